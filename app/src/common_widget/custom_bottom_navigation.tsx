@@ -1,0 +1,143 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Ref, useImperativeHandle, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { h, w } from '../app_resources/scale';
+import { AppProvider, BottomBarHandle } from '../providers/app_provider';
+import { useAppProvider } from '../providers/app_state_context';
+import { GlobalVariable } from '../utils/global_variable';
+import { LocalStorage } from '../utils/local_storage';
+import type { RouteName } from '../utils/route_params';
+
+const ITEM_COLOUR = '#CFD3E5';
+const ACTIVE_COLOUR = '#25D366';
+const CIRCLE_FILL = '#F4F5FA';
+const BAR_HEIGHT = 70;
+const BUMP_HEIGHT = 20;
+const CURVE_WIDTH = 60;
+
+interface Tab {
+  title: string;
+  route: RouteName;
+  icon: (colour: string) => React.ReactNode;
+}
+
+export const bottomTabs: readonly Tab[] = [
+  { title: 'Map', route: '/home', icon: (c) => <MaterialIcons name="map" size={18} color={c} /> },
+  { title: 'Activity', route: '/activity', icon: (c) => <MaterialIcons name="schedule" size={18} color={c} /> },
+  { title: 'Favourite', route: '/favourite', icon: (c) => <MaterialIcons name="list-alt" size={18} color={c} /> },
+  { title: 'Profile', route: '/profile', icon: (c) => <MaterialCommunityIcons name="account-circle-outline" size={18} color={c} /> },
+];
+
+/** A tap on tab `index`: signed-in users change tab; everybody else only gets the map. */
+export function onBottomTabTap(index: number, appProvider: AppProvider): void {
+  if (LocalStorage.hasToken()) {
+    appProvider.setCurrentOption(index);
+    GlobalVariable.context.replace(bottomTabs[index].route);
+    return;
+  }
+  appProvider.setCurrentOption(0);
+  if (index !== 0) {
+    GlobalVariable.mainContext.push('/login');
+    return;
+  }
+  GlobalVariable.context.replace('/home');
+}
+
+/** The white bump that rises above the bar over the selected tab. */
+function Bump({ width }: { width: number }) {
+  const height = h(BUMP_HEIGHT);
+  const half = width / 2;
+  const curve = w(CURVE_WIDTH) / 2;
+  const shoulder = curve * 0.6;
+  const d = [
+    `M0 ${height}`,
+    `L${half - curve - shoulder} ${height}`,
+    `C${half - curve} ${height} ${half - curve * 0.75} 0 ${half} 0`,
+    `C${half + curve * 0.75} 0 ${half + curve} ${height} ${half + curve + shoulder} ${height}`,
+    `L${width} ${height}`,
+    `L${width} ${height + 1}`,
+    `L0 ${height + 1}Z`,
+  ].join(' ');
+  return (
+    <Svg width={width} height={height + 1}>
+      <Path d={d} fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+/** The bottom bar: four tabs, the selected one raised into a bump. */
+export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) {
+  const appProvider = useAppProvider();
+  const { width } = useWindowDimensions();
+  const position = useRef(new Animated.Value(appProvider.currentOption)).current;
+  const itemWidth = width / bottomTabs.length;
+  const bumpWidth = w(CURVE_WIDTH) * 2.2;
+
+  useImperativeHandle(ref, () => ({
+    setPage(index: number) {
+      Animated.timing(position, { toValue: index, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    },
+  }));
+
+  const bumpX = position.interpolate({
+    inputRange: [0, bottomTabs.length - 1],
+    outputRange: [itemWidth / 2 - bumpWidth / 2, itemWidth * (bottomTabs.length - 0.5) - bumpWidth / 2],
+  });
+
+  return (
+    <View style={[styles.frame, { height: h(BAR_HEIGHT + BUMP_HEIGHT) }]} accessibilityRole="tablist">
+      <Animated.View style={[styles.bump, { width: bumpWidth, transform: [{ translateX: bumpX }] }]} pointerEvents="none">
+        <Bump width={bumpWidth} />
+      </Animated.View>
+      <View style={[styles.bar, { height: h(BAR_HEIGHT) }]} />
+      <View style={styles.items}>
+        {bottomTabs.map((tab, index) => {
+          const selected = appProvider.currentOption === index;
+          const rise = position.interpolate({
+            inputRange: [index - 1, index, index + 1],
+            outputRange: [0, -h(BUMP_HEIGHT) + h(4), 0],
+            extrapolate: 'clamp',
+          });
+          const colour = selected ? ACTIVE_COLOUR : ITEM_COLOUR;
+          return (
+            <Pressable
+              key={tab.title}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.title}
+              accessibilityState={{ selected }}
+              onPress={() => onBottomTabTap(index, appProvider)}
+              style={styles.item}
+            >
+              <Animated.View style={[styles.itemContent, { transform: [{ translateY: rise }] }]}>
+                <View style={[styles.circle, selected && styles.circleSelected]}>{tab.icon(colour)}</View>
+                <Animated.Text style={[styles.title, { color: colour }, selected && styles.titleSelected]}>{tab.title}</Animated.Text>
+              </Animated.View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  bump: { position: 'absolute', top: 0, left: 0 },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  items: { ...StyleSheet.absoluteFill, flexDirection: 'row', top: h(BUMP_HEIGHT) },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  itemContent: { alignItems: 'center' },
+  circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  circleSelected: { backgroundColor: CIRCLE_FILL },
+  title: { fontFamily: 'Inter_500Medium', fontSize: 11, marginTop: 4 },
+  titleSelected: { fontFamily: 'Inter_700Bold' },
+});

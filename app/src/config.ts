@@ -1,0 +1,36 @@
+import { Platform } from 'react-native';
+
+// Outside addresses and default keys of this build. Expo inlines EXPO_PUBLIC_* variables at
+// build time, so each must be read by its full literal name.
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+function defaultBackend(): string {
+  // The browser build is served by the backend itself, so its own origin is the backend.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/`;
+  }
+  // The Android emulator reaches the host machine at 10.0.2.2.
+  return 'http://10.0.2.2:8080/';
+}
+
+const backendBaseUrl = withSlash(process.env.EXPO_PUBLIC_API_BASE_URL || defaultBackend());
+
+export const AppConfig = {
+  /** The backend's base address, ending with "/"; backend paths are relative to it. */
+  backendBaseUrl,
+  /** Google's Directions web service and its key. */
+  directionsUrl: process.env.EXPO_PUBLIC_DIRECTIONS_URL || `${backendBaseUrl}maps/api/directions/json`,
+  googleMapsKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY ?? '',
+  /** Stripe's API address. */
+  stripeApiUrl: withSlash(process.env.EXPO_PUBLIC_STRIPE_API_URL || `${backendBaseUrl}stripe/`),
+  /** Default Stripe keys of the build, used until the backend's settings have been fetched. */
+  defaultStripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY ?? '',
+  defaultStripeSecretKey: '',
+  /** Where the browser build's push relay lives. */
+  pushRelayUrl: withSlash(process.env.EXPO_PUBLIC_PUSH_RELAY_URL || `${backendBaseUrl}push/`),
+  /** Map tiles for the browser build; empty means no tiles (offline). */
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+} as const;

@@ -1,0 +1,87 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyClient } from './network/client';
+import { cardPayments } from './platform/card_payments';
+import { pushMessaging } from './platform/push_messaging';
+import { AppProvider } from './providers/app_provider';
+import { AppStateScope } from './providers/app_state_context';
+import { SuggestionProvider } from './providers/suggestion_provider';
+import { AppNotificationService } from './utils/app_notification_service';
+import { debugLog } from './utils/debug_log';
+import { GlobalVariable } from './utils/global_variable';
+import { LocalStorage } from './utils/local_storage';
+import { navigationTheme } from './utils/navigation_theme';
+import { RouteNavigator } from './utils/route_navigator';
+import { RouteNavigatorContext } from './utils/route_navigator_context';
+
+/** The app root: the two app-wide state holders and the root navigator, starting at the splash. */
+export function MyApp() {
+  const [appState] = useState(() => ({ appProvider: new AppProvider(), suggestionProvider: new SuggestionProvider() }));
+  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+
+  useEffect(
+    () => () => {
+      appState.appProvider.dispose();
+      appState.suggestionProvider.dispose();
+    },
+    [appState],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppStateScope value={appState}>
+          <RouteNavigatorContext.Provider value={RouteNavigator}>
+            <NavigationContainer ref={GlobalVariable.mainRouter} theme={navigationTheme} documentTitle={{ formatter: () => 'Zelvo' }}>
+              <RouteNavigator initialRouteName="/splash" />
+            </NavigationContainer>
+          </RouteNavigatorContext.Provider>
+        </AppStateScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Shown instead of the app when it cannot start: without its client or storage nothing works. */
+function StartupFailed({ reason }: { reason: string }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedTitle}>Zelvo could not start</Text>
+      <Text style={styles.failedReason}>{reason}</Text>
+    </View>
+  );
+}
+
+/** Start-up, each step awaited before the next. */
+export async function main(): Promise<void> {
+  try {
+    await MyClient.initializeDio();
+    await LocalStorage.initialize();
+    cardPayments.setPublishableKey(LocalStorage.getPublishableKey());
+  } catch (failure) {
+    const reason = failure instanceof Error ? failure.message : String(failure);
+    registerRootComponent(() => <StartupFailed reason={reason} />);
+    return;
+  }
+  // Without notifications or push the app still works; the failure is only logged.
+  await AppNotificationService.notificationInitialize().catch((failure) => debugLog('Notifications unavailable', failure));
+  await pushMessaging.initializeApp().catch((failure) => debugLog('Push messaging unavailable', failure));
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  failedTitle: { fontSize: 18, fontWeight: '700', color: '#1D1D1D' },
+  failedReason: { marginTop: 8, fontSize: 14, color: '#DE4F63', textAlign: 'center' },
+});

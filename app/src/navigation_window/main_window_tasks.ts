@@ -1,0 +1,28 @@
+import { pushMessaging } from '../platform/push_messaging';
+import { PaymentRepo } from '../repository/payment_repo';
+import { debugLog } from '../utils/debug_log';
+import { MyFirebase } from '../utils/my_firebase';
+import { AppNotificationService } from '../utils/app_notification_service';
+import { backgroundHandler } from './background_handler';
+
+/**
+ * What the main window starts when it is first created, in this order and without waiting for
+ * any of it; failures here show nothing. Returns the clean-up of the subscriptions.
+ */
+export function startMainWindowTasks(): () => void {
+  MyFirebase.getFcm().catch(() => undefined);
+  void new PaymentRepo().getSettings();
+  pushMessaging
+    .getInitialMessage()
+    .then((message) => debugLog(message?.notification ?? null))
+    .catch(() => undefined);
+  const show = (message: { notification?: { title?: string; body?: string }; data: Record<string, string> }) =>
+    void AppNotificationService.showNotifications(message.notification?.body, message.notification?.title, message.data);
+  const stopForeground = pushMessaging.onMessage(show);
+  const stopOpened = pushMessaging.onNotificationOpenedApp(show);
+  pushMessaging.setBackgroundMessageHandler(backgroundHandler);
+  return () => {
+    stopForeground();
+    stopOpened();
+  };
+}

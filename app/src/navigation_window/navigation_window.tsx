@@ -1,0 +1,36 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
+import { useAppProvider } from '../providers/app_state_context';
+import { GlobalVariable } from '../utils/global_variable';
+import { useRouteNavigator } from '../utils/route_navigator_context';
+import { navigationTheme } from '../utils/navigation_theme';
+import { startMainWindowTasks } from './main_window_tasks';
+
+/** The main window: the nested navigator of the tab pages above the bottom bar. */
+export function NavigationWindow() {
+  const Navigator = useRouteNavigator();
+  const appProvider = useAppProvider();
+
+  useEffect(() => startMainWindowTasks(), []);
+
+  return (
+    <View style={styles.window}>
+      <View style={styles.body}>
+        <NavigationIndependentTree>
+          <NavigationContainer ref={GlobalVariable.navigationRouter} theme={navigationTheme}>
+            <Navigator initialRouteName="/home" />
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </View>
+      <CustomBottomNavigation ref={appProvider.bottomBarKey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,37 @@
+import * as Notifications from 'expo-notifications';
+
+import type { LocalNotificationsContract } from './local_notifications.types';
+
+const CHANNEL_ID = 'Zelvo';
+
+export const localNotifications: LocalNotificationsContract = {
+  async requestPermissions() {
+    const { status } = await Notifications.getPermissionsAsync();
+    // Waits for the state, not for the user's answer.
+    if (status === 'denied' || status === 'undetermined') void Notifications.requestPermissionsAsync();
+  },
+  async initialize(onTap) {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
+    });
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'Zelvo',
+      description: 'This is a notification channel for Zelvo ',
+      importance: Notifications.AndroidImportance.MAX,
+      lightColor: '#25D366',
+      enableVibrate: true,
+      showBadge: true,
+    });
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.payload;
+      onTap(typeof payload === 'string' ? payload : undefined);
+    });
+  },
+  async show({ id, title, body, payload }) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(id),
+      content: { title: title ?? null, body: body ?? null, data: { payload }, color: '#25D366', priority: Notifications.AndroidNotificationPriority.HIGH },
+      trigger: { channelId: CHANNEL_ID },
+    });
+  },
+};

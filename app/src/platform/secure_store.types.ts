@@ -1,0 +1,6 @@
+/** The device's protected credential store. */
+export interface SecureStoreContract {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,23 @@
+import { SettingsModel } from '../models/settings_model';
+import { callEndpoint } from '../network/repository_call';
+import { cardPayments } from '../platform/card_payments';
+import { LocalStorage } from '../utils/local_storage';
+
+/** Marketplace settings and payment records. */
+export class PaymentRepo {
+  /** Fetches the commission and the Stripe keys and stores every readable answer. */
+  getSettings() {
+    return callEndpoint<SettingsModel>(
+      { method: 'GET', url: 'api/v1/settings' },
+      (payload) => {
+        const model = SettingsModel.fromJson(payload);
+        const percentage = Number(model.settings?.percentage ?? '0');
+        LocalStorage.storePercent(Number.isFinite(percentage) ? percentage : 0);
+        LocalStorage.setKeys(model.settings?.pkey ?? '', model.settings?.skey ?? '');
+        cardPayments.setPublishableKey(LocalStorage.getPublishableKey());
+        return { message: model.message, data: model };
+      },
+      { text: true },
+    );
+  }
+}

@@ -1,0 +1,133 @@
+import { StackNavigationOptions } from '@react-navigation/stack';
+import { ComponentType, ReactElement, useEffect, useRef } from 'react';
+import { Easing } from 'react-native';
+
+import { ActivityProvider } from '../providers/activity/activity_provider';
+import { NavigationWindow } from '../navigation_window/navigation_window';
+import { Activity } from '../view/activity/activity';
+import { pendingScreen } from '../view/pending/pending_screen';
+import { SplashScreen } from '../view/splash_screen/splash_screen';
+import { ChangeNotifier } from './change_notifier';
+import { debugLog } from './debug_log';
+import type { RouteName, RouteParams } from './route_params';
+import { StateHolderContext } from './state_holder_context';
+
+/** A screen of the table; screens that read their arguments directly get them as `args`. */
+type Screen<R extends RouteName> = ComponentType<{ args: RouteParams[R] }>;
+
+interface RouteEntry<R extends RouteName> {
+  screen: Screen<R>;
+  stateHolder?: (args: RouteParams[R]) => ChangeNotifier;
+  /** Entry duration in ms and start offset in screen widths; `routeBuilder`'s defaults when absent. */
+  time?: number;
+  transition?: number;
+}
+
+const atOnce = { time: 0, transition: 0.0 };
+
+const table: { [R in RouteName]: RouteEntry<R> } = {
+  '/splash': { screen: SplashScreen },
+  '/navigationWindow': { screen: NavigationWindow },
+  '/login': { screen: pendingScreen('Login') },
+  '/register': { screen: pendingScreen('Registration') },
+  '/forgetpass': { screen: pendingScreen('Forget Password') },
+  '/otpscreen': { screen: pendingScreen('Verification Code') },
+  '/createpass': { screen: pendingScreen('Create Password') },
+  '/home': { screen: pendingScreen('Map'), ...atOnce },
+  '/favourite': { screen: pendingScreen('Favourite'), ...atOnce },
+  '/profile': { screen: pendingScreen('Profile'), ...atOnce },
+  '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
+  '/stationdetails': { screen: pendingScreen('Station Details'), time: 100 },
+  '/reservingWindow': { screen: pendingScreen('Reserve') },
+  '/payment': { screen: pendingScreen('Payment') },
+  '/stationlist': { screen: pendingScreen('Station List') },
+  '/addcharger': { screen: pendingScreen('Add Charger') },
+  '/addstations': { screen: pendingScreen('Add Station') },
+  '/carAdd': { screen: pendingScreen('Add Car') },
+  '/mycar': { screen: pendingScreen('My Cars') },
+  '/editprofile': { screen: pendingScreen('Edit Profile') },
+  '/privacypolicy': { screen: pendingScreen('Privacy Policy') },
+  '/clientHistory': { screen: pendingScreen('Client History'), stateHolder: () => new ActivityProvider(0) },
+  '/charging_history': { screen: pendingScreen('Charging History'), stateHolder: () => new ActivityProvider(0) },
+  '/stripe_account': { screen: pendingScreen('Payout Accounts') },
+  '/verify_account': { screen: pendingScreen('Verify Account') },
+  '/support': { screen: pendingScreen('Support') },
+  '/faqscreen': { screen: pendingScreen('FAQ') },
+  '/contact_us': { screen: pendingScreen('Contact Us') },
+  '/refund_screen': { screen: pendingScreen('Refund') },
+  '/requestList': { screen: pendingScreen('Payments') },
+};
+
+/** A built page: the screen with its state holder, and its entry transition. */
+export interface PageRoute {
+  name: RouteName;
+  page: ReactElement;
+  /** Entry duration in milliseconds. */
+  time: number;
+  /** Horizontal start offset in screen widths (1.0 is the right edge). */
+  transition: number;
+}
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(table, name);
+}
+
+/** Shows a screen with the state holder that its route owns: made on first read, disposed with the route. */
+function RouteHost<R extends RouteName>({ entry, args }: { entry: RouteEntry<R>; args: RouteParams[R] }) {
+  const holder = useRef<ChangeNotifier | undefined>(undefined);
+  const read = useRef(() => {
+    if (!holder.current && entry.stateHolder) holder.current = entry.stateHolder(args);
+    return holder.current;
+  });
+  useEffect(() => () => holder.current?.dispose(), []);
+  const Screen = entry.screen;
+  return (
+    <StateHolderContext.Provider value={read.current}>
+      <Screen args={args} />
+    </StateHolderContext.Provider>
+  );
+}
+
+export const CustomRouter = {
+  routeNames: Object.keys(table) as RouteName[],
+
+  /** The page route for a name of the table, or null for any other name. */
+  onGenerateRoute(settings: RouteSettings): PageRoute | null {
+    debugLog(settings.arguments ?? {});
+    if (!isRouteName(settings.name)) return null;
+    const name = settings.name;
+    const entry = table[name] as RouteEntry<RouteName>;
+    const args = (settings.arguments ?? undefined) as RouteParams[RouteName];
+    return { name, ...CustomRouter.routeBuilder(<RouteHost entry={entry} args={args} />, entry.time, entry.transition) };
+  },
+
+  /** A page that slides in from `transition` screen widths to the right, linearly, in `time` ms. */
+  routeBuilder(screen: ReactElement, time = 50, transition = 1.0): Omit<PageRoute, 'name'> {
+    return { page: screen, time, transition };
+  },
+
+  /** The navigator options that play a page route's entry (and, backwards, its exit). */
+  transitionOptions(name: RouteName): StackNavigationOptions {
+    const entry = table[name] as RouteEntry<RouteName>;
+    const { time, transition } = CustomRouter.routeBuilder(<></>, entry.time, entry.transition);
+    if (time === 0) return { headerShown: false, animation: 'none' };
+    const timing = { animation: 'timing' as const, config: { duration: time, easing: Easing.linear } };
+    return {
+      headerShown: false,
+      gestureEnabled: false,
+      transitionSpec: { open: timing, close: timing },
+      cardStyleInterpolator: ({ current, layouts }) => ({
+        cardStyle: {
+          transform: [
+            { translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.width * transition, 0] }) },
+          ],
+        },
+      }),
+    };
+  },
+};

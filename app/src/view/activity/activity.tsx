@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActivityProvider } from '../../providers/activity/activity_provider';
+import { useStateHolder } from '../../utils/state_holder_context';
+
+const tabTitles = ['My Requests', 'Host Requests'];
+
+/** The activity screen: the user's requests (tab 0) and the host's (tab 1). */
+export function Activity() {
+  const provider = useStateHolder<ActivityProvider>();
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title} accessibilityRole="header">
+        Activity
+      </Text>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {tabTitles.map((title, index) => (
+          <Text
+            key={title}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: provider.currentTab === index }}
+            onPress={() => provider.setCurrentTab(index)}
+            style={[styles.tab, provider.currentTab === index && styles.selected]}
+          >
+            {title}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 60, paddingHorizontal: 20 },
+  title: { fontSize: 20, fontWeight: '700', color: '#1D1D1D' },
+  tabs: { flexDirection: 'row', marginTop: 20, gap: 12 },
+  tab: { fontSize: 14, color: '#9A9A9A', paddingVertical: 8 },
+  selected: { color: '#25D366', fontWeight: '700' },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** A titled page for a screen whose feature is not built yet. */
+export function pendingScreen(title: string) {
+  function PendingScreen() {
+    return (
+      <View style={styles.page} accessibilityLabel={title}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    );
+  }
+  PendingScreen.displayName = title.replace(/\W/g, '');
+  return PendingScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 60, paddingHorizontal: 20 },
+  title: { fontSize: 20, fontWeight: '700', color: '#1D1D1D' },
+});

@@ -1,0 +1,50 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { h, sp, w } from '../../app_resources/scale';
+import { GlobalVariable } from '../../utils/global_variable';
+import { Rotator } from './rotator';
+
+const images = {
+  top: require('../../../assets/images/splash_top.png'),
+  bottom: require('../../../assets/images/splash_bottom.png'),
+  logo: require('../../../assets/images/splash_logo.png'),
+};
+
+/** Replaces the splash with the main window just after the next frame; back never returns here. */
+function nextPageLoad(): void {
+  requestAnimationFrame(() => GlobalVariable.mainContext.replace('/navigationWindow'));
+}
+
+function background() {
+  return (
+    <>
+      <Image source={images.top} style={[styles.top, { height: h(528) }]} resizeMode="cover" />
+      <Image source={images.bottom} style={[styles.bottom, { height: h(424) }]} resizeMode="cover" />
+    </>
+  );
+}
+
+function logo() {
+  return <Image source={images.logo} style={{ width: w(84), height: w(84) }} accessibilityLabel="Zelvo" />;
+}
+
+/** One turn of the logo, then the main window. */
+export function SplashScreen() {
+  return (
+    <View style={styles.page}>
+      {background()}
+      <View style={[styles.block, { height: h(324) }]}>
+        <Rotator onDone={nextPageLoad}>{logo()}</Rotator>
+        <Text style={[styles.welcome, { fontSize: sp(20), marginTop: h(20), marginBottom: h(40) }]}>Welcome To Zelvo</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  top: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  bottom: { position: 'absolute', bottom: 0, left: 0, width: '100%' },
+  block: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
+  welcome: { fontFamily: 'Inter_700Bold', fontWeight: '700', color: '#1D1D1D' },
+});
