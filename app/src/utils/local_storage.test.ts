@@ -38,7 +38,8 @@ describe('LocalStorage', () => {
     expect(LocalStorage.getUserId()).toBe('5550101');
     expect(LocalStorage.getPercent()).toBe(12.5);
     expect(LocalStorage.getPublishableKey()).toBe('pk_test');
-    expect(LocalStorage.getUser()).toMatchObject({ name: 'Ann', phone: '5550101', isHost: true, token: undefined });
+    const user = LocalStorage.getUser();
+    expect([user.name, user.phone, user.isHost, user.token]).toEqual(['Ann', '5550101', true, undefined]);
   });
 
   it('signs out on a user without token or host flag', () => {
