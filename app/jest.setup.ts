@@ -27,3 +27,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
   setBackgroundMessageHandler: jest.fn(),
 }));
+
+// Real HTTP for the tests that talk to servers on loopback (see jest.environment.js).
+Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { Ref, useImperativeHandle, useRef } from 'react';
+import { Ref, useImperativeHandle, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -71,7 +71,7 @@ function Bump({ width }: { width: number }) {
 export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) {
   const appProvider = useAppProvider();
   const { width } = useWindowDimensions();
-  const position = useRef(new Animated.Value(appProvider.currentOption)).current;
+  const [position] = useState(() => new Animated.Value(appProvider.currentOption));
   const itemWidth = width / bottomTabs.length;
   const bumpWidth = w(CURVE_WIDTH) * 2.2;
 

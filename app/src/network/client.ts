@@ -1,4 +1,4 @@
-import axios, { AxiosInstance, CreateAxiosDefaults } from 'axios';
+import { AxiosInstance, create, CreateAxiosDefaults } from 'axios';
 
 import { AppConfig } from '../config';
 import { CustomInterceptors } from './custom_interceptors';
@@ -11,7 +11,7 @@ let client: AxiosInstance | undefined;
 export const MyClient = {
   /** Creates the client; `overrides` lets tests point it elsewhere or shorten the time-out. */
   async initializeDio(overrides: CreateAxiosDefaults = {}): Promise<void> {
-    const instance = axios.create({
+    const instance = create({
       baseURL: AppConfig.backendBaseUrl,
       timeout: TWO_MINUTES,
       headers: { accept: 'application/json', 'Content-Type': 'application/json' },

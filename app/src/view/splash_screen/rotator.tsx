@@ -1,9 +1,9 @@
-import { ReactNode, useEffect, useRef } from 'react';
+import { ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 /** Turns its child once through a full circle in one second, then calls `onDone`. */
 export function Rotator({ children, onDone }: { children: ReactNode; onDone: () => void }) {
-  const controller1 = useRef(new Animated.Value(0)).current;
+  const [controller1] = useState(() => new Animated.Value(0));
   const done = useRef(onDone);
   done.current = onDone;
 

@@ -1,0 +1,88 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { User } from '../models/user';
+import { LocalStorage } from '../utils/local_storage';
+import { MyClient } from './client';
+import { callEndpoint, messageOnly } from './repository_call';
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+let server: http.Server;
+let handler: Handler;
+let base: string;
+let seen: { headers: http.IncomingHttpHeaders; url?: string };
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    seen = { headers: req.headers, url: req.url };
+    handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  await MyClient.initializeDio({ baseURL: base, timeout: 300 });
+});
+
+const reply = (status: number, body: string): Handler => (_req, res) => {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(body);
+};
+
+describe('the repository contract against a real server', () => {
+  it.each([
+    ['a success answer', reply(200, '{"statusCode":200,"message":"Fine"}'), {}, 200, 'Fine'],
+    ['an error answer, read like an answer', reply(401, '{"statusCode":401,"message":"Wrong password"}'), {}, 401, 'Wrong password'],
+    ['a payload that is not an object', reply(200, '[1,2]'), {}, 0, ''],
+    ['a payload that is not an object, on a text endpoint', reply(200, '"oops"'), { text: true }, 0, '"payload" is not an object'],
+    ['a message of the wrong kind', reply(200, '{"message":5}'), {}, 0, ''],
+    ['a server that never answers', () => undefined, {}, undefined, 'Recieve timeout!!'],
+  ])('%s', async (_name, serve, options, statusCode, message) => {
+    handler = serve;
+    const result = await callEndpoint({ method: 'GET', url: 'api/v1/anything' }, messageOnly, options);
+    expect([result.statusCode, result.message]).toEqual([statusCode, message]);
+    expect(result.data).toBeUndefined();
+  });
+
+  it('reports a refused connection as a connection error without status', async () => {
+    await MyClient.initializeDio({ baseURL: 'http://127.0.0.1:1/' });
+    const result = await callEndpoint({ method: 'GET', url: 'api/v1/settings' }, messageOnly);
+    expect([result.statusCode, result.message]).toEqual([undefined, 'Connection error!!']);
+  });
+
+  it('sends the stored token exactly as stored, and the accept header', async () => {
+    handler = reply(200, '{"message":"ok"}');
+    LocalStorage.setUser(new User({ token: 'raw-token-1' }));
+    await callEndpoint({ method: 'GET', url: 'api/v1/usercars', withToken: true }, messageOnly);
+    expect(seen.headers.authorization).toBe('raw-token-1');
+    expect(seen.headers.accept).toBe('application/json');
+    await callEndpoint({ method: 'GET', url: 'api/v1/faq' }, messageOnly);
+    expect(seen.headers.authorization).toBeUndefined();
+  });
+
+  it('logs the login request and answer without password or token', async () => {
+    const lines: string[] = [];
+    const debug = jest.spyOn(console, 'debug').mockImplementation((...parts) => void lines.push(parts.join(' ')));
+    process.env.ZELVO_TEST_LOG = '1';
+    try {
+      handler = reply(200, '{"statusCode":200,"message":"Login","user":{"phone":"5550100","token":"tok-secret"}}');
+      await callEndpoint({ method: 'POST', url: 'api/v1/login', data: { phone: '5550100', password: 'hunter22' } }, messageOnly);
+    } finally {
+      delete process.env.ZELVO_TEST_LOG;
+      debug.mockRestore();
+    }
+    const log = lines.join('\n');
+    expect(log).toContain('Method: POST');
+    expect(log).toContain('5550100');
+    expect(log).not.toContain('hunter22');
+    expect(log).not.toContain('tok-secret');
+    expect(log).toContain('StatusCode: 200');
+  });
+});

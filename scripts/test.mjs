@@ -1,0 +1,90 @@
+// npm test: type checks, lint, the app's and the server's suites, then the browser journeys.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ensureInstall, root } from './ensure-install.mjs';
+
+ensureInstall();
+const { ensureWebBuild } = await import('./web-build.mjs');
+const { findChromium } = await import('../e2e/lib/browser.js');
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+
+/** Runs a command, echoing its output; resolves with its exit code and output. */
+function run(label, command, args, options = {}) {
+  console.log(`\n=== ${label}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const echo = (stream) => (chunk) => {
+      output += chunk;
+      stream.write(chunk);
+    };
+    child.stdout.on('data', echo(process.stdout));
+    child.stderr.on('data', echo(process.stderr));
+    child.on('close', (code) => {
+      if (code !== 0) failures.push(label);
+      resolve({ code, output });
+    });
+  });
+}
+
+function count(output, pattern) {
+  const match = output.match(pattern);
+  return match ? Number(match[1]) : 0;
+}
+
+function addJest(output) {
+  totals.passed += count(output, /^Tests:.*?(\d+) passed/m);
+  totals.failed += count(output, /^Tests:.*?(\d+) failed/m);
+  totals.skipped += count(output, /^Tests:.*?(\d+) skipped/m);
+}
+
+function addNodeTest(output) {
+  totals.passed += count(output, /^(?:ℹ|#) pass (\d+)/m);
+  totals.failed += count(output, /^(?:ℹ|#) fail (\d+)/m);
+  totals.skipped += count(output, /^(?:ℹ|#) skipped (\d+)/m);
+}
+
+await run('Type checks (device and browser builds)', 'npm', ['run', 'typecheck', '-w', 'app']);
+await run('Lint', 'npm', ['run', 'lint', '-w', 'app']);
+addJest((await run('App suites', 'npm', ['test', '-w', 'app', '--', '--ci'])).output);
+addNodeTest((await run('Server suites', 'npm', ['test', '-w', 'server'])).output);
+await runJourneys();
+
+console.log(`\nFailed steps: ${failures.length ? failures.join('; ') : 'none'}`);
+console.log(`total: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(failures.length ? 1 : 0);
+
+async function runJourneys() {
+  const chromium = findChromium();
+  if (!chromium) {
+    const message = 'Browser journeys skipped: no Chromium found on PATH (install chromium or set CHROMIUM_PATH)';
+    if (process.env.ZELVO_REQUIRE_BROWSER === '1') {
+      console.error(`\n${message}, and ZELVO_REQUIRE_BROWSER=1 requires them.`);
+      failures.push('Browser journeys (no Chromium)');
+    } else {
+      console.log(`\n${message}.`);
+    }
+    return;
+  }
+  const webDir = ensureWebBuild();
+  const { startMarketplace } = await import('../e2e/lib/marketplace.js');
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvo-e2e-'));
+  const marketplace = await startMarketplace({ webDir, dataDir });
+  try {
+    const journeys = readdirSync(path.join(root, 'e2e', 'journeys'))
+      .filter((name) => name.endsWith('.test.js'))
+      .map((name) => path.join('e2e', 'journeys', name));
+    const result = await run('Browser journeys', process.execPath, ['--test', '--test-concurrency=1', ...journeys], {
+      env: { ZELVO_E2E_URL: marketplace.url, CHROMIUM_PATH: chromium },
+    });
+    addNodeTest(result.output);
+  } finally {
+    await marketplace.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,60 @@
+// Builds the app's browser build into app/dist when its sources or build settings changed.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { root } from './ensure-install.mjs';
+
+const appDir = path.join(root, 'app');
+export const webDir = path.join(appDir, 'dist');
+const stampFile = path.join(webDir, '.build-stamp');
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json'];
+
+/** Build settings for the local marketplace; each can be overridden from the environment. */
+export function buildEnv(env = process.env) {
+  return {
+    ...env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // The Directions stand-in only checks that a key is sent; a real build sets the real key.
+    EXPO_PUBLIC_GOOGLE_MAPS_KEY: env.EXPO_PUBLIC_GOOGLE_MAPS_KEY ?? 'zelvo-demo-key',
+  };
+}
+
+function hashTree(hash, target) {
+  if (!existsSync(target)) return;
+  const stat = statSync(target);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(target).sort()) hashTree(hash, path.join(target, name));
+    return;
+  }
+  hash.update(path.relative(appDir, target));
+  hash.update(readFileSync(target));
+}
+
+function sourceStamp(env) {
+  const hash = createHash('sha256');
+  for (const source of sources) hashTree(hash, path.join(appDir, source));
+  hash.update(readFileSync(path.join(root, 'package-lock.json')));
+  const settings = Object.entries(env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')).sort();
+  hash.update(JSON.stringify(settings));
+  return hash.digest('hex');
+}
+
+export function ensureWebBuild() {
+  const env = buildEnv();
+  const stamp = sourceStamp(env);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return webDir;
+  console.log('Building the browser build (expo export)…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: appDir, env, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error('The browser build failed');
+    process.exit(result.status ?? 1);
+  }
+  writeFileSync(stampFile, stamp);
+  return webDir;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) ensureWebBuild();
