@@ -1,4 +1,5 @@
 // npm test: type checks, lint, the app's and the server's suites, then the browser journeys.
+// With --journeys (npm run e2e), only the journeys.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -49,10 +50,12 @@ function addNodeTest(output) {
   totals.skipped += count(output, /^(?:ℹ|#) skipped (\d+)/m);
 }
 
-await run('Type checks (device and browser builds)', 'npm', ['run', 'typecheck', '-w', 'app']);
-await run('Lint', 'npm', ['run', 'lint', '-w', 'app']);
-addJest((await run('App suites', 'npm', ['test', '-w', 'app', '--', '--ci'])).output);
-addNodeTest((await run('Server suites', 'npm', ['test', '-w', 'server'])).output);
+if (!process.argv.includes('--journeys')) {
+  await run('Type checks (device and browser builds)', 'npm', ['run', 'typecheck', '-w', 'app']);
+  await run('Lint', 'npm', ['run', 'lint', '-w', 'app']);
+  addJest((await run('App suites', 'npm', ['test', '-w', 'app', '--', '--ci'])).output);
+  addNodeTest((await run('Server suites', 'npm', ['test', '-w', 'server'])).output);
+}
 await runJourneys();
 
 console.log(`\nFailed steps: ${failures.length ? failures.join('; ') : 'none'}`);

@@ -26,10 +26,9 @@ async function openMainWindow() {
 
 const barTitles = ['Map', 'Activity', 'Favourite', 'Profile'];
 
-/** The selected tab of the bottom bar (the bar stays in the tree when a page covers it). */
+/** The selected tabs of the bottom bar. */
 function selectedTab() {
-  const selected = screen.getAllByRole('tab', { selected: true, includeHiddenElements: true });
-  return selected.map((tab) => tab.props.accessibilityLabel).filter((label) => barTitles.includes(label));
+  return barTitles.filter((name) => screen.queryAllByRole('tab', { name, selected: true }).length > 0);
 }
 
 async function tap(title: string) {
@@ -61,6 +60,10 @@ describe('the app shell', () => {
     await tap(title);
     expect(GlobalVariable.mainContext.stack()).toEqual(['/navigationWindow', '/login']);
     expect(GlobalVariable.context.stack()).toEqual(['/home']);
+    await act(async () => {
+      GlobalVariable.mainContext.pop();
+      jest.runOnlyPendingTimers();
+    });
     expect(selectedTab()).toEqual(['Map']);
   });
 

@@ -87,7 +87,7 @@ export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) 
   });
 
   return (
-    <View style={[styles.frame, { height: h(BAR_HEIGHT + BUMP_HEIGHT) }]} accessibilityRole="tablist">
+    <View style={[styles.frame, { height: h(BAR_HEIGHT + BUMP_HEIGHT) }]} role="tablist">
       <Animated.View style={[styles.bump, { width: bumpWidth, transform: [{ translateX: bumpX }] }]} pointerEvents="none">
         <Bump width={bumpWidth} />
       </Animated.View>
@@ -104,9 +104,9 @@ export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) 
           return (
             <Pressable
               key={tab.title}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.title}
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-label={tab.title}
+              aria-selected={selected}
               onPress={() => onBottomTabTap(index, appProvider)}
               style={styles.item}
             >

@@ -13,12 +13,12 @@ export function Activity() {
       <Text style={styles.title} accessibilityRole="header">
         Activity
       </Text>
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} role="tablist">
         {tabTitles.map((title, index) => (
           <Text
             key={title}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: provider.currentTab === index }}
+            role="tab"
+            aria-selected={provider.currentTab === index}
             onPress={() => provider.setCurrentTab(index)}
             style={[styles.tab, provider.currentTab === index && styles.selected]}
           >
