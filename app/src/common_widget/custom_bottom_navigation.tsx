@@ -51,18 +51,16 @@ function Bump({ width }: { width: number }) {
   const half = width / 2;
   const curve = w(CURVE_WIDTH) / 2;
   const shoulder = curve * 0.6;
-  const d = [
-    `M0 ${height}`,
-    `L${half - curve - shoulder} ${height}`,
-    `C${half - curve} ${height} ${half - curve * 0.75} 0 ${half} 0`,
-    `C${half + curve * 0.75} 0 ${half + curve} ${height} ${half + curve + shoulder} ${height}`,
-    `L${width} ${height}`,
-    `L${width} ${height + 1}`,
-    `L0 ${height + 1}Z`,
+  const rise = [
+    `M${half - curve - shoulder} ${height}`,
+    `C${half - curve} ${height} ${half - curve * 0.75} 1 ${half} 1`,
+    `C${half + curve * 0.75} 1 ${half + curve} ${height} ${half + curve + shoulder} ${height}`,
   ].join(' ');
   return (
-    <Svg width={width} height={height + 1}>
-      <Path d={d} fill="#FFFFFF" />
+    <Svg width={width} height={height + 2}>
+      {/* The same soft edge as the bar's shadow, then the white body covering the bar's top line. */}
+      <Path d={rise} fill="none" stroke="rgba(0,0,0,0.07)" strokeWidth={2} />
+      <Path d={`M0 ${height} L${rise.slice(1)} L${width} ${height} L${width} ${height + 2} L0 ${height + 2}Z`} fill="#FFFFFF" />
     </Svg>
   );
 }
@@ -88,16 +86,16 @@ export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) 
 
   return (
     <View style={[styles.frame, { height: h(BAR_HEIGHT + BUMP_HEIGHT) }]} role="tablist">
+      <View style={[styles.bar, { height: h(BAR_HEIGHT) }]} />
       <Animated.View style={[styles.bump, { width: bumpWidth, transform: [{ translateX: bumpX }] }]} pointerEvents="none">
         <Bump width={bumpWidth} />
       </Animated.View>
-      <View style={[styles.bar, { height: h(BAR_HEIGHT) }]} />
       <View style={styles.items}>
         {bottomTabs.map((tab, index) => {
           const selected = appProvider.currentOption === index;
           const rise = position.interpolate({
             inputRange: [index - 1, index, index + 1],
-            outputRange: [0, -h(BUMP_HEIGHT) + h(4), 0],
+            outputRange: [0, -h(BUMP_HEIGHT) - h(2), 0],
             extrapolate: 'clamp',
           });
           const colour = selected ? ACTIVE_COLOUR : ITEM_COLOUR;
