@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyClient } from './network/client';
 import { cardPayments } from './platform/card_payments';
+import { NotificationBannerHost } from './platform/notification_banner_host';
 import { pushMessaging } from './platform/push_messaging';
 import { AppProvider } from './providers/app_provider';
 import { AppStateScope } from './providers/app_state_context';
@@ -47,6 +48,7 @@ export function MyApp() {
             </NavigationContainer>
           </RouteNavigatorContext.Provider>
         </AppStateScope>
+        <NotificationBannerHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

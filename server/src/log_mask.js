@@ -7,7 +7,7 @@ export const MASK = '***';
 export const SECRET_FIELDS = ['password', 'otp', 'token', 'fcmtoken', 'skey', 'client_secret'];
 
 /** Query parameters masked in addresses. */
-export const SECRET_QUERY_PARAMS = ['key'];
+export const SECRET_QUERY_PARAMS = ['key', 'token'];
 
 /** Headers whose values are masked. */
 export const SECRET_HEADERS = ['authorization'];

@@ -3,12 +3,13 @@ import * as Notifications from 'expo-notifications';
 import type { LocalNotificationsContract } from './local_notifications.types';
 
 const CHANNEL_ID = 'Zelvo';
+const COLOUR = '#FF25D366';
 
 export const localNotifications: LocalNotificationsContract = {
   async requestPermissions() {
     const { status } = await Notifications.getPermissionsAsync();
     // Waits for the state, not for the user's answer.
-    if (status === 'denied' || status === 'undetermined') void Notifications.requestPermissionsAsync();
+    if (status === 'denied' || status === 'undetermined') Notifications.requestPermissionsAsync().catch(() => undefined);
   },
   async initialize(onTap) {
     Notifications.setNotificationHandler({
@@ -18,7 +19,7 @@ export const localNotifications: LocalNotificationsContract = {
       name: 'Zelvo',
       description: 'This is a notification channel for Zelvo ',
       importance: Notifications.AndroidImportance.MAX,
-      lightColor: '#25D366',
+      lightColor: COLOUR,
       enableVibrate: true,
       showBadge: true,
     });
@@ -28,9 +29,11 @@ export const localNotifications: LocalNotificationsContract = {
     });
   },
   async show({ id, title, body, payload }) {
+    // The small icon is the launcher icon: expo-notifications' default when no other is configured.
+    // The same identifier replaces an earlier notification with that id.
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
-      content: { title: title ?? null, body: body ?? null, data: { payload }, color: '#25D366', priority: Notifications.AndroidNotificationPriority.HIGH },
+      content: { title: title ?? null, body: body ?? null, data: { payload }, color: COLOUR, priority: Notifications.AndroidNotificationPriority.HIGH },
       trigger: { channelId: CHANNEL_ID },
     });
   },

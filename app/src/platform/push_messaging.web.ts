@@ -1,20 +1,99 @@
-import type { PushMessagingContract } from './push_messaging.types';
+import { AppConfig } from '../config';
+import type { PushListener, PushMessage, PushMessagingContract } from './push_messaging.types';
 
-// The browser build's push service is the backend's push relay; until the relay client is in
-// place the browser build has no token and receives no messages.
+// The browser build's push service is the backend's push relay: one registration token per
+// browser, kept like a device's FCM token, and a server-sent-events stream of its messages.
+const TOKEN_KEY = 'zelvo_push_relay_token';
+
+let registration: Promise<string> | undefined;
+const listeners = new Set<PushListener>();
+let stream: EventSource | undefined;
+let opening = false;
+
+async function register(): Promise<string> {
+  const stored = localStorage.getItem(TOKEN_KEY);
+  if (stored) return stored;
+  const res = await fetch(`${AppConfig.pushRelayUrl}register`, { method: 'POST' });
+  const body: unknown = res.ok ? await res.json() : undefined;
+  const token = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).token : undefined;
+  if (typeof token !== 'string' || token === '') throw new Error(`The push relay refused the registration (${res.status})`);
+  localStorage.setItem(TOKEN_KEY, token);
+  return token;
+}
+
+/** The token, registered once; a failed registration is tried again on the next call. */
+function relayToken(): Promise<string> {
+  registration ??= register().catch((failure: unknown) => {
+    registration = undefined;
+    throw failure;
+  });
+  return registration;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A relay event as a push message; null when it is not one. */
+function readMessage(raw: string): PushMessage | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null) return null;
+  const { notification, data } = json as Record<string, unknown>;
+  const fields: Record<string, string> = {};
+  if (typeof data === 'object' && data !== null) {
+    for (const [key, value] of Object.entries(data)) fields[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  const part = typeof notification === 'object' && notification !== null ? (notification as Record<string, unknown>) : undefined;
+  return { notification: part && { title: text(part.title), body: text(part.body) }, data: fields };
+}
+
+function openStream(): void {
+  if (stream || opening) return;
+  opening = true;
+  relayToken().then(
+    (token) => {
+      opening = false;
+      if (stream || listeners.size === 0) return;
+      // EventSource reconnects by itself after a dropped connection.
+      stream = new EventSource(`${AppConfig.pushRelayUrl}stream?token=${encodeURIComponent(token)}`);
+      stream.onmessage = (event: MessageEvent<string>) => {
+        const message = readMessage(event.data);
+        if (message) for (const listener of [...listeners]) listener(message);
+      };
+    },
+    () => {
+      opening = false;
+    },
+  );
+}
+
 export const pushMessaging: PushMessagingContract = {
+  // The relay needs no set-up before its first use.
   async initializeApp() {},
-  async getToken() {
-    return '';
-  },
+  getToken: relayToken,
+  // A browser page is never launched by a push notification.
   async getInitialMessage() {
     return null;
   },
-  onMessage() {
-    return () => undefined;
+  onMessage(listener) {
+    listeners.add(listener);
+    openStream();
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size > 0) return;
+      stream?.close();
+      stream = undefined;
+    };
   },
+  // Relay messages reach only an open page, so none opens the app.
   onNotificationOpenedApp() {
     return () => undefined;
   },
+  // There is no background for a closed page to run a handler in.
   setBackgroundMessageHandler() {},
 };

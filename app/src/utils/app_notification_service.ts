@@ -1,4 +1,6 @@
 import { localNotifications } from '../platform/local_notifications';
+import type { LocalNotificationsContract } from '../platform/local_notifications.types';
+import { debugLog } from './debug_log';
 import { GlobalVariable } from './global_variable';
 
 const DEFAULT_DATA: Record<string, string> = { '': '' };
@@ -14,21 +16,34 @@ export function tabForPayload(payload: string | undefined): number {
 }
 
 function onNotificationTap(payload: string | undefined): void {
+  // Before the main window exists there is no nested navigator to open the activity screen on.
+  if (!GlobalVariable.context.isReady) {
+    debugLog('Notification tap before the main window was shown');
+    return;
+  }
   GlobalVariable.context.push('/activity', { currentTab: tabForPayload(payload) });
 }
 
 export const AppNotificationService = {
+  /** The device's local-notification service. */
+  get notificationsPlugin(): LocalNotificationsContract {
+    return localNotifications;
+  },
+
   async notificationInitialize(): Promise<void> {
     await AppNotificationService.requestPermissions();
-    await localNotifications.initialize(onNotificationTap);
+    await AppNotificationService.notificationsPlugin.initialize(onNotificationTap);
   },
 
   requestPermissions(): Promise<void> {
-    return localNotifications.requestPermissions();
+    return AppNotificationService.notificationsPlugin.requestPermissions();
   },
 
-  /** Shows a notification now; the first argument is the body, the second the title. */
+  /**
+   * Shows a notification now; the first argument is the body, the second the title. The id is the
+   * time in whole seconds, so a second notification within the same second replaces the first.
+   */
   showNotifications(body?: string, title?: string, data: Record<string, string> = DEFAULT_DATA): Promise<void> {
-    return localNotifications.show({ id: Math.floor(Date.now() / 1000), title, body, payload: JSON.stringify(data) });
+    return AppNotificationService.notificationsPlugin.show({ id: Math.floor(Date.now() / 1000), title, body, payload: JSON.stringify(data) });
   },
 };

@@ -1,0 +1,61 @@
+import * as Messaging from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+
+import { backgroundHandler } from './background_handler';
+import { startMainWindowTasks } from './main_window_tasks';
+
+jest.mock('../repository/payment_repo', () => ({
+  PaymentRepo: class {
+    getSettings = jest.fn(async () => ({ statusCode: 200 }));
+  },
+}));
+
+const messaging = jest.mocked(Messaging);
+const scheduled = jest.mocked(Notifications).scheduleNotificationAsync;
+
+type Deliver = (message: object) => unknown;
+
+/** The three ways a push message reaches the app once the main window has started. */
+const routes: [string, () => Deliver][] = [
+  ['in the foreground', () => messaging.onMessage.mock.calls.at(-1)![1] as Deliver],
+  ['by opening the app', () => messaging.onNotificationOpenedApp.mock.calls.at(-1)![1] as Deliver],
+  ['in the background', () => messaging.setBackgroundMessageHandler.mock.calls.at(-1)![1] as Deliver],
+];
+
+function shown() {
+  const { content } = scheduled.mock.calls.at(-1)![0];
+  return { title: content.title, body: content.body, payload: (content.data as { payload: string }).payload };
+}
+
+describe('push messages', () => {
+  let stop: () => void;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    stop = startMainWindowTasks();
+  });
+  afterEach(() => stop());
+
+  it.each(routes)('arriving %s show as a notification with the message data as payload', async (_, route) => {
+    await route()({ notification: { title: 'Request accepted', body: 'Pay to start' }, data: { notification_for: 'host' } });
+    expect(shown()).toEqual({ title: 'Request accepted', body: 'Pay to start', payload: '{"notification_for":"host"}' });
+  });
+
+  it.each(routes)('without a notification part still show %s, with no title and no body', async (_, route) => {
+    await route()({ data: { request_id: '7' } });
+    expect(shown()).toEqual({ title: null, body: null, payload: '{"request_id":"7"}' });
+  });
+
+  it('the message that launched the app shows nothing', async () => {
+    stop();
+    messaging.getInitialNotification.mockResolvedValueOnce({ notification: { title: 'Launch' }, data: {} } as never);
+    stop = startMainWindowTasks();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(messaging.getInitialNotification).toHaveBeenCalled();
+    expect(scheduled).not.toHaveBeenCalled();
+  });
+
+  it('the background handler shows nothing without a message', async () => {
+    await backgroundHandler(undefined);
+    expect(scheduled).not.toHaveBeenCalled();
+  });
+});

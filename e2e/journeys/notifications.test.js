@@ -1,0 +1,45 @@
+// A push message for a host reaches the open app through the push relay, shows as a banner, and
+// its tap opens the activity screen on the host's tab.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { findChromium, launchPhone } from '../lib/browser.js';
+
+const base = process.env.ZELVO_E2E_URL;
+const chromium = findChromium();
+const skip = !base
+  ? 'ZELVO_E2E_URL is not set: start the server with the web build and set it to the server address'
+  : !chromium && 'No Chromium found: install it or set CHROMIUM_PATH';
+
+/** Saves a screenshot when ZELVO_E2E_SHOTS names a folder. */
+async function shot(page, name) {
+  if (process.env.ZELVO_E2E_SHOTS) await page.screenshot({ path: path.join(process.env.ZELVO_E2E_SHOTS, `${name}.png`) });
+}
+
+test('a push message for a host shows a banner whose tap opens the host requests', { skip }, async (t) => {
+  const { browser, page } = await launchPhone(chromium);
+  t.after(() => browser.close());
+  await page.goto(base);
+  await page.getByRole('tab', { name: 'Map' }).waitFor();
+
+  // The main window fetches the browser's push token and keeps it where the app keeps it.
+  const token = await (await page.waitForFunction(() => localStorage.getItem('_fcm_token_'))).jsonValue();
+
+  const title = 'New charging request';
+  const res = await fetch(new URL('push/test', base), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, notification: { title, body: 'Ann asks for 30 minutes on Charger 2' }, data: { notification_for: 'host' } }),
+  });
+  assert.equal(res.status, 200);
+
+  const banner = page.getByRole('button').filter({ hasText: title });
+  await banner.waitFor();
+  await shot(page, 'notification-banner');
+  await banner.click();
+
+  await page.getByRole('tab', { name: 'Host Requests', selected: true }).waitFor();
+  await banner.waitFor({ state: 'detached' });
+  await shot(page, 'notification-opened');
+});
