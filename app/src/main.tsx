@@ -24,6 +24,7 @@ import { LocalStorage } from './utils/local_storage';
 import { navigationTheme } from './utils/navigation_theme';
 import { RouteNavigator } from './utils/route_navigator';
 import { RouteNavigatorContext } from './utils/route_navigator_context';
+import { ToastHost } from './utils/toast';
 
 /** The app root: the two app-wide state holders and the root navigator, starting at the splash. */
 export function MyApp() {
@@ -50,6 +51,7 @@ export function MyApp() {
         </AppStateScope>
         <NotificationBannerHost />
       </SafeAreaProvider>
+      <ToastHost />
     </GestureHandlerRootView>
   );
 }

@@ -1,0 +1,33 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactElement } from 'react';
+import { Pressable } from 'react-native';
+
+import { dark } from '../app_resources/app_colors';
+import { r, w } from '../app_resources/scale';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface CircularButtonProps {
+  /** A Material icon name, drawn in dark, or a ready icon. */
+  icon: MaterialIconName | ReactElement;
+  onTap: () => void;
+  /** What a tap does, for screen readers ("Back", "Close"). */
+  accessibilityLabel: string;
+}
+
+// The tile's fill: surface (#F4F5FA) at 70 % opacity.
+const TILE_FILL = 'rgba(244, 245, 250, 0.7)';
+
+/** A 40 × 40 rounded tile holding one icon. */
+export function CircularButton({ icon, onTap, accessibilityLabel }: CircularButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onTap}
+      style={{ width: w(40), height: w(40), borderRadius: r(10), backgroundColor: TILE_FILL, alignItems: 'center', justifyContent: 'center' }}
+    >
+      {typeof icon === 'string' ? <MaterialIcons name={icon} size={w(22)} color={dark} /> : icon}
+    </Pressable>
+  );
+}

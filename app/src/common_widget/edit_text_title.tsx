@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import type { KeyboardTypeOptions } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { borderGrey, green, grey2, white } from '../app_resources/app_colors';
+import { AppTextStyle } from '../app_resources/app_text_style';
+import { h, r, w } from '../app_resources/scale';
+import { useNotifier } from '../utils/change_notifier';
+import type { InputAction } from './edit_text';
+import { TextController } from './text_controller';
+
+export interface EditTextTitleProps {
+  title: string;
+  /** Called with the new text on every change. */
+  onChanged?: (text: string) => void;
+  hints?: string;
+  textInputType?: KeyboardTypeOptions;
+  inputAction?: InputAction;
+  /** The field's text; a field without one keeps its own. */
+  controller?: TextController;
+  /** false shows a read-only field. */
+  isEnabled?: boolean;
+  /** In design units; 270 unless given. */
+  width?: number;
+  /** Makes the whole field a button (pickers): a tap calls it instead of opening the keyboard. */
+  onTap?: () => void;
+}
+
+/** An input field under its title. */
+export function EditTextTitle({
+  title,
+  onChanged,
+  hints = '',
+  textInputType,
+  inputAction = 'done',
+  controller,
+  isEnabled = true,
+  width = 270,
+  onTap,
+}: EditTextTitleProps) {
+  const [ownController] = useState(() => new TextController());
+  const text = useNotifier(controller ?? ownController);
+  const [focused, setFocused] = useState(false);
+
+  const input = (
+    <TextInput
+      style={[
+        AppTextStyle.f16w400d,
+        {
+          width: w(width),
+          height: h(55),
+          borderRadius: r(25),
+          borderWidth: 1,
+          borderColor: focused ? green : borderGrey,
+          backgroundColor: white,
+          paddingHorizontal: w(16),
+          paddingVertical: 0,
+        },
+      ]}
+      value={text.text}
+      onChangeText={(value) => {
+        text.setText(value);
+        onChanged?.(value);
+      }}
+      placeholder={hints}
+      placeholderTextColor={grey2}
+      keyboardType={textInputType}
+      returnKeyType={inputAction}
+      editable={isEnabled}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      accessibilityLabel={title}
+      pointerEvents={onTap ? 'none' : undefined}
+    />
+  );
+
+  return (
+    <View style={{ marginTop: h(5) }}>
+      <Text style={[AppTextStyle.f14w700dark, { marginBottom: h(8) }]}>{title}</Text>
+      {onTap ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap}>
+          {input}
+        </Pressable>
+      ) : (
+        input
+      )}
+    </View>
+  );
+}

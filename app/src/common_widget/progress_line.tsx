@@ -1,0 +1,32 @@
+import { View } from 'react-native';
+
+import { borderGrey, green } from '../app_resources/app_colors';
+import { h, w } from '../app_resources/scale';
+
+export interface ProgressLineProps {
+  /** The current step: 1 to 5 in a wizard; larger values fill every segment. */
+  step: number;
+}
+
+const SEGMENTS = [1, 2, 3, 4, 5];
+
+/** Five segments, those up to the current step in green. */
+export function ProgressLine({ step }: ProgressLineProps) {
+  return (
+    <View
+      style={{ flexDirection: 'row' }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Step"
+      accessibilityValue={{ min: 0, max: SEGMENTS.length, now: Math.min(Math.max(step, 0), SEGMENTS.length) }}
+    >
+      {SEGMENTS.map((k) => (
+        <View
+          key={k}
+          testID={`progress-segment-${k}`}
+          style={{ flex: 1, height: h(5), marginHorizontal: w(2), marginBottom: h(10), backgroundColor: k <= step ? green : borderGrey }}
+        />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,44 @@
+import { Timeformatter } from './time_formatter';
+
+describe('Timeformatter', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const at = (...parts: [number, number, number, number, number, number?]) =>
+    jest.setSystemTime(new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5] ?? 0));
+
+  test('getTimes(90) at 11:00 AM spans to 12:30 PM', () => {
+    at(2024, 0, 5, 11, 0);
+    expect(Timeformatter.getTimes(90)).toEqual(['11:00 AM', '12:30 PM']);
+  });
+
+  test('currentTimeStamp writes the 12-hour form with its marker', () => {
+    at(2024, 0, 5, 15, 7, 9);
+    expect(Timeformatter.currentTimeStamp()).toBe('2024-01-05 03:07:09 PM');
+  });
+
+  test('getId is the current epoch milliseconds', () => {
+    at(2024, 0, 5, 15, 7, 9);
+    expect(Timeformatter.getId()).toBe(String(new Date(2024, 0, 5, 15, 7, 9).getTime()));
+  });
+
+  test('getFormattedTime spaces the colon', () => {
+    expect(Timeformatter.getFormattedTime(new Date(2024, 0, 5, 21, 5))).toBe('09 : 05 PM');
+  });
+
+  test('desiredDate reads a stamp written by currentTimeStamp on 5 January', () => {
+    at(2024, 0, 5, 23, 59, 59);
+    expect(Timeformatter.desiredDate(Timeformatter.currentTimeStamp())).toBe('Jan 05');
+  });
+
+  test.each([
+    ['2024-01-05 03:07:09 PM', 'Jan 05'],
+    ['2024-01-05 03:07:09', 'Jan 05'],
+    ['2024-12-31 11:59:59 AM', 'Dec 31'],
+    ['2024-03-09 17:30:00', 'Mar 09'],
+    ['', ''],
+    ['not a date', ''],
+  ])('desiredDate(%p) is %p', (text, day) => {
+    expect(Timeformatter.desiredDate(text)).toBe(day);
+  });
+});

@@ -1,0 +1,35 @@
+import { addMinutes, format, isValid, parse } from 'date-fns';
+
+/** Dates and times in the app's text forms, all in the device's local time. */
+export const Timeformatter = {
+  /** The current time in milliseconds since the epoch, as a fresh identifier. */
+  getId(): string {
+    return String(Date.now());
+  },
+
+  /** Now as "yyyy-MM-dd hh:mm:ss a", the form creation times are sent in. */
+  currentTimeStamp(): string {
+    return format(new Date(), 'yyyy-MM-dd hh:mm:ss a');
+  },
+
+  /** Start and end of a slot of `minutes` beginning now, as "hh:mm a". */
+  getTimes(minutes: number): [string, string] {
+    const now = new Date();
+    return [format(now, 'hh:mm a'), format(addMinutes(now, minutes), 'hh:mm a')];
+  },
+
+  /** `time` as "hh : mm a", for example 09 : 05 PM. */
+  getFormattedTime(time: Date): string {
+    return format(time, 'hh : mm a');
+  },
+
+  /**
+   * The day of a "yyyy-MM-dd hh:mm:ss" text as "MMM dd" (Jan 05); anything after the seconds,
+   * such as the AM/PM marker, is ignored. Only the date decides the day, so a 24-hour time
+   * still reads; a text without a date gives "" rather than failing the screen.
+   */
+  desiredDate(text: string): string {
+    const day = parse(text.trim().slice(0, 10), 'yyyy-MM-dd', new Date());
+    return isValid(day) ? format(day, 'MMM dd') : '';
+  },
+};
