@@ -1,0 +1,13 @@
+// The field rules shared by the sign-in screens; only the length counts.
+
+export function phoneMessage(phone: string): string {
+  if (phone.length === 0) return "Phone number can't be empty";
+  if (phone.length < 5) return 'Please enter a valid phone number';
+  return '';
+}
+
+export function passwordMessage(password: string): string {
+  if (password.length === 0) return "Password can't be empty";
+  if (password.length < 4) return 'Password must have 4 characters';
+  return '';
+}

@@ -1,0 +1,49 @@
+import { ErrorFeed } from '../../common_widget/error_feed';
+import { TextController } from '../../common_widget/text_controller';
+import { AuthPostModel } from '../../models/auth_post_model';
+import { AuthenticationRepo } from '../../repository/authentication_repo';
+import { Validators } from '../../utils/validators';
+import { passwordMessage } from './auth_rules';
+import type { CreatepassInterface } from './createpass_interface';
+
+export class CreatepassViewmodel {
+  readonly passController = new TextController();
+  readonly confirmController = new TextController();
+  readonly passError = new ErrorFeed();
+  readonly confirmError = new ErrorFeed();
+  isPassValid = false;
+  isConfirmValid = false;
+
+  constructor(
+    private readonly provider: CreatepassInterface,
+    readonly phone: string,
+    readonly repo = new AuthenticationRepo(),
+  ) {}
+
+  validatePass(): boolean {
+    const message = passwordMessage(this.passController.text);
+    this.passError.add(message);
+    this.isPassValid = message === '';
+    return this.isPassValid;
+  }
+
+  isConfirmPassValid(): boolean {
+    const message = Validators.comparePassword(this.passController.text, this.confirmController.text);
+    this.confirmError.add(message);
+    this.isConfirmValid = message === '';
+    return this.isConfirmValid;
+  }
+
+  async submit(): Promise<void> {
+    if (!this.validatePass()) return;
+    if (!this.isConfirmPassValid()) return;
+    this.provider.onSubmit();
+    const result = await this.repo.createPass(new AuthPostModel(this.phone, this.passController.text));
+    if (result.statusCode === 200) this.provider.onPasswordCreate(result.message);
+    else this.provider.onFailed(result.message);
+  }
+
+  dispose(): void {
+    for (const notifier of [this.passController, this.confirmController, this.passError, this.confirmError]) notifier.dispose();
+  }
+}

@@ -1,0 +1,44 @@
+import { ErrorFeed } from '../../common_widget/error_feed';
+import { TextController } from '../../common_widget/text_controller';
+import { AuthenticationRepo } from '../../repository/authentication_repo';
+import { phoneMessage } from './auth_rules';
+import type { ForgetpassInterface } from './forgetpass_interface';
+import { scheduleOtpNotification } from './otp_notification';
+
+export class ForgetpassViewmodel {
+  readonly phoneController = new TextController();
+  readonly phoneError = new ErrorFeed();
+  isPressed = false;
+
+  constructor(
+    private readonly provider: ForgetpassInterface,
+    readonly repo = new AuthenticationRepo(),
+  ) {}
+
+  /** The keyboard's submit passes false (check only); "Submit" passes true (check and send). */
+  validatePhone(isPressed: boolean): void {
+    const message = phoneMessage(this.phoneController.text);
+    this.phoneError.add(message);
+    this.isPressed = message === '' ? isPressed : false;
+    this.provider.onPhoneValidation(this.isPressed);
+  }
+
+  async sendOtp(): Promise<void> {
+    const result = await this.repo.sendOtp(this.phoneController.text);
+    if (result.statusCode === 200) {
+      this.sentOtpNotification(result.data?.code ?? '');
+      this.provider.onOtpSent(true, result.message);
+    } else {
+      this.provider.onOtpSent(false, result.message);
+    }
+  }
+
+  sentOtpNotification(code: string): void {
+    scheduleOtpNotification(code);
+  }
+
+  dispose(): void {
+    this.phoneController.dispose();
+    this.phoneError.dispose();
+  }
+}

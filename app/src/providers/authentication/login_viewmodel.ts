@@ -1,0 +1,54 @@
+import { ErrorFeed } from '../../common_widget/error_feed';
+import { TextController } from '../../common_widget/text_controller';
+import { AuthPostModel } from '../../models/auth_post_model';
+import { User } from '../../models/user';
+import { AuthenticationRepo } from '../../repository/authentication_repo';
+import { passwordMessage, phoneMessage } from './auth_rules';
+import type { LoginInterface } from './login_interface';
+
+export class LoginViewmodel {
+  readonly phoneController = new TextController();
+  readonly passController = new TextController();
+  readonly phoneError = new ErrorFeed();
+  readonly passError = new ErrorFeed();
+  isPhoneValid = false;
+  isPassValid = false;
+
+  constructor(
+    private readonly provider: LoginInterface,
+    readonly repo = new AuthenticationRepo(),
+  ) {}
+
+  validatePhone(): boolean {
+    const message = phoneMessage(this.phoneController.text);
+    this.phoneError.add(message);
+    this.isPhoneValid = message === '';
+    return this.isPhoneValid;
+  }
+
+  validatePass(): boolean {
+    const message = passwordMessage(this.passController.text);
+    this.passError.add(message);
+    this.isPassValid = message === '';
+    return this.isPassValid;
+  }
+
+  async submit(): Promise<void> {
+    // The password is checked only once the phone passes.
+    if (!this.validatePhone()) return;
+    if (!this.validatePass()) return;
+    this.provider.onValidation();
+    const result = await this.repo.login(new AuthPostModel(this.phoneController.text, this.passController.text));
+    if (result.statusCode === 200) await this.provider.onLoginSuccess(result.data ?? new User());
+    else this.provider.onLoginFailed(result.message);
+  }
+
+  /** Tells the backend this device's push token; the answer does not matter. */
+  async storeFCM(): Promise<void> {
+    await this.repo.storeFCM();
+  }
+
+  dispose(): void {
+    for (const notifier of [this.phoneController, this.passController, this.phoneError, this.passError]) notifier.dispose();
+  }
+}

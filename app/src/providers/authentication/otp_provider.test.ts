@@ -1,0 +1,114 @@
+import { AuthDataModel } from '../../models/auth_data_model';
+import { AppNotificationService } from '../../utils/app_notification_service';
+import { GlobalVariable } from '../../utils/global_variable';
+import { Toasts } from '../../utils/toast';
+import { OtpProvider } from './otp_provider';
+import { envelope, FakeAuthRepo, settle } from './testing';
+
+let repo: FakeAuthRepo;
+let provider: OtpProvider;
+let replace: jest.SpyInstance;
+let toast: jest.SpyInstance;
+let notify: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  repo = new FakeAuthRepo();
+  provider = new OtpProvider('55501', repo);
+  replace = jest.spyOn(GlobalVariable.mainContext, 'replace').mockImplementation(() => undefined);
+  toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
+  notify = jest.spyOn(AppNotificationService, 'showNotifications').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  provider.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const fill = (texts: string[]) => texts.forEach((text, i) => (provider.model.controllers[i].text = text));
+
+describe('entering the code', () => {
+  it('checks at the sixth digit and then opens the new-password screen in place of itself', async () => {
+    fill(['1', '2', '3', '4', '5']);
+    expect(repo.verifyOtp).not.toHaveBeenCalled();
+    fill(['1', '2', '3', '4', '5', '6']);
+    expect(provider.isLoading).toBe(true);
+    await settle();
+    expect(repo.verifyOtp).toHaveBeenCalledWith({ phone: '55501', otp: '123456' });
+    expect(replace).toHaveBeenCalledWith('/createpass', { phone: '55501' });
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('counts characters, not fields: two digits in the first field also start the check', async () => {
+    fill(['12', '3', '4', '5', '6']);
+    await settle();
+    expect(repo.verifyOtp).toHaveBeenCalledWith({ phone: '55501', otp: '123456' });
+  });
+
+  it('shows a wrong code as a toast, keeps the digits, and checks again after an edit', async () => {
+    repo.verifyOtp.mockResolvedValue(envelope(400, 'Wrong code'));
+    fill(['1', '2', '3', '4', '5', '6']);
+    await settle();
+    expect(toast).toHaveBeenCalledWith('Wrong code');
+    expect([provider.isLoading, provider.model.otp, replace.mock.calls.length]).toEqual([false, '123456', 0]);
+
+    provider.model.controllers[5].text = '';
+    provider.model.controllers[5].text = '7';
+    await settle();
+    expect(repo.verifyOtp).toHaveBeenCalledTimes(2);
+    expect(repo.verifyOtp).toHaveBeenLastCalledWith({ phone: '55501', otp: '123457' });
+  });
+});
+
+describe('the resend lock', () => {
+  it('a second tap within a second on a fresh screen says "Please try after 0 sec" and sends nothing', async () => {
+    provider.resend();
+    jest.advanceTimersByTime(500);
+    provider.resend();
+    expect(toast).toHaveBeenCalledWith('Please try after 0 sec');
+    expect(repo.sendOtp).toHaveBeenCalledTimes(1);
+    expect(provider.showsCountdown).toBe(false);
+  });
+
+  it('counts down from 60 one second after the tap, and "Resend" works again after 61 s', async () => {
+    provider.resend();
+    expect([provider.isLocked, provider.showsCountdown]).toEqual([true, false]);
+    jest.advanceTimersByTime(1000);
+    expect([provider.showsCountdown, provider.remaining]).toEqual([true, 60]);
+    jest.advanceTimersByTime(59_000);
+    expect([provider.showsCountdown, provider.remaining]).toEqual([true, 1]);
+    provider.resend();
+    expect(toast).toHaveBeenLastCalledWith('Please try after 1 sec');
+    jest.advanceTimersByTime(1000);
+    expect([provider.isLocked, provider.showsCountdown, provider.counter]).toEqual([false, false, 0]);
+    expect(jest.getTimerCount()).toBe(0);
+
+    provider.resend();
+    expect(repo.sendOtp).toHaveBeenCalledTimes(2);
+    provider.resend();
+    expect(toast).toHaveBeenLastCalledWith('Please try after 1 sec');
+  });
+
+  it('notifies the new code 5 s after a resend; a failed resend shows its message and stays locked', async () => {
+    repo.sendOtp.mockResolvedValueOnce(envelope(200, 'Sent', new AuthDataModel(200, 'Sent', '654321')));
+    provider.resend();
+    await settle();
+    jest.advanceTimersByTime(5000);
+    expect(notify).toHaveBeenCalledWith('654321', 'Quarn Ev Otp');
+
+    jest.advanceTimersByTime(56_000);
+    repo.sendOtp.mockResolvedValueOnce(envelope(429, 'Please wait 3 seconds before asking for a new code'));
+    provider.resend();
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith('Please wait 3 seconds before asking for a new code');
+    expect(provider.isLocked).toBe(true);
+  });
+
+  it('stops its timer when the screen closes', () => {
+    provider.resend();
+    expect(jest.getTimerCount()).toBe(1);
+    provider.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,87 @@
+import { AuthenticationRepo } from '../../repository/authentication_repo';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { GlobalVariable } from '../../utils/global_variable';
+import { Toasts } from '../../utils/toast';
+import { OtpInterface } from './otp_interface';
+import { OtpViewmodel } from './otp_viewmodel';
+
+const LOCK_TICKS = 60;
+
+export class OtpProvider extends ChangeNotifier implements OtpInterface {
+  readonly model: OtpViewmodel;
+  isLoading = false;
+  /** Resend lock: set by a resend, cleared at the tick after the counter reached 60. */
+  isLocked = false;
+  counter = 0;
+  /** Seconds shown in the countdown; kept when the lock ends, so a later early tap reports it. */
+  remaining = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    readonly phone: string,
+    repo = new AuthenticationRepo(),
+  ) {
+    super();
+    this.model = new OtpViewmodel(this, phone, repo);
+  }
+
+  /** The countdown text is shown while the counter runs. */
+  get showsCountdown(): boolean {
+    return this.counter !== 0;
+  }
+
+  /** A tap on "Resend". */
+  resend(): void {
+    if (this.isLocked) {
+      Toasts.show(`Please try after ${this.remaining} sec`);
+      return;
+    }
+    this.onOtpResend();
+  }
+
+  onOtpResend(): void {
+    this.isLocked = true;
+    this.notifyListeners();
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.tick(), 1000);
+    void this.model.resendOtp();
+  }
+
+  private tick(): void {
+    if (!this.isLocked) return;
+    if (this.counter > LOCK_TICKS - 1) {
+      this.isLocked = false;
+      this.counter = 0;
+      clearInterval(this.timer);
+      this.timer = undefined;
+    } else {
+      this.remaining = LOCK_TICKS - this.counter;
+      this.counter += 1;
+    }
+    this.notifyListeners();
+  }
+
+  onOtpInserted(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  onOtpVarified(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+    GlobalVariable.mainContext.replace('/createpass', { phone: this.phone });
+  }
+
+  onFailed(message: string): void {
+    this.isLoading = false;
+    this.notifyListeners();
+    Toasts.show(message);
+  }
+
+  dispose(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.model.dispose();
+    super.dispose();
+  }
+}

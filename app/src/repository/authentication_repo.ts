@@ -1,0 +1,70 @@
+import { AuthDataModel } from '../models/auth_data_model';
+import { AuthPostModel } from '../models/auth_post_model';
+import type { JsonReader } from '../models/json_reader';
+import { User } from '../models/user';
+import { UserModel } from '../models/user_model';
+import { CommonResponse } from '../network/common_response';
+import { callEndpoint, messageOnly } from '../network/repository_call';
+import { MyFirebase } from '../utils/my_firebase';
+
+/** The body of the code check: the phone and the code as typed. */
+export interface OtpBody {
+  phone: string;
+  otp: string;
+}
+
+const authData = (payload: JsonReader) => {
+  const model = AuthDataModel.fromJson(payload);
+  return { message: model.message, data: model };
+};
+
+const userData = (payload: JsonReader) => {
+  const model = UserModel.fromJson(payload);
+  return { message: model.message, data: model.user };
+};
+
+/** The backend's account endpoints. */
+export class AuthenticationRepo {
+  registerPhone(phone: string): Promise<CommonResponse<AuthDataModel>> {
+    // Every new account starts as a plain user.
+    return callEndpoint({ method: 'POST', url: 'api/v1/registration', data: { phone, is_host: false } }, authData);
+  }
+
+  sendOtp(phone: string): Promise<CommonResponse<AuthDataModel>> {
+    return callEndpoint({ method: 'POST', url: 'api/v1/otpsend', data: { phone } }, authData);
+  }
+
+  verifyOtp(body: OtpBody): Promise<CommonResponse<AuthDataModel>> {
+    return callEndpoint({ method: 'POST', url: 'api/v1/otpverification', data: { phone: body.phone, otp: body.otp } }, authData);
+  }
+
+  createPass(model: AuthPostModel): Promise<CommonResponse<AuthDataModel>> {
+    return callEndpoint({ method: 'POST', url: 'api/v1/createpassword', data: model.toJson() }, authData);
+  }
+
+  login(model: AuthPostModel): Promise<CommonResponse<User>> {
+    return callEndpoint({ method: 'POST', url: 'api/v1/login', data: model.toJson() }, userData);
+  }
+
+  async storeFCM(): Promise<CommonResponse<never>> {
+    let fcmtoken: string;
+    try {
+      fcmtoken = await MyFirebase.getFcm();
+    } catch {
+      // Without a push token there is nothing to register; the envelope keeps its start values.
+      return new CommonResponse<never>();
+    }
+    return callEndpoint({ method: 'POST', url: 'api/v1/storefcm', data: { fcmtoken }, withToken: true }, messageOnly);
+  }
+
+  deleteFCMToken(): Promise<CommonResponse<never>> {
+    return callEndpoint({ method: 'DELETE', url: 'api/v1/delete_token', withToken: true }, messageOnly);
+  }
+
+  updateProfile(form: FormData): Promise<CommonResponse<User>> {
+    return callEndpoint(
+      { method: 'POST', url: 'api/v1/profileupdate', data: form, headers: { 'Content-Type': 'multipart/form-data' }, withToken: true },
+      userData,
+    );
+  }
+}

@@ -1,0 +1,20 @@
+// The e-mail pattern, matched against the whole text, case-sensitive.
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+const MIN_PASSWORD = 4;
+
+/** Shared input checks: "" when the input is acceptable, else the message to show. */
+export const Validators = {
+  isEmailValid(email: string): string {
+    return EMAIL.test(email) ? '' : 'Please enter a valid email';
+  },
+
+  comparePassword(password: string, confirmation: string): string {
+    if (password === '') return 'Please insert password first';
+    if (confirmation === '') return "Password can't be empty";
+    if (confirmation.length < MIN_PASSWORD) return 'Password must have 4 characters';
+    if (confirmation !== password) return 'Password mismatched!!';
+    return '';
+  },
+};

@@ -1,0 +1,32 @@
+import { Text, View } from 'react-native';
+
+import { AppButtonStyle } from '../../app_resources/app_button_style';
+import { AppTextStyle } from '../../app_resources/app_text_style';
+import { h } from '../../app_resources/scale';
+import { AppButton } from '../../common_widget/app_button';
+import { EditText } from '../../common_widget/edit_text';
+import { ForgetPassProvider } from '../../providers/authentication/forget_pass_provider';
+import { useStateHolder } from '../../utils/state_holder_context';
+import { AuthPage } from './components/auth_page';
+
+export function ForgetPassword() {
+  const provider = useStateHolder<ForgetPassProvider>();
+  const model = provider.model;
+  return (
+    <AuthPage leading="back" title="Forgot Password" isLoading={provider.isLoading}>
+      <Text style={[AppTextStyle.f16w400d, { marginBottom: h(50) }]}>
+        Please enter your phone number so we can send a verification code to reset your password
+      </Text>
+      <EditText
+        hint="Enter your phone number"
+        controller={model.phoneController}
+        errorFeed={model.phoneError}
+        keyboardType="phone-pad"
+        inputAction="next"
+        onSubmitted={() => model.validatePhone(false)}
+      />
+      <View style={{ height: h(50) }} />
+      <AppButton title="Submit" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => model.validatePhone(true)} />
+    </AuthPage>
+  );
+}

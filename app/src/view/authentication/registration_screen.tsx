@@ -1,0 +1,46 @@
+import { Text, View } from 'react-native';
+
+import { AppButtonStyle } from '../../app_resources/app_button_style';
+import { AppTextStyle } from '../../app_resources/app_text_style';
+import { h, w } from '../../app_resources/scale';
+import { AppButton } from '../../common_widget/app_button';
+import { EditText } from '../../common_widget/edit_text';
+import { RegisterProvider } from '../../providers/authentication/register_provider';
+import { GlobalVariable } from '../../utils/global_variable';
+import { useStateHolder } from '../../utils/state_holder_context';
+import { AuthPage, TextButton } from './components/auth_page';
+
+export function RegistrationScreen() {
+  const provider = useStateHolder<RegisterProvider>();
+  const model = provider.model;
+  return (
+    <AuthPage leading="close" title="Nice to meet you" isLoading={provider.isLoading}>
+      <Text style={[AppTextStyle.f16w400d, { marginBottom: h(20) }]}>Use your phone number to register</Text>
+      <View style={{ height: h(20) }} />
+      <EditText
+        hint="Enter your phone number"
+        controller={model.phoneController}
+        errorFeed={model.phoneError}
+        keyboardType="phone-pad"
+        inputAction="next"
+        onSubmitted={() => model.validatePhone()}
+      />
+      <View style={{ height: h(30) }} />
+      <AppButton title="Register" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void model.register()} />
+      <View style={{ height: h(20) }} />
+      <Text style={[AppTextStyle.f14w400grey1, { textAlign: 'center' }]}>By continue, you have agreed to our</Text>
+      <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
+        {/* The terms have no page of their own yet; the policy opens the app's privacy policy. */}
+        <TextButton title="Terms of Service" style={AppTextStyle.f14w700dark} onPress={() => undefined} />
+        <Text style={AppTextStyle.f14w400grey1}> and </Text>
+        <TextButton title="Privacy Policy" style={AppTextStyle.f14w700dark} onPress={() => GlobalVariable.mainContext.push('/privacypolicy')} />
+      </View>
+      <View style={{ height: h(20) }} />
+      <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
+        <Text style={AppTextStyle.f16w400grey1}>Already have an account?</Text>
+        <View style={{ width: w(5) }} />
+        <TextButton title="Log In" style={AppTextStyle.f16w700green} onPress={() => GlobalVariable.mainContext.pop()} />
+      </View>
+    </AuthPage>
+  );
+}

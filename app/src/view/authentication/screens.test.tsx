@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CreatePassProvider } from '../../providers/authentication/create_pass_provider';
+import { LoginProvider } from '../../providers/authentication/login_provider';
+import { RegisterProvider } from '../../providers/authentication/register_provider';
+import { envelope, FakeAuthRepo } from '../../providers/authentication/testing';
+import { GlobalVariable } from '../../utils/global_variable';
+import { Toasts } from '../../utils/toast';
+import { CreatePassword } from './create_password';
+import { LoginScreen } from './login_screen';
+import { RegistrationScreen } from './registration_screen';
+import { disposeShown, show } from './screen_testing';
+
+let repo: FakeAuthRepo;
+
+beforeEach(() => {
+  repo = new FakeAuthRepo();
+  jest.spyOn(GlobalVariable.mainContext, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(GlobalVariable.mainContext, 'push').mockImplementation(() => undefined);
+  jest.spyOn(GlobalVariable.mainContext, 'replace').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  disposeShown();
+  act(() => Toasts.cancel());
+  jest.restoreAllMocks();
+});
+
+describe('LoginScreen', () => {
+  it('with an empty phone shows only the phone message, even with an empty password', async () => {
+    await show(LoginScreen, new LoginProvider(repo));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    expect(screen.getByText("Phone number can't be empty")).toBeOnTheScreen();
+    expect(screen.queryByText("Password can't be empty")).toBeNull();
+    expect(repo.login).not.toHaveBeenCalled();
+  });
+
+  it('checks the phone length, then the password, before sending', async () => {
+    await show(LoginScreen, new LoginProvider(repo));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your phone number'), '1234');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    expect(screen.getByText('Please enter a valid phone number')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your phone number'), '12345');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter password'), 'abc');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    expect(screen.queryByText('Please enter a valid phone number')).toBeNull();
+    expect(screen.getByText('Password must have 4 characters')).toBeOnTheScreen();
+    expect(repo.login).not.toHaveBeenCalled();
+  });
+
+  it('opens registration and the forgotten password above itself', async () => {
+    await show(LoginScreen, new LoginProvider(repo));
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password' }));
+    expect((GlobalVariable.mainContext.push as jest.Mock).mock.calls).toEqual([['/register'], ['/forgetpass']]);
+  });
+
+  it('shows a refusal as a toast and hides the spinner', async () => {
+    repo.login.mockResolvedValue(envelope(401, 'Wrong password. 4 attempts left'));
+    await show(LoginScreen, new LoginProvider(repo));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your phone number'), '12345');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter password'), 'abcd');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    expect(screen.getByRole('alert')).toHaveTextContent('Wrong password. 4 attempts left');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('RegistrationScreen', () => {
+  it('replaces itself by the code screen for the typed phone', async () => {
+    await show(RegistrationScreen, new RegisterProvider(repo));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your phone number'), '5550123');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+    expect(GlobalVariable.mainContext.replace).toHaveBeenCalledWith('/otpscreen', { phone: '5550123' });
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    expect(GlobalVariable.mainContext.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CreatePassword', () => {
+  it('refuses three characters and accepts four with an equal confirmation', async () => {
+    repo.createPass.mockResolvedValue(envelope(200, 'Password created successfully. Please log in'));
+    await show(CreatePassword, new CreatePassProvider('5550123', repo));
+    const [password, confirmation] = [screen.getByPlaceholderText('Enter password'), screen.getByPlaceholderText('Confirm password')];
+    fireEvent.changeText(password, 'abc');
+    fireEvent.changeText(confirmation, 'abc');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create password' })));
+    expect(screen.getByText('Password must have 4 characters')).toBeOnTheScreen();
+    expect(repo.createPass).not.toHaveBeenCalled();
+
+    fireEvent.changeText(password, 'abcd');
+    fireEvent.changeText(confirmation, 'abcd');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create password' })));
+    expect(screen.queryByText('Password must have 4 characters')).toBeNull();
+    expect(GlobalVariable.mainContext.pop).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Password created successfully. Please log in');
+  });
+});

@@ -1,0 +1,116 @@
+// The sign-in roads: a new phone is registered, verified with the code from its notification,
+// given a password and logged in; a forgotten password is replaced the same way.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { findChromium, launchPhone } from '../lib/browser.js';
+
+const base = process.env.ZELVO_E2E_URL;
+const chromium = findChromium();
+const skip = !base
+  ? 'ZELVO_E2E_URL is not set: start the server with the web build (demo mode) and set it to the server address'
+  : !chromium && 'No Chromium found: install it or set CHROMIUM_PATH';
+
+// Screens below the top one stay in the page; the top screen's elements come last.
+const top = (locator) => locator.last();
+
+/** A phone number no other run has used. */
+const freshPhone = (prefix) => `${prefix}${String(Date.now()).slice(-7)}`;
+
+async function shot(page, name) {
+  if (process.env.ZELVO_E2E_SHOTS) await page.screenshot({ path: path.join(process.env.ZELVO_E2E_SHOTS, `${name}.png`) });
+}
+
+/** Waits for the code notification (5 s after the code is issued) and reads its code. */
+async function codeFromNotification(page) {
+  const banner = page.getByTestId('notification-banner').filter({ hasText: 'Quarn Ev Otp' });
+  await banner.waitFor({ timeout: 15_000 });
+  const code = /\b(\d{6})\b/.exec(await banner.innerText())?.[1];
+  assert.ok(code, 'the notification carries a six-digit code');
+  return code;
+}
+
+/** Types the code into the first field; the focus moves on by itself after each digit. */
+async function enterCode(page, code) {
+  await page.getByRole('heading', { name: 'Verification' }).waitFor();
+  await top(page.getByLabel('Code digit 1')).click();
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+async function createPassword(page, password) {
+  await page.getByRole('heading', { name: 'Create password' }).waitFor();
+  await top(page.getByPlaceholder('Enter password')).fill(password);
+  await top(page.getByPlaceholder('Confirm password')).fill(password);
+  await top(page.getByRole('button', { name: 'Create password' })).click();
+}
+
+async function logIn(page, phone, password) {
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  await top(page.getByPlaceholder('Enter your phone number')).fill(phone);
+  await top(page.getByPlaceholder('Enter password')).fill(password);
+  await top(page.getByRole('button', { name: 'Login', exact: true })).click();
+}
+
+/** After login the login screen is gone and "Activity" opens its tab. */
+async function activityOpens(page) {
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Activity' }).click();
+  await page.getByRole('heading', { name: 'Activity' }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Welcome back' }).count(), 0);
+}
+
+async function openLogin(page) {
+  await page.goto(base);
+  await page.getByRole('tab', { name: 'Map' }).waitFor();
+  await page.getByRole('tab', { name: 'Activity' }).click();
+}
+
+test('a new phone: register, code from the notification, password, login, Activity', { skip }, async (t) => {
+  const { browser, page } = await launchPhone(chromium);
+  t.after(() => browser.close());
+  const phone = freshPhone('71');
+
+  await openLogin(page);
+  await shot(page, 'login');
+  await top(page.getByRole('button', { name: 'Register', exact: true })).click();
+  await page.getByRole('heading', { name: 'Nice to meet you' }).waitFor();
+  await top(page.getByPlaceholder('Enter your phone number')).fill(phone);
+  await shot(page, 'registration');
+  await top(page.getByRole('button', { name: 'Register', exact: true })).click();
+
+  await page.getByText(phone, { exact: true }).waitFor();
+  await shot(page, 'otp');
+  await enterCode(page, await codeFromNotification(page));
+  await shot(page, 'create-password');
+  await createPassword(page, 'first-pass');
+  await logIn(page, phone, 'first-pass');
+  await activityOpens(page);
+  await shot(page, 'activity');
+});
+
+test('a forgotten password: code from the notification, new password, login with it', { skip }, async (t) => {
+  // An account that exists already, set up straight through the backend (demo mode answers the code).
+  const phone = freshPhone('72');
+  const call = (p, body) =>
+    fetch(new URL(p, base), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  const { code } = await call('api/v1/registration', { phone, is_host: false });
+  await call('api/v1/otpverification', { phone, otp: code });
+  assert.equal((await call('api/v1/createpassword', { phone, password: 'old-pass' })).statusCode, 200);
+
+  const { browser, page } = await launchPhone(chromium);
+  t.after(() => browser.close());
+  await openLogin(page);
+  await top(page.getByRole('button', { name: 'Forgot Password' })).click();
+  await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+  await top(page.getByPlaceholder('Enter your phone number')).fill(phone);
+  await shot(page, 'forgot-password');
+  await top(page.getByRole('button', { name: 'Submit' })).click();
+
+  await enterCode(page, await codeFromNotification(page));
+  await createPassword(page, 'new-pass');
+  await logIn(page, phone, 'old-pass');
+  await page.getByRole('alert').filter({ hasText: 'Wrong password' }).waitFor();
+  await logIn(page, phone, 'new-pass');
+  await activityOpens(page);
+});
