@@ -43,3 +43,29 @@ jest.mock('expo-notifications', () => ({
 
 // Real HTTP for the tests that talk to servers on loopback (see jest.environment.js).
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+
+// ---- Station map: the native map view and location service have no Node implementation. ----
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const MapView = forwardRef(
+    ({ children, onMapReady, ...props }: { children?: unknown; onMapReady?: () => void }, ref: unknown) => {
+      useImperativeHandle(ref, () => ({ animateCamera: jest.fn() }));
+      useEffect(() => onMapReady?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
+      return createElement(View, { testID: 'map-view', ...props }, children);
+    },
+  );
+  const Marker = ({ identifier, onPress }: { identifier: string; onPress?: () => void }) =>
+    createElement(View, { testID: `marker-${identifier}`, accessibilityRole: 'button', onPress, onTouchEnd: onPress });
+  const Polyline = (props: { coordinates: unknown[] }) => createElement(View, { testID: 'polyline', points: props.coordinates });
+  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
+});
+
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  enableNetworkProviderAsync: jest.fn(async () => undefined),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 40.7128, longitude: -74.006, accuracy: 5 } })),
+}));

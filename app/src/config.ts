@@ -16,6 +16,11 @@ function defaultBackend(): string {
   return 'http://10.0.2.2:8080/';
 }
 
+function coordinate(text: string | undefined, fallback: number, limit: number): number {
+  const value = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(value) && Math.abs(value) <= limit ? value : fallback;
+}
+
 const backendBaseUrl = withSlash(process.env.EXPO_PUBLIC_API_BASE_URL || defaultBackend());
 
 export const AppConfig = {
@@ -33,4 +38,9 @@ export const AppConfig = {
   pushRelayUrl: withSlash(process.env.EXPO_PUBLIC_PUSH_RELAY_URL || `${backendBaseUrl}push/`),
   /** Map tiles for the browser build; empty means no tiles (offline). */
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+  /** Where the browser build places the device when the browser gives no position. */
+  defaultPosition: {
+    latitude: coordinate(process.env.EXPO_PUBLIC_DEFAULT_LAT, 40.7128, 90),
+    longitude: coordinate(process.env.EXPO_PUBLIC_DEFAULT_LON, -74.006, 180),
+  },
 } as const;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 import { User } from './models/user';
@@ -14,14 +14,9 @@ jest.mock('./repository/payment_repo', () => ({
 async function openMainWindow() {
   render(<MyApp />);
   expect(screen.getByText('Welcome To Zelvo')).toBeOnTheScreen();
-  // One turn of the logo, then one frame.
-  await act(async () => {
-    jest.advanceTimersByTime(1100);
-  });
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  expect(screen.getByRole('tab', { name: 'Map' })).toBeOnTheScreen();
+  // One turn of the logo (a second), then one frame.
+  expect(await screen.findByRole('tab', { name: 'Map' }, { timeout: 3000 })).toBeOnTheScreen();
+  expect(screen.queryByText('Welcome To Zelvo')).toBeNull();
 }
 
 const barTitles = ['Map', 'Activity', 'Favourite', 'Profile'];
@@ -31,21 +26,15 @@ function selectedTab() {
   return barTitles.filter((name) => screen.queryAllByRole('tab', { name, selected: true }).length > 0);
 }
 
-async function tap(title: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('tab', { name: title }));
-    jest.runOnlyPendingTimers();
-  });
+/** Taps a tab and waits until the navigators have settled on `stacks` (root, nested). */
+async function tap(title: string, stacks: [string[], string[]]) {
+  fireEvent.press(screen.getByRole('tab', { name: title }));
+  await waitFor(() => expect([GlobalVariable.mainContext.stack(), GlobalVariable.context.stack()]).toEqual(stacks));
 }
 
 describe('the app shell', () => {
   beforeEach(async () => {
-    jest.useFakeTimers();
     await LocalStorage.logout();
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
   });
 
   it('shows the splash for one turn, then the main window on the map, with nothing to go back to', async () => {
@@ -57,30 +46,18 @@ describe('the app shell', () => {
 
   it.each(['Activity', 'Favourite', 'Profile'])('without a token, %s opens the login on the root navigator and keeps Map', async (title) => {
     await openMainWindow();
-    await tap(title);
-    expect(GlobalVariable.mainContext.stack()).toEqual(['/navigationWindow', '/login']);
-    expect(GlobalVariable.context.stack()).toEqual(['/home']);
-    await act(async () => {
-      GlobalVariable.mainContext.pop();
-      jest.runOnlyPendingTimers();
-    });
-    expect(selectedTab()).toEqual(['Map']);
+    await tap(title, [['/navigationWindow', '/login'], ['/home']]);
+    act(() => GlobalVariable.mainContext.pop());
+    await waitFor(() => expect(selectedTab()).toEqual(['Map']));
   });
 
   it('signed in, a tab replaces only the topmost route of the nested navigator', async () => {
     LocalStorage.setUser(new User({ token: 'tok' }));
     await openMainWindow();
-    await act(async () => {
-      GlobalVariable.context.push('/stationdetails', { stationId: 's1' });
-      jest.runOnlyPendingTimers();
-    });
-    await tap('Activity');
-    expect(GlobalVariable.context.stack()).toEqual(['/home', '/activity']);
+    act(() => GlobalVariable.context.push('/stationdetails', { stationId: 's1' }));
+    await tap('Activity', [['/navigationWindow'], ['/home', '/activity']]);
     expect(selectedTab()).toEqual(['Activity']);
-    await tap('Activity');
-    expect(GlobalVariable.context.stack()).toEqual(['/home', '/activity']);
-    await tap('Map');
-    expect(GlobalVariable.context.stack()).toEqual(['/home', '/home']);
-    expect(GlobalVariable.mainContext.stack()).toEqual(['/navigationWindow']);
+    await tap('Activity', [['/navigationWindow'], ['/home', '/activity']]);
+    await tap('Map', [['/navigationWindow'], ['/home', '/home']]);
   });
 });

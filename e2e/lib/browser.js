@@ -19,8 +19,11 @@ export function findChromium() {
   return null;
 }
 
-/** A headless Chromium (Playwright gives it a fresh profile) and a phone-sized page. */
-export async function launchPhone(executablePath) {
+/**
+ * A headless Chromium (Playwright gives it a fresh profile) and a phone-sized page.
+ * `options.geolocation` ({ latitude, longitude }) grants the page that device position.
+ */
+export async function launchPhone(executablePath, options = {}) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -34,6 +37,10 @@ export async function launchPhone(executablePath) {
     ],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, hasTouch: true });
+  if (options.geolocation) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(options.geolocation);
+  }
   const page = await context.newPage();
   return { browser, context, page };
 }

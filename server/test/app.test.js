@@ -103,8 +103,7 @@ test('the request log masks secrets end to end', async (t) => {
   const { url, db } = await startServer(t, {
     logger: capture.logger,
     setup(app) {
-      app.post('/api/v1/otpsend', async () => ({ statusCode: 200, message: 'sent', code: '918273' }));
-      app.post('/api/v1/login', async () => ({ statusCode: 200, message: 'ok', user: { token: 'tok-secret', code: 'X1' } }));
+      app.post('/test/login', async () => ({ statusCode: 200, message: 'ok', user: { token: 'tok-secret', code: 'X1' } }));
     },
   });
   db.prepare("INSERT INTO users (phone) VALUES ('+15550001')").run();
@@ -112,21 +111,23 @@ test('the request log masks secrets end to end', async (t) => {
   const post = (p, body) =>
     fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify(body) });
   await post('/api/v1/otpsend', { phone: '+15550001' });
-  await post('/api/v1/login?key=gkey-secret', { phone: '+15550001', password: 'pw-secret', deep: { otp: '111222' } });
+  await post('/test/login?key=gkey-secret', { phone: '+15550001', password: 'pw-secret', deep: { otp: '111222' } });
   await post('/api/v1/nowhere', { password: 'pw-secret' });
 
   const log = JSON.stringify(capture.lines);
-  for (const secret of [token, '918273', 'tok-secret', 'pw-secret', '111222', 'gkey-secret']) {
+  const sentCode = capture.lines.find((l) => l.msg === 'answer' && l.url === '/api/v1/otpsend').payload.code;
+  assert.equal(sentCode, '***', 'the code endpoints lose their "code"');
+  for (const secret of [token, 'tok-secret', 'pw-secret', '111222', 'gkey-secret']) {
     assert.ok(!log.includes(secret), `${secret} is not in the log`);
   }
   const lines = capture.lines.filter((l) => l.msg === 'request' || l.msg === 'answer');
   assert.equal(lines.length, 6, 'one request and one answer line per call');
-  const login = lines.find((l) => l.msg === 'answer' && l.url.startsWith('/api/v1/login'));
-  assert.equal(login.url, '/api/v1/login?key=***');
+  const login = lines.find((l) => l.msg === 'answer' && l.url.startsWith('/test/login'));
+  assert.equal(login.url, '/test/login?key=***');
   assert.equal(login.statusCode, 200);
   assert.equal(typeof login.responseTime, 'number');
   assert.deepEqual(login.payload.user, { token: '***', code: 'X1' }, '"code" is kept outside the code endpoints');
-  const loginRequest = lines.find((l) => l.msg === 'request' && l.url.startsWith('/api/v1/login'));
+  const loginRequest = lines.find((l) => l.msg === 'request' && l.url.startsWith('/test/login'));
   assert.deepEqual(loginRequest.body, { phone: '+15550001', password: '***', deep: { otp: '***' } });
   assert.equal(loginRequest.headers.authorization, '***');
   assert.equal(lines.find((l) => l.msg === 'request' && l.url === '/api/v1/nowhere').body.password, '***');

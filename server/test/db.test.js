@@ -55,5 +55,7 @@ test('demo seeders run once per data folder, and not at all with demo off', (t) 
   assert.deepEqual(loadDemoData(db, loadConfig({}), list), ['users']);
   assert.deepEqual(loadDemoData(db, loadConfig({}), list), []);
   assert.equal(db.prepare('SELECT count(*) FROM users').pluck().get(), 1);
-  assert.deepEqual(loadDemoData(db, loadConfig({})), []); // the real list is safe to run
+  // The real list runs beside what a data folder already holds, and only once.
+  assert.ok(loadDemoData(db, loadConfig({})).length > 0);
+  assert.deepEqual(loadDemoData(db, loadConfig({})), []);
 });

@@ -85,7 +85,8 @@ describe('AppNotificationService', () => {
       jest.useFakeTimers();
       render(
         <NavigationContainer ref={GlobalVariable.navigationRouter}>
-          <RouteNavigator initialRouteName="/home" />
+          {/* A light tab page: the tap's navigation is what matters here, not the map. */}
+          <RouteNavigator initialRouteName="/favourite" />
         </NavigationContainer>,
       );
     });
@@ -97,7 +98,7 @@ describe('AppNotificationService', () => {
     ])('on %s opens the activity screen on the nested navigator, on its tab', async (_, data, tab) => {
       await AppNotificationService.showNotifications('body', 'title', data);
       await tapNotification(lastShown().payload);
-      expect(GlobalVariable.context.stack()).toEqual(['/home', '/activity']);
+      expect(GlobalVariable.context.stack()).toEqual(['/favourite', '/activity']);
       expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
     });
 

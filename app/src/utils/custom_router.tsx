@@ -5,7 +5,21 @@ import { Easing } from 'react-native';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { NavigationWindow } from '../navigation_window/navigation_window';
 import { Activity } from '../view/activity/activity';
+import { CreatePassProvider } from '../providers/authentication/create_pass_provider';
+import { ForgetPassProvider } from '../providers/authentication/forget_pass_provider';
+import { LoginProvider } from '../providers/authentication/login_provider';
+import { OtpProvider } from '../providers/authentication/otp_provider';
+import { RegisterProvider } from '../providers/authentication/register_provider';
+import { CreatePassword } from '../view/authentication/create_password';
+import { ForgetPassword } from '../view/authentication/forget_password';
+import { LoginScreen } from '../view/authentication/login_screen';
+import { OtpScreen } from '../view/authentication/otp_screen';
+import { RegistrationScreen } from '../view/authentication/registration_screen';
+import { HomeProvider } from '../providers/home/home_provider';
+import { StationDetailsProvider } from '../providers/station/station_details_provider';
+import { HomeScreen } from '../view/home/home_screen';
 import { pendingScreen } from '../view/pending/pending_screen';
+import { StationDetailsScreen } from '../view/station_details/station_details_screen';
 import { SplashScreen } from '../view/splash_screen/splash_screen';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
@@ -28,16 +42,16 @@ const atOnce = { time: 0, transition: 0.0 };
 const table: { [R in RouteName]: RouteEntry<R> } = {
   '/splash': { screen: SplashScreen },
   '/navigationWindow': { screen: NavigationWindow },
-  '/login': { screen: pendingScreen('Login') },
-  '/register': { screen: pendingScreen('Registration') },
-  '/forgetpass': { screen: pendingScreen('Forget Password') },
-  '/otpscreen': { screen: pendingScreen('Verification Code') },
-  '/createpass': { screen: pendingScreen('Create Password') },
-  '/home': { screen: pendingScreen('Map'), ...atOnce },
+  '/login': { screen: LoginScreen, stateHolder: () => new LoginProvider() },
+  '/register': { screen: RegistrationScreen, stateHolder: () => new RegisterProvider() },
+  '/forgetpass': { screen: ForgetPassword, stateHolder: () => new ForgetPassProvider() },
+  '/otpscreen': { screen: OtpScreen, stateHolder: (args) => new OtpProvider(args.phone) },
+  '/createpass': { screen: CreatePassword, stateHolder: (args) => new CreatePassProvider(args.phone) },
+  '/home': { screen: HomeScreen, stateHolder: () => new HomeProvider(), ...atOnce },
   '/favourite': { screen: pendingScreen('Favourite'), ...atOnce },
   '/profile': { screen: pendingScreen('Profile'), ...atOnce },
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
-  '/stationdetails': { screen: pendingScreen('Station Details'), time: 100 },
+  '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },
   '/reservingWindow': { screen: pendingScreen('Reserve') },
   '/payment': { screen: pendingScreen('Payment') },
   '/stationlist': { screen: pendingScreen('Station List') },

@@ -1,0 +1,73 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { RefObject, useState } from 'react';
+import { KeyboardTypeOptions, Pressable, TextInput, View } from 'react-native';
+
+import { borderGrey, dark, green, red, white } from '../app_resources/app_colors';
+import { AppTextStyle } from '../app_resources/app_text_style';
+import { h, r, w } from '../app_resources/scale';
+import { useNotifier } from '../utils/change_notifier';
+import { TextController } from './text_controller';
+
+export interface SearchBoxProps {
+  onChanged: (text: string) => void;
+  onClear?: () => void;
+  hint?: string;
+  /** In design units. */
+  width: number;
+  showSearchIcon?: boolean;
+  controller?: TextController;
+  keyboardType?: KeyboardTypeOptions;
+  focusNode?: RefObject<TextInput | null>;
+}
+
+/** A rounded search field with a search icon and a clear button. */
+export function SearchBox({ onChanged, onClear, hint = '', width, showSearchIcon = true, controller, keyboardType, focusNode }: SearchBoxProps) {
+  const [own] = useState(() => new TextController());
+  const text = useNotifier(controller ?? own);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      style={{
+        width: w(width),
+        height: h(50),
+        borderRadius: r(25),
+        backgroundColor: white,
+        borderWidth: 1,
+        borderColor: focused ? green : borderGrey,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: w(12),
+      }}
+    >
+      {showSearchIcon && <MaterialIcons name="search" size={w(26)} color={dark} />}
+      <TextInput
+        ref={focusNode}
+        accessibilityLabel="Search stations"
+        value={text.text}
+        onChangeText={(value) => {
+          text.setText(value);
+          onChanged(value);
+        }}
+        placeholder={hint}
+        placeholderTextColor={AppTextStyle.f16w400grey2.color as string}
+        keyboardType={keyboardType}
+        returnKeyType="done"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[AppTextStyle.f16w400d, { flex: 1, marginHorizontal: w(8), height: '100%', outlineWidth: 0 } as object]}
+      />
+      {controller !== undefined && text.text !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => {
+            onClear?.();
+            text.clear();
+          }}
+        >
+          <MaterialIcons name="close" size={w(26)} color={red} />
+        </Pressable>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,15 @@
+import type { Station } from '../../models/station_model';
+import type { DevicePosition } from '../../platform/location.types';
+import type { LatLng } from '../../utils/polyline';
+
+/** How the home view model reports to its state holder. */
+export interface HomeInterface {
+  onRecieveCurrentLocation(): void;
+  onControllerInitialize(position: DevicePosition | undefined): void;
+  onStationSearched(stations: Station[]): void;
+  onAddStationtoList(station: Station): void;
+  onRemoveStationFromList(index: number): void;
+  onDirectionSet(points: LatLng[]): void;
+  /** Announces a change of what the view model holds (its markers). */
+  notifyListeners(): void;
+}

@@ -1,0 +1,235 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { Station } from '../../models/station_model';
+import { CommonResponse } from '../../network/common_response';
+import type { LocationPermission, LocationService } from '../../platform/location.types';
+import type { MapController } from '../../platform/map_view.types';
+import type { MapRepository } from '../../repository/map_repository';
+import type { StationRepo } from '../../repository/station_repository';
+import type { LatLng } from '../../utils/polyline';
+import { Toasts } from '../../utils/toast';
+import { SuggestionProvider } from '../suggestion_provider';
+import { HomeProvider } from './home_provider';
+import { HomeViewmodel } from './home_viewmodel';
+
+const here = { latitude: 40.7128, longitude: -74.006 };
+
+function fakeLocation(overrides: Partial<Record<keyof LocationService, unknown>> = {}): LocationService {
+  return {
+    isServiceEnabled: jest.fn(async () => (overrides.isServiceEnabled ?? true) as boolean),
+    requestService: jest.fn(async () => (overrides.requestService ?? false) as boolean),
+    checkPermission: jest.fn(async () => (overrides.checkPermission ?? 'granted') as LocationPermission),
+    requestPermission: jest.fn(async () => (overrides.requestPermission ?? 'denied') as LocationPermission),
+    getCurrentPosition: jest.fn(async () => {
+      if (overrides.getCurrentPosition === 'fail') throw new Error('no fix');
+      return here;
+    }),
+  };
+}
+
+/** A station list endpoint whose replies the test releases one by one, in any order. */
+function fakeStations() {
+  const calls: { args: [number | undefined, number | undefined, string]; reply: (r: CommonResponse<Station[]>) => void }[] = [];
+  const repo = {
+    getAllStations: (lat: number | undefined, lon: number | undefined, search: string) =>
+      new Promise<CommonResponse<Station[]>>((resolve) => calls.push({ args: [lat, lon, search], reply: resolve })),
+  } as unknown as StationRepo;
+  return { repo, calls };
+}
+
+function reply(statusCode: number, data?: Partial<Station>[], message = ''): CommonResponse<Station[]> {
+  const result = new CommonResponse<Station[]>();
+  result.statusCode = statusCode;
+  result.message = message;
+  result.data = data?.map((fields) => new Station(fields));
+  return result;
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+function setUp({ location = fakeLocation(), directions = async (): Promise<LatLng[]> => [] } = {}) {
+  const stations = fakeStations();
+  const getDirections = jest.fn(directions);
+  const maps = { getDirections } as unknown as MapRepository;
+  const home = new HomeProvider((listener) => new HomeViewmodel(listener, maps, location, stations.repo));
+  const suggestions = new SuggestionProvider();
+  home.provider = suggestions;
+  const controller: MapController = { animateCamera: jest.fn() };
+  return { home, suggestions, stations, controller, getDirections, location };
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('HomeProvider location steps', () => {
+  it.each([
+    ['all allowed', {}, false, here],
+    ['service stays off', { isServiceEnabled: false, requestService: false }, true, undefined],
+    ['service turned on when asked', { isServiceEnabled: false, requestService: true }, false, here],
+    ['permission refused when asked', { checkPermission: 'denied', requestPermission: 'denied' }, true, undefined],
+    ['permission given when asked', { checkPermission: 'denied', requestPermission: 'granted' }, false, here],
+    ['permission denied for good goes on', { checkPermission: 'deniedForever' }, false, here],
+    ['position cannot be read', { getCurrentPosition: 'fail' }, true, undefined],
+  ])('%s', async (_case, overrides, stillLoading, position) => {
+    const { home } = setUp({ location: fakeLocation(overrides) });
+    expect(home.isLoading).toBe(true);
+    await flush();
+    expect(home.isLoading).toBe(stillLoading);
+    expect(home.model.currentPosition).toEqual(position);
+  });
+
+  it('is offline only when the device has no network at all', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none', isConnected: false } as never);
+    const { home } = setUp();
+    await flush();
+    expect(home.isConnected).toBe(false);
+  });
+});
+
+describe('HomeProvider map and stations', () => {
+  it('puts "You" at the position, moves the camera there and asks for the stations around it', async () => {
+    const { home, stations, controller } = setUp();
+    await flush();
+    home.model.setMapController(controller);
+    expect(home.model.markers.map((m) => [m.id, m.position, m.image, m.anchor, m.onTap])).toEqual([
+      ['You', here, 'assets/images/curloc.png', { x: 0.5, y: 0.5 }, undefined],
+    ]);
+    expect(controller.animateCamera).toHaveBeenCalledWith(here, 15);
+    expect(stations.calls.map((c) => c.args)).toEqual([[40.7128, -74.006, '']]);
+  });
+
+  it('adds one marker per station, at 0,0 without coordinates, and fills the suggestions', async () => {
+    const { home, stations, controller, suggestions } = setUp();
+    await flush();
+    home.model.setMapController(controller);
+    stations.calls[0].reply(reply(200, [{ station_id: 'a', lat: 40.72, lon: -74.01 }, { station_id: 'b' }]));
+    await flush();
+    expect(home.model.markers.map((m) => [m.id, m.image])).toEqual([
+      ['You', 'assets/images/curloc.png'],
+      ['40.72,-74.01', 'assets/images/android_pin_position.png'],
+      ['0,0', 'assets/images/android_pin_position.png'],
+    ]);
+    expect([suggestions.stations.map((s) => s.station_id), suggestions.isLoading]).toEqual([['a', 'b'], false]);
+
+    // A marker's tap puts its station on the strip.
+    home.model.markers[1].onTap?.();
+    expect(home.stationIds).toEqual(['a']);
+  });
+
+  it('gives no markers and an empty, non-busy suggestion list for a reply without "station"', async () => {
+    const { home, stations, suggestions } = setUp();
+    home.searchStations('hu');
+    expect(suggestions.isLoading).toBe(true);
+    stations.calls[0].reply(reply(200, undefined));
+    await flush();
+    expect(home.model.markers).toEqual([]);
+    expect([suggestions.stations, suggestions.isLoading]).toEqual([[], false]);
+    expect(stations.calls[0].args).toEqual([undefined, undefined, 'hu']);
+  });
+
+  it('shows the message of a failed list and changes nothing, leaving the panel busy', async () => {
+    const toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
+    const { home, stations, suggestions } = setUp();
+    home.searchStations('hub');
+    stations.calls[0].reply(reply(500, undefined, 'Bad response'));
+    await flush();
+    expect(toast).toHaveBeenCalledWith('Bad response', '#DE4F63');
+    expect([home.model.markers, suggestions.isLoading]).toEqual([[], true]);
+  });
+
+  it('lets the reply that arrives last decide the suggestions, and keeps every marker', async () => {
+    const { home, stations, suggestions } = setUp();
+    home.searchStations('gr');
+    home.searchStations('gre');
+    stations.calls[1].reply(reply(200, [{ station_id: 'greenway', lat: 1, lon: 1 }]));
+    await flush();
+    stations.calls[0].reply(reply(200, [{ station_id: 'grove', lat: 2, lon: 2 }, { station_id: 'greenway', lat: 1, lon: 1 }]));
+    await flush();
+    expect(suggestions.stations.map((s) => s.station_id)).toEqual(['grove', 'greenway']);
+    expect(home.model.markers.map((m) => m.id)).toEqual(['1,1', '2,2', '1,1']);
+  });
+});
+
+describe('HomeProvider card strip', () => {
+  it('adds a station once when its marker is tapped twice, and scrolls to it after 500 ms', () => {
+    jest.useFakeTimers();
+    const { home } = setUp();
+    const scroll = jest.spyOn(home.scrollController, 'animateTo');
+    const a = new Station({ station_id: 'a' });
+    home.onAddStationtoList(new Station({ station_id: 'x' }));
+    home.onAddStationtoList(a);
+    jest.advanceTimersByTime(500);
+    scroll.mockClear();
+
+    home.onAddStationtoList(a);
+    expect(home.stationIds).toEqual(['x', 'a']);
+    expect(home.stationList).toHaveLength(2);
+    jest.advanceTimersByTime(499);
+    expect(scroll).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(scroll).toHaveBeenCalledWith(1, 400);
+  });
+
+  it('scrolls back to the first card after a removal, and not at all when none is left', () => {
+    jest.useFakeTimers();
+    const { home } = setUp();
+    const scroll = jest.spyOn(home.scrollController, 'animateTo');
+    home.onAddStationtoList(new Station({ station_id: 'a' }));
+    home.onAddStationtoList(new Station({}));
+    jest.advanceTimersByTime(500);
+    expect(home.stationIds).toEqual(['a', '']);
+    scroll.mockClear();
+
+    home.model.removeObject(0);
+    jest.advanceTimersByTime(500);
+    expect(scroll).toHaveBeenCalledWith(0, 400);
+    scroll.mockClear();
+
+    home.model.removeObject(0);
+    jest.advanceTimersByTime(1000);
+    expect([home.stationList, home.stationIds]).toEqual([[], []]);
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('drops pending scrolls with the route', () => {
+    jest.useFakeTimers();
+    const { home } = setUp();
+    const scroll = jest.spyOn(home.scrollController, 'animateTo');
+    home.onAddStationtoList(new Station({ station_id: 'a' }));
+    home.dispose();
+    jest.advanceTimersByTime(1000);
+    expect(scroll).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeProvider route line', () => {
+  const route = [here, { latitude: 40.72, longitude: -74 }];
+
+  it('draws "line1" from the device to the station, and an empty route removes it', async () => {
+    let answer = route;
+    const { home, getDirections } = setUp({ directions: async () => answer });
+    await flush();
+    expect(home.polyline).toMatchObject({ id: '', color: '#000000', width: 10, points: [] });
+    await home.model.setDirectionOnMap(new Station({ lat: 40.72, lon: -74 }));
+    expect(getDirections).toHaveBeenCalledWith({ latitude: 40.72, longitude: -74 }, here);
+    expect(home.polyline).toEqual({ id: 'line1', color: '#25D366', width: 5, points: route, cap: 'butt', joint: 'miter', geodesic: false, visible: true });
+    answer = [];
+    await home.model.setDirectionOnMap(new Station({ lat: 40.72, lon: -74 }));
+    expect(home.polyline.points).toEqual([]);
+  });
+
+  it.each([
+    ['a station without "lon"', new Station({ lat: 1 }), true],
+    ['no device position yet', new Station({ lat: 1, lon: 2 }), false],
+  ])('changes nothing for %s', async (_case, station, located) => {
+    const { home, getDirections } = setUp({ location: fakeLocation(located ? {} : { getCurrentPosition: 'fail' }) });
+    await flush();
+    await home.model.setDirectionOnMap(station);
+    expect(getDirections).not.toHaveBeenCalled();
+    expect(home.polyline.id).toBe('');
+  });
+});

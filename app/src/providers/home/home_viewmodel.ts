@@ -1,0 +1,111 @@
+import type { AssetPath } from '../../app_resources/app_images';
+import { red } from '../../app_resources/app_colors';
+import type { Station } from '../../models/station_model';
+import { locationService } from '../../platform/location';
+import type { DevicePosition, LocationService } from '../../platform/location.types';
+import type { MapController, MapMarker } from '../../platform/map_view.types';
+import { MapRepository } from '../../repository/map_repository';
+import { StationRepo } from '../../repository/station_repository';
+import { debugLog } from '../../utils/debug_log';
+import type { LatLng } from '../../utils/polyline';
+import { Toasts } from '../../utils/toast';
+import type { HomeInterface } from './home_interface';
+
+export const CAMERA_ZOOM = 15;
+const CENTRE = { x: 0.5, y: 0.5 };
+
+/** The home map's work: location, markers, camera, station lists and routes. */
+export class HomeViewmodel {
+  mapController: MapController | undefined;
+  /** Replaced only when a map controller arrives; otherwise only appended to. */
+  markers: MapMarker[] = [];
+  curLocIcon: AssetPath | undefined;
+  stationsLoc: AssetPath | undefined;
+  latitude: number | undefined;
+  longitude: number | undefined;
+  currentPosition: DevicePosition | undefined;
+  stations: Station[] = [];
+
+  constructor(
+    private readonly listener: HomeInterface,
+    readonly mapRepository = new MapRepository(),
+    readonly location: LocationService = locationService,
+    readonly stationRepo = new StationRepo(),
+  ) {}
+
+  /** Loads the marker pictures, makes sure location may be read, and reads the position once. */
+  async getCurrentLocation(): Promise<void> {
+    this.setIcon();
+    try {
+      if (!(await this.location.isServiceEnabled()) && !(await this.location.requestService())) return;
+      const permission = await this.location.checkPermission();
+      if (permission === 'denied' && (await this.location.requestPermission()) !== 'granted') return;
+      const position = await this.location.getCurrentPosition();
+      this.currentPosition = position;
+      this.latitude = position.latitude;
+      this.longitude = position.longitude;
+    } catch (failure) {
+      debugLog('Location unavailable', failure instanceof Error ? failure.message : String(failure));
+      return;
+    }
+    this.listener.onRecieveCurrentLocation();
+  }
+
+  setIcon(): void {
+    this.curLocIcon = 'assets/images/curloc.png';
+    this.stationsLoc = 'assets/images/android_pin_position.png';
+  }
+
+  setMapController(controller: MapController): void {
+    this.mapController = controller;
+    const position = { latitude: this.latitude ?? 0, longitude: this.longitude ?? 0 };
+    this.markers = [{ id: 'You', image: this.curLocIcon ?? 'assets/images/curloc.png', anchor: CENTRE, position }];
+    this.setMapCamera(position.latitude, position.longitude);
+    this.listener.onControllerInitialize(this.currentPosition);
+  }
+
+  async getStations({ lat, lon, search = '' }: { lat?: number; lon?: number; search?: string } = {}): Promise<void> {
+    const result = await this.stationRepo.getAllStations(lat, lon, search);
+    if (!result.isSuccess) {
+      // An unreadable reply has no message; a blank toast would say nothing.
+      if (result.message) Toasts.show(result.message, red);
+      return;
+    }
+    const list = result.data ?? [];
+    this.stations = list;
+    for (const station of list) this.setMarker({ latitude: station.lat ?? 0, longitude: station.lon ?? 0 }, station);
+    this.listener.onStationSearched(list);
+  }
+
+  /** Adds a station's marker; markers are never taken away. */
+  setMarker(position: LatLng, station: Station): void {
+    const marker: MapMarker = {
+      id: `${position.latitude},${position.longitude}`,
+      image: this.stationsLoc ?? 'assets/images/android_pin_position.png',
+      anchor: CENTRE,
+      position,
+      onTap: () => this.listener.onAddStationtoList(station),
+    };
+    // A new array, so the map view sees the change; the old markers stay in it.
+    this.markers = [...this.markers, marker];
+    this.listener.notifyListeners();
+  }
+
+  setMapCamera(latitude: number, longitude: number): void {
+    this.mapController?.animateCamera({ latitude, longitude }, CAMERA_ZOOM);
+  }
+
+  async setDirectionOnMap(station: Station): Promise<void> {
+    const origin = this.currentPosition;
+    if (origin?.latitude === undefined || origin.longitude === undefined || station.lat === undefined || station.lon === undefined) return;
+    const points = await this.mapRepository.getDirections(
+      { latitude: station.lat, longitude: station.lon },
+      { latitude: origin.latitude, longitude: origin.longitude },
+    );
+    this.listener.onDirectionSet(points);
+  }
+
+  removeObject(index: number): void {
+    this.listener.onRemoveStationFromList(index);
+  }
+}

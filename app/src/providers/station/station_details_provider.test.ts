@@ -1,0 +1,160 @@
+import { Chargers, ServiceSchedule, StationDetails, StationLocation } from '../../models/station_details_model';
+import { CommonResponse } from '../../network/common_response';
+import type { StationRepo } from '../../repository/station_repository';
+import { GlobalVariable } from '../../utils/global_variable';
+import { User } from '../../models/user';
+import { LocalStorage } from '../../utils/local_storage';
+import { Toasts } from '../../utils/toast';
+import { StationDetailsProvider } from './station_details_provider';
+import { StationViewmodel } from './station_viewmodel';
+
+const GREY = '#E2E5F2';
+const RED = '#DE4F63';
+const GREEN = '#25D366';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+function answer(statusCode: number, data?: StationDetails, message = '') {
+  const result = new CommonResponse<StationDetails>();
+  Object.assign(result, { statusCode, data, message });
+  return result;
+}
+
+async function open(result: CommonResponse<StationDetails>) {
+  const getStationDetails = jest.fn(async () => result);
+  const repo = { getStationDetails } as unknown as StationRepo;
+  const provider = new StationDetailsProvider('from-route', (listener, id) => new StationViewmodel(listener, id, repo));
+  expect(provider.isLoading).toBe(true);
+  await flush();
+  return { provider, getStationDetails };
+}
+
+const station = new StationDetails({
+  _id: 'st1',
+  name: 'Greenway',
+  station_location: new StationLocation({ address: '10 Harbor Lane' }),
+  images: ['http://p/1.svg', 'http://p/2.svg'],
+  service_schedule: new ServiceSchedule({ start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Sat', 'Mon', 'Fri'] }),
+  is_open: true,
+  contact_number: '5550200',
+  chargers: [
+    new Chargers({ charger_name: 'Full', ports: 2, engaged_port: 2, station_no: '1' }),
+    new Chargers({ charger_name: 'Three', ports: 3, station_no: '2', total_power: '22 kW', feeper_min: '0.45' }),
+    new Chargers({ charger_name: 'One left', ports: 2, engaged_port: 1, station_no: '3', total_power: '7 kW', feeper_min: '0.25' }),
+  ],
+  amenities: ['Roof Top'],
+});
+
+beforeEach(async () => {
+  await LocalStorage.logout();
+  jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('StationDetailsProvider', () => {
+  it('fills the screen from the details', async () => {
+    const { provider, getStationDetails } = await open(answer(200, station));
+    expect(getStationDetails).toHaveBeenCalledWith('from-route');
+    expect({
+      loading: provider.isLoading,
+      id: provider.stationId,
+      name: provider.name,
+      address: provider.address,
+      time: provider.timeRange,
+      days: provider.dayRange,
+      open: provider.isOpen,
+      contact: provider.contactNumber,
+      colours: provider.borderColors,
+      free: provider.chargers.map((c) => c.freePorts),
+      owner: provider.ownerInfo,
+    }).toEqual({
+      loading: false,
+      id: 'st1',
+      name: 'Greenway',
+      address: '10 Harbor Lane',
+      time: '08 : 00 AM-10 : 00 PM',
+      days: 'Sat-Fri',
+      open: true,
+      contact: '5550200',
+      colours: [RED, GREY, GREY],
+      free: [0, 3, 1],
+      owner: { stationName: 'Greenway', stationAddress: '10 Harbor Lane', stationImage: 'http://p/1.svg', rating: 4, stationId: 'st1' },
+    });
+  });
+
+  it.each([
+    ['no schedule', new StationDetails({}), '-', '-'],
+    ['a single day', new StationDetails({ service_schedule: new ServiceSchedule({ days: ['Mon'] }) }), '-', 'Mon-Mon'],
+  ])('shows dashes for %s', async (_case, details, time, days) => {
+    const { provider } = await open(answer(200, details));
+    expect([provider.timeRange, provider.dayRange, provider.isOpen, provider.ownerInfo?.stationImage]).toEqual([time, days, false, '']);
+  });
+
+  it('ends loading with nothing shown for a reply without details, and toasts a failure', async () => {
+    const empty = await open(answer(200, undefined));
+    expect([empty.provider.isLoading, empty.provider.name, empty.provider.chargers]).toEqual([false, '', []]);
+
+    const failed = await open(answer(404, undefined, 'Station not found'));
+    expect(failed.provider.isLoading).toBe(false);
+    expect(failed.provider.ownerInfo).toBeUndefined();
+    expect(Toasts.show).toHaveBeenCalledWith('Station not found', RED);
+  });
+
+  it('chooses one charger at a time and refuses a fully reserved one', async () => {
+    const { provider } = await open(answer(200, station));
+    provider.onChargerTap(1);
+    expect(provider.borderColors).toEqual([RED, GREEN, GREY]);
+    provider.onChargerTap(2);
+    expect(provider.borderColors).toEqual([RED, GREY, GREEN]);
+    expect(provider.ownerInfo).toMatchObject({ chargerName: 'One left', totalPower: '7 kW', feePerMinute: '0.25', stationNumber: '3' });
+
+    provider.onChargerTap(0);
+    expect(Toasts.show).toHaveBeenCalledWith('All the ports of this station has been Reserved', RED);
+    expect(provider.borderColors).toEqual([RED, GREY, GREEN]);
+    expect(provider.ownerInfo?.chargerName).toBe('One left');
+  });
+
+  describe('"Set Duration"', () => {
+    const signIn = (phone: string) => LocalStorage.setUser(new User({ token: 'tok', phone }));
+
+    it.each([
+      ['signed out', () => undefined, undefined, 'You need to login for reserving a spot'],
+      ['no charger chosen', () => signIn('5559999'), undefined, 'Please select a charger first'],
+    ])('refuses when %s', async (_case, arrange, chosen, message) => {
+      arrange();
+      const push = jest.spyOn(GlobalVariable.context, 'push').mockImplementation(() => undefined);
+      const { provider } = await open(answer(200, station));
+      if (chosen !== undefined) provider.onChargerTap(chosen);
+      expect(provider.isSelf).toBe(false);
+      provider.setDuration();
+      expect(Toasts.show).toHaveBeenCalledWith(message, RED);
+      expect(push).not.toHaveBeenCalled();
+    });
+
+    it('refuses before the details arrive', async () => {
+      signIn('5559999');
+      const repo = { getStationDetails: () => new Promise(() => undefined) } as unknown as StationRepo;
+      const provider = new StationDetailsProvider('x', (l, id) => new StationViewmodel(l, id, repo));
+      provider.setDuration();
+      expect(Toasts.show).toHaveBeenCalledWith('Please select a charger first', RED);
+    });
+
+    it('is off for the station owner, and opens the reservation with the chosen charger otherwise', async () => {
+      const push = jest.spyOn(GlobalVariable.context, 'push').mockImplementation(() => undefined);
+      signIn('5550200');
+      const own = await open(answer(200, station));
+      expect(own.provider.isSelf).toBe(true);
+
+      signIn('5559999');
+      const { provider } = await open(answer(200, station));
+      expect(provider.isSelf).toBe(false);
+      provider.onChargerTap(1);
+      provider.setDuration();
+      expect(push).toHaveBeenCalledWith('/reservingWindow', {
+        ownerinfo: expect.objectContaining({ stationId: 'st1', chargerName: 'Three', feePerMinute: '0.45', stationNumber: '2' }),
+      });
+    });
+  });
+});

@@ -1,0 +1,124 @@
+import { borderGrey, green, red } from '../../app_resources/app_colors';
+import type { Chargers, StationDetails } from '../../models/station_details_model';
+import type { OwnerInfo } from '../../models/owner_info';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { GlobalVariable } from '../../utils/global_variable';
+import { LocalStorage } from '../../utils/local_storage';
+import { Toasts } from '../../utils/toast';
+import type { StationInterface } from './station_interface';
+import { StationViewmodel } from './station_viewmodel';
+
+/** The rating handed on with a station; the reservation shows it as is. */
+const HANDED_RATING = 4;
+
+/** State of the station details screen. */
+export class StationDetailsProvider extends ChangeNotifier implements StationInterface {
+  readonly model: StationViewmodel;
+  ownerInfo: OwnerInfo | undefined;
+  stationId: string;
+  images: string[] = [];
+  chargers: Chargers[] = [];
+  amenities: string[] = [];
+  borderColors: string[] = [];
+  isOpen = false;
+  isLoading = false;
+  name = '';
+  address = '';
+  timeRange = '';
+  dayRange = '';
+  contactNumber = '';
+
+  constructor(stationId: string, makeModel: (listener: StationInterface, id: string) => StationViewmodel = (l, id) => new StationViewmodel(l, id)) {
+    super();
+    this.stationId = stationId;
+    this.model = makeModel(this, stationId);
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    this.changeState(true);
+    await this.model.getData();
+  }
+
+  changeState(isLoading: boolean): void {
+    this.isLoading = isLoading;
+    this.notifyListeners();
+  }
+
+  onDataloaded(details: StationDetails | undefined): void {
+    this.images = details?.images ?? [];
+    this.name = details?.name ?? '';
+    this.stationId = details?._id ?? '';
+    this.address = details?.station_location?.address ?? '';
+    this.chargers = details?.chargers ?? [];
+    this.amenities = details?.amenities ?? [];
+    const schedule = details?.service_schedule;
+    this.timeRange = `${schedule?.start_time ?? ''}-${schedule?.end_time ?? ''}`;
+    const days = schedule?.days ?? [];
+    this.dayRange = `${days[0] ?? ''}-${days[days.length - 1] ?? ''}`;
+    this.isOpen = details?.is_open ?? false;
+    this.contactNumber = details?.contact_number ?? '';
+    this.borderColors = this.restingColors();
+    this.ownerInfo = {
+      stationName: this.name,
+      stationAddress: this.address,
+      stationImage: this.images[0] ?? '',
+      rating: HANDED_RATING,
+      stationId: this.stationId,
+    };
+    this.changeState(false);
+  }
+
+  onLoadingfailed(message: string): void {
+    Toasts.show(message, red);
+    this.changeState(false);
+  }
+
+  /** Chooses the charger at `index`; only a charger with a free port can be chosen. */
+  setBorderColor(index: number): void {
+    const charger = this.chargers[index];
+    if (!charger || !this.ownerInfo || charger.freePorts <= 0) return;
+    this.ownerInfo = {
+      ...this.ownerInfo,
+      chargerName: charger.charger_name ?? '',
+      totalPower: charger.total_power ?? '',
+      feePerMinute: charger.feeper_min ?? '',
+      stationNumber: charger.station_no ?? '',
+    };
+    this.borderColors = this.restingColors();
+    this.borderColors[index] = green;
+    this.notifyListeners();
+  }
+
+  /** A tap on a charger entry: chooses it, or says that it is fully reserved. */
+  onChargerTap(index: number): void {
+    const charger = this.chargers[index];
+    if (!charger) return;
+    if (charger.freePorts <= 0) Toasts.show('All the ports of this station has been Reserved', red);
+    else this.setBorderColor(index);
+  }
+
+  /** The station is the signed-in user's own; an empty contact number matches nobody. */
+  get isSelf(): boolean {
+    return this.contactNumber !== '' && LocalStorage.getUserId() === this.contactNumber;
+  }
+
+  /** "Set Duration": on to the reservation with the chosen charger, or why not. */
+  setDuration(): void {
+    if (this.isSelf) return;
+    if (!LocalStorage.hasToken()) {
+      Toasts.show('You need to login for reserving a spot', red);
+      return;
+    }
+    const info = this.ownerInfo;
+    if (!info || info.chargerName === undefined) {
+      Toasts.show('Please select a charger first', red);
+      return;
+    }
+    GlobalVariable.context.push('/reservingWindow', { ownerinfo: info });
+  }
+
+  private restingColors(): string[] {
+    return this.chargers.map((charger) => (charger.freePorts <= 0 ? red : borderGrey));
+  }
+}

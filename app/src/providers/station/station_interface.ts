@@ -1,0 +1,7 @@
+import type { StationDetails } from '../../models/station_details_model';
+
+/** How the station details view model reports to its state holder. */
+export interface StationInterface {
+  onDataloaded(details: StationDetails | undefined): void;
+  onLoadingfailed(message: string): void;
+}

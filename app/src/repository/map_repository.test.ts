@@ -1,0 +1,74 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AppConfig } from '../config';
+import { MyClient } from '../network/client';
+import { MapRepository } from './map_repository';
+
+jest.mock('../config', () => {
+  const actual = jest.requireActual('../config');
+  return { AppConfig: { ...actual.AppConfig, directionsUrl: '', googleMapsKey: 'AIzaSyTestKeyThatIsThirtyNineCharsLong0' } };
+});
+
+async function serve(status: number, body: string) {
+  const urls: string[] = [];
+  const server = http.createServer((req, res) => {
+    urls.push(req.url ?? '');
+    res.writeHead(status, { 'content-type': 'application/json' }).end(body);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  // The Directions address is absolute; the base address points elsewhere on purpose.
+  (AppConfig as { directionsUrl: string }).directionsUrl = `http://127.0.0.1:${port}/maps/api/directions/json`;
+  await MyClient.initializeDio({ baseURL: 'http://127.0.0.1:1/' });
+  return { urls, close: () => new Promise((done) => server.close(done)) };
+}
+
+const origin = { latitude: 40.7128, longitude: -74.006 };
+const destination = { latitude: 40.73, longitude: -73.99 };
+
+describe('MapRepository.getDirections', () => {
+  const logged: string[] = [];
+  beforeEach(() => {
+    logged.length = 0;
+    process.env.ZELVO_TEST_LOG = '1';
+    jest.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+  });
+  afterEach(() => {
+    delete process.env.ZELVO_TEST_LOG;
+    jest.restoreAllMocks();
+  });
+
+  it('asks origin, destination and key in order and decodes the overview polyline', async () => {
+    const body = JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }] });
+    const server = await serve(200, body);
+    try {
+      const points = await new MapRepository().getDirections(destination, origin);
+      expect(server.urls).toEqual([`/maps/api/directions/json?origin=40.7128,-74.006&destination=40.73,-73.99&key=${AppConfig.googleMapsKey}`]);
+      expect(points).toEqual([
+        { latitude: 38.5, longitude: -120.2 },
+        { latitude: 40.7, longitude: -120.95 },
+        { latitude: 43.252, longitude: -126.453 },
+      ]);
+      expect(logged.some((line) => line.includes(body))).toBe(true);
+      expect(logged.join('\n')).not.toContain(AppConfig.googleMapsKey);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['an error status', 500, JSON.stringify({ error: 'boom' }), true],
+    ['no routes', 200, JSON.stringify({ status: 'REQUEST_DENIED', routes: [] }), false],
+    ['a route without polyline', 200, JSON.stringify({ routes: [{}] }), false],
+    ['a polyline of another kind', 200, JSON.stringify({ routes: [{ overview_polyline: { points: 5 } }] }), true],
+  ])('gives no points for %s', async (_case, status, body, logsFailure) => {
+    const server = await serve(status, body);
+    try {
+      expect(await new MapRepository().getDirections(destination, origin)).toEqual([]);
+      expect(logged.some((line) => line.startsWith('Failed to get directions'))).toBe(logsFailure);
+    } finally {
+      await server.close();
+    }
+  });
+});

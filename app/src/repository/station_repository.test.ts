@@ -1,0 +1,117 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { MyClient } from '../network/client';
+import { StationRepo } from './station_repository';
+
+interface Seen {
+  url: string;
+  authorization?: string;
+}
+
+/** A loopback server that answers each request with the next of `replies` and records what it got. */
+async function serve(replies: { status: number; body: string }[]) {
+  const seen: Seen[] = [];
+  const server = http.createServer((req, res) => {
+    seen.push({ url: req.url ?? '', authorization: req.headers.authorization });
+    const reply = replies[Math.min(seen.length - 1, replies.length - 1)];
+    res.writeHead(reply.status, { 'content-type': 'application/json' }).end(reply.body);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  await MyClient.initializeDio({ baseURL: `http://127.0.0.1:${port}/` });
+  return { seen, close: () => new Promise((done) => server.close(done)) };
+}
+
+const json = (status: number, body: unknown) => ({ status, body: JSON.stringify(body) });
+
+describe('StationRepo.getAllStations', () => {
+  it.each([
+    [undefined, undefined, '', '/api/v1/chargingstations?lat&lon&radius=5&search='],
+    [40.7128, undefined, 'ab', '/api/v1/chargingstations?lat=40.7128&lon&radius=5&search=ab'],
+    [40.7128, -74.006, 'ev hub&co', '/api/v1/chargingstations?lat=40.7128&lon=-74.006&radius=5&search=ev%20hub%26co'],
+  ])('asks lat %p, lon %p, search %j as %s, without a token', async (lat, lon, search, expected) => {
+    const server = await serve([json(200, { statusCode: 200, message: 'ok', station: [] })]);
+    try {
+      await new StationRepo().getAllStations(lat, lon, search);
+      expect(server.seen).toEqual([{ url: expected, authorization: undefined }]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [
+      'a list',
+      json(200, { statusCode: 200, message: 'Stations fetched', station: [{ station_id: 's1', name: 'Hub', lat: 40.7, lon: -74, total_stations: 3, available: 1 }, {}] }),
+      { statusCode: 200, message: 'Stations fetched', data: [{ station_id: 's1', name: 'Hub', lat: 40.7, lon: -74, total_stations: 3, available: 1 }, {}] },
+    ],
+    ['no "station" key', json(200, { statusCode: 200 }), { statusCode: 200, message: '', data: undefined }],
+    ['an error answer', json(400, { statusCode: 400, message: 'lat must be a number' }), { statusCode: 400, message: 'lat must be a number', data: undefined }],
+    ['a field of another kind', json(200, { station: [{ lat: '40.7' }] }), { statusCode: 0, message: '', data: undefined }],
+    ['a body that is not an object', json(200, [1, 2]), { statusCode: 0, message: '', data: undefined }],
+  ])('reads %s', async (_case, reply, expected) => {
+    const server = await serve([reply]);
+    try {
+      const result = await new StationRepo().getAllStations(1, 2, '');
+      expect({ statusCode: result.statusCode, message: result.message, data: result.data?.map((s) => ({ ...s })) }).toEqual(expected);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('reports a refused connection by its message, with no status', async () => {
+    const server = await serve([json(200, {})]);
+    await server.close();
+    const result = await new StationRepo().getAllStations(undefined, undefined, '');
+    expect([result.statusCode, result.message, result.data]).toEqual([undefined, 'Connection error!!', undefined]);
+  });
+});
+
+describe('StationRepo.getStationDetails', () => {
+  const details = {
+    _id: 'st1',
+    name: 'Hub',
+    station_location: { lat: 40.7, lon: -74, address: '1 Main St' },
+    images: ['http://pictures/1.svg'],
+    service_schedule: { start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Mon', 'Fri'] },
+    is_open: true,
+    contact_number: '5550200',
+    rating: '4.5',
+    total_star: 9,
+    chargers: [{ charger_name: 'A', ports: 3, feeper_min: '0.5' }],
+    amenities: ['Roof Top'],
+  };
+
+  it('sends the station id and reads the details, "rating" as text included', async () => {
+    const server = await serve([json(200, { statusCode: 200, message: 'ok', station_details: details })]);
+    try {
+      const result = await new StationRepo().getStationDetails('st 1');
+      expect(server.seen[0]).toEqual({ url: '/api/v1/stationdetails?station_id=st+1', authorization: undefined });
+      expect(result.statusCode).toBe(200);
+      expect(result.data?.rating).toBe(4.5);
+      expect(result.data?.total_star).toBe(9);
+      expect(result.data?.chargers?.[0].freePorts).toBe(3);
+      expect(result.data?.service_schedule?.days).toEqual(['Mon', 'Fri']);
+      expect(result.data?.toJson().chargers).toEqual([
+        { charger_name: 'A', station_no: null, engaged_port: 0, ports: 3, total_power: null, feeper_min: '0.5', type: null },
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['no details', { statusCode: 200, message: 'ok' }, 200, 'ok', false],
+    ['a rating text that is no number', { statusCode: 200, station_details: { ...details, rating: 'good' } }, 0, '', false],
+    ['days that are not texts', { statusCode: 200, station_details: { ...details, service_schedule: { days: [1] } } }, 0, '', false],
+  ])('reads %s', async (_case, body, statusCode, message, hasData) => {
+    const server = await serve([json(200, body)]);
+    try {
+      const result = await new StationRepo().getStationDetails('st1');
+      expect([result.statusCode, result.message, result.data !== undefined]).toEqual([statusCode, message, hasData]);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,37 @@
+import { Station, StationModel } from '../models/station_model';
+import { StationDetails, StationDetailsModel } from '../models/station_details_model';
+import { callEndpoint } from '../network/repository_call';
+import { debugLog } from '../utils/debug_log';
+
+/** The station list always asks for stations within this many kilometres. */
+const RADIUS_KM = 5;
+
+/** A coordinate parameter; an absent one is sent as the bare key. */
+function coordinate(key: string, value: number | undefined): string {
+  return value === undefined ? key : `${key}=${encodeURIComponent(String(value))}`;
+}
+
+/** The station endpoints. */
+export class StationRepo {
+  /** GET api/v1/chargingstations around a point and/or by text. */
+  getAllStations(lat: number | undefined, lon: number | undefined, search: string) {
+    const query = [coordinate('lat', lat), coordinate('lon', lon), `radius=${RADIUS_KM}`, `search=${encodeURIComponent(search)}`].join('&');
+    return callEndpoint<Station[]>({ method: 'GET', url: `api/v1/chargingstations?${query}` }, (payload) => {
+      const model = StationModel.fromJson(payload);
+      return { message: model.message, data: model.station };
+    });
+  }
+
+  /** GET api/v1/stationdetails for one station. */
+  getStationDetails(stationId: string) {
+    return callEndpoint<StationDetails>({ method: 'GET', url: 'api/v1/stationdetails', params: { station_id: stationId } }, (payload) => {
+      try {
+        const model = StationDetailsModel.fromJson(payload);
+        return { message: model.message, data: model.station_details };
+      } catch (failure) {
+        debugLog(failure instanceof Error ? failure.message : String(failure));
+        throw failure;
+      }
+    });
+  }
+}

@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppTextStyle } from '../../app_resources/app_text_style';
+import { h, w } from '../../app_resources/scale';
+import { AutocompleteView, SuggestionPanel } from '../../common_widget/autocomplete_view';
+import { Progress } from '../../common_widget/progress';
+import { SearchBox } from '../../common_widget/search_box';
+import { StationsWidget } from '../../common_widget/stations_widget';
+import { TextController } from '../../common_widget/text_controller';
+import type { Station } from '../../models/station_model';
+import { AppMapView } from '../../platform/map_view';
+import { useSuggestionProvider } from '../../providers/app_state_context';
+import { CAMERA_ZOOM } from '../../providers/home/home_viewmodel';
+import type { HomeProvider } from '../../providers/home/home_provider';
+import { useStateHolder } from '../../utils/state_holder_context';
+import { Statusbar } from '../../utils/statusbar';
+
+/** Where a chosen suggestion moves the camera; a station without coordinates stands at New York. */
+export function suggestionTarget(station: Station): { latitude: number; longitude: number } {
+  return { latitude: station.lat ?? 40.7128, longitude: station.lon ?? -74.006 };
+}
+
+/** The home tab: the station map with its search box and card strip. */
+export function HomeScreen() {
+  const home = useStateHolder<HomeProvider>();
+  // The screen hands the app-wide suggestions over on every build, before anything reads them.
+  home.setSuggestionProvider(useSuggestionProvider());
+  const [autocomplete] = useState(() => new AutocompleteView());
+  const [controller] = useState(() => new TextController());
+  const focusNode = useRef<TextInput>(null);
+  const boxKey = useRef<View>(null);
+
+  const onSelect = (station: Station) => {
+    const { latitude, longitude } = suggestionTarget(station);
+    home.model.setMapCamera(latitude, longitude);
+  };
+
+  const onChanged = (text: string) => {
+    home.searchStations(text);
+    if (text.length < 2) autocomplete.closeWindow();
+    else if (!autocomplete.isShowing) void autocomplete.showWindow(onSelect, boxKey);
+  };
+
+  let body;
+  if (home.isLoading && home.isConnected) {
+    body = (
+      <View style={styles.centre}>
+        <Progress show />
+      </View>
+    );
+  } else if (home.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={AppTextStyle.f16w700red}>No internet connection!</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={StyleSheet.absoluteFill}>
+        <AppMapView
+          initialCamera={{ target: { latitude: home.model.latitude ?? 0, longitude: home.model.longitude ?? 0 }, zoom: CAMERA_ZOOM }}
+          markers={home.model.markers}
+          polylines={[home.polyline]}
+          onMapCreated={(mapController) => home.model.setMapController(mapController)}
+        />
+        <View style={styles.strip} pointerEvents="box-none">
+          <StationsWidget home={home} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <StatusBar {...Statusbar.darkIcon()} />
+      {body}
+      <View ref={boxKey} style={styles.search} collapsable={false}>
+        <SearchBox
+          width={320}
+          controller={controller}
+          focusNode={focusNode}
+          onChanged={onChanged}
+          onClear={() => {
+            focusNode.current?.blur();
+            if (autocomplete.isShowing) autocomplete.closeWindow();
+          }}
+        />
+      </View>
+      <SuggestionPanel view={autocomplete} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: h(10) },
+  search: { position: 'absolute', top: h(15), left: w(15), right: w(15), zIndex: 10 },
+});

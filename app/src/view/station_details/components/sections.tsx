@@ -1,0 +1,120 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { green, grey1, red } from '../../../app_resources/app_colors';
+import { AppImages } from '../../../app_resources/app_images';
+import { AppTextStyle } from '../../../app_resources/app_text_style';
+import { h, r, w } from '../../../app_resources/scale';
+import { BorderedContainer } from '../../../common_widget/bordered_container';
+import type { Chargers } from '../../../models/station_details_model';
+
+const side = { marginHorizontal: w(25) };
+
+export function HeaderTitle({ name }: { name: string }) {
+  return (
+    <Text numberOfLines={1} style={[AppTextStyle.f20w700d, side]} accessibilityRole="header">
+      {name}
+    </Text>
+  );
+}
+
+export function AddressLocation({ address }: { address: string }) {
+  return (
+    <View style={side}>
+      <BorderedContainer>
+        <Text style={AppTextStyle.f16w700d}>Location</Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: h(10) }}>
+          <MaterialIcons name="location-on" size={w(22)} color={grey1} />
+          <Text style={[AppTextStyle.f14w400grey1, { marginLeft: w(8), flex: 1 }]}>{address}</Text>
+        </View>
+      </BorderedContainer>
+    </View>
+  );
+}
+
+export function ServiceTimes({ timeRange, dayRange, isOpen }: { timeRange: string; dayRange: string; isOpen: boolean }) {
+  return (
+    <View style={side}>
+      <BorderedContainer height={h(75)} alignment="centerLeft">
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <MaterialIcons name="schedule" size={w(26)} color={grey1} />
+          <View style={{ marginLeft: w(20) }}>
+            <Text style={AppTextStyle.f16w400grey1}>{`${timeRange} | ${dayRange}`}</Text>
+            <Text style={isOpen ? AppTextStyle.f16w700green : AppTextStyle.f16w700red}>{isOpen ? 'Open' : 'Close'}</Text>
+          </View>
+        </View>
+      </BorderedContainer>
+    </View>
+  );
+}
+
+export function Contacts({ contactNumber }: { contactNumber: string }) {
+  return (
+    <View style={side}>
+      <BorderedContainer height={h(60)} alignment="centerLeft">
+        <View style={{ flexDirection: 'row', alignItems: 'center', width: '100%' }}>
+          <MaterialIcons name="phone" size={w(24)} color={grey1} />
+          <Text style={[AppTextStyle.f16w400grey1, { marginLeft: w(20), flex: 1 }]}>{contactNumber}</Text>
+          {/* "Call Now" has no action yet. */}
+          <Pressable accessibilityRole="button" onPress={() => undefined}>
+            <Text style={AppTextStyle.f14w700g}>Call Now</Text>
+          </Pressable>
+        </View>
+      </BorderedContainer>
+    </View>
+  );
+}
+
+export function ChargerEntry({ charger, borderColor, onTap }: { charger: Chargers; borderColor: string; onTap: () => void }) {
+  const free = charger.freePorts;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Charger ${charger.charger_name ?? ''}`}
+      accessibilityState={{ selected: borderColor === green, disabled: free <= 0 }}
+      onPress={onTap}
+      style={{ marginVertical: h(5) }}
+    >
+      <BorderedContainer height={h(100)} borderColor={borderColor} alignment="centerLeft">
+        <View style={{ flexDirection: 'row', alignItems: 'center', width: '100%' }} testID={`charger-border-${borderColor}`}>
+          <Image source={AppImages.source('assets/images/charger.png')} style={{ width: w(70), height: w(70), borderRadius: r(10) }} />
+          <View style={{ marginLeft: w(10), flex: 1 }}>
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+              <Text numberOfLines={1} style={[AppTextStyle.f16w700grey1, { flex: 1 }]}>
+                {charger.charger_name ?? ''}
+              </Text>
+              <Text style={AppTextStyle.f16w700grey1}>{`${charger.feeper_min ?? ''} $/min`}</Text>
+            </View>
+            <Text style={AppTextStyle.f14w400grey1}>{`Station No: ${charger.station_no ?? ''}`}</Text>
+            {free > 0 ? (
+              <Text style={AppTextStyle.f14w400grey1}>{`Available Port : ${free}`}</Text>
+            ) : (
+              <Text style={[AppTextStyle.f14w400grey1, { color: red }]}>Reserved</Text>
+            )}
+          </View>
+        </View>
+      </BorderedContainer>
+    </Pressable>
+  );
+}
+
+export function Amenities({ amenities }: { amenities: string[] }) {
+  return (
+    <View style={side}>
+      <Text style={AppTextStyle.f16w700d}>Amenities</Text>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: h(10), columnGap: w(5) }}>
+        {amenities.map((name, index) => {
+          const image = AppImages.getImage(name);
+          return (
+            <View key={`${name}-${index}`} style={{ width: w(150), height: h(30), flexDirection: 'row', alignItems: 'center' }} accessibilityLabel={`Amenity ${name}`}>
+              {image ? <Image source={AppImages.source(image)} style={{ width: w(25), height: w(25) }} /> : <View style={{ width: w(25) }} />}
+              <Text numberOfLines={1} style={[AppTextStyle.f16w400grey1, { marginLeft: w(5), flex: 1 }]}>
+                {name}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
