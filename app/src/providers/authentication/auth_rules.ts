@@ -1,4 +1,6 @@
 // The field rules shared by the sign-in screens; only the length counts.
+import type { ErrorFeed } from '../../common_widget/error_feed';
+import type { TextController } from '../../common_widget/text_controller';
 
 export function phoneMessage(phone: string): string {
   if (phone.length === 0) return "Phone number can't be empty";
@@ -10,4 +12,11 @@ export function passwordMessage(password: string): string {
   if (password.length === 0) return "Password can't be empty";
   if (password.length < 4) return 'Password must have 4 characters';
   return '';
+}
+
+/** Writes `rule`'s message for the field's text to its error feed; true when the text passes. */
+export function checkField(field: TextController, feed: ErrorFeed, rule: (text: string) => string): boolean {
+  const message = rule(field.text);
+  feed.add(message);
+  return message === '';
 }

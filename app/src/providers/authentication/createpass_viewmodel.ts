@@ -3,7 +3,7 @@ import { TextController } from '../../common_widget/text_controller';
 import { AuthPostModel } from '../../models/auth_post_model';
 import { AuthenticationRepo } from '../../repository/authentication_repo';
 import { Validators } from '../../utils/validators';
-import { passwordMessage } from './auth_rules';
+import { checkField, passwordMessage } from './auth_rules';
 import type { CreatepassInterface } from './createpass_interface';
 
 export class CreatepassViewmodel {
@@ -21,16 +21,13 @@ export class CreatepassViewmodel {
   ) {}
 
   validatePass(): boolean {
-    const message = passwordMessage(this.passController.text);
-    this.passError.add(message);
-    this.isPassValid = message === '';
+    this.isPassValid = checkField(this.passController, this.passError, passwordMessage);
     return this.isPassValid;
   }
 
   isConfirmPassValid(): boolean {
-    const message = Validators.comparePassword(this.passController.text, this.confirmController.text);
-    this.confirmError.add(message);
-    this.isConfirmValid = message === '';
+    const matches = (confirmation: string) => Validators.comparePassword(this.passController.text, confirmation);
+    this.isConfirmValid = checkField(this.confirmController, this.confirmError, matches);
     return this.isConfirmValid;
   }
 

@@ -1,7 +1,7 @@
 import { ErrorFeed } from '../../common_widget/error_feed';
 import { TextController } from '../../common_widget/text_controller';
 import { AuthenticationRepo } from '../../repository/authentication_repo';
-import { phoneMessage } from './auth_rules';
+import { checkField, phoneMessage } from './auth_rules';
 import type { ForgetpassInterface } from './forgetpass_interface';
 import { scheduleOtpNotification } from './otp_notification';
 
@@ -17,9 +17,7 @@ export class ForgetpassViewmodel {
 
   /** The keyboard's submit passes false (check only); "Submit" passes true (check and send). */
   validatePhone(isPressed: boolean): void {
-    const message = phoneMessage(this.phoneController.text);
-    this.phoneError.add(message);
-    this.isPressed = message === '' ? isPressed : false;
+    this.isPressed = checkField(this.phoneController, this.phoneError, phoneMessage) && isPressed;
     this.provider.onPhoneValidation(this.isPressed);
   }
 

@@ -3,7 +3,7 @@ import { TextController } from '../../common_widget/text_controller';
 import { AuthPostModel } from '../../models/auth_post_model';
 import { User } from '../../models/user';
 import { AuthenticationRepo } from '../../repository/authentication_repo';
-import { passwordMessage, phoneMessage } from './auth_rules';
+import { checkField, passwordMessage, phoneMessage } from './auth_rules';
 import type { LoginInterface } from './login_interface';
 
 export class LoginViewmodel {
@@ -20,16 +20,12 @@ export class LoginViewmodel {
   ) {}
 
   validatePhone(): boolean {
-    const message = phoneMessage(this.phoneController.text);
-    this.phoneError.add(message);
-    this.isPhoneValid = message === '';
+    this.isPhoneValid = checkField(this.phoneController, this.phoneError, phoneMessage);
     return this.isPhoneValid;
   }
 
   validatePass(): boolean {
-    const message = passwordMessage(this.passController.text);
-    this.passError.add(message);
-    this.isPassValid = message === '';
+    this.isPassValid = checkField(this.passController, this.passError, passwordMessage);
     return this.isPassValid;
   }
 

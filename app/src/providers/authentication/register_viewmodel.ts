@@ -1,7 +1,7 @@
 import { ErrorFeed } from '../../common_widget/error_feed';
 import { TextController } from '../../common_widget/text_controller';
 import { AuthenticationRepo } from '../../repository/authentication_repo';
-import { phoneMessage } from './auth_rules';
+import { checkField, phoneMessage } from './auth_rules';
 import { scheduleOtpNotification } from './otp_notification';
 import type { RegisterInterface } from './register_interface';
 
@@ -16,9 +16,7 @@ export class RegisterViewmodel {
   ) {}
 
   validatePhone(): boolean {
-    const message = phoneMessage(this.phoneController.text);
-    this.phoneError.add(message);
-    this.isPhoneValid = message === '';
+    this.isPhoneValid = checkField(this.phoneController, this.phoneError, phoneMessage);
     return this.isPhoneValid;
   }
 
