@@ -4,10 +4,10 @@ import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h } from '../../app_resources/scale';
 import { AppButton } from '../../common_widget/app_button';
-import { EditText } from '../../common_widget/edit_text';
 import { ForgetPassProvider } from '../../providers/authentication/forget_pass_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { AuthPage } from './components/auth_page';
+import { PhoneField } from './components/phone_field';
 
 export function ForgetPassword() {
   const provider = useStateHolder<ForgetPassProvider>();
@@ -17,14 +17,7 @@ export function ForgetPassword() {
       <Text style={[AppTextStyle.f16w400d, { marginBottom: h(50) }]}>
         Please enter your phone number so we can send a verification code to reset your password
       </Text>
-      <EditText
-        hint="Enter your phone number"
-        controller={model.phoneController}
-        errorFeed={model.phoneError}
-        keyboardType="phone-pad"
-        inputAction="next"
-        onSubmitted={() => model.validatePhone(false)}
-      />
+      <PhoneField controller={model.phoneController} errorFeed={model.phoneError} onSubmitted={() => model.validatePhone(false)} />
       <View style={{ height: h(50) }} />
       <AppButton title="Submit" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => model.validatePhone(true)} />
     </AuthPage>

@@ -9,6 +9,7 @@ import { LoginProvider } from '../../providers/authentication/login_provider';
 import { GlobalVariable } from '../../utils/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { AuthPage, TextButton } from './components/auth_page';
+import { PhoneField } from './components/phone_field';
 
 export function LoginScreen() {
   const provider = useStateHolder<LoginProvider>();
@@ -16,14 +17,7 @@ export function LoginScreen() {
   return (
     <AuthPage leading="close" title="Welcome back" isLoading={provider.isLoading}>
       <Text style={[AppTextStyle.f16w400d, { marginBottom: h(50) }]}>It’s great to have you back</Text>
-      <EditText
-        hint="Enter your phone number"
-        controller={model.phoneController}
-        errorFeed={model.phoneError}
-        keyboardType="phone-pad"
-        inputAction="next"
-        onSubmitted={() => model.validatePhone()}
-      />
+      <PhoneField controller={model.phoneController} errorFeed={model.phoneError} onSubmitted={() => model.validatePhone()} />
       <View style={{ height: h(20) }} />
       <EditText
         hint="Enter password"

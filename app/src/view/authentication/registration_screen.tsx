@@ -4,11 +4,11 @@ import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/scale';
 import { AppButton } from '../../common_widget/app_button';
-import { EditText } from '../../common_widget/edit_text';
 import { RegisterProvider } from '../../providers/authentication/register_provider';
 import { GlobalVariable } from '../../utils/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { AuthPage, TextButton } from './components/auth_page';
+import { PhoneField } from './components/phone_field';
 
 export function RegistrationScreen() {
   const provider = useStateHolder<RegisterProvider>();
@@ -17,14 +17,7 @@ export function RegistrationScreen() {
     <AuthPage leading="close" title="Nice to meet you" isLoading={provider.isLoading}>
       <Text style={[AppTextStyle.f16w400d, { marginBottom: h(20) }]}>Use your phone number to register</Text>
       <View style={{ height: h(20) }} />
-      <EditText
-        hint="Enter your phone number"
-        controller={model.phoneController}
-        errorFeed={model.phoneError}
-        keyboardType="phone-pad"
-        inputAction="next"
-        onSubmitted={() => model.validatePhone()}
-      />
+      <PhoneField controller={model.phoneController} errorFeed={model.phoneError} onSubmitted={() => model.validatePhone()} />
       <View style={{ height: h(30) }} />
       <AppButton title="Register" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void model.register()} />
       <View style={{ height: h(20) }} />
