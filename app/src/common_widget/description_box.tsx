@@ -3,6 +3,7 @@ import { TextInput } from 'react-native';
 
 import { fieldFill, green, white } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
+import { noFocusRing } from '../app_resources/field_style';
 import { h, r, sp, w } from '../app_resources/scale';
 
 export interface DescriptionBoxProps {
@@ -56,6 +57,7 @@ export function DescriptionBox({ onChanged, minLines = 5, maxLines = 10, width =
           borderColor: focused ? green : fieldFill,
           boxShadow: '0px 1px 1px 1px rgba(0, 0, 0, 0.05)',
         },
+        noFocusRing,
       ]}
     />
   );

@@ -5,6 +5,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { borderGrey, dark, green, grey1, grey2, red } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
+import { noFocusRing } from '../app_resources/field_style';
 import { h, r, w } from '../app_resources/scale';
 import { useNotifier } from '../utils/change_notifier';
 import { ErrorFeed } from './error_feed';
@@ -57,7 +58,7 @@ export function EditText({ hint, controller, errorFeed, onSubmitted, keyboardTyp
         }}
       >
         <TextInput
-          style={[AppTextStyle.f16w400d, { flex: 1, height: '100%', padding: 0, color: dark }]}
+          style={[AppTextStyle.f16w400d, { flex: 1, height: '100%', padding: 0, color: dark }, noFocusRing]}
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
           placeholder={hint}

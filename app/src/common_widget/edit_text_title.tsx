@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { borderGrey, green, grey2, white } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
+import { noFocusRing } from '../app_resources/field_style';
 import { h, r, w } from '../app_resources/scale';
 import { useNotifier } from '../utils/change_notifier';
 import type { InputAction } from './edit_text';
@@ -56,6 +57,7 @@ export function EditTextTitle({
           paddingHorizontal: w(16),
           paddingVertical: 0,
         },
+        noFocusRing,
       ]}
       value={text.text}
       onChangeText={(value) => {

@@ -4,6 +4,7 @@ import { KeyboardTypeOptions, Pressable, TextInput, View } from 'react-native';
 
 import { borderGrey, dark, green, red, white } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
+import { noFocusRing } from '../app_resources/field_style';
 import { h, r, w } from '../app_resources/scale';
 import { useNotifier } from '../utils/change_notifier';
 import { TextController } from './text_controller';
@@ -54,7 +55,7 @@ export function SearchBox({ onChanged, onClear, hint = '', width, showSearchIcon
         returnKeyType="done"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[AppTextStyle.f16w400d, { flex: 1, marginHorizontal: w(8), height: '100%', outlineWidth: 0 } as object]}
+        style={[AppTextStyle.f16w400d, { flex: 1, marginHorizontal: w(8), height: '100%' }, noFocusRing]}
       />
       {controller !== undefined && text.text !== '' && (
         <Pressable

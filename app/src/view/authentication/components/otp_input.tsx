@@ -3,6 +3,7 @@ import { TextInput, View } from 'react-native';
 
 import { dark } from '../../../app_resources/app_colors';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
+import { noFocusRing } from '../../../app_resources/field_style';
 import { r, w } from '../../../app_resources/scale';
 import type { TextController } from '../../../common_widget/text_controller';
 import { useNotifier } from '../../../utils/change_notifier';
@@ -23,7 +24,7 @@ export function OtpInput({ controller, inputRef, onFilled, autoFocus, accessibil
     <View style={{ width: w(48), height: w(48), borderRadius: r(24), borderWidth: 1, borderColor: dark, justifyContent: 'center' }}>
       <TextInput
         ref={inputRef}
-        style={[AppTextStyle.f16w700d, { textAlign: 'center', padding: 0, height: '100%', width: '100%', borderWidth: 0, outlineWidth: 0 }]}
+        style={[AppTextStyle.f16w700d, { textAlign: 'center', padding: 0, height: '100%', width: '100%', borderWidth: 0 }, noFocusRing]}
         value={controller.text}
         onChangeText={(text) => {
           controller.setText(text);
