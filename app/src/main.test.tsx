@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 import { User } from './models/user';
@@ -35,6 +35,14 @@ async function tap(title: string, stacks: [string[], string[]]) {
 describe('the app shell', () => {
   beforeEach(async () => {
     await LocalStorage.logout();
+    // The waits of Testing Library move the fake clock, so animations run inside act(); React's
+    // own scheduler keeps the real setImmediate.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+
+  afterEach(async () => {
+    await cleanup();
+    jest.useRealTimers();
   });
 
   it('shows the splash for one turn, then the main window on the map, with nothing to go back to', async () => {
