@@ -23,14 +23,6 @@ export class AppNavigator {
     if (this.ref.canGoBack()) this.ref.dispatch(StackActions.pop());
   }
 
-  canPop(): boolean {
-    return this.ref.canGoBack();
-  }
-
-  currentRoute(): RouteName | undefined {
-    return this.ref.getCurrentRoute()?.name as RouteName | undefined;
-  }
-
   /** The stack's route names, bottom first. */
   stack(): RouteName[] {
     return (this.ref.getRootState()?.routes ?? []).map((route) => route.name as RouteName);
