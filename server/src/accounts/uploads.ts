@@ -1,0 +1,57 @@
+// Uploaded pictures: type and size checked, stored under generated names in <dataDir>/uploads,
+// and served back from /uploads/<name> only.
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Config } from '../config.ts';
+import { httpError } from '../errors.ts';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+// Recognised by their first bytes; the client's file name and content type are not trusted.
+const KINDS: { ext: string; type: string; matches: (b: Buffer) => boolean }[] = [
+  { ext: 'png', type: 'image/png', matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ext: 'jpg', type: 'image/jpeg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    ext: 'webp',
+    type: 'image/webp',
+    matches: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+const NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
+
+export const uploadsDir = (config: Config): string => path.join(config.dataDir, 'uploads');
+
+/** Stores a picture and returns its address path ("/uploads/<name>"); refuses other files. */
+export function savePicture(config: Config, bytes: Buffer): string {
+  const kind = bytes.length >= 12 ? KINDS.find((k) => k.matches(bytes)) : undefined;
+  if (!kind) throw httpError(415, 'The picture must be a PNG, JPEG or WebP image');
+  const dir = uploadsDir(config);
+  fs.mkdirSync(dir, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+  fs.writeFileSync(path.join(dir, name), bytes);
+  return `/uploads/${name}`;
+}
+
+/** The full address of a stored path, on the host the request came to. */
+export function publicAddress(request: FastifyRequest, stored: string | null | undefined): string {
+  if (!stored || !stored.startsWith('/uploads/')) return stored ?? '';
+  return `${request.protocol}://${request.host}${stored}`;
+}
+
+/** GET /uploads/<name>: only names this module generates, only from the upload folder. */
+export function serveUploads(app: FastifyInstance): void {
+  if (app.hasRoute({ method: 'GET', url: '/uploads/:name' })) return;
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const { name } = request.params;
+    const file = NAME.test(name) ? path.join(uploadsDir(app.config), name) : null;
+    if (!file || !fs.existsSync(file)) throw httpError(404, 'Picture not found');
+    const kind = KINDS.find((k) => name.endsWith(`.${k.ext}`));
+    return reply
+      .type(kind?.type ?? 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      .send(fs.readFileSync(file));
+  });
+}

@@ -1,0 +1,84 @@
+// The Fastify instance of the stand-in server (not listening; index.ts or a test starts it).
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import auth from './auth.ts';
+import type { Config } from './config.ts';
+import type { Db } from './db.ts';
+import { installRequestLog } from './request_log.ts';
+import routes from './routes/index.ts';
+
+export { issueToken, hashToken } from './auth.ts';
+export { httpError } from './errors.ts';
+
+/** Paths that never fall back to the app's index.html. */
+const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/'];
+
+const MISSING_WEB_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Zelvo</title></head>
+<body style="font-family: sans-serif; max-width: 40em; margin: 3em auto">
+<h1>Zelvo's web build is missing</h1>
+<p>The server is running, but the app's browser build was not found. Build it with</p>
+<pre>npm run build:web -w app</pre>
+<p>and restart the server (or point ZELVO_WEB_DIR at a build).</p>
+</body></html>
+`;
+
+const pathOf = (url: string): string => url.split(/[?#]/)[0] ?? '';
+
+function isAppPath(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const p = pathOf(request.url);
+  return !SERVICE_PREFIXES.some((prefix) => p === prefix.slice(0, -1) || p.startsWith(prefix));
+}
+
+export interface ServerOptions {
+  config: Config;
+  /** A migrated database. */
+  db: Db;
+  /** Fastify's logger option (false, { level, stream }). */
+  logger?: FastifyServerOptions['logger'];
+}
+
+export async function buildServer({ config, db, logger = false }: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger,
+    logController: new LogController({ disableRequestLogging: true }), // request_log.ts logs instead
+  });
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  // Loaded at once, so routes added after buildServer() can use app.authenticate.
+  await app.register(auth);
+  installRequestLog(app);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.validation ? 400 : error.statusCode;
+    if (status !== undefined && Number.isInteger(status) && status >= 400 && status < 500) {
+      return reply.code(status).send({ statusCode: status, message: error.message });
+    }
+    request.log.error({ err: error }, 'unexpected error');
+    return reply.code(500).send({ statusCode: 500, message: 'Internal server error' });
+  });
+
+  const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
+  if (hasWeb) {
+    app.register(fastifyStatic, { root: config.webDir, wildcard: true });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isAppPath(request)) {
+      // The app's deep links: any page address answers the app itself.
+      if (hasWeb) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply
+        .code(pathOf(request.url) === '/' ? 200 : 404)
+        .type('text/html; charset=utf-8')
+        .send(MISSING_WEB_PAGE);
+    }
+    return reply.code(404).send({ statusCode: 404, message: `Route ${request.method}:${pathOf(request.url)} not found` });
+  });
+
+  app.register(routes);
+  return app;
+}

@@ -1,0 +1,77 @@
+// Settings of the stand-in server, read from environment variables.
+//
+//   PORT                      port to listen on                       default 8080 (0 = any free port)
+//   HOST                      address to listen on                    default "0.0.0.0"
+//   ZELVO_DATA_DIR            folder of the SQLite file and uploads   default <repo root>/.zelvo-data
+//   ZELVO_DEMO                demo data and one-time codes in answers default on; "0", "false", "off" turn it off
+//   ZELVO_WEB_DIR             the app's browser build                 default <repo root>/app/dist
+//   STRIPE_PUBLISHABLE_KEY    handed to the app by api/v1/settings    default "" (no built-in keys)
+//   STRIPE_SECRET_KEY         used by the server only, never answered default ""
+//   ZELVO_COMMISSION_PERCENT  marketplace commission, 0 to 100        default "10"
+//   ZELVO_LOG_LEVEL           pino level (info, debug, silent, ...)   default "info"
+//
+// Relative folders are taken from the current working folder.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+export interface Config {
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  readonly demo: boolean;
+  readonly webDir: string;
+  readonly stripePublishableKey: string;
+  readonly stripeSecretKey: string;
+  readonly commissionPercent: string;
+  readonly logLevel: LogLevel;
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function parsePort(value: string): number {
+  if (!/^\d+$/.test(value) || Number(value) > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
+  }
+  return Number(value);
+}
+
+function parsePercent(value: string): string {
+  if (!/^\d+(\.\d+)?$/.test(value) || Number(value) > 100) {
+    throw new Error(`ZELVO_COMMISSION_PERCENT must be a number from 0 to 100, got "${value}"`);
+  }
+  return value;
+}
+
+function parseLogLevel(value: string): LogLevel {
+  const level = LOG_LEVELS.find((l) => l === value);
+  if (!level) {
+    throw new Error(`ZELVO_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`);
+  }
+  return level;
+}
+
+/** Pure: builds the settings from an environment map (pass your own in tests). */
+export function loadConfig(env: Env = {}, { cwd = process.cwd() }: { cwd?: string } = {}): Config {
+  const demoText = text(env, 'ZELVO_DEMO', 'on').toLowerCase();
+  return Object.freeze({
+    port: parsePort(text(env, 'PORT', '8080')),
+    host: text(env, 'HOST', '0.0.0.0'),
+    dataDir: path.resolve(cwd, text(env, 'ZELVO_DATA_DIR', path.join(REPO_ROOT, '.zelvo-data'))),
+    demo: !['0', 'false', 'off'].includes(demoText),
+    webDir: path.resolve(cwd, text(env, 'ZELVO_WEB_DIR', path.join(REPO_ROOT, 'app', 'dist'))),
+    stripePublishableKey: text(env, 'STRIPE_PUBLISHABLE_KEY', ''),
+    stripeSecretKey: text(env, 'STRIPE_SECRET_KEY', ''),
+    commissionPercent: parsePercent(text(env, 'ZELVO_COMMISSION_PERCENT', '10')),
+    logLevel: parseLogLevel(text(env, 'ZELVO_LOG_LEVEL', 'info').toLowerCase()),
+  });
+}

@@ -1,0 +1,139 @@
+// Demo stations around the demo position (ZELVO_DEMO_LAT / ZELVO_DEMO_LON, default New York
+// City Hall), owned by the demo host. Positions and details are fixed, so every fresh demo
+// folder holds the same map.
+import type { Config } from '../config.ts';
+import type { Db } from '../db.ts';
+import type { Env } from '../config.ts';
+import { stationStore, type StationInput } from '../stations/store.ts';
+
+export const DEMO_HOST_PHONE = '5550200';
+export const DEFAULT_DEMO_POSITION = Object.freeze({ lat: 40.7128, lon: -74.006 });
+
+/** The demo position from the environment; a missing or unreadable value keeps the default. */
+export function demoPosition(env: Env = process.env): { lat: number; lon: number } {
+  const read = (name: string, fallback: number, limit: number): number => {
+    const text = env[name];
+    const value = Number(text);
+    return text !== undefined && text.trim() !== '' && Number.isFinite(value) && Math.abs(value) <= limit ? value : fallback;
+  };
+  return { lat: read('ZELVO_DEMO_LAT', DEFAULT_DEMO_POSITION.lat, 90), lon: read('ZELVO_DEMO_LON', DEFAULT_DEMO_POSITION.lon, 180) };
+}
+
+const NAMES = [
+  'Greenway Charging Hub',
+  'Harbor Point EV',
+  'Maple Street Chargers',
+  'Riverside Power Stop',
+  'Union Square Volt',
+  'Liberty Fast Charge',
+  'Bayview Plug-In',
+  'Cedar Lane Station',
+  'Parkside Charge Point',
+  'Summit Electric Bay',
+  'Canal Street Charging',
+  'Brookline EV Garage',
+  'Sunset Volt Yard',
+  'Hudson Plug Hub',
+  'Orchard Power Park',
+  'Pier 9 Chargers',
+  'Willow Court EV',
+  'Metro Charge Plaza',
+  'Lakeside Amp Stop',
+  'Foundry Lane Volt',
+  'Elm Grove Charging',
+  'Skyline EV Deck',
+  'Market Hall Chargers',
+  'Northgate Plug-In',
+  'Copper Wire Station',
+  'Beacon Charge Corner',
+  'Old Mill EV',
+  'Garden Row Volt',
+  'Terminal Fast Charge',
+  'Aspen Way Chargers',
+];
+const STREETS = [
+  'Harbor Lane',
+  'Maple Avenue',
+  'Union Street',
+  'Cedar Lane',
+  'River Road',
+  'Park Place',
+  'Canal Street',
+  'Market Street',
+  'Elm Grove',
+  'Summit Drive',
+];
+// The amenity names of the app's amenity table.
+const AMENITIES = ['Roof Top', 'Disabled Spot', 'Security Guard', '24/7 Access', 'Car Cleaning', 'Public Wifi', 'ATM Booth'];
+const WEEK = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
+const HOURS = [
+  ['08 : 00 AM', '10 : 00 PM'],
+  ['06 : 30 AM', '11 : 30 PM'],
+  ['12 : 00 AM', '11 : 59 PM'],
+  ['09 : 00 AM', '06 : 00 PM'],
+];
+const CHARGER_KINDS = [
+  { type: 'type1', power: '7 kW', fee: '0.25' },
+  { type: 'type2', power: '22 kW', fee: '0.45' },
+  { type: 'type3', power: '50 kW', fee: '0.8' },
+];
+const PICTURES = 6;
+// Beyond the home map's 5 km: found by a text search, not around the demo position.
+const FAR_AWAY_KM = [8.5, 14];
+
+/** The demo stations as store.add() takes them; pure, for the seeder and its tests. */
+export function demoStations(position: { lat: number; lon: number } = DEFAULT_DEMO_POSITION): StationInput[] {
+  const kmPerDegLat = 111.2;
+  const kmPerDegLon = 111.2 * Math.cos((position.lat * Math.PI) / 180);
+  return NAMES.map((name, i) => {
+    // A spiral of distances from 0.3 to 4.6 km, then the two far ones.
+    const near = NAMES.length - FAR_AWAY_KM.length;
+    const distance = i < near ? 0.3 + (i * 4.3) / (near - 1) : (FAR_AWAY_KM[i - near] ?? 0);
+    const angle = i * 2.39996; // the golden angle spreads the points evenly around the centre
+    const lat = Number((position.lat + (distance * Math.cos(angle)) / kmPerDegLat).toFixed(6));
+    const lon = Number((position.lon + (distance * Math.sin(angle)) / kmPerDegLon).toFixed(6));
+    const chargerCount = 1 + (i % 4);
+    const fullyReserved = i % 7 === 3;
+    const chargers = Array.from({ length: chargerCount }, (_, k) => {
+      const kind = CHARGER_KINDS[(i + k) % 3];
+      const ports = 1 + ((i + k) % 3);
+      return {
+        charger_name: `${kind.type === 'type3' ? 'Fast' : 'Charger'} ${String.fromCharCode(65 + k)}`,
+        station_no: String(1700000000000 + i * 100 + k),
+        type: kind.type,
+        ports,
+        // Fully reserved stations have every port taken; elsewhere some chargers are partly busy.
+        engaged_port: fullyReserved ? ports : (i + k) % 4 === 0 ? ports : (i + k) % 5 === 1 ? 1 : 0,
+        total_power: kind.power,
+        feeper_min: kind.fee,
+      };
+    });
+    const pictureCount = 2 + (i % 2);
+    const images = Array.from({ length: pictureCount }, (_, k) => `demo-images/stations/station-${((i + k) % PICTURES) + 1}.svg`);
+    const hours = HOURS[i % HOURS.length];
+    const dayCount = 5 + (i % 3);
+    return {
+      name,
+      host_phone: DEMO_HOST_PHONE,
+      contact_number: DEMO_HOST_PHONE,
+      lat,
+      lon,
+      address: `${10 + ((i * 37) % 890)} ${STREETS[i % STREETS.length]}`,
+      is_open: i % 6 !== 5,
+      rating: [4.5, 4, 3.5, 5, 4.2][i % 5],
+      total_star: [45, 32, 21, 40, 21][i % 5],
+      total_user_rated: [10, 8, 6, 8, 5][i % 5],
+      images,
+      // Every tenth station has no hours entered, so the details show how that looks.
+      schedule: i % 10 === 9 ? undefined : { start_time: hours[0], end_time: hours[1], days: WEEK.slice(i % 2, (i % 2) + dayCount) },
+      amenities: AMENITIES.filter((_, k) => (i + k) % 3 !== 1).slice(0, 2 + (i % 4)),
+      chargers,
+    };
+  });
+}
+
+/** Seeds the demo stations; the demo host's account row is not needed. */
+export function seedStations(db: Db, _config?: Config, env: Env = process.env): void {
+  const store = stationStore(db);
+  for (const station of demoStations(demoPosition(env))) store.add(station);
+}

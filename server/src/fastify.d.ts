@@ -1,0 +1,22 @@
+// What the server's plugins add to Fastify's instance and requests.
+import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { UserRow } from './accounts/users.ts';
+import type { Config } from './config.ts';
+import type { Db } from './db.ts';
+import type { PushRelay } from './push_relay.ts';
+import type { RequestLogState } from './request_log.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: Db;
+    /** preHandler of the token routes: 401 unless the "Authorization" header holds a live token. */
+    authenticate: preHandlerAsyncHookHandler;
+    push: PushRelay;
+  }
+  interface FastifyRequest {
+    user: UserRow | null;
+    tokenHash: string | null;
+    zelvoLog: RequestLogState | null;
+  }
+}

@@ -1,0 +1,183 @@
+// Accounts: registration by phone, one-time codes, passwords, login, push token, profile.
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { checkCode, issueCode, resendWait, takePasswordPermit } from '../accounts/codes.ts';
+import { clearFailures, lockedMinutes, LOCK_MS, recordFailure } from '../accounts/login_guard.ts';
+import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
+import { MAX_PICTURE_BYTES, savePicture, serveUploads } from '../accounts/uploads.ts';
+import { findUser, userJson, type UserRow } from '../accounts/users.ts';
+import { issueToken, signedIn } from '../auth.ts';
+import type { Db } from '../db.ts';
+import { httpError } from '../errors.ts';
+
+const MIN_PHONE = 5;
+const MAX_PHONE = 20;
+const MIN_PASSWORD = 4;
+const MAX_PASSWORD = 128;
+
+const body = (request: FastifyRequest): Record<string, unknown> =>
+  request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
+
+function readPhone(value: unknown): string {
+  const phone = typeof value === 'string' ? value.trim() : '';
+  if (phone === '') throw httpError(400, "Phone number can't be empty");
+  if (phone.length < MIN_PHONE || phone.length > MAX_PHONE) throw httpError(400, 'Please enter a valid phone number');
+  return phone;
+}
+
+function readPassword(value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw httpError(400, "Password can't be empty");
+  if (value.length < MIN_PASSWORD) throw httpError(400, 'Password must have 4 characters');
+  if (value.length > MAX_PASSWORD) throw httpError(400, 'Password must have at most 128 characters');
+  return value;
+}
+
+const requireAccount = (db: Db, phone: string): UserRow => {
+  const user = findUser(db, phone);
+  if (!user) throw httpError(404, 'No account found with this phone number');
+  return user;
+};
+
+export default async function accounts(app: FastifyInstance): Promise<void> {
+  const { db, config } = app;
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 1024 } });
+  serveUploads(app);
+
+  /** Sends a new code to `phone` unless one went out less than a minute ago. */
+  function sendCode(user: UserRow, message: string) {
+    const wait = resendWait(db, user.phone);
+    if (wait > 0) throw httpError(429, `Please wait ${wait} seconds before asking for a new code`);
+    const code = issueCode(db, user.phone);
+    // Outside demo mode an SMS sender delivers the code; the answer never carries it.
+    return { statusCode: 200, message, ...(config.demo ? { code } : {}), is_host: user.is_host === 1 };
+  }
+
+  app.post('/api/v1/registration', async (request) => {
+    const phone = readPhone(body(request).phone);
+    let user = findUser(db, phone);
+    if (user?.password_hash) throw httpError(409, 'This phone number is already registered. Please log in');
+    // Every new account starts as a plain user, whatever the client asks for.
+    if (!user) {
+      db.prepare('INSERT INTO users (phone) VALUES (?)').run(phone);
+      user = requireAccount(db, phone);
+    }
+    return sendCode(user, 'A verification code has been sent to your phone');
+  });
+
+  app.post('/api/v1/otpsend', async (request) => {
+    const user = requireAccount(db, readPhone(body(request).phone));
+    return sendCode(user, 'A verification code has been sent to your phone');
+  });
+
+  app.post('/api/v1/otpverification', async (request) => {
+    const { phone: rawPhone, otp } = body(request);
+    const user = requireAccount(db, readPhone(rawPhone));
+    if (typeof otp !== 'string' || otp.trim() === '') throw httpError(400, 'Please enter the code');
+    const result = checkCode(db, user.phone, otp.trim());
+    if (!result.ok) {
+      const refusals: Record<(typeof result)['reason'], [number, string]> = {
+        none: [400, 'No code is waiting for this phone number. Please ask for a new one'],
+        expired: [400, 'The code has expired. Please ask for a new one'],
+        exhausted: [429, 'Too many wrong codes. Please ask for a new one'],
+        wrong: [400, 'left' in result ? `Wrong code. ${result.left} ${result.left === 1 ? 'attempt' : 'attempts'} left` : ''],
+      };
+      throw httpError(...refusals[result.reason]);
+    }
+    return { statusCode: 200, message: 'Phone number verified', is_host: user.is_host === 1 };
+  });
+
+  app.post('/api/v1/createpassword', async (request) => {
+    const { phone: rawPhone, password: rawPassword } = body(request);
+    const user = requireAccount(db, readPhone(rawPhone));
+    const password = readPassword(rawPassword);
+    const passwordHash = await hashPassword(password);
+    if (!takePasswordPermit(db, user.phone)) throw httpError(403, 'Please verify the code sent to your phone first');
+    db.prepare("UPDATE users SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE phone = ?").run(
+      passwordHash,
+      user.phone,
+    );
+    // A password set through a fresh code lifts any lock from earlier wrong passwords.
+    clearFailures(db, user.phone);
+    return { statusCode: 200, message: 'Password created successfully. Please log in', is_host: user.is_host === 1 };
+  });
+
+  app.post('/api/v1/login', async (request) => {
+    const { phone: rawPhone, password } = body(request);
+    const user = requireAccount(db, readPhone(rawPhone));
+    if (typeof password !== 'string' || password === '') throw httpError(400, "Password can't be empty");
+    if (!user.password_hash) throw httpError(403, 'Please verify your phone number and create a password first');
+    const locked = lockedMinutes(db, user.phone);
+    if (locked > 0) throw httpError(429, `Too many wrong passwords. Please try again in ${locked} minutes`);
+    if (!(await verifyPassword(password, user.password_hash))) {
+      const left = recordFailure(db, user.phone);
+      if (left === 0) throw httpError(429, `Too many wrong passwords. Please try again in ${LOCK_MS / 60000} minutes`);
+      throw httpError(401, `Wrong password. ${left} ${left === 1 ? 'attempt' : 'attempts'} left`);
+    }
+    clearFailures(db, user.phone);
+    const token = issueToken(db, user.phone);
+    return { statusCode: 200, message: 'Logged in successfully', user: userJson(request, user, token) };
+  });
+
+  app.post('/api/v1/storefcm', { preHandler: app.authenticate }, async (request) => {
+    const { fcmtoken } = body(request);
+    if (typeof fcmtoken !== 'string' || fcmtoken.trim() === '') throw httpError(400, "Push token can't be empty");
+    const { user } = signedIn(request);
+    db.transaction(() => {
+      // A device belongs to whoever signed in on it last: pushes follow the new user only.
+      db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND phone <> ?').run(fcmtoken, user.phone);
+      db.prepare('UPDATE users SET fcm_token = ? WHERE phone = ?').run(fcmtoken, user.phone);
+    })();
+    return { statusCode: 200, message: 'Push token stored' };
+  });
+
+  app.delete('/api/v1/delete_token', { preHandler: app.authenticate }, async (request) => {
+    // Logout: the device gets no more pushes and its sign-in token stops working.
+    const { user, tokenHash } = signedIn(request);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET fcm_token = NULL WHERE phone = ?').run(user.phone);
+      db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+    })();
+    return { statusCode: 200, message: 'Push token deleted' };
+  });
+
+  app.post('/api/v1/profileupdate', { preHandler: app.authenticate }, async (request) => {
+    const { user } = signedIn(request);
+    if (!request.isMultipart()) throw httpError(415, 'Send the profile as a multipart form');
+    const fields: Record<string, string> = {};
+    let picture: Buffer | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'dp') throw httpError(400, `Unexpected file "${part.fieldname}"`);
+          picture = await part.toBuffer();
+        } else {
+          fields[part.fieldname] = typeof part.value === 'string' ? part.value.trim() : '';
+        }
+      }
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw httpError(413, 'The picture must be at most 5 MB');
+      if (code === 'FST_FILES_LIMIT') throw httpError(400, 'Send one picture only');
+      throw error;
+    }
+    const { name = '', email = '', phone_number: phone = '' } = fields;
+    if (name === '') throw httpError(400, "Name can't be an empty field");
+    if (email === '') throw httpError(400, "Email can't be an empty field");
+    if (phone === '') throw httpError(400, "Phone can't be an empty field");
+    // The phone number identifies the account and was proven by a code; it is not edited here.
+    if (phone !== user.phone) throw httpError(400, "The phone number can't be changed");
+    const stored = picture && picture.length > 0 ? savePicture(config, picture) : user.picture;
+    db.prepare("UPDATE users SET name = ?, email = ?, picture = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE phone = ?").run(
+      name,
+      email,
+      stored,
+      user.phone,
+    );
+    const updated = requireAccount(db, user.phone);
+    return {
+      statusCode: 200,
+      message: 'Profile updated successfully',
+      user: userJson(request, updated, request.headers.authorization ?? ''),
+    };
+  });
+}

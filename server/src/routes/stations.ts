@@ -1,0 +1,104 @@
+// GET api/v1/chargingstations (list around a point and/or by text), GET api/v1/stationdetails,
+// and the demo stations' pictures.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { httpError } from '../errors.ts';
+import { originOf, publicUrl } from '../stations/public_url.ts';
+import { stationStore } from '../stations/store.ts';
+
+export const DEMO_IMAGES_DIR = fileURLToPath(new URL('../../demo-assets/stations/', import.meta.url));
+
+/** Half the earth's circumference: no circle on the globe is wider. */
+const MAX_RADIUS_KM = 20038;
+const DEFAULT_RADIUS_KM = 5;
+
+type Query = Record<string, unknown>;
+
+function single(query: Query, name: string): string {
+  const value = query[name];
+  if (Array.isArray(value)) throw httpError(400, `${name} must be given once`);
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A bare or empty coordinate means "no position"; anything else must be a number in range. */
+function coordinate(query: Query, name: string, limit: number): number | undefined {
+  const text = single(query, name);
+  if (text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || Math.abs(value) > limit) throw httpError(400, `${name} must be a number from -${limit} to ${limit}`);
+  return value;
+}
+
+function radius(query: Query): number {
+  const text = single(query, 'radius');
+  if (text === '') return DEFAULT_RADIUS_KM;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0 || value > MAX_RADIUS_KM) {
+    throw httpError(400, `radius must be a number of kilometres above 0 and at most ${MAX_RADIUS_KM}`);
+  }
+  return value;
+}
+
+export default async function stations(app: FastifyInstance): Promise<void> {
+  const store = stationStore(app.db);
+
+  app.get('/api/v1/chargingstations', async (request) => {
+    const query = request.query as Query;
+    const lat = coordinate(query, 'lat', 90);
+    const lon = coordinate(query, 'lon', 180);
+    const radiusKm = radius(query);
+    const search = single(query, 'search');
+    // One coordinate alone cannot place a circle; both are needed for the position filter.
+    const hasPosition = lat !== undefined && lon !== undefined;
+    const origin = originOf(request);
+    const rows = store.list({ lat: hasPosition ? lat : undefined, lon: hasPosition ? lon : undefined, radiusKm, search });
+    return {
+      statusCode: 200,
+      message: 'Stations fetched successfully',
+      station: rows.map((row) => {
+        row.dp = publicUrl(origin, row.dp);
+        return row;
+      }),
+    };
+  });
+
+  app.get('/api/v1/stationdetails', async (request) => {
+    const stationId = single(request.query as Query, 'station_id');
+    if (stationId === '') throw httpError(400, 'station_id is required');
+    const found = store.details(stationId);
+    if (!found) throw httpError(404, 'Station not found');
+    const { station: s, schedule, pictures, amenities, chargers } = found;
+    const origin = originOf(request);
+    return {
+      statusCode: 200,
+      message: 'Station details fetched successfully',
+      station_details: {
+        _id: s.station_id,
+        name: s.name,
+        uid: s.host_phone,
+        dp: publicUrl(origin, s.dp),
+        station_location: { lat: s.lat, lon: s.lon, address: s.address },
+        images: pictures.map((url) => publicUrl(origin, url)),
+        ...(schedule ? { service_schedule: schedule } : {}),
+        is_open: s.is_open === 1,
+        contact_number: s.contact_number,
+        rating: s.rating,
+        total_star: s.total_star,
+        total_user_rated: s.total_user_rated,
+        chargers,
+        amenities,
+      },
+    };
+  });
+
+  // The demo stations' pictures: our own drawings, only the files of that folder.
+  app.get<{ Params: { file: string } }>('/demo-images/stations/:file', async (request, reply) => {
+    const { file } = request.params;
+    if (!/^[\w-]+\.svg$/.test(file)) throw httpError(404, 'Picture not found');
+    const full = path.join(DEMO_IMAGES_DIR, file);
+    if (!fs.existsSync(full)) throw httpError(404, 'Picture not found');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(fs.createReadStream(full));
+  });
+}

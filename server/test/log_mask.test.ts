@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { answerMaskKeys, maskHeaders, maskUrl, maskValue } from '../src/log_mask.ts';
+import type { Json } from './helpers.ts';
+
+test('maskValue masks the secret fields at any depth and leaves the rest', () => {
+  const body = {
+    phone: '+15550001',
+    password: 'hunter2',
+    otp: '123456',
+    user: { name: 'Ann', token: 'abc', nested: [{ client_secret: 'pi_1_secret_2', amount: 1500 }] },
+    settings: { pkey: 'pk_test', skey: 'sk_test', percentage: '10' },
+    FcmToken: 'fcm',
+    code: '4321',
+  };
+  assert.deepEqual(maskValue(body), {
+    phone: '+15550001',
+    password: '***',
+    otp: '***',
+    user: { name: 'Ann', token: '***', nested: [{ client_secret: '***', amount: 1500 }] },
+    settings: { pkey: 'pk_test', skey: '***', percentage: '10' },
+    FcmToken: '***',
+    code: '4321',
+  });
+  assert.equal((maskValue(body, ['code']) as Json).code, '***');
+  assert.equal(body.password, 'hunter2', 'the input is not changed');
+});
+
+test('maskValue keeps logs safe for odd values', () => {
+  const loop: Record<string, unknown> = { a: 1 };
+  loop.self = loop;
+  assert.deepEqual(maskValue(loop), { a: 1, self: '[Circular]' });
+  assert.deepEqual(maskValue({ file: Buffer.alloc(3), when: new Date(0), list: [1, 2, 3] }, [], { maxItems: 2 }), {
+    file: '[3 bytes]',
+    when: '1970-01-01T00:00:00.000Z',
+    list: [1, 2, '… 1 more'],
+  });
+  for (const v of [null, 'text', 7, true, undefined]) assert.equal(maskValue(v), v);
+});
+
+test('maskUrl masks the "key" query parameter only', () => {
+  for (const [url, masked] of [
+    ['/maps/api/directions/json?origin=1,2&key=AIza123&mode=driving', '/maps/api/directions/json?origin=1,2&key=***&mode=driving'],
+    ['https://maps.googleapis.com/x?KEY=a#frag', 'https://maps.googleapis.com/x?KEY=***#frag'],
+    ['/api/v1/stationdetails?station_id=5', '/api/v1/stationdetails?station_id=5'],
+    ['/api/v1/noop', '/api/v1/noop'],
+    ['/a?monkey=1&key', '/a?monkey=1&key=***'],
+  ]) {
+    assert.equal(maskUrl(url), masked, url);
+  }
+});
+
+test('maskHeaders masks Authorization in any case', () => {
+  assert.deepEqual(maskHeaders({ authorization: 'tok', accept: 'application/json' }), {
+    authorization: '***',
+    accept: 'application/json',
+  });
+  assert.deepEqual(maskHeaders({ Authorization: 'Bearer sk' }), { Authorization: '***' });
+});
+
+test('"code" is masked only in the answers of the three code endpoints', () => {
+  for (const [url, keys] of <[string, string[]][]>[
+    ['/api/v1/registration', ['code']],
+    ['/api/v1/otpsend?x=1', ['code']],
+    ['/api/v1/otpverification/', ['code']],
+    ['/api/v1/login', []],
+    ['/api/v1/otpsendx', []],
+    ['/api/v1/refund', []],
+  ]) {
+    assert.deepEqual(answerMaskKeys(url), keys, url);
+  }
+});

@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { test } from 'node:test';
+import Fastify, { type FastifyInstance } from 'fastify';
+import push from '../src/routes/push.ts';
+import { createPushRelay, QUEUE_LIMIT, QUEUE_TTL_MS } from '../src/push_relay.ts';
+import type { Socket } from 'node:net';
+import type { Config } from '../src/config.ts';
+import { logCapture, portOf, startServer, type Json } from './helpers.ts';
+
+const register = (url: string): Promise<Json> => fetch(`${url}/push/register`, { method: 'POST' }).then((res) => res.json());
+
+const postTest = (url: string, body: unknown) =>
+  fetch(`${url}/push/test`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+/** Opens the token's event stream over HTTP; next() gives the next message, comments skipped. */
+export async function openStream(url: string, token: string) {
+  const abort = new AbortController();
+  const res = await fetch(`${url}/push/stream?token=${encodeURIComponent(token)}`, { signal: abort.signal });
+  assert.equal(res.status, 200);
+  assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
+  assert.ok(res.body);
+  const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  return {
+    async next(): Promise<Json> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = event.split('\n').find((line) => line.startsWith('data: '));
+          if (data) return JSON.parse(data.slice('data: '.length));
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) return null;
+        buffer += value;
+      }
+    },
+    close: () => abort.abort(),
+  };
+}
+
+test('register, stream and send deliver messages to their own token only', async (t) => {
+  const { url } = await startServer(t);
+  const first = await register(url);
+  const second = await register(url);
+  assert.equal(first.statusCode, 200);
+  assert.match(first.token, /^[\w-]{43}$/, '32 random bytes');
+  assert.notEqual(first.token, second.token);
+
+  const stream = await openStream(url, first.token);
+  const other = await openStream(url, second.token);
+  const message = { notification: { title: 'Request accepted', body: 'Your charger is ready' }, data: { notification_for: 'host' } };
+  const res = await postTest(url, { token: first.token, ...message });
+  assert.deepEqual(await res.json(), { statusCode: 200, message: 'Message delivered' });
+  assert.deepEqual(await stream.next(), message);
+
+  await postTest(url, { token: first.token, data: { request_id: '7' } });
+  assert.deepEqual(await stream.next(), { data: { request_id: '7' } }, 'no notification part when none was sent');
+
+  await postTest(url, { token: second.token, data: { n: '2' } });
+  assert.deepEqual(await other.next(), { data: { n: '2' } }, 'the first messages never reached the second token');
+  stream.close();
+  other.close();
+});
+
+test('messages sent while the client is away wait for its stream; a closed stream is forgotten', async (t) => {
+  const streamSockets: Socket[] = [];
+  const setup = (a: FastifyInstance) =>
+    a.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/push/stream')) streamSockets.push(request.raw.socket);
+    });
+  const { url } = await startServer(t, { setup });
+  const { token } = await register(url);
+  const sent = async (body: object): Promise<Json> => (await postTest(url, { token, ...body })).json();
+  assert.deepEqual(await sent({ data: { n: '1' } }), { statusCode: 200, message: 'Message queued' });
+  await sent({ notification: { title: 'T' } });
+
+  const stream = await openStream(url, token);
+  assert.deepEqual(await stream.next(), { data: { n: '1' } });
+  assert.deepEqual(await stream.next(), { notification: { title: 'T' }, data: {} });
+
+  stream.close();
+  await Promise.all(streamSockets.filter((s) => !s.destroyed).map((s) => once(s, 'close')));
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.deepEqual(await sent({ data: { n: '3' } }), { statusCode: 200, message: 'Message queued' });
+});
+
+test('the queue keeps the latest messages for a short while only', () => {
+  let clock = 0;
+  const relay = createPushRelay({ now: () => clock });
+  const token = relay.register();
+  const received = (t: string) => {
+    const got: string[] = [];
+    relay.subscribe(t, (m) => got.push(m.data?.n ?? ''))?.();
+    return got;
+  };
+
+  for (let n = 1; n <= QUEUE_LIMIT + 5; n += 1) relay.send(token, { data: { n: String(n) } });
+  assert.deepEqual(
+    received(token),
+    Array.from({ length: QUEUE_LIMIT }, (_, i) => String(i + 6)),
+  );
+
+  relay.send(token, { data: { n: 'old' } });
+  clock += QUEUE_TTL_MS - 1;
+  relay.send(token, { data: { n: 'recent' } });
+  clock += 1;
+  assert.deepEqual(received(token), ['recent']);
+  assert.deepEqual(received(token), [], 'handed over once');
+});
+
+test('unknown tokens are refused everywhere', async (t) => {
+  const { url } = await startServer(t);
+  const unknown = 'x'.repeat(43);
+  for (const [res, status] of <[Response, number][]>[
+    [await fetch(`${url}/push/stream?token=${unknown}`), 404],
+    [await fetch(`${url}/push/stream`), 400],
+    [await postTest(url, { token: unknown, data: {} }), 404],
+    [await postTest(url, { data: {} }), 400],
+  ]) {
+    assert.equal(res.status, status);
+    assert.equal(((await res.json()) as Json).statusCode, status);
+  }
+});
+
+test('the test route exists only in demo mode', async (t) => {
+  const { url } = await startServer(t, { env: { ZELVO_DEMO: 'off' } });
+  const { token } = await register(url);
+  const res = await postTest(url, { token, data: {} });
+  assert.equal(res.status, 404);
+  assert.equal(((await res.json()) as Json).message, 'Route POST:/push/test not found');
+  (await openStream(url, token)).close();
+});
+
+test("the backend's features send through app.push", async (t) => {
+  // Areas are sibling plugins of one scope, as the server's routes register them.
+  const app = Fastify();
+  app.decorate('config', { demo: false } as Config);
+  await app.register(async (scope) => {
+    await scope.register(push);
+    await scope.register(async (feature) => {
+      feature.post<{ Body: { token: string } }>('/feature/notify', async (request) => ({
+        outcome: feature.push.send(request.body.token, { data: { n: '1' } }),
+      }));
+    });
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  t.after(() => app.close());
+  const url = `http://127.0.0.1:${portOf(app)}`;
+  const notify = (token: string) =>
+    app.inject({ method: 'POST', url: '/feature/notify', payload: { token } }).then((r) => r.json<{ outcome: string }>().outcome);
+
+  const { token } = await register(url);
+  assert.equal(await notify('unknown'), 'unknown');
+  assert.equal(await notify(token), 'queued');
+  const stream = await openStream(url, token);
+  assert.deepEqual(await stream.next(), { data: { n: '1' } });
+  assert.equal(await notify(token), 'delivered');
+  assert.deepEqual(await stream.next(), { data: { n: '1' } });
+  stream.close();
+});
+
+test('tokens never reach the log, and closing the server ends open streams', async (t) => {
+  const { lines, logger } = logCapture();
+  const { url, app } = await startServer(t, { logger });
+  const { token } = await register(url);
+  const stream = await openStream(url, token);
+  await postTest(url, { token, data: {} });
+  assert.deepEqual(await stream.next(), { data: {} });
+
+  await app.close();
+  assert.equal(await stream.next(), null, 'the stream ended');
+  const log = JSON.stringify(lines);
+  assert.ok(!log.includes(token), 'token not logged');
+  assert.ok(
+    lines.some((line) => line.url === '/push/stream?token=***'),
+    'stream address logged masked',
+  );
+});

@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import { loadConfig } from '../src/config.ts';
+import { migrate, openDatabase } from '../src/db.ts';
+import { loadDemoData } from '../src/demo/index.ts';
+import { DEMO_HOST_PHONE, demoStations, seedStations } from '../src/demo/stations.ts';
+import { haversineKm } from '../src/stations/geo.ts';
+import { NEAR_SQL, stationStore } from '../src/stations/store.ts';
+import type { StationInput } from '../src/stations/store.ts';
+import { startServer, tempDir, type Json } from './helpers.ts';
+
+const CENTRE = { lat: 40.7128, lon: -74.006 };
+const KM_LAT = 1 / 111.195; // degrees of latitude per kilometre
+
+/** A station `km` kilometres north of the centre (or at `at`), one type2 charger unless given. */
+type StationOptions = Partial<StationInput> & { km?: number; at?: { lat: number; lon: number } };
+
+function station(
+  name: string,
+  { km = 0, at, address = '', chargers = [{ type: 'type2', ports: 2 }], ...rest }: StationOptions = {},
+): StationInput {
+  const { lat, lon } = at ?? { lat: CENTRE.lat + km * KM_LAT, lon: CENTRE.lon };
+  return { name, lat, lon, address, chargers, ...rest };
+}
+
+async function withStations(t: TestContext, stations: StationInput[]) {
+  const server = await startServer(t);
+  const store = stationStore(server.db);
+  const ids = server.db.transaction(() => stations.map((s) => store.add(s)))();
+  const get = async (query: string): Promise<{ status: number; body: Json }> => {
+    const res = await fetch(`${server.url}/api/v1/chargingstations?${query}`);
+    return { status: res.status, body: await res.json() };
+  };
+  return { ...server, ids, get };
+}
+
+const names = (body: Json): string[] => (body.station as { name: string }[]).map((s) => s.name);
+
+test('the station list filters by radius (nearest first) and by text in name or address', async (t) => {
+  const { get } = await withStations(t, [
+    station('Far Hub', { km: 5.3 }),
+    station('Edge Volt', { km: 4.9, address: '9 Harbor Lane' }),
+    station('Near Hub', { km: 1 }),
+    station('Other City', { at: { lat: 51.5, lon: -0.12 } }),
+    station('100% Green', { km: 2 }),
+  ]);
+  const cases: [string, string[]][] = [
+    ['lat=40.7128&lon=-74.006&radius=5&search=', ['Near Hub', '100% Green', 'Edge Volt']],
+    ['lat=40.7128&lon=-74.006&radius=5.5&search=', ['Near Hub', '100% Green', 'Edge Volt', 'Far Hub']],
+    ['lat=40.7128&lon=-74.006&radius=0.5&search=', []],
+    ['lat=40.7128&lon=-74.006&radius=5&search=hUb', ['Near Hub']],
+    ['lat=40.7128&lon=-74.006&radius=5&search=harbor', ['Edge Volt']],
+    // A bare or empty coordinate means no position filter: the whole store, by name.
+    ['lat&lon&radius=5&search=hub', ['Far Hub', 'Near Hub']],
+    ['lat=&lon=&radius=5&search=', ['100% Green', 'Edge Volt', 'Far Hub', 'Near Hub', 'Other City']],
+    ['lat=40.7128&lon&radius=5&search=city', ['Other City']],
+    // The wildcard characters of LIKE are plain text in a search.
+    ['lat&lon&radius=5&search=%25', ['100% Green']],
+    ['lat&lon&radius=5&search=_', []],
+  ];
+  for (const [query, expected] of cases) {
+    const { status, body } = await get(query);
+    assert.equal(status, 200, query);
+    assert.deepEqual(names(body), expected, query);
+  }
+});
+
+test('the list answers the eight station keys with live charger counts', async (t) => {
+  const { get, db, ids, url } = await withStations(t, [
+    station('Two Chargers', {
+      km: 1,
+      address: '1 Main St',
+      images: ['demo-images/stations/station-1.svg'],
+      chargers: [
+        { type: 'type1', ports: 2, engaged_port: 2 },
+        { type: 'type3', ports: 3, engaged_port: 1 },
+      ],
+    }),
+    station('No Chargers', { km: 2, chargers: [] }),
+  ]);
+  const { body } = await get('lat=40.7128&lon=-74.006&radius=5&search=');
+  assert.equal(body.statusCode, 200);
+  assert.equal(typeof body.message, 'string');
+  assert.deepEqual(body.station[0], {
+    station_id: ids[0],
+    name: 'Two Chargers',
+    dp: `${url}/demo-images/stations/station-1.svg`,
+    lat: CENTRE.lat + KM_LAT,
+    lon: CENTRE.lon,
+    address: '1 Main St',
+    total_stations: 2,
+    available: 1,
+  });
+  assert.deepEqual([body.station[1].total_stations, body.station[1].available], [0, 0]);
+
+  // A reservation taking the last free port shows at once.
+  db.prepare('UPDATE chargers SET engaged_port = ports').run();
+  const after = await get('lat=40.7128&lon=-74.006&radius=5&search=two');
+  assert.equal(after.body.station[0].available, 0);
+});
+
+test('position queries use the R*Tree, and circles across the 180th meridian find both sides', async (t) => {
+  const { db, get } = await withStations(t, [
+    station('East of the line', { at: { lat: 0, lon: 179.99 } }),
+    station('West of the line', { at: { lat: 0, lon: -179.99 } }),
+    station('Far west', { at: { lat: 0, lon: -179.9 } }),
+  ]);
+  const plan = db
+    .prepare(`EXPLAIN QUERY PLAN ${NEAR_SQL}`)
+    .all({ minLat: 0, maxLat: 1, minLon: 0, maxLon: 1, pattern: '' })
+    .map((row) => (row as { detail: string }).detail)
+    .join('\n');
+  assert.match(plan, /SCAN p VIRTUAL TABLE INDEX \d+:/);
+  assert.match(plan, /SEARCH s USING INTEGER PRIMARY KEY/);
+  assert.doesNotMatch(plan, /SCAN s\b/);
+
+  const { body } = await get('lat=0&lon=179.995&radius=5&search=');
+  assert.deepEqual(names(body), ['East of the line', 'West of the line']);
+});
+
+test('bad list parameters are refused with 400', async (t) => {
+  const { get } = await withStations(t, []);
+  for (const query of [
+    'lat=abc&lon=1',
+    'lat=91&lon=0',
+    'lat=0&lon=-181',
+    'lat=0&lon=0&radius=0',
+    'lat=0&lon=0&radius=x',
+    'search=a&search=b',
+  ]) {
+    const { status, body } = await get(query);
+    assert.equal(status, 400, query);
+    assert.equal(body.statusCode, 400);
+  }
+});
+
+test('station details answer every part, in order, with absolute picture addresses', async (t) => {
+  const { ids, url } = await withStations(t, [
+    station('Full Detail', {
+      km: 1,
+      address: '5 Elm Grove',
+      host_phone: '5550200',
+      contact_number: '5550200',
+      is_open: false,
+      rating: 4.5,
+      images: ['demo-images/stations/station-2.svg', 'https://pictures.example/x.jpg'],
+      schedule: { start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Mon', 'Sat'] },
+      amenities: ['Public Wifi', 'Roof Top'],
+      chargers: [
+        { charger_name: 'Fast A', station_no: '17', type: 'type3', ports: 2, engaged_port: 2, total_power: '50 kW', feeper_min: '0.8' },
+        { charger_name: 'Slow B', station_no: '18', type: 'type1', ports: 1, total_power: '7 kW', feeper_min: '0.25' },
+      ],
+    }),
+    station('Bare', { km: 2, chargers: [] }),
+  ]);
+  const details = async (query: string): Promise<{ status: number; body: Json }> => {
+    const res = await fetch(`${url}/api/v1/stationdetails?${query}`);
+    return { status: res.status, body: await res.json() };
+  };
+  const { status, body } = await details(`station_id=${ids[0]}`);
+  assert.equal(status, 200);
+  assert.deepEqual(body.station_details, {
+    _id: ids[0],
+    name: 'Full Detail',
+    uid: '5550200',
+    dp: `${url}/demo-images/stations/station-2.svg`,
+    station_location: { lat: CENTRE.lat + KM_LAT, lon: CENTRE.lon, address: '5 Elm Grove' },
+    images: [`${url}/demo-images/stations/station-2.svg`, 'https://pictures.example/x.jpg'],
+    service_schedule: { start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Mon', 'Sat'] },
+    is_open: false,
+    contact_number: '5550200',
+    rating: 4.5,
+    total_star: 0,
+    total_user_rated: 0,
+    chargers: [
+      { charger_name: 'Fast A', station_no: '17', engaged_port: 2, ports: 2, total_power: '50 kW', feeper_min: '0.8', type: 'type3' },
+      { charger_name: 'Slow B', station_no: '18', engaged_port: 0, ports: 1, total_power: '7 kW', feeper_min: '0.25', type: 'type1' },
+    ],
+    amenities: ['Public Wifi', 'Roof Top'],
+  });
+
+  const bare = await details(`station_id=${ids[1]}`);
+  assert.equal('service_schedule' in bare.body.station_details, false, 'no hours entered, no schedule');
+  assert.deepEqual([bare.body.station_details.images, bare.body.station_details.chargers], [[], []]);
+
+  assert.deepEqual((await details('station_id=nope')).status, 404);
+  assert.deepEqual(await details('station_id='), { status: 400, body: { statusCode: 400, message: 'station_id is required' } });
+});
+
+test('the demo seeder fills the map around the demo position without the host account', (t) => {
+  const dir = tempDir(t);
+  const db = openDatabase(dir);
+  t.after(() => db.close());
+  migrate(db);
+  // Only this seeder, so the demo host's user row is certainly absent.
+  assert.deepEqual(loadDemoData(db, loadConfig({ ZELVO_DATA_DIR: dir }), [{ name: 'stations', seed: seedStations }]), ['stations']);
+  assert.equal(db.prepare('SELECT count(*) FROM users WHERE phone = ?').pluck().get(DEMO_HOST_PHONE), 0);
+
+  const rows = stationStore(db).list({ ...CENTRE, radiusKm: 5 });
+  const all = demoStations();
+  assert.ok(rows.length >= 24 && rows.length < all.length, 'most demo stations lie within 5 km');
+  assert.ok(
+    rows.some((r) => r.total_stations > 0 && r.available === 0),
+    'some are fully reserved',
+  );
+  assert.ok(rows.some((r) => r.available > 0));
+  assert.ok(
+    all.some((s) => s.is_open === false),
+    'some are closed',
+  );
+  const amenityTable = ['Roof Top', 'Disabled Spot', 'Security Guard', '24/7 Access', 'Car Cleaning', 'Public Wifi', 'ATM Booth'];
+  for (const s of all) {
+    const chargers = s.chargers ?? [];
+    assert.ok(chargers.length >= 1 && chargers.length <= 4);
+    assert.ok(chargers.every((c) => ['type1', 'type2', 'type3'].includes(c.type) && c.feeper_min && (c.ports ?? 0) >= 1));
+    assert.ok((s.amenities ?? []).every((a) => amenityTable.includes(a)));
+    assert.ok((s.images ?? []).length >= 1 && s.host_phone === DEMO_HOST_PHONE);
+  }
+
+  const moved = demoStations({ lat: 48.8566, lon: 2.3522 });
+  assert.ok(moved.every((s) => haversineKm(48.8566, 2.3522, s.lat, s.lon) < 15));
+});
+
+test('demo pictures are served, and nothing outside their folder', async (t) => {
+  const { url } = await startServer(t);
+  const ok = await fetch(`${url}/demo-images/stations/station-1.svg`);
+  assert.equal(ok.status, 200);
+  assert.equal(ok.headers.get('content-type'), 'image/svg+xml');
+  assert.match(await ok.text(), /^<svg /);
+  for (const bad of ['..%2F..%2Fsrc%2Fdb.js', 'station-99.svg', 'x.js']) {
+    assert.equal((await fetch(`${url}/demo-images/stations/${bad}`)).status, 404, bad);
+  }
+});
