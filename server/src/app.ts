@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import auth from './auth.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
+import { AJV_OPTIONS, validationMessage } from './endpoint.ts';
 import { installRequestLog } from './request_log.ts';
 import routes from './routes/index.ts';
 
@@ -44,6 +45,7 @@ export interface ServerOptions {
 export async function buildServer({ config, db, logger = false }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
+    ajv: AJV_OPTIONS,
     logController: new LogController({ disableRequestLogging: true }), // request_log.ts logs instead
   });
 
@@ -54,7 +56,8 @@ export async function buildServer({ config, db, logger = false }: ServerOptions)
   installRequestLog(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.validation ? 400 : error.statusCode;
+    if (error.validation) return reply.code(400).send({ statusCode: 400, message: validationMessage(error) });
+    const status = error.statusCode;
     if (status !== undefined && Number.isInteger(status) && status >= 400 && status < 500) {
       return reply.code(status).send({ statusCode: status, message: error.message });
     }

@@ -1,6 +1,6 @@
 // One log line per request ("request") and per answer ("answer"), secrets masked.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { maskBody, maskHeaders, maskPayload, maskUrl } from './log_mask.ts';
+import { maskBody, maskHeaders, maskPayload, maskUrl } from '@zelvo/contract/log_mask';
 
 const MAX_ITEMS = 20;
 

@@ -1,4 +1,5 @@
 // Shared test helpers: a real server on a free port over a real SQLite file in a temp folder.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -82,4 +83,33 @@ export async function startServer(t: TestContext, { env = {}, logger = false, se
     db.close();
   });
   return { url: `http://127.0.0.1:${portOf(app)}`, app, db, config, dir };
+}
+
+/** Opens the token's event stream over HTTP; next() gives the next message, comments skipped. */
+export async function openStream(url: string, token: string) {
+  const abort = new AbortController();
+  const res = await fetch(`${url}/push/stream?token=${encodeURIComponent(token)}`, { signal: abort.signal });
+  assert.equal(res.status, 200);
+  assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
+  assert.ok(res.body);
+  const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  return {
+    async next(): Promise<Json> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = event.split('\n').find((line) => line.startsWith('data: '));
+          if (data) return JSON.parse(data.slice('data: '.length));
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) return null;
+        buffer += value;
+      }
+    },
+    close: () => abort.abort(),
+  };
 }

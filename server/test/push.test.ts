@@ -2,45 +2,17 @@ import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { test } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AJV_OPTIONS } from '../src/endpoint.ts';
 import push from '../src/routes/push.ts';
 import { createPushRelay, QUEUE_LIMIT, QUEUE_TTL_MS } from '../src/push_relay.ts';
 import type { Socket } from 'node:net';
 import type { Config } from '../src/config.ts';
-import { logCapture, portOf, startServer, type Json } from './helpers.ts';
+import { logCapture, openStream, portOf, startServer, type Json } from './helpers.ts';
 
 const register = (url: string): Promise<Json> => fetch(`${url}/push/register`, { method: 'POST' }).then((res) => res.json());
 
 const postTest = (url: string, body: unknown) =>
   fetch(`${url}/push/test`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
-/** Opens the token's event stream over HTTP; next() gives the next message, comments skipped. */
-export async function openStream(url: string, token: string) {
-  const abort = new AbortController();
-  const res = await fetch(`${url}/push/stream?token=${encodeURIComponent(token)}`, { signal: abort.signal });
-  assert.equal(res.status, 200);
-  assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
-  assert.ok(res.body);
-  const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
-  let buffer = '';
-  return {
-    async next(): Promise<Json> {
-      for (;;) {
-        const end = buffer.indexOf('\n\n');
-        if (end >= 0) {
-          const event = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const data = event.split('\n').find((line) => line.startsWith('data: '));
-          if (data) return JSON.parse(data.slice('data: '.length));
-          continue;
-        }
-        const { value, done } = await reader.read();
-        if (done) return null;
-        buffer += value;
-      }
-    },
-    close: () => abort.abort(),
-  };
-}
 
 test('register, stream and send deliver messages to their own token only', async (t) => {
   const { url } = await startServer(t);
@@ -137,7 +109,7 @@ test('the test route exists only in demo mode', async (t) => {
 
 test("the backend's features send through app.push", async (t) => {
   // Areas are sibling plugins of one scope, as the server's routes register them.
-  const app = Fastify();
+  const app = Fastify({ ajv: AJV_OPTIONS });
   app.decorate('config', { demo: false } as Config);
   await app.register(async (scope) => {
     await scope.register(push);

@@ -1,8 +1,8 @@
+import { maskBody, maskHeaders, maskPayload, maskQuery, maskUrl } from '@zelvo/contract/log_mask';
 import { AxiosError, AxiosHeaders, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { debugLog } from '../utils/debug_log';
 import { failureKind, unclassifiedFailure } from './failure';
-import { maskBody, maskHeaders, maskPayload, maskQuery, maskUrl } from './log_mask';
 
 const dashes = (count: number) => '-'.repeat(count);
 

@@ -1,3 +1,5 @@
+import { routes } from '@zelvo/contract/routes';
+
 import { AuthDataModel } from '../models/auth_data_model';
 import { AuthPostModel } from '../models/auth_post_model';
 import type { JsonReader } from '../models/json_reader';
@@ -27,23 +29,23 @@ const userData = (payload: JsonReader) => {
 export class AuthenticationRepo {
   registerPhone(phone: string): Promise<CommonResponse<AuthDataModel>> {
     // Every new account starts as a plain user.
-    return callEndpoint({ method: 'POST', url: 'api/v1/registration', data: { phone, is_host: false } }, authData);
+    return callEndpoint({ method: 'POST', url: routes.registration.path, data: { phone, is_host: false } }, authData);
   }
 
   sendOtp(phone: string): Promise<CommonResponse<AuthDataModel>> {
-    return callEndpoint({ method: 'POST', url: 'api/v1/otpsend', data: { phone } }, authData);
+    return callEndpoint({ method: 'POST', url: routes.otpSend.path, data: { phone } }, authData);
   }
 
   verifyOtp(body: OtpBody): Promise<CommonResponse<AuthDataModel>> {
-    return callEndpoint({ method: 'POST', url: 'api/v1/otpverification', data: { phone: body.phone, otp: body.otp } }, authData);
+    return callEndpoint({ method: 'POST', url: routes.otpVerification.path, data: { phone: body.phone, otp: body.otp } }, authData);
   }
 
   createPass(model: AuthPostModel): Promise<CommonResponse<AuthDataModel>> {
-    return callEndpoint({ method: 'POST', url: 'api/v1/createpassword', data: model.toJson() }, authData);
+    return callEndpoint({ method: 'POST', url: routes.createPassword.path, data: model.toJson() }, authData);
   }
 
   login(model: AuthPostModel): Promise<CommonResponse<User>> {
-    return callEndpoint({ method: 'POST', url: 'api/v1/login', data: model.toJson() }, userData);
+    return callEndpoint({ method: 'POST', url: routes.login.path, data: model.toJson() }, userData);
   }
 
   async storeFCM(): Promise<CommonResponse<never>> {
@@ -54,16 +56,16 @@ export class AuthenticationRepo {
       // Without a push token there is nothing to register; the envelope keeps its start values.
       return new CommonResponse<never>();
     }
-    return callEndpoint({ method: 'POST', url: 'api/v1/storefcm', data: { fcmtoken }, withToken: true }, messageOnly);
+    return callEndpoint({ method: 'POST', url: routes.storeFcm.path, data: { fcmtoken }, withToken: true }, messageOnly);
   }
 
   deleteFCMToken(): Promise<CommonResponse<never>> {
-    return callEndpoint({ method: 'DELETE', url: 'api/v1/delete_token', withToken: true }, messageOnly);
+    return callEndpoint({ method: 'DELETE', url: routes.deleteToken.path, withToken: true }, messageOnly);
   }
 
   updateProfile(form: FormData): Promise<CommonResponse<User>> {
     return callEndpoint(
-      { method: 'POST', url: 'api/v1/profileupdate', data: form, headers: { 'Content-Type': 'multipart/form-data' }, withToken: true },
+      { method: 'POST', url: routes.profileUpdate.path, data: form, headers: { 'Content-Type': 'multipart/form-data' }, withToken: true },
       userData,
     );
   }

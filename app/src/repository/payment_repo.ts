@@ -1,3 +1,5 @@
+import { routes } from '@zelvo/contract/routes';
+
 import { SettingsModel } from '../models/settings_model';
 import { callEndpoint } from '../network/repository_call';
 import { cardPayments } from '../platform/card_payments';
@@ -8,7 +10,7 @@ export class PaymentRepo {
   /** Fetches the commission and the Stripe keys and stores every readable answer. */
   getSettings() {
     return callEndpoint<SettingsModel>(
-      { method: 'GET', url: 'api/v1/settings' },
+      { method: 'GET', url: routes.settings.path },
       (payload) => {
         const model = SettingsModel.fromJson(payload);
         const percentage = Number(model.settings?.percentage ?? '0');

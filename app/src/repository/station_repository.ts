@@ -1,3 +1,5 @@
+import { routes } from '@zelvo/contract/routes';
+
 import { Station, StationModel } from '../models/station_model';
 import { StationDetails, StationDetailsModel } from '../models/station_details_model';
 import { callEndpoint } from '../network/repository_call';
@@ -16,7 +18,7 @@ export class StationRepo {
   /** GET api/v1/chargingstations around a point and/or by text. */
   getAllStations(lat: number | undefined, lon: number | undefined, search: string) {
     const query = [coordinate('lat', lat), coordinate('lon', lon), `radius=${RADIUS_KM}`, `search=${encodeURIComponent(search)}`].join('&');
-    return callEndpoint<Station[]>({ method: 'GET', url: `api/v1/chargingstations?${query}` }, (payload) => {
+    return callEndpoint<Station[]>({ method: 'GET', url: `${routes.chargingStations.path}?${query}` }, (payload) => {
       const model = StationModel.fromJson(payload);
       return { message: model.message, data: model.station };
     });
@@ -24,7 +26,7 @@ export class StationRepo {
 
   /** GET api/v1/stationdetails for one station. */
   getStationDetails(stationId: string) {
-    return callEndpoint<StationDetails>({ method: 'GET', url: 'api/v1/stationdetails', params: { station_id: stationId } }, (payload) => {
+    return callEndpoint<StationDetails>({ method: 'GET', url: routes.stationDetails.path, params: { station_id: stationId } }, (payload) => {
       try {
         const model = StationDetailsModel.fromJson(payload);
         return { message: model.message, data: model.station_details };

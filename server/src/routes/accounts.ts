@@ -1,6 +1,6 @@
 // Accounts: registration by phone, one-time codes, passwords, login, push token, profile.
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { checkCode, issueCode, resendWait, takePasswordPermit } from '../accounts/codes.ts';
 import { clearFailures, lockedMinutes, LOCK_MS, recordFailure } from '../accounts/login_guard.ts';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
@@ -8,6 +8,7 @@ import { MAX_PICTURE_BYTES, savePicture, serveUploads } from '../accounts/upload
 import { findUser, userJson, type UserRow } from '../accounts/users.ts';
 import { issueToken, signedIn } from '../auth.ts';
 import type { Db } from '../db.ts';
+import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 
 const MIN_PHONE = 5;
@@ -15,18 +16,16 @@ const MAX_PHONE = 20;
 const MIN_PASSWORD = 4;
 const MAX_PASSWORD = 128;
 
-const body = (request: FastifyRequest): Record<string, unknown> =>
-  request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
-
-function readPhone(value: unknown): string {
-  const phone = typeof value === 'string' ? value.trim() : '';
+// The contract checks that the fields are texts; these read what the texts must hold.
+function readPhone(value: string): string {
+  const phone = value.trim();
   if (phone === '') throw httpError(400, "Phone number can't be empty");
   if (phone.length < MIN_PHONE || phone.length > MAX_PHONE) throw httpError(400, 'Please enter a valid phone number');
   return phone;
 }
 
-function readPassword(value: unknown): string {
-  if (typeof value !== 'string' || value === '') throw httpError(400, "Password can't be empty");
+function readPassword(value: string): string {
+  if (value === '') throw httpError(400, "Password can't be empty");
   if (value.length < MIN_PASSWORD) throw httpError(400, 'Password must have 4 characters');
   if (value.length > MAX_PASSWORD) throw httpError(400, 'Password must have at most 128 characters');
   return value;
@@ -52,8 +51,8 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     return { statusCode: 200, message, ...(config.demo ? { code } : {}), is_host: user.is_host === 1 };
   }
 
-  app.post('/api/v1/registration', async (request) => {
-    const phone = readPhone(body(request).phone);
+  serve(app, 'registration', async (request) => {
+    const phone = readPhone(request.body.phone);
     let user = findUser(db, phone);
     if (user?.password_hash) throw httpError(409, 'This phone number is already registered. Please log in');
     // Every new account starts as a plain user, whatever the client asks for.
@@ -64,15 +63,15 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     return sendCode(user, 'A verification code has been sent to your phone');
   });
 
-  app.post('/api/v1/otpsend', async (request) => {
-    const user = requireAccount(db, readPhone(body(request).phone));
+  serve(app, 'otpSend', async (request) => {
+    const user = requireAccount(db, readPhone(request.body.phone));
     return sendCode(user, 'A verification code has been sent to your phone');
   });
 
-  app.post('/api/v1/otpverification', async (request) => {
-    const { phone: rawPhone, otp } = body(request);
+  serve(app, 'otpVerification', async (request) => {
+    const { phone: rawPhone, otp } = request.body;
     const user = requireAccount(db, readPhone(rawPhone));
-    if (typeof otp !== 'string' || otp.trim() === '') throw httpError(400, 'Please enter the code');
+    if (otp.trim() === '') throw httpError(400, 'Please enter the code');
     const result = checkCode(db, user.phone, otp.trim());
     if (!result.ok) {
       const refusals: Record<(typeof result)['reason'], [number, string]> = {
@@ -86,8 +85,8 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     return { statusCode: 200, message: 'Phone number verified', is_host: user.is_host === 1 };
   });
 
-  app.post('/api/v1/createpassword', async (request) => {
-    const { phone: rawPhone, password: rawPassword } = body(request);
+  serve(app, 'createPassword', async (request) => {
+    const { phone: rawPhone, password: rawPassword } = request.body;
     const user = requireAccount(db, readPhone(rawPhone));
     const password = readPassword(rawPassword);
     const passwordHash = await hashPassword(password);
@@ -101,10 +100,10 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     return { statusCode: 200, message: 'Password created successfully. Please log in', is_host: user.is_host === 1 };
   });
 
-  app.post('/api/v1/login', async (request) => {
-    const { phone: rawPhone, password } = body(request);
+  serve(app, 'login', async (request) => {
+    const { phone: rawPhone, password } = request.body;
     const user = requireAccount(db, readPhone(rawPhone));
-    if (typeof password !== 'string' || password === '') throw httpError(400, "Password can't be empty");
+    if (password === '') throw httpError(400, "Password can't be empty");
     if (!user.password_hash) throw httpError(403, 'Please verify your phone number and create a password first');
     const locked = lockedMinutes(db, user.phone);
     if (locked > 0) throw httpError(429, `Too many wrong passwords. Please try again in ${locked} minutes`);
@@ -118,9 +117,9 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     return { statusCode: 200, message: 'Logged in successfully', user: userJson(request, user, token) };
   });
 
-  app.post('/api/v1/storefcm', { preHandler: app.authenticate }, async (request) => {
-    const { fcmtoken } = body(request);
-    if (typeof fcmtoken !== 'string' || fcmtoken.trim() === '') throw httpError(400, "Push token can't be empty");
+  serve(app, 'storeFcm', async (request) => {
+    const { fcmtoken } = request.body;
+    if (fcmtoken.trim() === '') throw httpError(400, "Push token can't be empty");
     const { user } = signedIn(request);
     db.transaction(() => {
       // A device belongs to whoever signed in on it last: pushes follow the new user only.
@@ -130,7 +129,7 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     return { statusCode: 200, message: 'Push token stored' };
   });
 
-  app.delete('/api/v1/delete_token', { preHandler: app.authenticate }, async (request) => {
+  serve(app, 'deleteToken', async (request) => {
     // Logout: the device gets no more pushes and its sign-in token stops working.
     const { user, tokenHash } = signedIn(request);
     db.transaction(() => {
@@ -140,7 +139,7 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     return { statusCode: 200, message: 'Push token deleted' };
   });
 
-  app.post('/api/v1/profileupdate', { preHandler: app.authenticate }, async (request) => {
+  serve(app, 'profileUpdate', async (request) => {
     const { user } = signedIn(request);
     if (!request.isMultipart()) throw httpError(415, 'Send the profile as a multipart form');
     const fields: Record<string, string> = {};

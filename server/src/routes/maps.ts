@@ -1,6 +1,7 @@
 // Stand-ins for Google's Directions and reverse-geocoding web services, answering in their
 // formats. As Google does, problems are answered with HTTP 200 and a "status" other than "OK".
 import type { FastifyInstance } from 'fastify';
+import { serve } from '../endpoint.ts';
 import { encodePolyline } from '../stations/polyline.ts';
 import type { Point } from '../stations/road_path.ts';
 import { distanceText, durationText, pathLengthKm, roadPath, travelSeconds } from '../stations/road_path.ts';
@@ -9,9 +10,8 @@ import { stationStore } from '../stations/store.ts';
 const NO_KEY = 'You must use an API key to authenticate each request to Google Maps Platform APIs.';
 const ADDRESS_NEAR_KM = 0.5;
 
-function text(query: Record<string, unknown>, name: string): string {
-  const value = query[name];
-  return typeof value === 'string' ? value.trim() : '';
+function text(query: Partial<Record<string, string>>, name: string): string {
+  return query[name]?.trim() ?? '';
 }
 
 /** "lat,lon" as two numbers in range, or undefined. */
@@ -29,8 +29,8 @@ const latLng = ([lat, lng]: Point) => ({ lat, lng });
 export default async function maps(app: FastifyInstance): Promise<void> {
   const store = stationStore(app.db);
 
-  app.get('/maps/api/directions/json', async (request) => {
-    const query = request.query as Record<string, unknown>;
+  serve(app, 'directions', async (request) => {
+    const { query } = request;
     if (text(query, 'key') === '') return { status: 'REQUEST_DENIED', error_message: NO_KEY, routes: [] };
     const origin = parsePoint(text(query, 'origin'));
     const destination = parsePoint(text(query, 'destination'));
@@ -68,8 +68,8 @@ export default async function maps(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get('/maps/api/geocode/json', async (request) => {
-    const query = request.query as Record<string, unknown>;
+  serve(app, 'geocode', async (request) => {
+    const { query } = request;
     if (text(query, 'key') === '') return { status: 'REQUEST_DENIED', error_message: NO_KEY, results: [] };
     const point = parsePoint(text(query, 'latlng'));
     if (!point) return { status: 'INVALID_REQUEST', error_message: 'latlng must be "latitude,longitude"', results: [] };

@@ -2,31 +2,12 @@
 // mode only) a route that sends a test message. Features send through app.push.send(token, message).
 import type { ServerResponse } from 'node:http';
 import fp from 'fastify-plugin';
+import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { createPushRelay, type PushMessage } from '../push_relay.ts';
 
 /** Comment lines that keep idle streams open through proxies. */
 export const KEEP_ALIVE_MS = 25_000;
-
-const streamQuery = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', minLength: 1 } },
-} as const;
-
-const testBody = {
-  type: 'object',
-  required: ['token'],
-  properties: {
-    token: { type: 'string', minLength: 1 },
-    notification: {
-      type: 'object',
-      properties: { title: { type: 'string' }, body: { type: 'string' } },
-      additionalProperties: false,
-    },
-    data: { type: 'object', additionalProperties: { type: 'string' } },
-  },
-} as const;
 
 const sseEvent = (message: PushMessage): string => `data: ${JSON.stringify(message)}\n\n`;
 
@@ -37,9 +18,9 @@ export default fp(
     app.decorate('push', relay);
     const openStreams = new Set<ServerResponse>();
 
-    app.post('/push/register', async () => ({ statusCode: 200, message: 'Registered', token: relay.register() }));
+    serve(app, 'pushRegister', async () => ({ statusCode: 200, message: 'Registered', token: relay.register() }));
 
-    app.get<{ Querystring: { token: string } }>('/push/stream', { schema: { querystring: streamQuery } }, async (request, reply) => {
+    serve(app, 'pushStream', async (request, reply) => {
       const { token } = request.query;
       if (!relay.isRegistered(token)) throw httpError(404, 'Unknown push token');
       reply.hijack();
@@ -62,7 +43,7 @@ export default fp(
     });
 
     if (app.config.demo) {
-      app.post<{ Body: { token: string } & PushMessage }>('/push/test', { schema: { body: testBody } }, async (request) => {
+      serve(app, 'pushTest', async (request) => {
         const { token, notification, data = {} } = request.body;
         const outcome = relay.send(token, notification ? { notification, data } : { data });
         if (outcome === 'unknown') throw httpError(404, 'Unknown push token');

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 import { stationStore } from '../stations/store.ts';
@@ -14,13 +15,9 @@ export const DEMO_IMAGES_DIR = fileURLToPath(new URL('../../demo-assets/stations
 const MAX_RADIUS_KM = 20038;
 const DEFAULT_RADIUS_KM = 5;
 
-type Query = Record<string, unknown>;
+type Query = Partial<Record<string, string>>;
 
-function single(query: Query, name: string): string {
-  const value = query[name];
-  if (Array.isArray(value)) throw httpError(400, `${name} must be given once`);
-  return typeof value === 'string' ? value.trim() : '';
-}
+const single = (query: Query, name: string): string => query[name]?.trim() ?? '';
 
 /** A bare or empty coordinate means "no position"; anything else must be a number in range. */
 function coordinate(query: Query, name: string, limit: number): number | undefined {
@@ -44,8 +41,8 @@ function radius(query: Query): number {
 export default async function stations(app: FastifyInstance): Promise<void> {
   const store = stationStore(app.db);
 
-  app.get('/api/v1/chargingstations', async (request) => {
-    const query = request.query as Query;
+  serve(app, 'chargingStations', async (request) => {
+    const { query } = request;
     const lat = coordinate(query, 'lat', 90);
     const lon = coordinate(query, 'lon', 180);
     const radiusKm = radius(query);
@@ -64,8 +61,8 @@ export default async function stations(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get('/api/v1/stationdetails', async (request) => {
-    const stationId = single(request.query as Query, 'station_id');
+  serve(app, 'stationDetails', async (request) => {
+    const stationId = request.query.station_id.trim();
     if (stationId === '') throw httpError(400, 'station_id is required');
     const found = store.details(stationId);
     if (!found) throw httpError(404, 'Station not found');

@@ -1,7 +1,8 @@
 // Routes of the server itself.
 import type { FastifyInstance } from 'fastify';
+import { serve } from '../endpoint.ts';
 
 export default async function system(app: FastifyInstance): Promise<void> {
   // A route that does nothing; the benchmark's yardstick.
-  app.get('/api/v1/noop', async () => ({ statusCode: 200, message: 'ok' }));
+  serve(app, 'noop', async () => ({ statusCode: 200, message: 'ok' }));
 }

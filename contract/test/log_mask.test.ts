@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { answerMaskKeys, maskHeaders, maskUrl, maskValue } from '../src/log_mask.ts';
-import type { Json } from './helpers.ts';
+import { answerMaskKeys, MASK, maskBody, maskHeaders, maskPayload, maskQuery, maskUrl, maskValue } from '../src/log_mask.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
 
 test('maskValue masks the secret fields at any depth and leaves the rest', () => {
   const body = {
@@ -30,7 +32,7 @@ test('maskValue keeps logs safe for odd values', () => {
   const loop: Record<string, unknown> = { a: 1 };
   loop.self = loop;
   assert.deepEqual(maskValue(loop), { a: 1, self: '[Circular]' });
-  assert.deepEqual(maskValue({ file: Buffer.alloc(3), when: new Date(0), list: [1, 2, 3] }, [], { maxItems: 2 }), {
+  assert.deepEqual(maskValue({ file: new Uint8Array(3), when: new Date(0), list: [1, 2, 3] }, [], { maxItems: 2 }), {
     file: '[3 bytes]',
     when: '1970-01-01T00:00:00.000Z',
     list: [1, 2, '… 1 more'],
@@ -38,8 +40,10 @@ test('maskValue keeps logs safe for odd values', () => {
   for (const v of [null, 'text', 7, true, undefined]) assert.equal(maskValue(v), v);
 });
 
-test('maskUrl masks the "key" query parameter only', () => {
+test('maskUrl masks the "key" and "token" query parameters, in any case, and nothing else', () => {
   for (const [url, masked] of [
+    ['/push/stream?token=abc&x=1', '/push/stream?token=***&x=1'],
+    ['/push/stream?Token=abc', '/push/stream?Token=***'],
     ['/maps/api/directions/json?origin=1,2&key=AIza123&mode=driving', '/maps/api/directions/json?origin=1,2&key=***&mode=driving'],
     ['https://maps.googleapis.com/x?KEY=a#frag', 'https://maps.googleapis.com/x?KEY=***#frag'],
     ['/api/v1/stationdetails?station_id=5', '/api/v1/stationdetails?station_id=5'],
@@ -63,10 +67,33 @@ test('"code" is masked only in the answers of the three code endpoints', () => {
     ['/api/v1/registration', ['code']],
     ['/api/v1/otpsend?x=1', ['code']],
     ['/api/v1/otpverification/', ['code']],
+    ['http://h/api/v1/registration', ['code']],
+    ['api/v1/otpsend', ['code']],
     ['/api/v1/login', []],
     ['/api/v1/otpsendx', []],
     ['/api/v1/refund', []],
   ]) {
     assert.deepEqual(answerMaskKeys(url), keys, url);
   }
+});
+
+test('request bodies: JSON text stays text, form data is listed, query maps lose their secrets', () => {
+  assert.equal(maskBody(JSON.stringify({ password: 'p', phone: '1' })), JSON.stringify({ password: MASK, phone: '1' }));
+  assert.equal(maskBody('not json'), 'not json');
+  const form = new FormData();
+  form.append('name', 'Ann');
+  form.append('Password', 'p');
+  form.append('dp', new Blob([new Uint8Array(3)]), 'me.png');
+  assert.deepEqual(maskBody(form), { name: 'Ann', Password: MASK, dp: '<file>' });
+  assert.deepEqual(maskQuery({ origin: '1,2', KEY: 'AIza', token: 't' }), { origin: '1,2', KEY: MASK, token: MASK });
+  assert.deepEqual(maskPayload({ code: '42', user: { token: 't' } }, 'http://h/api/v1/otpsend?x=1'), { code: MASK, user: { token: MASK } });
+  assert.deepEqual(maskPayload({ code: '42' }, 'http://h/api/v1/carbrands'), { code: '42' });
+});
+
+test('long texts are cut short, in values and in addresses', () => {
+  const long = 'x'.repeat(2000);
+  assert.equal((maskValue({ note: long }, [], { maxText: 10 }) as Json).note, `${'x'.repeat(10)}… (2000 chars)`);
+  assert.equal((maskValue({ note: long }) as Json).note.length < 600, true, 'cut by default');
+  assert.equal(maskUrl(`/a?q=${long}`, 20), `/a?q=${'x'.repeat(15)}… (2005 chars)`);
+  assert.equal((maskValue({ note: 'short' }) as Json).note, 'short');
 });

@@ -1,0 +1,188 @@
+// The endpoint index: for every endpoint its route (./routes.ts) and the shapes of its request
+// (query or JSON body) and of its success answer, in TypeBox. The server routes, validates and
+// serialises from it; the contract test holds every real answer against it.
+//
+// A field's `errorMessage` is the text a person reads when that field is missing or of the wrong
+// kind; the server answers it in the 400 envelope.
+import Type, { type Static, type TSchema, type TStringOptions } from 'typebox';
+import { routes, type Route, type RouteName } from './routes.ts';
+
+export { routes, type Route, type RouteName, type Method } from './routes.ts';
+
+/** A text field with the message shown when the field is missing or not a text. */
+const text = (errorMessage: string, options: TStringOptions = {}) => Type.String({ ...options, errorMessage });
+
+/** A query parameter: one text; given twice it is refused. */
+const param = (name: string) => Type.Optional(text(`${name} must be given once`));
+
+const envelope = { statusCode: Type.Integer(), message: Type.String() };
+
+export const Envelope = Type.Object(envelope);
+
+const phone = text("Phone number can't be empty");
+
+export const User = Type.Object({
+  name: Type.String(),
+  token: Type.String(),
+  dp: Type.String(),
+  email: Type.String(),
+  phone: Type.String(),
+  is_host: Type.Boolean(),
+});
+
+/** Answer of registration, code sending, code check and password creation. */
+export const AuthData = Type.Object({ ...envelope, code: Type.Optional(Type.String()), is_host: Type.Boolean() });
+
+export const ListStation = Type.Object({
+  station_id: Type.String(),
+  name: Type.String(),
+  dp: Type.String(),
+  lat: Type.Number(),
+  lon: Type.Number(),
+  address: Type.String(),
+  total_stations: Type.Integer(),
+  available: Type.Integer(),
+});
+
+export const Charger = Type.Object({
+  charger_name: Type.String(),
+  station_no: Type.String(),
+  engaged_port: Type.Integer(),
+  ports: Type.Integer(),
+  total_power: Type.String(),
+  feeper_min: Type.String(),
+  type: Type.String(),
+});
+
+export const StationDetails = Type.Object({
+  _id: Type.String(),
+  name: Type.String(),
+  uid: Type.String(),
+  dp: Type.String(),
+  station_location: Type.Object({ lat: Type.Number(), lon: Type.Number(), address: Type.String() }),
+  images: Type.Array(Type.String()),
+  service_schedule: Type.Optional(Type.Object({ start_time: Type.String(), end_time: Type.String(), days: Type.Array(Type.String()) })),
+  is_open: Type.Boolean(),
+  contact_number: Type.String(),
+  rating: Type.Number(),
+  total_star: Type.Number(),
+  total_user_rated: Type.Integer(),
+  chargers: Type.Array(Charger),
+  amenities: Type.Array(Type.String()),
+});
+
+const LatLng = Type.Object({ lat: Type.Number(), lng: Type.Number() });
+const TextValue = Type.Object({ text: Type.String(), value: Type.Number() });
+
+/** Google's answer format: problems come as 200 with a "status" other than "OK". */
+export const Directions = Type.Object({
+  status: Type.String(),
+  error_message: Type.Optional(Type.String()),
+  geocoded_waypoints: Type.Optional(Type.Array(Type.Object({ geocoder_status: Type.String() }))),
+  routes: Type.Array(
+    Type.Object({
+      summary: Type.String(),
+      bounds: Type.Object({ northeast: LatLng, southwest: LatLng }),
+      legs: Type.Array(Type.Object({ distance: TextValue, duration: TextValue, start_location: LatLng, end_location: LatLng })),
+      overview_polyline: Type.Object({ points: Type.String() }),
+      warnings: Type.Array(Type.String()),
+      waypoint_order: Type.Array(Type.Integer()),
+    }),
+  ),
+});
+
+export const Geocode = Type.Object({
+  status: Type.String(),
+  error_message: Type.Optional(Type.String()),
+  results: Type.Array(
+    Type.Object({
+      formatted_address: Type.String(),
+      address_components: Type.Array(
+        Type.Object({ long_name: Type.String(), short_name: Type.String(), types: Type.Array(Type.String()) }),
+      ),
+      geometry: Type.Object({ location: LatLng, location_type: Type.String() }),
+      types: Type.Array(Type.String()),
+    }),
+  ),
+});
+
+export const PushMessage = Type.Object({
+  notification: Type.Optional(
+    Type.Object({ title: Type.Optional(Type.String()), body: Type.Optional(Type.String()) }, { additionalProperties: false }),
+  ),
+  data: Type.Optional(Type.Record(Type.String(), Type.String())),
+});
+
+export interface EndpointShapes {
+  /** The query parameters, when the endpoint reads any. */
+  readonly query?: TSchema;
+  /** The JSON body, when the endpoint takes one (multipart forms are read by their handler). */
+  readonly body?: TSchema;
+  /** The success answer (HTTP 200). */
+  readonly answer: TSchema;
+  /** The answer is not JSON (a stream of server-sent events). */
+  readonly streamed?: true;
+}
+
+export type Endpoint = Route & EndpointShapes;
+
+const shapes = {
+  registration: {
+    body: Type.Object({ phone, is_host: Type.Optional(Type.Boolean()) }),
+    answer: AuthData,
+  },
+  otpSend: { body: Type.Object({ phone }), answer: AuthData },
+  otpVerification: {
+    body: Type.Object({ phone, otp: text('Please enter the code') }),
+    answer: AuthData,
+  },
+  createPassword: {
+    body: Type.Object({ phone, password: text("Password can't be empty") }),
+    answer: AuthData,
+  },
+  login: {
+    body: Type.Object({ phone, password: text("Password can't be empty") }),
+    answer: Type.Object({ ...envelope, user: User }),
+  },
+  storeFcm: { body: Type.Object({ fcmtoken: text("Push token can't be empty") }), answer: Envelope },
+  deleteToken: { answer: Envelope },
+  profileUpdate: { answer: Type.Object({ ...envelope, user: User }) },
+  chargingStations: {
+    query: Type.Object({ lat: param('lat'), lon: param('lon'), radius: param('radius'), search: param('search') }),
+    answer: Type.Object({ ...envelope, station: Type.Array(ListStation) }),
+  },
+  stationDetails: {
+    query: Type.Object({ station_id: text('station_id is required') }),
+    answer: Type.Object({ ...envelope, station_details: StationDetails }),
+  },
+  settings: {
+    answer: Type.Object({ ...envelope, settings: Type.Object({ _id: Type.String(), percentage: Type.String(), pkey: Type.String() }) }),
+  },
+  noop: { answer: Envelope },
+  directions: {
+    query: Type.Object({ origin: param('origin'), destination: param('destination'), key: param('key') }),
+    answer: Directions,
+  },
+  geocode: { query: Type.Object({ latlng: param('latlng'), key: param('key') }), answer: Geocode },
+  pushRegister: { answer: Type.Object({ ...envelope, token: Type.String() }) },
+  pushStream: {
+    query: Type.Object({ token: text('token is required', { minLength: 1 }) }),
+    answer: PushMessage,
+    streamed: true,
+  },
+  pushTest: {
+    body: Type.Object({ token: text('token is required', { minLength: 1 }), ...PushMessage.properties }),
+    answer: Envelope,
+  },
+} as const satisfies Record<RouteName, EndpointShapes>;
+
+type Shapes = typeof shapes;
+
+/** Every endpoint: its route and its shapes. */
+export const endpoints = Object.fromEntries(
+  Object.entries(routes).map(([name, route]) => [name, { ...route, ...shapes[name as RouteName] }]),
+) as { readonly [K in RouteName]: (typeof routes)[K] & Shapes[K] };
+
+export type QueryOf<E> = E extends { query: infer S extends TSchema } ? Static<S> : unknown;
+export type BodyOf<E> = E extends { body: infer S extends TSchema } ? Static<S> : unknown;
+export type AnswerOf<E> = E extends { answer: infer S extends TSchema } ? Static<S> : never;

@@ -1,0 +1,40 @@
+// Where each endpoint lives: method, path (relative to the backend's base address, which ends
+// with "/") and whether it takes the user's token in "Authorization". Plain data with no schema
+// library, so the app's bundle can take its paths from here at no cost; ./index.ts adds the
+// request and answer shapes.
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface Route {
+  readonly method: Method;
+  readonly path: string;
+  readonly token: boolean;
+}
+
+export const routes = {
+  // Accounts
+  registration: { method: 'POST', path: 'api/v1/registration', token: false },
+  otpSend: { method: 'POST', path: 'api/v1/otpsend', token: false },
+  otpVerification: { method: 'POST', path: 'api/v1/otpverification', token: false },
+  createPassword: { method: 'POST', path: 'api/v1/createpassword', token: false },
+  login: { method: 'POST', path: 'api/v1/login', token: false },
+  storeFcm: { method: 'POST', path: 'api/v1/storefcm', token: true },
+  deleteToken: { method: 'DELETE', path: 'api/v1/delete_token', token: true },
+  profileUpdate: { method: 'POST', path: 'api/v1/profileupdate', token: true },
+  // Stations
+  chargingStations: { method: 'GET', path: 'api/v1/chargingstations', token: false },
+  stationDetails: { method: 'GET', path: 'api/v1/stationdetails', token: false },
+  // Marketplace settings
+  settings: { method: 'GET', path: 'api/v1/settings', token: false },
+  // The server's own yardstick route
+  noop: { method: 'GET', path: 'api/v1/noop', token: false },
+  // Stand-ins for Google's web services
+  directions: { method: 'GET', path: 'maps/api/directions/json', token: false },
+  geocode: { method: 'GET', path: 'maps/api/geocode/json', token: false },
+  // The push relay of the browser build
+  pushRegister: { method: 'POST', path: 'push/register', token: false },
+  pushStream: { method: 'GET', path: 'push/stream', token: false },
+  pushTest: { method: 'POST', path: 'push/test', token: false },
+} as const satisfies Record<string, Route>;
+
+export type RouteName = keyof typeof routes;

@@ -1,0 +1,99 @@
+// The contract test: a real answer of every endpoint in the index, held against its answer shape,
+// so that a key renamed on either side fails here.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { endpoints, type RouteName } from '@zelvo/contract';
+import { Value } from 'typebox/value';
+import { loadDemoData } from '../src/demo/index.ts';
+import { answerOf, getJson, openStream, postJson, startServer, type Json } from './helpers.ts';
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
+
+test('every endpoint answers in its shape', async (t) => {
+  const { url, db, config } = await startServer(t);
+  loadDemoData(db, config);
+  const at = (name: RouteName) => `${url}/${endpoints[name].path}`;
+  const post = async (name: RouteName, body: unknown, headers: Record<string, string> = {}): Promise<Json> => {
+    const { status, body: answer } =
+      body === undefined ? await answerOf(await fetch(at(name), { method: 'POST', headers })) : await postJson(at(name), body, headers);
+    assert.equal(status, 200, `${name}: ${JSON.stringify(answer)}`);
+    return answer;
+  };
+  const phone = '5559001';
+  const stations = await getJson(`${at('chargingStations')}?lat=40.7128&lon=-74.006&radius=5&search=`);
+  const token = async (): Promise<string> => (await post('login', { phone, password: 'pass1' })).user.token as string;
+  const profile = new FormData();
+  for (const [k, v] of Object.entries({ name: 'Ann', email: 'ann@example.com', phone_number: phone })) profile.append(k, v);
+  profile.append('dp', new Blob([PNG], { type: 'image/png' }), 'me.png');
+  const pushToken = (await post('pushRegister', undefined)).token as string;
+
+  // In an order that works: each call sets up what a later one needs.
+  const calls: Record<RouteName, () => Promise<Json>> = {
+    noop: () => getJson(at('noop')),
+    settings: () => getJson(at('settings')),
+    registration: () => post('registration', { phone, is_host: false }),
+    otpSend: () => {
+      db.prepare('UPDATE otp_codes SET sent_at = 0').run();
+      return post('otpSend', { phone });
+    },
+    otpVerification: async () => {
+      db.prepare('UPDATE otp_codes SET sent_at = 0').run();
+      const { code } = await post('otpSend', { phone });
+      return post('otpVerification', { phone, otp: code });
+    },
+    createPassword: () => post('createPassword', { phone, password: 'pass1' }),
+    login: () => post('login', { phone, password: 'pass1' }),
+    storeFcm: async () => post('storeFcm', { fcmtoken: 'device-1' }, { authorization: await token() }),
+    deleteToken: async () => (await fetch(at('deleteToken'), { method: 'DELETE', headers: { authorization: await token() } })).json(),
+    profileUpdate: async () =>
+      (await fetch(at('profileUpdate'), { method: 'POST', headers: { authorization: await token() }, body: profile })).json(),
+    chargingStations: async () => stations,
+    stationDetails: () => getJson(`${at('stationDetails')}?station_id=${stations.station[0].station_id}`),
+    directions: () => getJson(`${at('directions')}?origin=40.7128,-74.006&destination=40.73,-73.99&key=k`),
+    geocode: () => getJson(`${at('geocode')}?latlng=40.7128,-74.006&key=k`),
+    pushRegister: () => post('pushRegister', undefined),
+    pushTest: () => post('pushTest', { token: pushToken, notification: { title: 'Hi' }, data: { n: '1' } }),
+    pushStream: async () => {
+      const stream = await openStream(`${url}`, pushToken);
+      try {
+        return await stream.next(); // the message queued by pushTest
+      } finally {
+        stream.close();
+      }
+    },
+  };
+
+  for (const [name, call] of Object.entries(calls) as [RouteName, () => Promise<Json>][]) {
+    const answer = await call();
+    const errors = [...Value.Errors(endpoints[name].answer, answer)].map((e) => `${e.instancePath} ${e.message}`);
+    assert.deepEqual(errors, [], `${name} answered ${JSON.stringify(answer)}`);
+  }
+  assert.ok(stations.station.length > 0, 'the list held stations to check');
+});
+
+test('a request that breaks its shape is refused with 400 in the envelope, with a message a person can read', async (t) => {
+  const { url } = await startServer(t);
+  const cases: [string, string, unknown, string][] = [
+    ['POST', 'api/v1/registration', { phone: 5551234 }, "Phone number can't be empty"],
+    ['POST', 'api/v1/otpverification', { phone: '5551234', otp: ['1'] }, 'Please enter the code'],
+    ['POST', 'api/v1/login', { password: 'x' }, "Phone number can't be empty"],
+    ['POST', 'api/v1/login', ['phone'], 'body must be object'],
+    ['GET', 'api/v1/chargingstations?search=a&search=b', undefined, 'search must be given once'],
+    ['GET', 'api/v1/stationdetails', undefined, 'station_id is required'],
+    ['POST', 'push/test', { token: 't', data: { n: 1 } }, 'data.n must be string'],
+  ];
+  for (const [method, path, body, message] of cases) {
+    const res = await fetch(`${url}/${path}`, {
+      method,
+      ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+    assert.deepEqual(
+      { status: res.status, body: await res.json() },
+      { status: 400, body: { statusCode: 400, message } },
+      `${method} ${path}`,
+    );
+  }
+  // The token comes first: without one, a bad body still hears 401.
+  const res = await postJson(`${url}/api/v1/storefcm`, {});
+  assert.equal(res.status, 401);
+});
