@@ -1,6 +1,6 @@
 import { NavigationContainerRefWithCurrent, StackActions } from '@react-navigation/native';
 
-import type { RouteArgs, RouteName, RouteParams } from './route_params';
+import { isRouteName, type RouteArgs, type RouteName, type RouteParams } from './route_params';
 
 /** Navigation through one navigator, for code with or without a screen at hand. */
 export class AppNavigator {
@@ -25,6 +25,6 @@ export class AppNavigator {
 
   /** The stack's route names, bottom first. */
   stack(): RouteName[] {
-    return (this.ref.getRootState()?.routes ?? []).map((route) => route.name as RouteName);
+    return (this.ref.getRootState()?.routes ?? []).map((route) => route.name).filter(isRouteName);
   }
 }

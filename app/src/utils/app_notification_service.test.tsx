@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
+import { inAppScopes } from '../../test/render_screen';
 import { AppNotificationService } from './app_notification_service';
 import { GlobalVariable } from './global_variable';
 import { RouteNavigator } from './route_navigator';
@@ -84,10 +85,12 @@ describe('AppNotificationService', () => {
     beforeEach(() => {
       jest.useFakeTimers();
       render(
-        <NavigationContainer ref={GlobalVariable.navigationRouter}>
-          {/* A light tab page: the tap's navigation is what matters here, not the map. */}
-          <RouteNavigator initialRouteName="/favourite" />
-        </NavigationContainer>,
+        inAppScopes(
+          <NavigationContainer ref={GlobalVariable.navigationRouter}>
+            {/* A light tab page: the tap's navigation is what matters here, not the map. */}
+            <RouteNavigator initialRouteName="/favourite" />
+          </NavigationContainer>,
+        ),
       );
     });
 
