@@ -8,6 +8,12 @@ export interface SeenRequest {
   body: string;
 }
 
+export interface Reply {
+  status: number;
+  /** A JSON value, or raw text sent as it is. */
+  body: unknown;
+}
+
 export interface LoopbackServer {
   /** "http://127.0.0.1:<port>/". */
   url: string;
@@ -15,22 +21,32 @@ export interface LoopbackServer {
   seen: SeenRequest[];
   /** The last request. */
   last(): SeenRequest;
-  /** What the next requests are answered with: a JSON value (or raw text) under `status`. */
-  answer(status: number, body: unknown, headers?: http.OutgoingHttpHeaders): void;
+  /** Answers every request from now on with `body` under `status`. */
+  answer(status: number, body: unknown): void;
+  /** Answers the next requests with `replies` in turn, the last one again after that. */
+  answerInTurn(replies: Reply[]): void;
+  /** Takes requests from now on but never answers them. */
+  hang(): void;
   close(): Promise<void>;
 }
 
+const text = (body: unknown) => (typeof body === 'string' ? body : JSON.stringify(body));
+
 /** Starts a server on 127.0.0.1 at a free port; it answers 200 {} until told otherwise. */
 export async function startLoopbackServer(): Promise<LoopbackServer> {
-  let reply: { status: number; body: string; headers: http.OutgoingHttpHeaders } = { status: 200, body: '{}', headers: {} };
+  let replies: Reply[] | 'hang' = [{ status: 200, body: {} }];
+  let turn = 0;
   const seen: SeenRequest[] = [];
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       seen.push({ method: req.method, url: req.url, headers: req.headers, body });
-      res.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
-      res.end(reply.body);
+      if (replies === 'hang') return;
+      const reply = replies[Math.min(turn, replies.length - 1)];
+      turn += 1;
+      res.writeHead(reply.status, { 'content-type': 'application/json' });
+      res.end(text(reply.body));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -44,8 +60,16 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       if (!request) throw new Error('The server has had no request');
       return request;
     },
-    answer(status, body, headers = {}) {
-      reply = { status, body: typeof body === 'string' ? body : JSON.stringify(body), headers };
+    answer(status, body) {
+      replies = [{ status, body }];
+      turn = 0;
+    },
+    answerInTurn(next) {
+      replies = next;
+      turn = 0;
+    },
+    hang() {
+      replies = 'hang';
     },
     close() {
       server.closeAllConnections();
