@@ -5,43 +5,10 @@ import { LoginScreen } from '../view/authentication/login_screen';
 import { StateHolderContext } from './state_holder_context';
 
 import { inAppScopes } from '../../test/render_screen';
+import { sampleArgs } from '../../test/route_samples';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { CustomRouter } from './custom_router';
-import { routeNames, type RouteName, type RouteParams } from './route_params';
-
-/** One valid argument map per route; the type makes sure no route is forgotten. */
-const sampleArgs: { [R in RouteName]: RouteParams[R] } = {
-  '/splash': undefined,
-  '/navigationWindow': undefined,
-  '/login': undefined,
-  '/register': undefined,
-  '/forgetpass': undefined,
-  '/otpscreen': { phone: '5550123' },
-  '/createpass': { phone: '5550123' },
-  '/home': undefined,
-  '/favourite': undefined,
-  '/profile': undefined,
-  '/activity': { currentTab: 1 },
-  '/stationdetails': { stationId: 's1' },
-  '/reservingWindow': { ownerinfo: { stationName: 'Greenway', stationAddress: '', stationImage: '', rating: 4, stationId: 's1' } },
-  '/payment': { requestId: 'r1', isCharging: false },
-  '/stationlist': undefined,
-  '/addcharger': undefined,
-  '/addstations': { from: 'profile' },
-  '/carAdd': undefined,
-  '/mycar': undefined,
-  '/editprofile': undefined,
-  '/privacypolicy': undefined,
-  '/clientHistory': undefined,
-  '/charging_history': undefined,
-  '/stripe_account': undefined,
-  '/verify_account': { url: 'https://connect.example/onboard' },
-  '/support': undefined,
-  '/faqscreen': undefined,
-  '/contact_us': undefined,
-  '/refund_screen': undefined,
-  '/requestList': undefined,
-};
+import { routeNames } from './route_params';
 
 describe('CustomRouter', () => {
   it.each([
