@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from './main';
 import { User } from './models/user';
@@ -57,6 +58,16 @@ describe('the app shell', () => {
     await tap(title, [['/navigationWindow', '/login'], ['/home']]);
     act(() => GlobalVariable.mainContext.pop());
     await waitFor(() => expect(selectedTab()).toEqual(['Map']));
+  });
+
+  it('the back button with "/login" over a pushed page closes "/login" and keeps the page', async () => {
+    await openMainWindow();
+    act(() => GlobalVariable.context.push('/stationdetails', { stationId: 's1' }));
+    await tap('Profile', [['/navigationWindow', '/login'], ['/home', '/stationdetails']]);
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect([GlobalVariable.mainContext.stack(), GlobalVariable.context.stack()]).toEqual([['/navigationWindow'], ['/home', '/stationdetails']]));
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(GlobalVariable.context.stack()).toEqual(['/home']));
   });
 
   it('signed in, a tab replaces only the topmost route of the nested navigator', async () => {

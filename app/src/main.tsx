@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { SuggestionProvider } from './providers/suggestion_provider';
 import { AppNotificationService } from './utils/app_notification_service';
 import { debugLog } from './utils/debug_log';
 import { GlobalVariable } from './utils/global_variable';
+import { linking } from './utils/linking';
 import { LocalStorage } from './utils/local_storage';
 import { navigationTheme } from './utils/navigation_theme';
 import { RouteNavigator } from './utils/route_navigator';
@@ -44,7 +45,14 @@ export function MyApp() {
       <SafeAreaProvider>
         <AppStateScope value={appState}>
           <RouteNavigatorContext.Provider value={RouteNavigator}>
-            <NavigationContainer ref={GlobalVariable.mainRouter} theme={navigationTheme} documentTitle={{ formatter: () => 'Zelvo' }}>
+            {/* One navigation tree: the main window's navigator is nested in this container. The
+                browser build opens any route by its address. */}
+            <NavigationContainer
+              ref={GlobalVariable.mainRouter}
+              theme={navigationTheme}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={{ formatter: () => 'Zelvo' }}
+            >
               <RouteNavigator initialRouteName="/splash" />
             </NavigationContainer>
           </RouteNavigatorContext.Provider>

@@ -1,5 +1,36 @@
-/** Colours named by what they are for; screens use these rather than literals. */
+/**
+ * The app's palette, named by what each colour is for. Every colour on screen comes from here;
+ * lint refuses colour literals anywhere else.
+ */
 export const AppColors = {
+  /** Primary colour: main buttons, active tab, focused field border, default toast, route line. */
+  green: '#25D366',
+  /** Errors: field error text and border, error toasts, warnings. */
+  red: '#DE4F63',
+  /** Main text, back-arrow icon, code field border. */
+  dark: '#2B2E32',
+  /** Secondary text, hidden-password icon. */
+  grey1: '#464F68',
+  /** Hints and muted text. */
+  grey2: '#888FB2',
+  /** Link-like text. */
+  blue: '#3266F1',
+  /** Accent text. */
+  purple: '#936BE9',
+  /** Borders of fields and cards, secondary button. */
+  borderGrey: '#E2E5F2',
+  /** Light button and icon backgrounds, the selected tab's circle. */
+  surface: '#F4F5FA',
+  /** Inactive tab items, dashed borders. */
+  inactive: '#CFD3E5',
+  /** Upload box fill, multi-line box border. */
+  fieldFill: '#F9F9F9',
+  /** The map's ground while no tiles are loaded. */
+  mapGround: '#EEF1F6',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Black at 38 %: disabled controls and faint hints. */
+  black38: 'rgba(0, 0, 0, 0.38)',
   starColor: '#FF9A3E',
   lightGreen: '#4EFF70',
   // Grey shades 500 and 700: the loading placeholder's base and sweeping highlight.
@@ -7,27 +38,16 @@ export const AppColors = {
   shimmerhighlighted: '#616161',
 } as const;
 
-/** Primary colour: main buttons, active tab, focused field border, default toast. */
-export const green = '#25D366';
-/** Errors: field error text and border, error toasts, warnings. */
-export const red = '#DE4F63';
-/** Main text, back-arrow icon. */
-export const dark = '#2B2E32';
-/** Secondary text, hidden-password icon. */
-export const grey1 = '#464F68';
-/** Hints and muted text. */
-export const grey2 = '#888FB2';
-/** Link-like text. */
-export const blue = '#3266F1';
-/** Accent text. */
-export const purple = '#936BE9';
-/** Borders of fields and cards, secondary button. */
-export const borderGrey = '#E2E5F2';
-/** Light button and icon backgrounds. */
-export const surface = '#F4F5FA';
-/** Inactive tab items, dashed borders. */
-export const inactive = '#CFD3E5';
-/** Upload box fill, multi-line box border. */
-export const fieldFill = '#F9F9F9';
-export const white = '#FFFFFF';
-export const black = '#000000';
+export const green = AppColors.green;
+export const red = AppColors.red;
+export const dark = AppColors.dark;
+export const grey1 = AppColors.grey1;
+export const grey2 = AppColors.grey2;
+export const blue = AppColors.blue;
+export const purple = AppColors.purple;
+export const borderGrey = AppColors.borderGrey;
+export const surface = AppColors.surface;
+export const inactive = AppColors.inactive;
+export const fieldFill = AppColors.fieldFill;
+export const white = AppColors.white;
+export const black = AppColors.black;

@@ -5,7 +5,7 @@ import { AppStateScope } from '../providers/app_state_context';
 import { SuggestionProvider } from '../providers/suggestion_provider';
 import { GlobalVariable } from '../utils/global_variable';
 import { CommonAppbar } from './common_appbar';
-import { renderWidget } from './widget_test_utils';
+import { renderWidget } from '../../test/render_screen';
 
 async function renderAppbar(props: Parameters<typeof CommonAppbar.getAppbar>[0]) {
   const appProvider = new AppProvider();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EditText } from './edit_text';
-import { ErrorFeed } from './error_feed';
-import { TextController } from './text_controller';
-import { renderWidget } from './widget_test_utils';
+import { ErrorFeed } from '../utils/error_feed';
+import { TextController } from '../utils/text_controller';
+import { renderWidget } from '../../test/render_screen';
 
 const field = () => screen.getByTestId('password-field');
 

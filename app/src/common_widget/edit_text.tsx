@@ -8,8 +8,8 @@ import { AppTextStyle } from '../app_resources/app_text_style';
 import { noFocusRing } from '../app_resources/field_style';
 import { h, r, w } from '../app_resources/scale';
 import { useNotifier } from '../utils/change_notifier';
-import { ErrorFeed } from './error_feed';
-import { TextController } from './text_controller';
+import { ErrorFeed } from '../utils/error_feed';
+import { TextController } from '../utils/text_controller';
 
 /** The keyboard's action key: move to the next field, or finish. */
 export type InputAction = 'next' | 'done';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EditTextTitle } from './edit_text_title';
-import { TextController } from './text_controller';
+import { TextController } from '../utils/text_controller';
 
 describe('EditTextTitle', () => {
   test('every change reaches the controller and the callback', () => {

@@ -8,7 +8,7 @@ import { noFocusRing } from '../app_resources/field_style';
 import { h, r, w } from '../app_resources/scale';
 import { useNotifier } from '../utils/change_notifier';
 import type { InputAction } from './edit_text';
-import { TextController } from './text_controller';
+import { TextController } from '../utils/text_controller';
 
 export interface EditTextTitleProps {
   title: string;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RatingBar, ratingDisplay, ratingFromDrag, ratingFromTap } from './rating_bar';
-import { renderWidget } from './widget_test_utils';
+import { renderWidget } from '../../test/render_screen';
 
 // Stars of 40 with 4 on each side: every star's area is 48 wide, the bar 240.
 const SIZE = 40;

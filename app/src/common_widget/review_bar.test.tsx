@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { ReviewBar, reviewStars } from './review_bar';
-import { renderWidget } from './widget_test_utils';
+import { renderWidget } from '../../test/render_screen';
 
 describe('ReviewBar', () => {
   test.each([

@@ -7,7 +7,7 @@ import { AppTextStyle } from '../app_resources/app_text_style';
 import { noFocusRing } from '../app_resources/field_style';
 import { h, r, w } from '../app_resources/scale';
 import { useNotifier } from '../utils/change_notifier';
-import { TextController } from './text_controller';
+import { TextController } from '../utils/text_controller';
 
 export interface SearchBoxProps {
   onChanged: (text: string) => void;

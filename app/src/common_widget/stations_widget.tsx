@@ -2,28 +2,30 @@ import { FlatList, View } from 'react-native';
 
 import { h, w } from '../app_resources/scale';
 import type { Station } from '../models/station_model';
-import type { HomeProvider } from '../providers/home/home_provider';
-import { GlobalVariable } from '../utils/global_variable';
+import type { ScrollableList } from '../providers/home/card_strip_controller';
 import { CircularButton } from './circular_button';
 import { InfoCard } from './info_card';
 
-/** Opens a card's station and takes the card off the strip. */
-export function openStationDetails(home: HomeProvider, station: Station, index: number): void {
-  GlobalVariable.context.push('/stationdetails', { stationId: station.station_id ?? '' });
-  home.model.removeObject(index);
+interface StationsWidgetProps {
+  stations: Station[];
+  /** Receives the list, so that a scroll controller can move it. */
+  listRef: (list: ScrollableList | null) => void;
+  onDetails: (station: Station, index: number) => void;
+  onDirection: (station: Station) => void;
+  onClose: (index: number) => void;
 }
 
 /** The horizontal strip of station cards at the bottom of the home map. */
-export function StationsWidget({ home }: { home: HomeProvider }) {
-  if (home.stationList.length === 0) return null;
+export function StationsWidget({ stations, listRef, onDetails, onDirection, onClose }: StationsWidgetProps) {
+  if (stations.length === 0) return null;
   const itemWidth = w(10) + w(322);
   return (
     <View style={{ height: h(310) }} accessibilityLabel="Station cards">
       <FlatList
-        ref={(list) => home.scrollController.attach(list)}
+        ref={listRef}
         horizontal
         showsHorizontalScrollIndicator={false}
-        data={home.stationList}
+        data={stations}
         keyExtractor={(station, index) => `${station.station_id ?? ''}-${index}`}
         getItemLayout={(_data, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
         contentContainerStyle={{ paddingRight: w(10) }}
@@ -38,11 +40,11 @@ export function StationsWidget({ home }: { home: HomeProvider }) {
               travelText=" min"
               firstTitle="Details"
               secondTitle="Direction"
-              onFirst={() => openStationDetails(home, station, index)}
-              onSecond={() => void home.model.setDirectionOnMap(station)}
+              onFirst={() => onDetails(station, index)}
+              onSecond={() => onDirection(station)}
             />
             <View style={{ position: 'absolute', top: h(10) + 6, right: 6 }}>
-              <CircularButton icon="close" accessibilityLabel="Close card" onTap={() => home.model.removeObject(index)} />
+              <CircularButton icon="close" accessibilityLabel="Close card" onTap={() => onClose(index)} />
             </View>
           </View>
         )}

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { UploadFileWidget } from './upload_file_widget';
-import { renderWidget } from './widget_test_utils';
+import { renderWidget } from '../../test/render_screen';
 
 describe('UploadFileWidget', () => {
   test('shows its label until a picture is picked, then the picture; a tap asks for one', async () => {

@@ -1,15 +1,12 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
 import { useAppProvider } from '../providers/app_state_context';
-import { GlobalVariable } from '../utils/global_variable';
 import { useRouteNavigator } from '../utils/route_navigator_context';
-import { navigationTheme } from '../utils/navigation_theme';
 import { startMainWindowTasks } from './main_window_tasks';
 
-/** The main window: the nested navigator of the tab pages above the bottom bar. */
+/** The main window: the nested navigator of the tab pages above the bottom bar (`GlobalVariable.navigationRouter`). */
 export function NavigationWindow() {
   const Navigator = useRouteNavigator();
   const appProvider = useAppProvider();
@@ -19,11 +16,8 @@ export function NavigationWindow() {
   return (
     <View style={styles.window}>
       <View style={styles.body}>
-        <NavigationIndependentTree>
-          <NavigationContainer ref={GlobalVariable.navigationRouter} theme={navigationTheme}>
-            <Navigator initialRouteName="/home" />
-          </NavigationContainer>
-        </NavigationIndependentTree>
+        {/* Nested in the root navigator's container: one tree, one back handler. */}
+        <Navigator initialRouteName="/home" nested />
       </View>
       <CustomBottomNavigation ref={appProvider.bottomBarKey} />
     </View>

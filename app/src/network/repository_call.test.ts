@@ -1,40 +1,27 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { User } from '../models/user';
 import { LocalStorage } from '../utils/local_storage';
 import { MyClient } from './client';
 import { callEndpoint, messageOnly } from './repository_call';
 
-type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
-
-let server: http.Server;
-let handler: Handler;
-let base: string;
-let seen: { headers: http.IncomingHttpHeaders; url?: string };
+let server: LoopbackServer;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    seen = { headers: req.headers, url: req.url };
-    handler(req, res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startLoopbackServer();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(async () => {
-  await MyClient.initializeDio({ baseURL: base, timeout: 300 });
+  await MyClient.initializeDio({ baseURL: server.url, timeout: 300 });
 });
 
-const reply = (status: number, body: string): Handler => (_req, res) => {
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(body);
-};
+type Serve = (server: LoopbackServer) => void;
+
+const reply =
+  (status: number, body: string): Serve =>
+  (loopback) =>
+    loopback.answer(status, body);
 
 describe('the repository contract against a real server', () => {
   it.each([
@@ -43,9 +30,9 @@ describe('the repository contract against a real server', () => {
     ['a payload that is not an object', reply(200, '[1,2]'), {}, 0, ''],
     ['a payload that is not an object, on a text endpoint', reply(200, '"oops"'), { text: true }, 0, '"payload" is not an object'],
     ['a message of the wrong kind', reply(200, '{"message":5}'), {}, 0, ''],
-    ['a server that never answers', () => undefined, {}, undefined, 'Recieve timeout!!'],
+    ['a server that never answers', (loopback: LoopbackServer) => loopback.hang(), {}, undefined, 'Recieve timeout!!'],
   ])('%s', async (_name, serve, options, statusCode, message) => {
-    handler = serve;
+    serve(server);
     const result = await callEndpoint({ method: 'GET', url: 'api/v1/anything' }, messageOnly, options);
     expect([result.statusCode, result.message]).toEqual([statusCode, message]);
     expect(result.data).toBeUndefined();
@@ -58,13 +45,13 @@ describe('the repository contract against a real server', () => {
   });
 
   it('sends the stored token exactly as stored, and the accept header', async () => {
-    handler = reply(200, '{"message":"ok"}');
+    server.answer(200, { message: 'ok' });
     LocalStorage.setUser(new User({ token: 'raw-token-1' }));
     await callEndpoint({ method: 'GET', url: 'api/v1/usercars', withToken: true }, messageOnly);
-    expect(seen.headers.authorization).toBe('raw-token-1');
-    expect(seen.headers.accept).toBe('application/json');
+    expect(server.last().headers.authorization).toBe('raw-token-1');
+    expect(server.last().headers.accept).toBe('application/json');
     await callEndpoint({ method: 'GET', url: 'api/v1/faq' }, messageOnly);
-    expect(seen.headers.authorization).toBeUndefined();
+    expect(server.last().headers.authorization).toBeUndefined();
   });
 
   it('logs the login request and answer without password or token', async () => {
@@ -72,7 +59,7 @@ describe('the repository contract against a real server', () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation((...parts) => void lines.push(parts.join(' ')));
     process.env.ZELVO_TEST_LOG = '1';
     try {
-      handler = reply(200, '{"statusCode":200,"message":"Login","user":{"phone":"5550100","token":"tok-secret"}}');
+      server.answer(200, { statusCode: 200, message: 'Login', user: { phone: '5550100', token: 'tok-secret' } });
       await callEndpoint({ method: 'POST', url: 'api/v1/login', data: { phone: '5550100', password: 'hunter22' } }, messageOnly);
     } finally {
       delete process.env.ZELVO_TEST_LOG;

@@ -1,4 +1,4 @@
-import { AxiosRequestConfig, AxiosResponse } from 'axios';
+import { AxiosRequestConfig, AxiosResponse, isAxiosError } from 'axios';
 
 import { JsonReader } from '../models/json_reader';
 import { LocalStorage } from '../utils/local_storage';
@@ -39,7 +39,7 @@ export async function callEndpoint<T>(endpoint: Endpoint, decode: Decoder<T>, op
     answer = await MyClient.dio.request({ ...request, headers });
   } catch (failure) {
     result.message = await ExceptionMessage.getMessage(failure);
-    result.statusCode = (failure as { response?: AxiosResponse }).response?.status;
+    result.statusCode = isAxiosError(failure) ? failure.response?.status : undefined;
     return result;
   }
   try {

@@ -1,4 +1,5 @@
 import { AppConfig } from '../config';
+import { isJsonMap, type Json } from '../models/json_reader';
 import type { PushListener, PushMessage, PushMessagingContract } from './push_messaging.types';
 
 // The browser build's push service is the backend's push relay: one registration token per
@@ -15,7 +16,7 @@ async function register(): Promise<string> {
   if (stored) return stored;
   const res = await fetch(`${AppConfig.pushRelayUrl}register`, { method: 'POST' });
   const body: unknown = res.ok ? await res.json() : undefined;
-  const token = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).token : undefined;
+  const token = isJsonMap(body) ? body.token : undefined;
   if (typeof token !== 'string' || token === '') throw new Error(`The push relay refused the registration (${res.status})`);
   localStorage.setItem(TOKEN_KEY, token);
   return token;
@@ -30,7 +31,7 @@ function relayToken(): Promise<string> {
   return registration;
 }
 
-function text(value: unknown): string | undefined {
+function text(value: Json | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -42,14 +43,13 @@ function readMessage(raw: string): PushMessage | null {
   } catch {
     return null;
   }
-  if (typeof json !== 'object' || json === null) return null;
-  const { notification, data } = json as Record<string, unknown>;
+  if (!isJsonMap(json)) return null;
+  const { notification, data } = json;
   const fields: Record<string, string> = {};
-  if (typeof data === 'object' && data !== null) {
+  if (isJsonMap(data)) {
     for (const [key, value] of Object.entries(data)) fields[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
-  const part = typeof notification === 'object' && notification !== null ? (notification as Record<string, unknown>) : undefined;
-  return { notification: part && { title: text(part.title), body: text(part.body) }, data: fields };
+  return { notification: isJsonMap(notification) ? { title: text(notification.title), body: text(notification.body) } : undefined, data: fields };
 }
 
 function openStream(): void {

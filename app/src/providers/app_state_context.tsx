@@ -4,7 +4,8 @@ import { useNotifier } from '../utils/change_notifier';
 import { AppProvider } from './app_provider';
 import { SuggestionProvider } from './suggestion_provider';
 
-interface AppState {
+/** The two app-wide state holders, made by the app root. */
+export interface AppState {
   appProvider: AppProvider;
   suggestionProvider: SuggestionProvider;
 }
@@ -15,7 +16,7 @@ export function AppStateScope({ value, children }: { value: AppState; children: 
   return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
 }
 
-function useAppState(): AppState {
+export function useAppState(): AppState {
   const state = useContext(AppStateContext);
   if (!state) throw new Error('The app-wide state holders are created by the app root');
   return state;

@@ -1,49 +1,24 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { AuthPostModel } from '../models/auth_post_model';
 import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../utils/local_storage';
 import { AuthenticationRepo } from './authentication_repo';
 
-interface Seen {
-  method?: string;
-  url?: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-let server: http.Server;
-let answer: { status: number; body: string };
-let seen: Seen;
+let server: LoopbackServer;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen = { method: req.method, url: req.url, headers: req.headers, body };
-      res.writeHead(answer.status, { 'content-type': 'application/json' });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  await MyClient.initializeDio({ baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, timeout: 1000 });
+  server = await startLoopbackServer();
+  await MyClient.initializeDio({ baseURL: server.url, timeout: 1000 });
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(async () => {
   await LocalStorage.logout();
 });
 
-const serve = (status: number, body: object | string) => {
-  answer = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
-};
+const serve = (status: number, body: object | string) => server.answer(status, body);
 
 describe('AuthenticationRepo against a real server', () => {
   const repo = new AuthenticationRepo();
@@ -51,6 +26,7 @@ describe('AuthenticationRepo against a real server', () => {
   it('logs in with the typed phone and password and reads the user with its token', async () => {
     serve(200, { statusCode: 200, message: 'Logged in', user: { name: 'Ann', token: 'tok-1', phone: '5550100', is_host: true, dp: '' } });
     const result = await repo.login(new AuthPostModel(' 5550100', 'pass word'));
+    const seen = server.last();
     expect([seen.method, seen.url, JSON.parse(seen.body)]).toEqual(['POST', '/api/v1/login', { phone: ' 5550100', password: 'pass word' }]);
     expect(seen.headers.authorization).toBeUndefined();
     expect([result.statusCode, result.message]).toEqual([200, 'Logged in']);
@@ -70,6 +46,7 @@ describe('AuthenticationRepo against a real server', () => {
   it('registers a phone as a plain user and reads the issued code', async () => {
     serve(200, { statusCode: 200, message: 'Sent', code: '123456', is_host: false });
     const result = await repo.registerPhone('5550101');
+    const seen = server.last();
     expect([seen.url, JSON.parse(seen.body)]).toEqual(['/api/v1/registration', { phone: '5550101', is_host: false }]);
     expect([result.statusCode, result.data?.code, result.data?.isHost]).toEqual([200, '123456', false]);
   });
@@ -79,6 +56,7 @@ describe('AuthenticationRepo against a real server', () => {
     LocalStorage.setFcmtoken('push-7');
     serve(200, { statusCode: 200, message: 'Stored' });
     const result = await repo.storeFCM();
+    const seen = server.last();
     expect([seen.url, seen.headers.authorization, JSON.parse(seen.body)]).toEqual(['/api/v1/storefcm', 'raw-token-9', { fcmtoken: 'push-7' }]);
     expect([result.statusCode, result.message]).toEqual([200, 'Stored']);
   });
@@ -86,6 +64,7 @@ describe('AuthenticationRepo against a real server', () => {
   it('forgets the push token with a DELETE and no body, sending "" when nobody is signed in', async () => {
     serve(401, { statusCode: 401, message: 'Unauthenticated' });
     const result = await repo.deleteFCMToken();
+    const seen = server.last();
     expect([seen.method, seen.url, seen.headers.authorization, seen.body]).toEqual(['DELETE', '/api/v1/delete_token', '', '']);
     expect([result.statusCode, result.message]).toEqual([401, 'Unauthenticated']);
   });

@@ -25,8 +25,20 @@ const userData = (payload: JsonReader) => {
   return { message: model.message, data: model.user };
 };
 
+/** The backend's account endpoints; fakes in tests satisfy this. */
+export interface AuthenticationRepoContract {
+  registerPhone(phone: string): Promise<CommonResponse<AuthDataModel>>;
+  sendOtp(phone: string): Promise<CommonResponse<AuthDataModel>>;
+  verifyOtp(body: OtpBody): Promise<CommonResponse<AuthDataModel>>;
+  createPass(model: AuthPostModel): Promise<CommonResponse<AuthDataModel>>;
+  login(model: AuthPostModel): Promise<CommonResponse<User>>;
+  storeFCM(): Promise<CommonResponse<never>>;
+  deleteFCMToken(): Promise<CommonResponse<never>>;
+  updateProfile(form: FormData): Promise<CommonResponse<User>>;
+}
+
 /** The backend's account endpoints. */
-export class AuthenticationRepo {
+export class AuthenticationRepo implements AuthenticationRepoContract {
   registerPhone(phone: string): Promise<CommonResponse<AuthDataModel>> {
     // Every new account starts as a plain user.
     return callEndpoint({ method: 'POST', url: routes.registration.path, data: { phone, is_host: false } }, authData);

@@ -1,6 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { startLoopbackServer } from '../../test/loopback_server';
 import { AppConfig } from '../config';
 import { MyClient } from '../network/client';
 import { MapRepository } from './map_repository';
@@ -11,17 +9,12 @@ jest.mock('../config', () => {
 });
 
 async function serve(status: number, body: string) {
-  const urls: string[] = [];
-  const server = http.createServer((req, res) => {
-    urls.push(req.url ?? '');
-    res.writeHead(status, { 'content-type': 'application/json' }).end(body);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
+  const server = await startLoopbackServer();
+  server.answer(status, body);
   // The Directions address is absolute; the base address points elsewhere on purpose.
-  (AppConfig as { directionsUrl: string }).directionsUrl = `http://127.0.0.1:${port}/maps/api/directions/json`;
+  Object.assign(AppConfig, { directionsUrl: `${server.url}maps/api/directions/json` });
   await MyClient.initializeDio({ baseURL: 'http://127.0.0.1:1/' });
-  return { urls, close: () => new Promise((done) => server.close(done)) };
+  return { urls: () => server.seen.map((request) => request.url), close: () => server.close() };
 }
 
 const origin = { latitude: 40.7128, longitude: -74.006 };
@@ -44,7 +37,7 @@ describe('MapRepository.getDirections', () => {
     const server = await serve(200, body);
     try {
       const points = await new MapRepository().getDirections(destination, origin);
-      expect(server.urls).toEqual([`/maps/api/directions/json?origin=40.7128,-74.006&destination=40.73,-73.99&key=${AppConfig.googleMapsKey}`]);
+      expect(server.urls()).toEqual([`/maps/api/directions/json?origin=40.7128,-74.006&destination=40.73,-73.99&key=${AppConfig.googleMapsKey}`]);
       expect(points).toEqual([
         { latitude: 38.5, longitude: -120.2 },
         { latitude: 40.7, longitude: -120.95 },

@@ -15,8 +15,13 @@ function routePoints(body: unknown): LatLng[] {
   return points === undefined ? [] : decodePolyline(points);
 }
 
+/** Driving routes; fakes in tests satisfy this. */
+export interface MapRepositoryContract {
+  getDirections(destination: LatLng, origin: LatLng): Promise<LatLng[]>;
+}
+
 /** Driving routes from Google's Directions web service. */
-export class MapRepository {
+export class MapRepository implements MapRepositoryContract {
   /** The route's points from `origin` to `destination`; [] whenever no route can be had. Never fails. */
   async getDirections(destination: LatLng, origin: LatLng): Promise<LatLng[]> {
     try {

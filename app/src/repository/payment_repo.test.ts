@@ -1,24 +1,17 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { MyClient } from '../network/client';
 import { cardPayments } from '../platform/card_payments';
 import { LocalStorage } from '../utils/local_storage';
 import { PaymentRepo } from './payment_repo';
 
-let body = '';
-
-const server = http.createServer((_req, res) => {
-  res.writeHead(200, { 'content-type': 'application/json' });
-  res.end(body);
-});
+let server: LoopbackServer;
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  await MyClient.initializeDio({ baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
+  server = await startLoopbackServer();
+  await MyClient.initializeDio({ baseURL: server.url });
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => server.close());
 
 beforeEach(async () => {
   await LocalStorage.logout();
@@ -26,7 +19,7 @@ beforeEach(async () => {
 
 describe('PaymentRepo.getSettings', () => {
   it('stores the commission and the keys and hands the publishable key to card payments', async () => {
-    body = JSON.stringify({ statusCode: 200, message: 'Settings', settings: { _id: '1', percentage: '12.5', pkey: 'pk_live_1' } });
+    server.answer(200, { statusCode: 200, message: 'Settings', settings: { _id: '1', percentage: '12.5', pkey: 'pk_live_1' } });
     const result = await new PaymentRepo().getSettings();
     expect([result.statusCode, result.message]).toEqual([200, 'Settings']);
     expect([LocalStorage.getPercent(), LocalStorage.getPublishableKey(), LocalStorage.getSecreteKey()]).toEqual([12.5, 'pk_live_1', '']);
@@ -38,14 +31,14 @@ describe('PaymentRepo.getSettings', () => {
     ['without "settings"', {}],
   ])('stores a commission of 0 for a reply %s', async (_name, reply) => {
     LocalStorage.storePercent(10);
-    body = JSON.stringify({ statusCode: 200, message: 'ok', ...reply });
+    server.answer(200, { statusCode: 200, message: 'ok', ...reply });
     await new PaymentRepo().getSettings();
     expect(LocalStorage.getPercent()).toBe(0);
   });
 
   it('keeps the stored values when the reply cannot be read, and reports its text', async () => {
     LocalStorage.storePercent(10);
-    body = JSON.stringify({ statusCode: 200, settings: { percentage: 7 } });
+    server.answer(200, { statusCode: 200, settings: { percentage: 7 } });
     const result = await new PaymentRepo().getSettings();
     expect([result.statusCode, result.message]).toEqual([0, '"percentage" is not text']);
     expect(LocalStorage.getPercent()).toBe(10);

@@ -1,14 +1,20 @@
 import { routes } from '@zelvo/contract/routes';
 
 import { SettingsModel } from '../models/settings_model';
+import type { CommonResponse } from '../network/common_response';
 import { callEndpoint } from '../network/repository_call';
 import { cardPayments } from '../platform/card_payments';
 import { LocalStorage } from '../utils/local_storage';
 
+/** Marketplace settings and payment records; fakes in tests satisfy this. */
+export interface PaymentRepoContract {
+  getSettings(): Promise<CommonResponse<SettingsModel>>;
+}
+
 /** Marketplace settings and payment records. */
-export class PaymentRepo {
+export class PaymentRepo implements PaymentRepoContract {
   /** Fetches the commission and the Stripe keys and stores every readable answer. */
-  getSettings() {
+  getSettings(): Promise<CommonResponse<SettingsModel>> {
     return callEndpoint<SettingsModel>(
       { method: 'GET', url: routes.settings.path },
       (payload) => {

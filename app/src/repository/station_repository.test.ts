@@ -1,29 +1,19 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
 import { MyClient } from '../network/client';
 import { StationRepo } from './station_repository';
 
-interface Seen {
-  url: string;
-  authorization?: string;
+/** A loopback server that answers with `replies` in turn, the client pointed at it. */
+async function serve(replies: Reply[]): Promise<LoopbackServer> {
+  const server = await startLoopbackServer();
+  server.answerInTurn(replies);
+  await MyClient.initializeDio({ baseURL: server.url });
+  return server;
 }
 
-/** A loopback server that answers each request with the next of `replies` and records what it got. */
-async function serve(replies: { status: number; body: string }[]) {
-  const seen: Seen[] = [];
-  const server = http.createServer((req, res) => {
-    seen.push({ url: req.url ?? '', authorization: req.headers.authorization });
-    const reply = replies[Math.min(seen.length - 1, replies.length - 1)];
-    res.writeHead(reply.status, { 'content-type': 'application/json' }).end(reply.body);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await MyClient.initializeDio({ baseURL: `http://127.0.0.1:${port}/` });
-  return { seen, close: () => new Promise((done) => server.close(done)) };
-}
+/** What the server saw: the address and the token header of each request. */
+const seenOf = (server: LoopbackServer) => server.seen.map((request) => ({ url: request.url, authorization: request.headers.authorization }));
 
-const json = (status: number, body: unknown) => ({ status, body: JSON.stringify(body) });
+const json = (status: number, body: unknown): Reply => ({ status, body });
 
 describe('StationRepo.getAllStations', () => {
   it.each([
@@ -34,7 +24,7 @@ describe('StationRepo.getAllStations', () => {
     const server = await serve([json(200, { statusCode: 200, message: 'ok', station: [] })]);
     try {
       await new StationRepo().getAllStations(lat, lon, search);
-      expect(server.seen).toEqual([{ url: expected, authorization: undefined }]);
+      expect(seenOf(server)).toEqual([{ url: expected, authorization: undefined }]);
     } finally {
       await server.close();
     }
@@ -87,7 +77,7 @@ describe('StationRepo.getStationDetails', () => {
     const server = await serve([json(200, { statusCode: 200, message: 'ok', station_details: details })]);
     try {
       const result = await new StationRepo().getStationDetails('st 1');
-      expect(server.seen[0]).toEqual({ url: '/api/v1/stationdetails?station_id=st+1', authorization: undefined });
+      expect(seenOf(server)).toEqual([{ url: '/api/v1/stationdetails?station_id=st+1', authorization: undefined }]);
       expect(result.statusCode).toBe(200);
       expect(result.data?.rating).toBe(4.5);
       expect(result.data?.total_star).toBe(9);

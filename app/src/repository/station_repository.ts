@@ -2,6 +2,7 @@ import { routes } from '@zelvo/contract/routes';
 
 import { Station, StationModel } from '../models/station_model';
 import { StationDetails, StationDetailsModel } from '../models/station_details_model';
+import type { CommonResponse } from '../network/common_response';
 import { callEndpoint } from '../network/repository_call';
 import { debugLog } from '../utils/debug_log';
 
@@ -13,10 +14,16 @@ function coordinate(key: string, value: number | undefined): string {
   return value === undefined ? key : `${key}=${encodeURIComponent(String(value))}`;
 }
 
+/** The station endpoints; fakes in tests satisfy this. */
+export interface StationRepoContract {
+  getAllStations(lat: number | undefined, lon: number | undefined, search: string): Promise<CommonResponse<Station[]>>;
+  getStationDetails(stationId: string): Promise<CommonResponse<StationDetails>>;
+}
+
 /** The station endpoints. */
-export class StationRepo {
+export class StationRepo implements StationRepoContract {
   /** GET api/v1/chargingstations around a point and/or by text. */
-  getAllStations(lat: number | undefined, lon: number | undefined, search: string) {
+  getAllStations(lat: number | undefined, lon: number | undefined, search: string): Promise<CommonResponse<Station[]>> {
     const query = [coordinate('lat', lat), coordinate('lon', lon), `radius=${RADIUS_KM}`, `search=${encodeURIComponent(search)}`].join('&');
     return callEndpoint<Station[]>({ method: 'GET', url: `${routes.chargingStations.path}?${query}` }, (payload) => {
       const model = StationModel.fromJson(payload);
@@ -25,7 +32,7 @@ export class StationRepo {
   }
 
   /** GET api/v1/stationdetails for one station. */
-  getStationDetails(stationId: string) {
+  getStationDetails(stationId: string): Promise<CommonResponse<StationDetails>> {
     return callEndpoint<StationDetails>({ method: 'GET', url: routes.stationDetails.path, params: { station_id: stationId } }, (payload) => {
       try {
         const model = StationDetailsModel.fromJson(payload);

@@ -1,30 +1,32 @@
-import { NavigationContainerRefWithCurrent, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
-import type { RouteArgs, RouteName, RouteParams } from './route_params';
+import type { NavigatorHandle } from './navigator_handle';
+import { isRouteName, type RouteArgs, type RouteName } from './route_params';
 
 /** Navigation through one navigator, for code with or without a screen at hand. */
 export class AppNavigator {
-  constructor(private readonly ref: NavigationContainerRefWithCurrent<RouteParams>) {}
+  constructor(private readonly navigator: NavigatorHandle) {}
 
   get isReady(): boolean {
-    return this.ref.isReady();
+    return this.navigator.isReady();
   }
 
   push<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
-    this.ref.dispatch(StackActions.push(name, args[0]));
+    this.navigator.dispatch(StackActions.push(name, args[0]));
   }
 
   /** Replaces the topmost route with `name`. */
   replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
-    this.ref.dispatch(StackActions.replace(name, args[0]));
+    this.navigator.dispatch(StackActions.replace(name, args[0]));
   }
 
+  /** Pops the topmost route, unless it is the last one. */
   pop(): void {
-    if (this.ref.canGoBack()) this.ref.dispatch(StackActions.pop());
+    if ((this.navigator.getState()?.index ?? 0) > 0) this.navigator.dispatch(StackActions.pop());
   }
 
   /** The stack's route names, bottom first. */
   stack(): RouteName[] {
-    return (this.ref.getRootState()?.routes ?? []).map((route) => route.name as RouteName);
+    return (this.navigator.getState()?.routes ?? []).map((route) => route.name).filter(isRouteName);
   }
 }

@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
+import { renderMainWindow } from '../../test/render_app';
 import { AppNotificationService } from './app_notification_service';
 import { GlobalVariable } from './global_variable';
-import { RouteNavigator } from './route_navigator';
 
 const notifications = jest.mocked(Notifications);
 
@@ -83,12 +82,8 @@ describe('AppNotificationService', () => {
 
     beforeEach(() => {
       jest.useFakeTimers();
-      render(
-        <NavigationContainer ref={GlobalVariable.navigationRouter}>
-          {/* A light tab page: the tap's navigation is what matters here, not the map. */}
-          <RouteNavigator initialRouteName="/favourite" />
-        </NavigationContainer>,
-      );
+      // A light tab page: the tap's navigation is what matters here, not the map.
+      renderMainWindow({ pages: ['/favourite'] });
     });
 
     it.each([
@@ -99,12 +94,12 @@ describe('AppNotificationService', () => {
       await AppNotificationService.showNotifications('body', 'title', data);
       await tapNotification(lastShown().payload);
       expect(GlobalVariable.context.stack()).toEqual(['/favourite', '/activity']);
-      expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
+      expect(screen.getByRole('tab', { name: tab, selected: true })).toBeOnTheScreen();
     });
 
     it.each([undefined, '', 'not json', '["host"]'])('with the payload %p opens the first tab', async (payload) => {
       await tapNotification(payload);
-      expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('My Requests');
+      expect(screen.getByRole('tab', { name: 'My Requests', selected: true })).toBeOnTheScreen();
     });
   });
 });

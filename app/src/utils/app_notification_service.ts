@@ -1,3 +1,4 @@
+import { isJsonMap } from '../models/json_reader';
 import { localNotifications } from '../platform/local_notifications';
 import type { LocalNotificationsContract } from '../platform/local_notifications.types';
 import { debugLog } from './debug_log';
@@ -9,7 +10,7 @@ const DEFAULT_DATA: Record<string, string> = { '': '' };
 export function tabForPayload(payload: string | undefined): number {
   try {
     const data: unknown = JSON.parse(payload ?? '');
-    return typeof data === 'object' && data !== null && (data as Record<string, unknown>).notification_for === 'host' ? 1 : 0;
+    return isJsonMap(data) && data.notification_for === 'host' ? 1 : 0;
   } catch {
     return 0;
   }

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { debugLog } from './debug_log';
+
 type Listener = () => void;
 
 /**
@@ -10,6 +12,7 @@ export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
   private version = 0;
   private disposed = false;
+  private readonly started = new Set<Promise<void>>();
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -29,6 +32,25 @@ export class ChangeNotifier {
     if (this.disposed) return;
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Runs work that this state holder starts without waiting for it (a constructor's first load,
+   * a press): `whenIdle()` waits for it. A failure is logged; the returned promise never rejects.
+   */
+  startWork(work: Promise<unknown>): Promise<void> {
+    const tracked: Promise<void> = work.then(
+      () => undefined,
+      (failure: unknown) => debugLog('Work of a state holder failed', failure instanceof Error ? failure.message : String(failure)),
+    );
+    this.started.add(tracked);
+    void tracked.finally(() => this.started.delete(tracked));
+    return tracked;
+  }
+
+  /** Settles once all work started through `startWork` has ended, work started meanwhile included. */
+  async whenIdle(): Promise<void> {
+    while (this.started.size > 0) await Promise.all([...this.started]);
   }
 
   dispose(): void {

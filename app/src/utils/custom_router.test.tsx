@@ -1,19 +1,50 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { RegisterProvider } from '../providers/authentication/register_provider';
+import { LoginScreen } from '../view/authentication/login_screen';
+import { StateHolderContext } from './state_holder_context';
+
+import { inAppScopes } from '../../test/render_screen';
+import { sampleArgs } from '../../test/route_samples';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { CustomRouter } from './custom_router';
+import { routeNames } from './route_params';
 
 describe('CustomRouter', () => {
   it.each([
     [undefined, 0],
     [{ currentTab: 1 }, 1],
   ])('opens "/activity" with %p on tab %i', (args, tab) => {
-    render(CustomRouter.onGenerateRoute({ name: '/activity', arguments: args })!.page);
+    render(inAppScopes(CustomRouter.onGenerateRoute({ name: '/activity', arguments: args })!.page));
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab === 0 ? 'My Requests' : 'Host Requests');
   });
 
-  it('gives no route for a name outside the table', () => {
+  it('gives no route for a name outside the table, nor for a route without a required argument', () => {
     expect(CustomRouter.onGenerateRoute({ name: '/Home' })).toBeNull();
+    expect(CustomRouter.onGenerateRoute({ name: '/stationdetails' })).toBeNull();
+    expect(CustomRouter.onGenerateRoute({ name: '/payment', arguments: { requestId: 'r1', isCharging: 'yes' } })).toBeNull();
+  });
+
+  // The main window needs the route navigator of the app root; the shell's own test shows it.
+  it.each(routeNames.filter((name) => name !== '/navigationWindow'))('builds %s with the state holder its screen reads', (name) => {
+    const route = CustomRouter.onGenerateRoute({ name, arguments: sampleArgs[name] });
+    expect(() => render(inAppScopes(route!.page)).unmount()).not.toThrow();
+  });
+
+  it('refuses to show a screen with a state holder of another class', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const holder = new RegisterProvider();
+    expect(() =>
+      render(
+        inAppScopes(
+          <StateHolderContext.Provider value={() => holder}>
+            <LoginScreen />
+          </StateHolderContext.Provider>,
+        ),
+      ),
+    ).toThrow('This screen reads a LoginProvider, but its route gave RegisterProvider');
+    error.mockRestore();
+    holder.dispose();
   });
 
   it.each([
@@ -31,7 +62,7 @@ describe('CustomRouter', () => {
   it('disposes the state holder with its route', () => {
     const dispose = jest.spyOn(ActivityProvider.prototype, 'dispose');
     const route = CustomRouter.onGenerateRoute({ name: '/activity' });
-    const { unmount } = render(route!.page);
+    const { unmount } = render(inAppScopes(route!.page));
     expect(dispose).not.toHaveBeenCalled();
     unmount();
     expect(dispose).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { StackNavigationOptions } from '@react-navigation/stack';
 import { ComponentType, ReactElement, useEffect, useRef } from 'react';
 import { Easing } from 'react-native';
 
+import { useAppState, type AppState } from '../providers/app_state_context';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { NavigationWindow } from '../navigation_window/navigation_window';
 import { Activity } from '../view/activity/activity';
@@ -23,15 +24,20 @@ import { StationDetailsScreen } from '../view/station_details/station_details_sc
 import { SplashScreen } from '../view/splash_screen/splash_screen';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
-import type { RouteName, RouteParams } from './route_params';
+import { isRouteName, RouteArgReader, routeArgs, routeNames, type RouteName, type RouteParams } from './route_params';
 import { StateHolderContext } from './state_holder_context';
 
 /** A screen of the table; screens that read their arguments directly get them as `args`. */
 type Screen<R extends RouteName> = ComponentType<{ args: RouteParams[R] }>;
 
-interface RouteEntry<R extends RouteName> {
+/**
+ * One route: its screen, the state holder it makes for the screen from its arguments (and the
+ * app-wide state holders), and its entry transition. The screen names the class it expects
+ * through `useStateHolder`, which checks the holder made here.
+ */
+export interface RouteEntry<R extends RouteName> {
   screen: Screen<R>;
-  stateHolder?: (args: RouteParams[R]) => ChangeNotifier;
+  stateHolder?: (args: RouteParams[R], app: AppState) => ChangeNotifier;
   /** Entry duration in ms and start offset in screen widths; `routeBuilder`'s defaults when absent. */
   time?: number;
   transition?: number;
@@ -47,7 +53,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/forgetpass': { screen: ForgetPassword, stateHolder: () => new ForgetPassProvider() },
   '/otpscreen': { screen: OtpScreen, stateHolder: (args) => new OtpProvider(args.phone) },
   '/createpass': { screen: CreatePassword, stateHolder: (args) => new CreatePassProvider(args.phone) },
-  '/home': { screen: HomeScreen, stateHolder: () => new HomeProvider(), ...atOnce },
+  '/home': { screen: HomeScreen, stateHolder: (_, app) => new HomeProvider(app.suggestionProvider), ...atOnce },
   '/favourite': { screen: pendingScreen('Favourite'), ...atOnce },
   '/profile': { screen: pendingScreen('Profile'), ...atOnce },
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
@@ -87,15 +93,12 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-function isRouteName(name: string): name is RouteName {
-  return Object.prototype.hasOwnProperty.call(table, name);
-}
-
 /** Shows a screen with the state holder that its route owns: made on first read, disposed with the route. */
 function RouteHost<R extends RouteName>({ entry, args }: { entry: RouteEntry<R>; args: RouteParams[R] }) {
+  const app = useAppState();
   const holder = useRef<ChangeNotifier | undefined>(undefined);
   const read = useRef(() => {
-    if (!holder.current && entry.stateHolder) holder.current = entry.stateHolder(args);
+    if (!holder.current && entry.stateHolder) holder.current = entry.stateHolder(args, app);
     return holder.current;
   });
   useEffect(() => () => holder.current?.dispose(), []);
@@ -107,17 +110,24 @@ function RouteHost<R extends RouteName>({ entry, args }: { entry: RouteEntry<R>;
   );
 }
 
+/** The page route of a name of the table, with its arguments read; null when a required one is missing. */
+function generate<R extends RouteName>(name: R, raw: unknown): PageRoute | null {
+  const args = routeArgs[name].read(RouteArgReader.ofCall(raw));
+  if (args === null) {
+    debugLog(`${name} was opened without its arguments`);
+    return null;
+  }
+  const entry: RouteEntry<R> = table[name];
+  return { name, ...CustomRouter.routeBuilder(<RouteHost entry={entry} args={args} />, entry.time, entry.transition) };
+}
+
 export const CustomRouter = {
-  routeNames: Object.keys(table) as RouteName[],
+  routeNames,
 
   /** The page route for a name of the table, or null for any other name. */
   onGenerateRoute(settings: RouteSettings): PageRoute | null {
     debugLog(settings.arguments ?? {});
-    if (!isRouteName(settings.name)) return null;
-    const name = settings.name;
-    const entry = table[name] as RouteEntry<RouteName>;
-    const args = (settings.arguments ?? undefined) as RouteParams[RouteName];
-    return { name, ...CustomRouter.routeBuilder(<RouteHost entry={entry} args={args} />, entry.time, entry.transition) };
+    return isRouteName(settings.name) ? generate(settings.name, settings.arguments) : null;
   },
 
   /** A page that slides in from `transition` screen widths to the right, linearly, in `time` ms. */
@@ -127,7 +137,7 @@ export const CustomRouter = {
 
   /** The navigator options that play a page route's entry (and, backwards, its exit). */
   transitionOptions(name: RouteName): StackNavigationOptions {
-    const entry = table[name] as RouteEntry<RouteName>;
+    const entry = table[name];
     const { time, transition } = CustomRouter.routeBuilder(<></>, entry.time, entry.transition);
     if (time === 0) return { headerShown: false, animation: 'none' };
     const timing = { animation: 'timing' as const, config: { duration: time, easing: Easing.linear } };

@@ -12,11 +12,18 @@ function GeneratedPage({ route }: StackScreenProps<RouteParams>) {
   return pageRoute?.page ?? null;
 }
 
-/** A stack navigator that knows every route of the table. Both navigators are one of these. */
-export function RouteNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
+/** The root navigator's own routes, which the main window's nested navigator does not carry. */
+const rootOnly: readonly RouteName[] = ['/splash', '/navigationWindow'];
+
+/**
+ * A stack navigator that knows the routes of the table. Both navigators are one of these: the
+ * root one with every route, the one nested in the main window without the root's own.
+ */
+export function RouteNavigator({ initialRouteName, nested = false }: { initialRouteName: RouteName; nested?: boolean }) {
+  const names = nested ? CustomRouter.routeNames.filter((name) => !rootOnly.includes(name)) : CustomRouter.routeNames;
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      {CustomRouter.routeNames.map((name) => (
+      {names.map((name) => (
         <Stack.Screen key={name} name={name} component={GeneratedPage} options={CustomRouter.transitionOptions(name)} />
       ))}
     </Stack.Navigator>

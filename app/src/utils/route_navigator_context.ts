@@ -2,7 +2,7 @@ import { ComponentType, createContext, useContext } from 'react';
 
 import type { RouteName } from './route_params';
 
-type Navigator = ComponentType<{ initialRouteName: RouteName }>;
+type Navigator = ComponentType<{ initialRouteName: RouteName; nested?: boolean }>;
 
 /**
  * Hands the route navigator to the main window, which is itself a route of the table; reading

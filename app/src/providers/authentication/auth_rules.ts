@@ -1,6 +1,12 @@
 // The field rules shared by the sign-in screens; only the length counts.
-import type { ErrorFeed } from '../../common_widget/error_feed';
-import type { TextController } from '../../common_widget/text_controller';
+import type { AuthenticationRepoContract } from '../../repository/authentication_repo';
+import type { ErrorFeed } from '../../utils/error_feed';
+import type { TextController } from '../../utils/text_controller';
+
+/** What the sign-in state holders and view models work with; each defaults to the real one. */
+export interface AuthDeps {
+  authenticationRepo?: AuthenticationRepoContract;
+}
 
 export function phoneMessage(phone: string): string {
   if (phone.length === 0) return "Phone number can't be empty";

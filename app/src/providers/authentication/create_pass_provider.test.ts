@@ -2,7 +2,7 @@ import { AuthPostModel } from '../../models/auth_post_model';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
 import { CreatePassProvider } from './create_pass_provider';
-import { envelope, FakeAuthRepo } from './testing';
+import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
 
 let repo: FakeAuthRepo;
 let provider: CreatePassProvider;
@@ -10,8 +10,8 @@ let pop: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  repo = new FakeAuthRepo();
-  provider = new CreatePassProvider('55501', repo);
+  repo = fakeAuthRepo();
+  provider = new CreatePassProvider('55501', { authenticationRepo: repo });
   pop = jest.spyOn(GlobalVariable.mainContext, 'pop').mockImplementation(() => undefined);
   toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
 });
@@ -19,8 +19,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function type(password: string, confirmation: string) {
-  provider.model.passController.text = password;
-  provider.model.confirmController.text = confirmation;
+  provider.passController.text = password;
+  provider.confirmController.text = confirmation;
 }
 
 describe('CreatepassViewmodel.submit', () => {
@@ -32,15 +32,15 @@ describe('CreatepassViewmodel.submit', () => {
     ['abcd', 'abce', '', 'Password mismatched!!'],
   ])('(%p, %p) is refused: %p / %p, nothing sent', async (password, confirmation, passMessage, confirmMessage) => {
     type(password, confirmation);
-    await provider.model.submit();
-    expect([provider.model.passError.value, provider.model.confirmError.value]).toEqual([passMessage, confirmMessage]);
+    await provider.submit();
+    expect([provider.passError.value, provider.confirmError.value]).toEqual([passMessage, confirmMessage]);
     expect(repo.createPass).not.toHaveBeenCalled();
   });
 
   it('accepts four equal characters, sets the password for the phone, and returns to login', async () => {
     repo.createPass.mockResolvedValue(envelope(200, 'Password created'));
     type('abcd', 'abcd');
-    await provider.model.submit();
+    await provider.submit();
     expect(repo.createPass).toHaveBeenCalledWith(new AuthPostModel('55501', 'abcd'));
     expect(toast).toHaveBeenCalledWith('Password created');
     expect(pop).toHaveBeenCalledTimes(1);
@@ -50,7 +50,7 @@ describe('CreatepassViewmodel.submit', () => {
   it('shows a failure as a toast and stays', async () => {
     repo.createPass.mockResolvedValue(envelope(403, 'Please verify the code sent to your phone first'));
     type('abcd', 'abcd');
-    await provider.model.submit();
+    await provider.submit();
     expect(toast).toHaveBeenCalledWith('Please verify the code sent to your phone first');
     expect([provider.isLoading, pop.mock.calls.length]).toEqual([false, 0]);
   });

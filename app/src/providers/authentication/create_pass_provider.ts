@@ -1,20 +1,49 @@
-import { AuthenticationRepo } from '../../repository/authentication_repo';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
-import { CreatepassInterface } from './createpass_interface';
+import type { AuthDeps } from './auth_rules';
+import type { CreatepassInterface } from './createpass_interface';
 import { CreatepassViewmodel } from './createpass_viewmodel';
 
 export class CreatePassProvider extends ChangeNotifier implements CreatepassInterface {
-  readonly model: CreatepassViewmodel;
+  private readonly model: CreatepassViewmodel;
   isLoading = false;
 
   constructor(
     readonly phone: string,
-    repo = new AuthenticationRepo(),
+    deps: AuthDeps = {},
   ) {
     super();
-    this.model = new CreatepassViewmodel(this, phone, repo);
+    this.model = new CreatepassViewmodel(this, phone, deps);
+  }
+
+  get passController() {
+    return this.model.passController;
+  }
+
+  get confirmController() {
+    return this.model.confirmController;
+  }
+
+  get passError() {
+    return this.model.passError;
+  }
+
+  get confirmError() {
+    return this.model.confirmError;
+  }
+
+  validatePass(): void {
+    this.model.validatePass();
+  }
+
+  isConfirmPassValid(): void {
+    this.model.isConfirmPassValid();
+  }
+
+  /** "Create password". */
+  submit(): Promise<void> {
+    return this.startWork(this.model.submit());
   }
 
   private setLoading(value: boolean): void {
@@ -37,7 +66,7 @@ export class CreatePassProvider extends ChangeNotifier implements CreatepassInte
     Toasts.show(message);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.model.dispose();
     super.dispose();
   }

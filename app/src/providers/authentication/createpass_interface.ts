@@ -1,6 +1,6 @@
 /** What the new-password view model reports to its state holder. */
-export abstract class CreatepassInterface {
-  abstract onSubmit(): void;
-  abstract onPasswordCreate(message: string): void;
-  abstract onFailed(message: string): void;
+export interface CreatepassInterface {
+  onSubmit(): void;
+  onPasswordCreate(message: string): void;
+  onFailed(message: string): void;
 }

@@ -1,9 +1,9 @@
-import { ErrorFeed } from '../../common_widget/error_feed';
-import { TextController } from '../../common_widget/text_controller';
 import { AuthPostModel } from '../../models/auth_post_model';
-import { AuthenticationRepo } from '../../repository/authentication_repo';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { ErrorFeed } from '../../utils/error_feed';
+import { TextController } from '../../utils/text_controller';
 import { Validators } from '../../utils/validators';
-import { checkField, passwordMessage } from './auth_rules';
+import { type AuthDeps, checkField, passwordMessage } from './auth_rules';
 import type { CreatepassInterface } from './createpass_interface';
 
 export class CreatepassViewmodel {
@@ -13,12 +13,15 @@ export class CreatepassViewmodel {
   readonly confirmError = new ErrorFeed();
   isPassValid = false;
   isConfirmValid = false;
+  private readonly repo: AuthenticationRepoContract;
 
   constructor(
     private readonly provider: CreatepassInterface,
     readonly phone: string,
-    readonly repo = new AuthenticationRepo(),
-  ) {}
+    deps: AuthDeps = {},
+  ) {
+    this.repo = deps.authenticationRepo ?? new AuthenticationRepo();
+  }
 
   validatePass(): boolean {
     this.isPassValid = checkField(this.passController, this.passError, passwordMessage);
@@ -36,7 +39,7 @@ export class CreatepassViewmodel {
     if (!this.isConfirmPassValid()) return;
     this.provider.onSubmit();
     const result = await this.repo.createPass(new AuthPostModel(this.phone, this.passController.text));
-    if (result.statusCode === 200) this.provider.onPasswordCreate(result.message);
+    if (result.isSuccess) this.provider.onPasswordCreate(result.message);
     else this.provider.onFailed(result.message);
   }
 

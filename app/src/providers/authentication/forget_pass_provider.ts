@@ -1,24 +1,37 @@
-import { AuthenticationRepo } from '../../repository/authentication_repo';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
-import { ForgetpassInterface } from './forgetpass_interface';
+import type { AuthDeps } from './auth_rules';
+import type { ForgetpassInterface } from './forgetpass_interface';
 import { ForgetpassViewmodel } from './forgetpass_viewmodel';
 
 export class ForgetPassProvider extends ChangeNotifier implements ForgetpassInterface {
-  readonly model: ForgetpassViewmodel;
+  private readonly model: ForgetpassViewmodel;
   isLoading = false;
 
-  constructor(repo = new AuthenticationRepo()) {
+  constructor(deps: AuthDeps = {}) {
     super();
-    this.model = new ForgetpassViewmodel(this, repo);
+    this.model = new ForgetpassViewmodel(this, deps);
+  }
+
+  get phoneController() {
+    return this.model.phoneController;
+  }
+
+  get phoneError() {
+    return this.model.phoneError;
+  }
+
+  /** The keyboard's submit passes false (check only); "Submit" passes true (check and send). */
+  validatePhone(isPressed: boolean): void {
+    this.model.validatePhone(isPressed);
   }
 
   onPhoneValidation(isPressed: boolean): void {
     if (!isPressed) return;
     this.isLoading = true;
     this.notifyListeners();
-    void this.model.sendOtp();
+    this.startWork(this.model.sendOtp());
   }
 
   onOtpSent(success: boolean, message: string): void {
@@ -28,7 +41,7 @@ export class ForgetPassProvider extends ChangeNotifier implements ForgetpassInte
     if (success) GlobalVariable.mainContext.replace('/otpscreen', { phone: this.model.phoneController.text });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.model.dispose();
     super.dispose();
   }

@@ -1,6 +1,6 @@
 /** What the forgotten-password view model reports to its state holder. */
-export abstract class ForgetpassInterface {
+export interface ForgetpassInterface {
   /** The phone was checked; `isPressed` is true only for a valid phone sent by "Submit". */
-  abstract onPhoneValidation(isPressed: boolean): void;
-  abstract onOtpSent(success: boolean, message: string): void;
+  onPhoneValidation(isPressed: boolean): void;
+  onOtpSent(success: boolean, message: string): void;
 }

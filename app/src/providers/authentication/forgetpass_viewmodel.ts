@@ -1,7 +1,7 @@
-import { ErrorFeed } from '../../common_widget/error_feed';
-import { TextController } from '../../common_widget/text_controller';
-import { AuthenticationRepo } from '../../repository/authentication_repo';
-import { checkField, phoneMessage } from './auth_rules';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { ErrorFeed } from '../../utils/error_feed';
+import { TextController } from '../../utils/text_controller';
+import { type AuthDeps, checkField, phoneMessage } from './auth_rules';
 import type { ForgetpassInterface } from './forgetpass_interface';
 import { scheduleOtpNotification } from './otp_notification';
 
@@ -9,11 +9,14 @@ export class ForgetpassViewmodel {
   readonly phoneController = new TextController();
   readonly phoneError = new ErrorFeed();
   isPressed = false;
+  private readonly repo: AuthenticationRepoContract;
 
   constructor(
     private readonly provider: ForgetpassInterface,
-    readonly repo = new AuthenticationRepo(),
-  ) {}
+    deps: AuthDeps = {},
+  ) {
+    this.repo = deps.authenticationRepo ?? new AuthenticationRepo();
+  }
 
   /** The keyboard's submit passes false (check only); "Submit" passes true (check and send). */
   validatePhone(isPressed: boolean): void {
@@ -23,7 +26,7 @@ export class ForgetpassViewmodel {
 
   async sendOtp(): Promise<void> {
     const result = await this.repo.sendOtp(this.phoneController.text);
-    if (result.statusCode === 200) {
+    if (result.isSuccess) {
       this.sentOtpNotification(result.data?.code ?? '');
       this.provider.onOtpSent(true, result.message);
     } else {

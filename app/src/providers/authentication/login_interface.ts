@@ -1,8 +1,8 @@
 import type { User } from '../../models/user';
 
 /** What the login view model reports to its state holder. */
-export abstract class LoginInterface {
-  abstract onValidation(): void;
-  abstract onLoginSuccess(user: User): Promise<void>;
-  abstract onLoginFailed(message: string): void;
+export interface LoginInterface {
+  onValidation(): void;
+  onLoginSuccess(user: User): Promise<void>;
+  onLoginFailed(message: string): void;
 }

@@ -4,7 +4,7 @@ import { GlobalVariable } from '../../utils/global_variable';
 import { LocalStorage } from '../../utils/local_storage';
 import { Toasts } from '../../utils/toast';
 import { LoginProvider } from './login_provider';
-import { envelope, FakeAuthRepo } from './testing';
+import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
 
 let repo: FakeAuthRepo;
 let provider: LoginProvider;
@@ -13,8 +13,8 @@ let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   await LocalStorage.logout();
-  repo = new FakeAuthRepo();
-  provider = new LoginProvider(repo);
+  repo = fakeAuthRepo();
+  provider = new LoginProvider({ authenticationRepo: repo });
   pop = jest.spyOn(GlobalVariable.mainContext, 'pop').mockImplementation(() => undefined);
   toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
 });
@@ -22,8 +22,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function type(phone: string, password: string) {
-  provider.model.phoneController.text = phone;
-  provider.model.passController.text = password;
+  provider.phoneController.text = phone;
+  provider.passController.text = password;
 }
 
 describe('LoginViewmodel.submit', () => {
@@ -35,8 +35,8 @@ describe('LoginViewmodel.submit', () => {
     ['12345', 'abc', '', 'Password must have 4 characters'],
   ])('phone %p, password %p: phone says %p, password says %p, nothing is sent', async (phone, password, phoneMessage, passMessage) => {
     type(phone, password);
-    await provider.model.submit();
-    expect([provider.model.phoneError.value, provider.model.passError.value]).toEqual([phoneMessage, passMessage]);
+    await provider.submit();
+    expect([provider.phoneError.value, provider.passError.value]).toEqual([phoneMessage, passMessage]);
     expect(repo.login).not.toHaveBeenCalled();
     expect(provider.isLoading).toBe(false);
   });
@@ -53,7 +53,7 @@ describe('LoginViewmodel.submit', () => {
     provider.subscribe(() => busy.push(provider.isLoading));
 
     type('55501', 'pass');
-    await provider.model.submit();
+    await provider.submit();
 
     expect(repo.login).toHaveBeenCalledWith(new AuthPostModel('55501', 'pass'));
     expect(order).toEqual(['storeFCM signed-in=true', 'pop']);
@@ -65,10 +65,10 @@ describe('LoginViewmodel.submit', () => {
   it('shows a refusal as a green toast and keeps the fields', async () => {
     repo.login.mockResolvedValue(envelope(401, 'Wrong password'));
     type('55501', 'nope');
-    await provider.model.submit();
+    await provider.submit();
     expect(toast).toHaveBeenCalledWith('Wrong password');
     expect(toast.mock.calls[0][1]).toBeUndefined();
-    expect([provider.isLoading, provider.model.phoneController.text, provider.model.passController.text]).toEqual([false, '55501', 'nope']);
+    expect([provider.isLoading, provider.phoneController.text, provider.passController.text]).toEqual([false, '55501', 'nope']);
     expect(repo.storeFCM).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
     expect(LocalStorage.hasToken()).toBe(false);

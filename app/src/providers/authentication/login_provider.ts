@@ -1,19 +1,48 @@
 import type { User } from '../../models/user';
-import { AuthenticationRepo } from '../../repository/authentication_repo';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../utils/global_variable';
 import { LocalStorage } from '../../utils/local_storage';
 import { Toasts } from '../../utils/toast';
-import { LoginInterface } from './login_interface';
+import type { AuthDeps } from './auth_rules';
+import type { LoginInterface } from './login_interface';
 import { LoginViewmodel } from './login_viewmodel';
 
 export class LoginProvider extends ChangeNotifier implements LoginInterface {
-  readonly model: LoginViewmodel;
+  private readonly model: LoginViewmodel;
   isLoading = false;
 
-  constructor(repo = new AuthenticationRepo()) {
+  constructor(deps: AuthDeps = {}) {
     super();
-    this.model = new LoginViewmodel(this, repo);
+    this.model = new LoginViewmodel(this, deps);
+  }
+
+  get phoneController() {
+    return this.model.phoneController;
+  }
+
+  get passController() {
+    return this.model.passController;
+  }
+
+  get phoneError() {
+    return this.model.phoneError;
+  }
+
+  get passError() {
+    return this.model.passError;
+  }
+
+  validatePhone(): void {
+    this.model.validatePhone();
+  }
+
+  validatePass(): void {
+    this.model.validatePass();
+  }
+
+  /** "Login". */
+  submit(): Promise<void> {
+    return this.startWork(this.model.submit());
   }
 
   private setLoading(value: boolean): void {
@@ -37,7 +66,7 @@ export class LoginProvider extends ChangeNotifier implements LoginInterface {
     Toasts.show(message);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.model.dispose();
     super.dispose();
   }

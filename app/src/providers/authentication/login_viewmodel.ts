@@ -1,9 +1,9 @@
-import { ErrorFeed } from '../../common_widget/error_feed';
-import { TextController } from '../../common_widget/text_controller';
 import { AuthPostModel } from '../../models/auth_post_model';
 import { User } from '../../models/user';
-import { AuthenticationRepo } from '../../repository/authentication_repo';
-import { checkField, passwordMessage, phoneMessage } from './auth_rules';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { ErrorFeed } from '../../utils/error_feed';
+import { TextController } from '../../utils/text_controller';
+import { type AuthDeps, checkField, passwordMessage, phoneMessage } from './auth_rules';
 import type { LoginInterface } from './login_interface';
 
 export class LoginViewmodel {
@@ -13,11 +13,14 @@ export class LoginViewmodel {
   readonly passError = new ErrorFeed();
   isPhoneValid = false;
   isPassValid = false;
+  private readonly repo: AuthenticationRepoContract;
 
   constructor(
     private readonly provider: LoginInterface,
-    readonly repo = new AuthenticationRepo(),
-  ) {}
+    deps: AuthDeps = {},
+  ) {
+    this.repo = deps.authenticationRepo ?? new AuthenticationRepo();
+  }
 
   validatePhone(): boolean {
     this.isPhoneValid = checkField(this.phoneController, this.phoneError, phoneMessage);
@@ -35,7 +38,7 @@ export class LoginViewmodel {
     if (!this.validatePass()) return;
     this.provider.onValidation();
     const result = await this.repo.login(new AuthPostModel(this.phoneController.text, this.passController.text));
-    if (result.statusCode === 200) await this.provider.onLoginSuccess(result.data ?? new User());
+    if (result.isSuccess) await this.provider.onLoginSuccess(result.data ?? new User());
     else this.provider.onLoginFailed(result.message);
   }
 

@@ -3,7 +3,7 @@ import { AppNotificationService } from '../../utils/app_notification_service';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
 import { OtpProvider } from './otp_provider';
-import { envelope, FakeAuthRepo, settle } from './testing';
+import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
 
 let repo: FakeAuthRepo;
 let provider: OtpProvider;
@@ -13,8 +13,8 @@ let notify: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  repo = new FakeAuthRepo();
-  provider = new OtpProvider('55501', repo);
+  repo = fakeAuthRepo();
+  provider = new OtpProvider('55501', { authenticationRepo: repo });
   replace = jest.spyOn(GlobalVariable.mainContext, 'replace').mockImplementation(() => undefined);
   toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
   notify = jest.spyOn(AppNotificationService, 'showNotifications').mockResolvedValue(undefined);
@@ -26,7 +26,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const fill = (texts: string[]) => texts.forEach((text, i) => (provider.model.controllers[i].text = text));
+const fill = (texts: string[]) => texts.forEach((text, i) => (provider.controllers[i].text = text));
 
 describe('entering the code', () => {
   it('checks at the sixth digit and then opens the new-password screen in place of itself', async () => {
@@ -34,7 +34,7 @@ describe('entering the code', () => {
     expect(repo.verifyOtp).not.toHaveBeenCalled();
     fill(['1', '2', '3', '4', '5', '6']);
     expect(provider.isLoading).toBe(true);
-    await settle();
+    await provider.whenIdle();
     expect(repo.verifyOtp).toHaveBeenCalledWith({ phone: '55501', otp: '123456' });
     expect(replace).toHaveBeenCalledWith('/createpass', { phone: '55501' });
     expect(provider.isLoading).toBe(false);
@@ -42,20 +42,20 @@ describe('entering the code', () => {
 
   it('counts characters, not fields: two digits in the first field also start the check', async () => {
     fill(['12', '3', '4', '5', '6']);
-    await settle();
+    await provider.whenIdle();
     expect(repo.verifyOtp).toHaveBeenCalledWith({ phone: '55501', otp: '123456' });
   });
 
   it('shows a wrong code as a toast, keeps the digits, and checks again after an edit', async () => {
     repo.verifyOtp.mockResolvedValue(envelope(400, 'Wrong code'));
     fill(['1', '2', '3', '4', '5', '6']);
-    await settle();
+    await provider.whenIdle();
     expect(toast).toHaveBeenCalledWith('Wrong code');
-    expect([provider.isLoading, provider.model.otp, replace.mock.calls.length]).toEqual([false, '123456', 0]);
+    expect([provider.isLoading, provider.controllers.map((c) => c.text).join(''), replace.mock.calls.length]).toEqual([false, '123456', 0]);
 
-    provider.model.controllers[5].text = '';
-    provider.model.controllers[5].text = '7';
-    await settle();
+    provider.controllers[5].text = '';
+    provider.controllers[5].text = '7';
+    await provider.whenIdle();
     expect(repo.verifyOtp).toHaveBeenCalledTimes(2);
     expect(repo.verifyOtp).toHaveBeenLastCalledWith({ phone: '55501', otp: '123457' });
   });
@@ -93,14 +93,14 @@ describe('the resend lock', () => {
   it('notifies the new code 5 s after a resend; a failed resend shows its message and stays locked', async () => {
     repo.sendOtp.mockResolvedValueOnce(envelope(200, 'Sent', new AuthDataModel(200, 'Sent', '654321')));
     provider.resend();
-    await settle();
+    await provider.whenIdle();
     jest.advanceTimersByTime(5000);
     expect(notify).toHaveBeenCalledWith('654321', 'Quarn Ev Otp');
 
     jest.advanceTimersByTime(56_000);
     repo.sendOtp.mockResolvedValueOnce(envelope(429, 'Please wait 3 seconds before asking for a new code'));
     provider.resend();
-    await settle();
+    await provider.whenIdle();
     expect(toast).toHaveBeenLastCalledWith('Please wait 3 seconds before asking for a new code');
     expect(provider.isLocked).toBe(true);
   });

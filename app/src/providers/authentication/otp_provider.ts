@@ -1,14 +1,14 @@
-import { AuthenticationRepo } from '../../repository/authentication_repo';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
-import { OtpInterface } from './otp_interface';
+import type { AuthDeps } from './auth_rules';
+import type { OtpInterface } from './otp_interface';
 import { OtpViewmodel } from './otp_viewmodel';
 
 const LOCK_TICKS = 60;
 
 export class OtpProvider extends ChangeNotifier implements OtpInterface {
-  readonly model: OtpViewmodel;
+  private readonly model: OtpViewmodel;
   isLoading = false;
   /** Resend lock: set by a resend, cleared at the tick after the counter reached 60. */
   isLocked = false;
@@ -16,13 +16,21 @@ export class OtpProvider extends ChangeNotifier implements OtpInterface {
   /** Seconds shown in the countdown; kept when the lock ends, so a later early tap reports it. */
   remaining = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly unsubscribe: (() => void)[];
 
   constructor(
     readonly phone: string,
-    repo = new AuthenticationRepo(),
+    deps: AuthDeps = {},
   ) {
     super();
-    this.model = new OtpViewmodel(this, phone, repo);
+    this.model = new OtpViewmodel(this, phone, deps);
+    // Every change of a digit field runs the view model's check of the whole code.
+    this.unsubscribe = this.model.controllers.map((controller) => controller.subscribe(() => this.startWork(this.model.formOtp())));
+  }
+
+  /** The six digit fields, in order. */
+  get controllers() {
+    return this.model.controllers;
   }
 
   /** The countdown text is shown while the counter runs. */
@@ -44,7 +52,7 @@ export class OtpProvider extends ChangeNotifier implements OtpInterface {
     this.notifyListeners();
     clearInterval(this.timer);
     this.timer = setInterval(() => this.tick(), 1000);
-    void this.model.resendOtp();
+    this.startWork(this.model.resendOtp());
   }
 
   private tick(): void {
@@ -78,7 +86,8 @@ export class OtpProvider extends ChangeNotifier implements OtpInterface {
     Toasts.show(message);
   }
 
-  dispose(): void {
+  override dispose(): void {
+    for (const stop of this.unsubscribe) stop();
     clearInterval(this.timer);
     this.timer = undefined;
     this.model.dispose();

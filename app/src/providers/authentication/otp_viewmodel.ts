@@ -1,5 +1,6 @@
-import { TextController } from '../../common_widget/text_controller';
-import { AuthenticationRepo } from '../../repository/authentication_repo';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { TextController } from '../../utils/text_controller';
+import type { AuthDeps } from './auth_rules';
 import type { OtpInterface } from './otp_interface';
 import { scheduleOtpNotification } from './otp_notification';
 
@@ -8,14 +9,14 @@ export const OTP_LENGTH = 6;
 export class OtpViewmodel {
   readonly controllers: readonly TextController[] = Array.from({ length: OTP_LENGTH }, () => new TextController());
   otp = '';
-  private readonly unsubscribe: (() => void)[];
+  private readonly repo: AuthenticationRepoContract;
 
   constructor(
     private readonly provider: OtpInterface,
     readonly phone: string,
-    readonly repo = new AuthenticationRepo(),
+    deps: AuthDeps = {},
   ) {
-    this.unsubscribe = this.controllers.map((controller) => controller.subscribe(() => void this.formOtp()));
+    this.repo = deps.authenticationRepo ?? new AuthenticationRepo();
   }
 
   /** Any change of a field: six characters in all start the check. */
@@ -24,13 +25,13 @@ export class OtpViewmodel {
     if (this.otp.length !== OTP_LENGTH) return;
     this.provider.onOtpInserted();
     const result = await this.repo.verifyOtp({ phone: this.phone, otp: this.otp });
-    if (result.statusCode === 200) this.provider.onOtpVarified();
+    if (result.isSuccess) this.provider.onOtpVarified();
     else this.provider.onFailed(result.message);
   }
 
   async resendOtp(): Promise<void> {
     const result = await this.repo.sendOtp(this.phone);
-    if (result.statusCode === 200) this.sentOtpNotification(result.data?.code ?? '');
+    if (result.isSuccess) this.sentOtpNotification(result.data?.code ?? '');
     else this.provider.onFailed(result.message);
   }
 
@@ -39,7 +40,6 @@ export class OtpViewmodel {
   }
 
   dispose(): void {
-    for (const stop of this.unsubscribe) stop();
     for (const controller of this.controllers) controller.dispose();
   }
 }

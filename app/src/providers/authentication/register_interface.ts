@@ -1,6 +1,6 @@
 /** What the registration view model reports to its state holder. */
-export abstract class RegisterInterface {
-  abstract onValidate(): void;
-  abstract onSuccess(): void;
-  abstract onFailed(message: string): void;
+export interface RegisterInterface {
+  onValidate(): void;
+  onSuccess(): void;
+  onFailed(message: string): void;
 }

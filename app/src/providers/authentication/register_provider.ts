@@ -1,17 +1,34 @@
-import { AuthenticationRepo } from '../../repository/authentication_repo';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
-import { RegisterInterface } from './register_interface';
+import type { AuthDeps } from './auth_rules';
+import type { RegisterInterface } from './register_interface';
 import { RegisterViewmodel } from './register_viewmodel';
 
 export class RegisterProvider extends ChangeNotifier implements RegisterInterface {
-  readonly model: RegisterViewmodel;
+  private readonly model: RegisterViewmodel;
   isLoading = false;
 
-  constructor(repo = new AuthenticationRepo()) {
+  constructor(deps: AuthDeps = {}) {
     super();
-    this.model = new RegisterViewmodel(this, repo);
+    this.model = new RegisterViewmodel(this, deps);
+  }
+
+  get phoneController() {
+    return this.model.phoneController;
+  }
+
+  get phoneError() {
+    return this.model.phoneError;
+  }
+
+  validatePhone(): void {
+    this.model.validatePhone();
+  }
+
+  /** "Register". */
+  register(): Promise<void> {
+    return this.startWork(this.model.register());
   }
 
   private setLoading(value: boolean): void {
@@ -33,7 +50,7 @@ export class RegisterProvider extends ChangeNotifier implements RegisterInterfac
     Toasts.show(message);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.model.dispose();
     super.dispose();
   }

@@ -1,7 +1,7 @@
-import { ErrorFeed } from '../../common_widget/error_feed';
-import { TextController } from '../../common_widget/text_controller';
-import { AuthenticationRepo } from '../../repository/authentication_repo';
-import { checkField, phoneMessage } from './auth_rules';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { ErrorFeed } from '../../utils/error_feed';
+import { TextController } from '../../utils/text_controller';
+import { type AuthDeps, checkField, phoneMessage } from './auth_rules';
 import { scheduleOtpNotification } from './otp_notification';
 import type { RegisterInterface } from './register_interface';
 
@@ -9,11 +9,14 @@ export class RegisterViewmodel {
   readonly phoneController = new TextController();
   readonly phoneError = new ErrorFeed();
   isPhoneValid = false;
+  private readonly repo: AuthenticationRepoContract;
 
   constructor(
     private readonly provider: RegisterInterface,
-    readonly repo = new AuthenticationRepo(),
-  ) {}
+    deps: AuthDeps = {},
+  ) {
+    this.repo = deps.authenticationRepo ?? new AuthenticationRepo();
+  }
 
   validatePhone(): boolean {
     this.isPhoneValid = checkField(this.phoneController, this.phoneError, phoneMessage);
@@ -24,7 +27,7 @@ export class RegisterViewmodel {
     if (!this.validatePhone()) return;
     this.provider.onValidate();
     const result = await this.repo.registerPhone(this.phoneController.text);
-    if (result.statusCode === 200) {
+    if (result.isSuccess) {
       this.sentOtpNotification(result.data?.code ?? '');
       this.provider.onSuccess();
     } else {

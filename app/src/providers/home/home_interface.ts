@@ -10,6 +10,8 @@ export interface HomeInterface {
   onAddStationtoList(station: Station): void;
   onRemoveStationFromList(index: number): void;
   onDirectionSet(points: LatLng[]): void;
+  /** A station list could not be had; `message` says why. */
+  onFailed(message: string): void;
   /** Announces a change of what the view model holds (its markers). */
   notifyListeners(): void;
 }

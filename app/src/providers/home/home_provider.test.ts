@@ -1,63 +1,27 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { envelope, fakeLocation, fakeMapRepository, fakeStationRepo, type LocationAnswers, NEW_YORK } from '../../../test/fakes';
 import { Station } from '../../models/station_model';
-import { CommonResponse } from '../../network/common_response';
-import type { LocationPermission, LocationService } from '../../platform/location.types';
+import type { DevicePosition } from '../../platform/location.types';
 import type { MapController } from '../../platform/map_view.types';
-import type { MapRepository } from '../../repository/map_repository';
-import type { StationRepo } from '../../repository/station_repository';
 import type { LatLng } from '../../utils/polyline';
 import { Toasts } from '../../utils/toast';
 import { SuggestionProvider } from '../suggestion_provider';
 import { HomeProvider } from './home_provider';
-import { HomeViewmodel } from './home_viewmodel';
 
-const here = { latitude: 40.7128, longitude: -74.006 };
+const here = NEW_YORK;
 
-function fakeLocation(overrides: Partial<Record<keyof LocationService, unknown>> = {}): LocationService {
-  return {
-    isServiceEnabled: jest.fn(async () => (overrides.isServiceEnabled ?? true) as boolean),
-    requestService: jest.fn(async () => (overrides.requestService ?? false) as boolean),
-    checkPermission: jest.fn(async () => (overrides.checkPermission ?? 'granted') as LocationPermission),
-    requestPermission: jest.fn(async () => (overrides.requestPermission ?? 'denied') as LocationPermission),
-    getCurrentPosition: jest.fn(async () => {
-      if (overrides.getCurrentPosition === 'fail') throw new Error('no fix');
-      return here;
-    }),
-  };
+function reply(statusCode: number, data?: Partial<Station>[], message = '') {
+  return envelope(statusCode, message, data?.map((fields) => new Station(fields)));
 }
-
-/** A station list endpoint whose replies the test releases one by one, in any order. */
-function fakeStations() {
-  const calls: { args: [number | undefined, number | undefined, string]; reply: (r: CommonResponse<Station[]>) => void }[] = [];
-  const repo = {
-    getAllStations: (lat: number | undefined, lon: number | undefined, search: string) =>
-      new Promise<CommonResponse<Station[]>>((resolve) => calls.push({ args: [lat, lon, search], reply: resolve })),
-  } as unknown as StationRepo;
-  return { repo, calls };
-}
-
-function reply(statusCode: number, data?: Partial<Station>[], message = ''): CommonResponse<Station[]> {
-  const result = new CommonResponse<Station[]>();
-  result.statusCode = statusCode;
-  result.message = message;
-  result.data = data?.map((fields) => new Station(fields));
-  return result;
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
 
 function setUp({ location = fakeLocation(), directions = async (): Promise<LatLng[]> => [] } = {}) {
-  const stations = fakeStations();
-  const getDirections = jest.fn(directions);
-  const maps = { getDirections } as unknown as MapRepository;
-  const home = new HomeProvider((listener) => new HomeViewmodel(listener, maps, location, stations.repo));
+  const stations = fakeStationRepo();
+  const maps = fakeMapRepository(directions);
   const suggestions = new SuggestionProvider();
-  home.provider = suggestions;
+  const home = new HomeProvider(suggestions, { stationRepo: stations.repo, mapRepository: maps, location });
   const controller: MapController = { animateCamera: jest.fn() };
-  return { home, suggestions, stations, controller, getDirections, location };
+  return { home, suggestions, stations: { calls: stations.listCalls }, controller, getDirections: maps.getDirections, location };
 }
 
 afterEach(() => {
@@ -66,7 +30,7 @@ afterEach(() => {
 });
 
 describe('HomeProvider location steps', () => {
-  it.each([
+  const cases: [string, Partial<LocationAnswers>, boolean, DevicePosition | undefined][] = [
     ['all allowed', {}, false, here],
     ['service stays off', { isServiceEnabled: false, requestService: false }, true, undefined],
     ['service turned on when asked', { isServiceEnabled: false, requestService: true }, false, here],
@@ -74,18 +38,19 @@ describe('HomeProvider location steps', () => {
     ['permission given when asked', { checkPermission: 'denied', requestPermission: 'granted' }, false, here],
     ['permission denied for good goes on', { checkPermission: 'deniedForever' }, false, here],
     ['position cannot be read', { getCurrentPosition: 'fail' }, true, undefined],
-  ])('%s', async (_case, overrides, stillLoading, position) => {
+  ];
+  it.each(cases)('%s', async (_case, overrides, stillLoading, position) => {
     const { home } = setUp({ location: fakeLocation(overrides) });
     expect(home.isLoading).toBe(true);
-    await flush();
+    await home.whenIdle();
     expect(home.isLoading).toBe(stillLoading);
-    expect(home.model.currentPosition).toEqual(position);
+    expect(home.currentPosition).toEqual(position);
   });
 
   it('is offline only when the device has no network at all', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none', isConnected: false } as never);
     const { home } = setUp();
-    await flush();
+    await home.whenIdle();
     expect(home.isConnected).toBe(false);
   });
 });
@@ -93,9 +58,9 @@ describe('HomeProvider location steps', () => {
 describe('HomeProvider map and stations', () => {
   it('puts "You" at the position, moves the camera there and asks for the stations around it', async () => {
     const { home, stations, controller } = setUp();
-    await flush();
-    home.model.setMapController(controller);
-    expect(home.model.markers.map((m) => [m.id, m.position, m.image, m.anchor, m.onTap])).toEqual([
+    await home.whenIdle();
+    home.onMapCreated(controller);
+    expect(home.markers.map((m) => [m.id, m.position, m.image, m.anchor, m.onTap])).toEqual([
       ['You', here, 'assets/images/curloc.png', { x: 0.5, y: 0.5 }, undefined],
     ]);
     expect(controller.animateCamera).toHaveBeenCalledWith(here, 15);
@@ -104,11 +69,11 @@ describe('HomeProvider map and stations', () => {
 
   it('adds one marker per station, at 0,0 without coordinates, and fills the suggestions', async () => {
     const { home, stations, controller, suggestions } = setUp();
-    await flush();
-    home.model.setMapController(controller);
+    await home.whenIdle();
+    home.onMapCreated(controller);
     stations.calls[0].reply(reply(200, [{ station_id: 'a', lat: 40.72, lon: -74.01 }, { station_id: 'b' }]));
-    await flush();
-    expect(home.model.markers.map((m) => [m.id, m.image])).toEqual([
+    await home.whenIdle();
+    expect(home.markers.map((m) => [m.id, m.image])).toEqual([
       ['You', 'assets/images/curloc.png'],
       ['40.72,-74.01', 'assets/images/android_pin_position.png'],
       ['0,0', 'assets/images/android_pin_position.png'],
@@ -116,7 +81,7 @@ describe('HomeProvider map and stations', () => {
     expect([suggestions.stations.map((s) => s.station_id), suggestions.isLoading]).toEqual([['a', 'b'], false]);
 
     // A marker's tap puts its station on the strip.
-    home.model.markers[1].onTap?.();
+    home.markers[1].onTap?.();
     expect(home.stationIds).toEqual(['a']);
   });
 
@@ -125,8 +90,8 @@ describe('HomeProvider map and stations', () => {
     home.searchStations('hu');
     expect(suggestions.isLoading).toBe(true);
     stations.calls[0].reply(reply(200, undefined));
-    await flush();
-    expect(home.model.markers).toEqual([]);
+    await home.whenIdle();
+    expect(home.markers).toEqual([]);
     expect([suggestions.stations, suggestions.isLoading]).toEqual([[], false]);
     expect(stations.calls[0].args).toEqual([undefined, undefined, 'hu']);
   });
@@ -136,21 +101,21 @@ describe('HomeProvider map and stations', () => {
     const { home, stations, suggestions } = setUp();
     home.searchStations('hub');
     stations.calls[0].reply(reply(500, undefined, 'Bad response'));
-    await flush();
+    await home.whenIdle();
     expect(toast).toHaveBeenCalledWith('Bad response', '#DE4F63');
-    expect([home.model.markers, suggestions.isLoading]).toEqual([[], true]);
+    expect([home.markers, suggestions.isLoading]).toEqual([[], true]);
   });
 
   it('lets the reply that arrives last decide the suggestions, and keeps every marker', async () => {
     const { home, stations, suggestions } = setUp();
-    home.searchStations('gr');
-    home.searchStations('gre');
+    const first = home.searchStations('gr');
+    const second = home.searchStations('gre');
     stations.calls[1].reply(reply(200, [{ station_id: 'greenway', lat: 1, lon: 1 }]));
-    await flush();
+    await second;
     stations.calls[0].reply(reply(200, [{ station_id: 'grove', lat: 2, lon: 2 }, { station_id: 'greenway', lat: 1, lon: 1 }]));
-    await flush();
+    await first;
     expect(suggestions.stations.map((s) => s.station_id)).toEqual(['grove', 'greenway']);
-    expect(home.model.markers.map((m) => m.id)).toEqual(['1,1', '2,2', '1,1']);
+    expect(home.markers.map((m) => m.id)).toEqual(['1,1', '2,2', '1,1']);
   });
 });
 
@@ -184,12 +149,12 @@ describe('HomeProvider card strip', () => {
     expect(home.stationIds).toEqual(['a', '']);
     scroll.mockClear();
 
-    home.model.removeObject(0);
+    home.removeCard(0);
     jest.advanceTimersByTime(500);
     expect(scroll).toHaveBeenCalledWith(0, 400);
     scroll.mockClear();
 
-    home.model.removeObject(0);
+    home.removeCard(0);
     jest.advanceTimersByTime(1000);
     expect([home.stationList, home.stationIds]).toEqual([[], []]);
     expect(scroll).not.toHaveBeenCalled();
@@ -212,13 +177,13 @@ describe('HomeProvider route line', () => {
   it('draws "line1" from the device to the station, and an empty route removes it', async () => {
     let answer = route;
     const { home, getDirections } = setUp({ directions: async () => answer });
-    await flush();
+    await home.whenIdle();
     expect(home.polyline).toMatchObject({ id: '', color: '#000000', width: 10, points: [] });
-    await home.model.setDirectionOnMap(new Station({ lat: 40.72, lon: -74 }));
+    await home.showDirection(new Station({ lat: 40.72, lon: -74 }));
     expect(getDirections).toHaveBeenCalledWith({ latitude: 40.72, longitude: -74 }, here);
     expect(home.polyline).toEqual({ id: 'line1', color: '#25D366', width: 5, points: route, cap: 'butt', joint: 'miter', geodesic: false, visible: true });
     answer = [];
-    await home.model.setDirectionOnMap(new Station({ lat: 40.72, lon: -74 }));
+    await home.showDirection(new Station({ lat: 40.72, lon: -74 }));
     expect(home.polyline.points).toEqual([]);
   });
 
@@ -227,8 +192,8 @@ describe('HomeProvider route line', () => {
     ['no device position yet', new Station({ lat: 1, lon: 2 }), false],
   ])('changes nothing for %s', async (_case, station, located) => {
     const { home, getDirections } = setUp({ location: fakeLocation(located ? {} : { getCurrentPosition: 'fail' }) });
-    await flush();
-    await home.model.setDirectionOnMap(station);
+    await home.whenIdle();
+    await home.showDirection(station);
     expect(getDirections).not.toHaveBeenCalled();
     expect(home.polyline.id).toBe('');
   });

@@ -1,24 +1,25 @@
 import type { Station } from '../../models/station_model';
 import type { DevicePosition } from '../../platform/location.types';
-import type { MapPolyline } from '../../platform/map_view.types';
+import type { MapController, MapPolyline } from '../../platform/map_view.types';
+import { AppColors } from '../../app_resources/app_colors';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { Connection } from '../../utils/connection';
+import { GlobalVariable } from '../../utils/global_variable';
 import type { LatLng } from '../../utils/polyline';
+import { Toasts } from '../../utils/toast';
 import type { SuggestionProvider } from '../suggestion_provider';
 import { CardStripController } from './card_strip_controller';
 import type { HomeInterface } from './home_interface';
-import { HomeViewmodel } from './home_viewmodel';
+import { CAMERA_ZOOM, type HomeDeps, HomeViewmodel } from './home_viewmodel';
 
 export const SCROLL_DELAY_MS = 500;
 export const SCROLL_DURATION_MS = 400;
 
-const noRoute: MapPolyline = { id: '', color: '#000000', width: 10, points: [], cap: 'butt', joint: 'miter', geodesic: false, visible: true };
+const noRoute: MapPolyline = { id: '', color: AppColors.black, width: 10, points: [], cap: 'butt', joint: 'miter', geodesic: false, visible: true };
 
 /** State of the home map: location, connectivity, the card strip and the route line. */
 export class HomeProvider extends ChangeNotifier implements HomeInterface {
-  readonly model: HomeViewmodel;
-  /** The app-wide suggestions; the screen hands them over on every build. */
-  provider: SuggestionProvider | undefined;
+  private readonly model: HomeViewmodel;
   isLoading = false;
   isConnected = true;
   stationList: Station[] = [];
@@ -27,15 +28,55 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
   polyline: MapPolyline = noRoute;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(makeModel: (listener: HomeInterface) => HomeViewmodel = (listener) => new HomeViewmodel(listener)) {
+  /** `provider` is the app-wide search suggestions, which the station lists fill. */
+  constructor(
+    readonly provider: SuggestionProvider,
+    deps: HomeDeps = {},
+  ) {
     super();
-    this.model = makeModel(this);
-    void this.checkInternetStatus();
-    void this.getCurrentLocation();
+    this.model = new HomeViewmodel(this, deps);
+    this.startWork(this.checkInternetStatus());
+    this.startWork(this.getCurrentLocation());
   }
 
-  setSuggestionProvider(provider: SuggestionProvider): void {
-    this.provider = provider;
+  /** The markers on the map: "You" and one per station found. */
+  get markers() {
+    return this.model.markers;
+  }
+
+  /** The device position as far as it is known. */
+  get currentPosition() {
+    return this.model.currentPosition;
+  }
+
+  /** Where the map opens: the device position (0,0 when unknown), street-level. */
+  get initialCamera() {
+    return { target: { latitude: this.model.latitude ?? 0, longitude: this.model.longitude ?? 0 }, zoom: CAMERA_ZOOM };
+  }
+
+  /** The map is ready: "You" goes on it, the camera moves there and the stations around are fetched. */
+  onMapCreated(controller: MapController): void {
+    this.model.setMapController(controller);
+  }
+
+  moveCamera(latitude: number, longitude: number): void {
+    this.model.setMapCamera(latitude, longitude);
+  }
+
+  /** A card's "Direction": the driving route from the device to its station. */
+  showDirection(station: Station): Promise<void> {
+    return this.startWork(this.model.setDirectionOnMap(station));
+  }
+
+  /** A card's close button. */
+  removeCard(index: number): void {
+    this.model.removeObject(index);
+  }
+
+  /** A card's "Details": opens its station and takes the card off the strip. */
+  openStationDetails(station: Station, index: number): void {
+    GlobalVariable.context.push('/stationdetails', { stationId: station.station_id ?? '' });
+    this.model.removeObject(index);
   }
 
   async checkInternetStatus(): Promise<void> {
@@ -50,9 +91,9 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
   }
 
   /** Every change of the search text, the empty text included. */
-  searchStations(text: string): void {
-    this.provider?.setStations([], true);
-    void this.model.getStations({ search: text });
+  searchStations(text: string): Promise<void> {
+    this.provider.setStations([], true);
+    return this.startWork(this.model.getStations({ search: text }));
   }
 
   onRecieveCurrentLocation(): void {
@@ -62,11 +103,11 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
 
   onControllerInitialize(position: DevicePosition | undefined): void {
     this.notifyListeners();
-    void this.model.getStations({ lat: position?.latitude ?? 0, lon: position?.longitude ?? 0 });
+    this.startWork(this.model.getStations({ lat: position?.latitude ?? 0, lon: position?.longitude ?? 0 }));
   }
 
   onStationSearched(stations: Station[]): void {
-    this.provider?.setStations(stations, false);
+    this.provider.setStations(stations, false);
     this.notifyListeners();
   }
 
@@ -93,8 +134,13 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
   }
 
   onDirectionSet(points: LatLng[]): void {
-    this.polyline = { id: 'line1', color: '#25D366', width: 5, points, cap: 'butt', joint: 'miter', geodesic: false, visible: true };
+    this.polyline = { id: 'line1', color: AppColors.green, width: 5, points, cap: 'butt', joint: 'miter', geodesic: false, visible: true };
     this.notifyListeners();
+  }
+
+  onFailed(message: string): void {
+    // An unreadable reply has no message; a blank toast would say nothing.
+    if (message) Toasts.show(message, AppColors.red);
   }
 
   override dispose(): void {

@@ -1,15 +1,20 @@
 import type { AssetPath } from '../../app_resources/app_images';
-import { red } from '../../app_resources/app_colors';
 import type { Station } from '../../models/station_model';
 import { locationService } from '../../platform/location';
 import type { DevicePosition, LocationService } from '../../platform/location.types';
 import type { MapController, MapMarker } from '../../platform/map_view.types';
-import { MapRepository } from '../../repository/map_repository';
-import { StationRepo } from '../../repository/station_repository';
+import { MapRepository, type MapRepositoryContract } from '../../repository/map_repository';
+import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
 import { debugLog } from '../../utils/debug_log';
 import type { LatLng } from '../../utils/polyline';
-import { Toasts } from '../../utils/toast';
 import type { HomeInterface } from './home_interface';
+
+/** What the home map works with; each defaults to the real one. */
+export interface HomeDeps {
+  stationRepo?: StationRepoContract;
+  mapRepository?: MapRepositoryContract;
+  location?: LocationService;
+}
 
 export const CAMERA_ZOOM = 15;
 const CENTRE = { x: 0.5, y: 0.5 };
@@ -25,13 +30,18 @@ export class HomeViewmodel {
   longitude: number | undefined;
   currentPosition: DevicePosition | undefined;
   stations: Station[] = [];
+  private readonly mapRepository: MapRepositoryContract;
+  private readonly location: LocationService;
+  private readonly stationRepo: StationRepoContract;
 
   constructor(
     private readonly listener: HomeInterface,
-    readonly mapRepository = new MapRepository(),
-    readonly location: LocationService = locationService,
-    readonly stationRepo = new StationRepo(),
-  ) {}
+    deps: HomeDeps = {},
+  ) {
+    this.mapRepository = deps.mapRepository ?? new MapRepository();
+    this.location = deps.location ?? locationService;
+    this.stationRepo = deps.stationRepo ?? new StationRepo();
+  }
 
   /** Loads the marker pictures, makes sure location may be read, and reads the position once. */
   async getCurrentLocation(): Promise<void> {
@@ -67,8 +77,7 @@ export class HomeViewmodel {
   async getStations({ lat, lon, search = '' }: { lat?: number; lon?: number; search?: string } = {}): Promise<void> {
     const result = await this.stationRepo.getAllStations(lat, lon, search);
     if (!result.isSuccess) {
-      // An unreadable reply has no message; a blank toast would say nothing.
-      if (result.message) Toasts.show(result.message, red);
+      this.listener.onFailed(result.message);
       return;
     }
     const list = result.data ?? [];

@@ -1,34 +1,26 @@
+import { envelope, fakeStationRepo } from '../../../test/fakes';
 import { Chargers, ServiceSchedule, StationDetails, StationLocation } from '../../models/station_details_model';
-import { CommonResponse } from '../../network/common_response';
-import type { StationRepo } from '../../repository/station_repository';
+import type { CommonResponse } from '../../network/common_response';
 import { GlobalVariable } from '../../utils/global_variable';
 import { User } from '../../models/user';
 import { LocalStorage } from '../../utils/local_storage';
 import { Toasts } from '../../utils/toast';
 import { StationDetailsProvider } from './station_details_provider';
-import { StationViewmodel } from './station_viewmodel';
 
 const GREY = '#E2E5F2';
 const RED = '#DE4F63';
 const GREEN = '#25D366';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
-
 function answer(statusCode: number, data?: StationDetails, message = '') {
-  const result = new CommonResponse<StationDetails>();
-  Object.assign(result, { statusCode, data, message });
-  return result;
+  return envelope(statusCode, message, data);
 }
 
 async function open(result: CommonResponse<StationDetails>) {
-  const getStationDetails = jest.fn(async () => result);
-  const repo = { getStationDetails } as unknown as StationRepo;
-  const provider = new StationDetailsProvider('from-route', (listener, id) => new StationViewmodel(listener, id, repo));
+  const { repo } = fakeStationRepo(result);
+  const provider = new StationDetailsProvider('from-route', { stationRepo: repo });
   expect(provider.isLoading).toBe(true);
-  await flush();
-  return { provider, getStationDetails };
+  await provider.whenIdle();
+  return { provider, getStationDetails: repo.getStationDetails };
 }
 
 const station = new StationDetails({
@@ -135,8 +127,8 @@ describe('StationDetailsProvider', () => {
 
     it('refuses before the details arrive', async () => {
       signIn('5559999');
-      const repo = { getStationDetails: () => new Promise(() => undefined) } as unknown as StationRepo;
-      const provider = new StationDetailsProvider('x', (l, id) => new StationViewmodel(l, id, repo));
+      const { repo } = fakeStationRepo(() => new Promise(() => undefined));
+      const provider = new StationDetailsProvider('x', { stationRepo: repo });
       provider.setDuration();
       expect(Toasts.show).toHaveBeenCalledWith('Please select a charger first', RED);
     });

@@ -6,14 +6,14 @@ import { GlobalVariable } from '../../utils/global_variable';
 import { LocalStorage } from '../../utils/local_storage';
 import { Toasts } from '../../utils/toast';
 import type { StationInterface } from './station_interface';
-import { StationViewmodel } from './station_viewmodel';
+import { type StationDeps, StationViewmodel } from './station_viewmodel';
 
 /** The rating handed on with a station; the reservation shows it as is. */
 const HANDED_RATING = 4;
 
 /** State of the station details screen. */
 export class StationDetailsProvider extends ChangeNotifier implements StationInterface {
-  readonly model: StationViewmodel;
+  private readonly model: StationViewmodel;
   ownerInfo: OwnerInfo | undefined;
   stationId: string;
   images: string[] = [];
@@ -28,11 +28,11 @@ export class StationDetailsProvider extends ChangeNotifier implements StationInt
   dayRange = '';
   contactNumber = '';
 
-  constructor(stationId: string, makeModel: (listener: StationInterface, id: string) => StationViewmodel = (l, id) => new StationViewmodel(l, id)) {
+  constructor(stationId: string, deps: StationDeps = {}) {
     super();
     this.stationId = stationId;
-    this.model = makeModel(this, stationId);
-    void this.loadData();
+    this.model = new StationViewmodel(this, stationId, deps);
+    this.startWork(this.loadData());
   }
 
   async loadData(): Promise<void> {

@@ -1,13 +1,22 @@
-import { StationRepo } from '../../repository/station_repository';
+import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
 import type { StationInterface } from './station_interface';
+
+/** What the station details work with; each defaults to the real one. */
+export interface StationDeps {
+  stationRepo?: StationRepoContract;
+}
 
 /** Fetches one station's details and reports them. */
 export class StationViewmodel {
+  private readonly stationRepo: StationRepoContract;
+
   constructor(
     private readonly listener: StationInterface,
     readonly stationId: string,
-    readonly stationRepo = new StationRepo(),
-  ) {}
+    deps: StationDeps = {},
+  ) {
+    this.stationRepo = deps.stationRepo ?? new StationRepo();
+  }
 
   async getData(): Promise<void> {
     const result = await this.stationRepo.getStationDetails(this.stationId);

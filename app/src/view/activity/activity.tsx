@@ -7,7 +7,7 @@ const tabTitles = ['My Requests', 'Host Requests'];
 
 /** The activity screen: the user's requests (tab 0) and the host's (tab 1). */
 export function Activity() {
-  const provider = useStateHolder<ActivityProvider>();
+  const provider = useStateHolder(ActivityProvider);
   return (
     <View style={styles.page}>
       <Text style={styles.title} accessibilityRole="header">

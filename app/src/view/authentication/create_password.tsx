@@ -10,8 +10,7 @@ import { useStateHolder } from '../../utils/state_holder_context';
 import { AuthPage } from './components/auth_page';
 
 export function CreatePassword() {
-  const provider = useStateHolder<CreatePassProvider>();
-  const model = provider.model;
+  const provider = useStateHolder(CreatePassProvider);
   return (
     <AuthPage leading="back" title="Create password" isLoading={provider.isLoading}>
       <Text style={[AppTextStyle.f16w400d, { marginBottom: h(50) }]}>
@@ -19,25 +18,25 @@ export function CreatePassword() {
       </Text>
       <EditText
         hint="Enter password"
-        controller={model.passController}
-        errorFeed={model.passError}
+        controller={provider.passController}
+        errorFeed={provider.passError}
         keyboardType="default"
         inputAction="next"
         isPassword
-        onSubmitted={() => model.validatePass()}
+        onSubmitted={() => provider.validatePass()}
       />
       <View style={{ height: h(20) }} />
       <EditText
         hint="Confirm password"
-        controller={model.confirmController}
-        errorFeed={model.confirmError}
+        controller={provider.confirmController}
+        errorFeed={provider.confirmError}
         keyboardType="default"
         inputAction="done"
         isPassword
-        onSubmitted={() => model.isConfirmPassValid()}
+        onSubmitted={() => provider.isConfirmPassValid()}
       />
       <View style={{ height: h(50) }} />
-      <AppButton title="Create password" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void model.submit()} />
+      <AppButton title="Create password" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void provider.submit()} />
     </AuthPage>
   );
 }

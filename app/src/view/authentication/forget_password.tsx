@@ -10,16 +10,15 @@ import { AuthPage } from './components/auth_page';
 import { PhoneField } from './components/phone_field';
 
 export function ForgetPassword() {
-  const provider = useStateHolder<ForgetPassProvider>();
-  const model = provider.model;
+  const provider = useStateHolder(ForgetPassProvider);
   return (
     <AuthPage leading="back" title="Forgot Password" isLoading={provider.isLoading}>
       <Text style={[AppTextStyle.f16w400d, { marginBottom: h(50) }]}>
         Please enter your phone number so we can send a verification code to reset your password
       </Text>
-      <PhoneField controller={model.phoneController} errorFeed={model.phoneError} onSubmitted={() => model.validatePhone(false)} />
+      <PhoneField controller={provider.phoneController} errorFeed={provider.phoneError} onSubmitted={() => provider.validatePhone(false)} />
       <View style={{ height: h(50) }} />
-      <AppButton title="Submit" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => model.validatePhone(true)} />
+      <AppButton title="Submit" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => provider.validatePhone(true)} />
     </AuthPage>
   );
 }

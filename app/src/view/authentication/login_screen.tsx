@@ -12,24 +12,23 @@ import { AuthPage, TextButton } from './components/auth_page';
 import { PhoneField } from './components/phone_field';
 
 export function LoginScreen() {
-  const provider = useStateHolder<LoginProvider>();
-  const model = provider.model;
+  const provider = useStateHolder(LoginProvider);
   return (
     <AuthPage leading="close" title="Welcome back" isLoading={provider.isLoading}>
       <Text style={[AppTextStyle.f16w400d, { marginBottom: h(50) }]}>It’s great to have you back</Text>
-      <PhoneField controller={model.phoneController} errorFeed={model.phoneError} onSubmitted={() => model.validatePhone()} />
+      <PhoneField controller={provider.phoneController} errorFeed={provider.phoneError} onSubmitted={() => provider.validatePhone()} />
       <View style={{ height: h(20) }} />
       <EditText
         hint="Enter password"
-        controller={model.passController}
-        errorFeed={model.passError}
+        controller={provider.passController}
+        errorFeed={provider.passError}
         keyboardType="default"
         inputAction="done"
         isPassword
-        onSubmitted={() => model.validatePass()}
+        onSubmitted={() => provider.validatePass()}
       />
       <View style={{ height: h(30) }} />
-      <AppButton title="Login" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void model.submit()} />
+      <AppButton title="Login" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void provider.submit()} />
       <View style={{ height: h(30) }} />
       <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
         <Text style={AppTextStyle.f16w400grey1}>Don’t have an account?</Text>

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OtpProvider } from '../../providers/authentication/otp_provider';
-import { FakeAuthRepo, settle } from '../../providers/authentication/testing';
+import { fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
 import { OtpScreen } from './otp_screen';
-import { disposeShown, show } from './screen_testing';
+import { disposeShown, showScreen } from '../../../test/render_screen';
 
 let repo: FakeAuthRepo;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  repo = new FakeAuthRepo();
+  repo = fakeAuthRepo();
   jest.spyOn(GlobalVariable.mainContext, 'replace').mockImplementation(() => undefined);
 });
 
@@ -24,7 +24,8 @@ afterEach(() => {
 
 describe('OtpScreen', () => {
   it('shows the phone, and six characters from two digits in the first field start the check', async () => {
-    await show(OtpScreen, new OtpProvider('5550123', repo));
+    const provider = new OtpProvider('5550123', { authenticationRepo: repo });
+    await showScreen(OtpScreen, provider);
     expect(screen.getByText('5550123')).toBeOnTheScreen();
     const digits = [1, 2, 3, 4, 5, 6].map((n) => screen.getByLabelText(`Code digit ${n}`));
     fireEvent.changeText(digits[0], '12');
@@ -32,13 +33,13 @@ describe('OtpScreen', () => {
     expect(repo.verifyOtp).not.toHaveBeenCalled();
     await act(async () => {
       fireEvent.changeText(digits[4], '6');
-      await settle();
+      await provider.whenIdle();
     });
     expect(repo.verifyOtp).toHaveBeenCalledWith({ phone: '5550123', otp: '123456' });
   });
 
   it('resend: a second tap within a second says "Please try after 0 sec"; the countdown shows 60 a second later', async () => {
-    await show(OtpScreen, new OtpProvider('5550123', repo));
+    await showScreen(OtpScreen, new OtpProvider('5550123', { authenticationRepo: repo }));
     const resend = () => fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
     act(resend);
     expect(screen.queryByText(/ in \d+ sec/)).toBeNull();

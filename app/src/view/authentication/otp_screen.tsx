@@ -9,7 +9,7 @@ import { AuthPage, TextButton } from './components/auth_page';
 import { OtpInput } from './components/otp_input';
 
 export function OtpScreen() {
-  const provider = useStateHolder<OtpProvider>();
+  const provider = useStateHolder(OtpProvider);
   const fields = useRef<(TextInput | null)[]>([]);
   return (
     <AuthPage leading="back" title="Verification" isLoading={provider.isLoading}>
@@ -17,7 +17,7 @@ export function OtpScreen() {
       <Text style={AppTextStyle.f16w700d}>{provider.phone}</Text>
       <View style={{ height: h(30) }} />
       <View style={{ height: h(55), flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' }}>
-        {provider.model.controllers.map((controller, index) => (
+        {provider.controllers.map((controller, index) => (
           <OtpInput
             key={index}
             controller={controller}

@@ -11,15 +11,14 @@ import { AuthPage, TextButton } from './components/auth_page';
 import { PhoneField } from './components/phone_field';
 
 export function RegistrationScreen() {
-  const provider = useStateHolder<RegisterProvider>();
-  const model = provider.model;
+  const provider = useStateHolder(RegisterProvider);
   return (
     <AuthPage leading="close" title="Nice to meet you" isLoading={provider.isLoading}>
       <Text style={[AppTextStyle.f16w400d, { marginBottom: h(20) }]}>Use your phone number to register</Text>
       <View style={{ height: h(20) }} />
-      <PhoneField controller={model.phoneController} errorFeed={model.phoneError} onSubmitted={() => model.validatePhone()} />
+      <PhoneField controller={provider.phoneController} errorFeed={provider.phoneError} onSubmitted={() => provider.validatePhone()} />
       <View style={{ height: h(30) }} />
-      <AppButton title="Register" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void model.register()} />
+      <AppButton title="Register" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void provider.register()} />
       <View style={{ height: h(20) }} />
       <Text style={[AppTextStyle.f14w400grey1, { textAlign: 'center' }]}>By continue, you have agreed to our</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>

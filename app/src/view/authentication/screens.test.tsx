@@ -3,20 +3,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CreatePassProvider } from '../../providers/authentication/create_pass_provider';
 import { LoginProvider } from '../../providers/authentication/login_provider';
 import { RegisterProvider } from '../../providers/authentication/register_provider';
-import { envelope, FakeAuthRepo } from '../../providers/authentication/testing';
+import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
 import { CreatePassword } from './create_password';
 import { LoginScreen } from './login_screen';
 import { RegistrationScreen } from './registration_screen';
-import { disposeShown, show } from './screen_testing';
+import { disposeShown, showScreen } from '../../../test/render_screen';
 
 let repo: FakeAuthRepo;
+let push: jest.SpyInstance;
 
 beforeEach(() => {
-  repo = new FakeAuthRepo();
+  repo = fakeAuthRepo();
   jest.spyOn(GlobalVariable.mainContext, 'pop').mockImplementation(() => undefined);
-  jest.spyOn(GlobalVariable.mainContext, 'push').mockImplementation(() => undefined);
+  push = jest.spyOn(GlobalVariable.mainContext, 'push').mockImplementation(() => undefined);
   jest.spyOn(GlobalVariable.mainContext, 'replace').mockImplementation(() => undefined);
 });
 
@@ -28,7 +29,7 @@ afterEach(() => {
 
 describe('LoginScreen', () => {
   it('with an empty phone shows only the phone message, even with an empty password', async () => {
-    await show(LoginScreen, new LoginProvider(repo));
+    await showScreen(LoginScreen, new LoginProvider({ authenticationRepo: repo }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
     expect(screen.getByText("Phone number can't be empty")).toBeOnTheScreen();
     expect(screen.queryByText("Password can't be empty")).toBeNull();
@@ -36,7 +37,7 @@ describe('LoginScreen', () => {
   });
 
   it('checks the phone length, then the password, before sending', async () => {
-    await show(LoginScreen, new LoginProvider(repo));
+    await showScreen(LoginScreen, new LoginProvider({ authenticationRepo: repo }));
     fireEvent.changeText(screen.getByPlaceholderText('Enter your phone number'), '1234');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
     expect(screen.getByText('Please enter a valid phone number')).toBeOnTheScreen();
@@ -50,15 +51,15 @@ describe('LoginScreen', () => {
   });
 
   it('opens registration and the forgotten password above itself', async () => {
-    await show(LoginScreen, new LoginProvider(repo));
+    await showScreen(LoginScreen, new LoginProvider({ authenticationRepo: repo }));
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     fireEvent.press(screen.getByRole('button', { name: 'Forgot Password' }));
-    expect((GlobalVariable.mainContext.push as jest.Mock).mock.calls).toEqual([['/register'], ['/forgetpass']]);
+    expect(push.mock.calls).toEqual([['/register'], ['/forgetpass']]);
   });
 
   it('shows a refusal as a toast and hides the spinner', async () => {
     repo.login.mockResolvedValue(envelope(401, 'Wrong password. 4 attempts left'));
-    await show(LoginScreen, new LoginProvider(repo));
+    await showScreen(LoginScreen, new LoginProvider({ authenticationRepo: repo }));
     fireEvent.changeText(screen.getByPlaceholderText('Enter your phone number'), '12345');
     fireEvent.changeText(screen.getByPlaceholderText('Enter password'), 'abcd');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
@@ -69,7 +70,7 @@ describe('LoginScreen', () => {
 
 describe('RegistrationScreen', () => {
   it('replaces itself by the code screen for the typed phone', async () => {
-    await show(RegistrationScreen, new RegisterProvider(repo));
+    await showScreen(RegistrationScreen, new RegisterProvider({ authenticationRepo: repo }));
     fireEvent.changeText(screen.getByPlaceholderText('Enter your phone number'), '5550123');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
     expect(GlobalVariable.mainContext.replace).toHaveBeenCalledWith('/otpscreen', { phone: '5550123' });
@@ -81,7 +82,7 @@ describe('RegistrationScreen', () => {
 describe('CreatePassword', () => {
   it('refuses three characters and accepts four with an equal confirmation', async () => {
     repo.createPass.mockResolvedValue(envelope(200, 'Password created successfully. Please log in'));
-    await show(CreatePassword, new CreatePassProvider('5550123', repo));
+    await showScreen(CreatePassword, new CreatePassProvider('5550123', { authenticationRepo: repo }));
     const [password, confirmation] = [screen.getByPlaceholderText('Enter password'), screen.getByPlaceholderText('Confirm password')];
     fireEvent.changeText(password, 'abc');
     fireEvent.changeText(confirmation, 'abc');

@@ -7,12 +7,10 @@ import { AutocompleteView, SuggestionPanel } from '../../common_widget/autocompl
 import { Progress } from '../../common_widget/progress';
 import { SearchBox } from '../../common_widget/search_box';
 import { StationsWidget } from '../../common_widget/stations_widget';
-import { TextController } from '../../common_widget/text_controller';
+import { TextController } from '../../utils/text_controller';
 import type { Station } from '../../models/station_model';
 import { AppMapView } from '../../platform/map_view';
-import { useSuggestionProvider } from '../../providers/app_state_context';
-import { CAMERA_ZOOM } from '../../providers/home/home_viewmodel';
-import type { HomeProvider } from '../../providers/home/home_provider';
+import { HomeProvider } from '../../providers/home/home_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
 
@@ -23,9 +21,7 @@ export function suggestionTarget(station: Station): { latitude: number; longitud
 
 /** The home tab: the station map with its search box and card strip. */
 export function HomeScreen() {
-  const home = useStateHolder<HomeProvider>();
-  // The screen hands the app-wide suggestions over on every build, before anything reads them.
-  home.setSuggestionProvider(useSuggestionProvider());
+  const home = useStateHolder(HomeProvider);
   const [autocomplete] = useState(() => new AutocompleteView());
   const [controller] = useState(() => new TextController());
   const focusNode = useRef<TextInput>(null);
@@ -33,7 +29,7 @@ export function HomeScreen() {
 
   const onSelect = (station: Station) => {
     const { latitude, longitude } = suggestionTarget(station);
-    home.model.setMapCamera(latitude, longitude);
+    home.moveCamera(latitude, longitude);
   };
 
   const onChanged = (text: string) => {
@@ -59,13 +55,19 @@ export function HomeScreen() {
     body = (
       <View style={StyleSheet.absoluteFill}>
         <AppMapView
-          initialCamera={{ target: { latitude: home.model.latitude ?? 0, longitude: home.model.longitude ?? 0 }, zoom: CAMERA_ZOOM }}
-          markers={home.model.markers}
+          initialCamera={home.initialCamera}
+          markers={home.markers}
           polylines={[home.polyline]}
-          onMapCreated={(mapController) => home.model.setMapController(mapController)}
+          onMapCreated={(mapController) => home.onMapCreated(mapController)}
         />
         <View style={styles.strip} pointerEvents="box-none">
-          <StationsWidget home={home} />
+          <StationsWidget
+            stations={home.stationList}
+            listRef={(list) => home.scrollController.attach(list)}
+            onDetails={(station, index) => home.openStationDetails(station, index)}
+            onDirection={(station) => void home.showDirection(station)}
+            onClose={(index) => home.removeCard(index)}
+          />
         </View>
       </View>
     );

@@ -1,25 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWidget } from '../../common_widget/widget_test_utils';
+import { envelope, fakeStationRepo } from '../../../test/fakes';
+import { disposeShown, showScreen } from '../../../test/render_screen';
 import { Chargers, StationDetails } from '../../models/station_details_model';
-import { CommonResponse } from '../../network/common_response';
 import { StationDetailsProvider } from '../../providers/station/station_details_provider';
-import { StationViewmodel } from '../../providers/station/station_viewmodel';
-import type { StationRepo } from '../../repository/station_repository';
-import { StateHolderContext } from '../../utils/state_holder_context';
 import { StationDetailsScreen } from './station_details_screen';
 
 async function show(details: StationDetails) {
-  const result = Object.assign(new CommonResponse<StationDetails>(), { statusCode: 200, data: details });
-  const repo = { getStationDetails: async () => result } as unknown as StationRepo;
-  const provider = new StationDetailsProvider('st1', (l, id) => new StationViewmodel(l, id, repo));
-  await renderWidget(
-    <StateHolderContext.Provider value={() => provider}>
-      <StationDetailsScreen />
-    </StateHolderContext.Provider>,
-  );
+  const { repo } = fakeStationRepo(envelope(200, '', details));
+  const provider = new StationDetailsProvider('st1', { stationRepo: repo });
+  await showScreen(StationDetailsScreen, provider);
   return provider;
 }
+
+afterEach(() => disposeShown());
 
 describe('StationDetailsScreen', () => {
   it('shows the chargers with their free ports, "Reserved" in a red box, and the amenities', async () => {

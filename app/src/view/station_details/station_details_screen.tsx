@@ -5,7 +5,7 @@ import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/scale';
 import { AppButton } from '../../common_widget/app_button';
 import { Progress } from '../../common_widget/progress';
-import type { StationDetailsProvider } from '../../providers/station/station_details_provider';
+import { StationDetailsProvider } from '../../providers/station/station_details_provider';
 import { GlobalVariable } from '../../utils/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
@@ -14,7 +14,7 @@ import { AddressLocation, Amenities, ChargerEntry, Contacts, HeaderTitle, Servic
 
 /** One station: pictures, place, hours, contact, chargers and amenities, and on to a reservation. */
 export function StationDetailsScreen() {
-  const station = useStateHolder<StationDetailsProvider>();
+  const station = useStateHolder(StationDetailsProvider);
   return (
     <View style={styles.page}>
       <StatusBar {...Statusbar.lightIcon()} />

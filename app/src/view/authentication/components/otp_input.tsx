@@ -5,7 +5,7 @@ import { dark } from '../../../app_resources/app_colors';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { noFocusRing } from '../../../app_resources/field_style';
 import { r, w } from '../../../app_resources/scale';
-import type { TextController } from '../../../common_widget/text_controller';
+import type { TextController } from '../../../utils/text_controller';
 import { useNotifier } from '../../../utils/change_notifier';
 
 interface OtpInputProps {

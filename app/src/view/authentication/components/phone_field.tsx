@@ -1,6 +1,6 @@
 import { EditText } from '../../../common_widget/edit_text';
-import type { ErrorFeed } from '../../../common_widget/error_feed';
-import type { TextController } from '../../../common_widget/text_controller';
+import type { ErrorFeed } from '../../../utils/error_feed';
+import type { TextController } from '../../../utils/text_controller';
 
 interface PhoneFieldProps {
   controller: TextController;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /** A field's latest validation message ("" while valid); the view model adds, the field shows. */
 export class ErrorFeed extends ChangeNotifier {

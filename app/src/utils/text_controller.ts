@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /** The text of one input field, owned by a view model and shown by the field bound to it. */
 export class TextController extends ChangeNotifier {

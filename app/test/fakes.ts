@@ -1,0 +1,104 @@
+// Fakes of the app's repositories and device services, each checked against the real one's
+// contract, and the envelope they answer with.
+import type { AuthDataModel } from '../src/models/auth_data_model';
+import type { SettingsModel } from '../src/models/settings_model';
+import type { StationDetails } from '../src/models/station_details_model';
+import type { Station } from '../src/models/station_model';
+import type { User } from '../src/models/user';
+import { CommonResponse } from '../src/network/common_response';
+import type { DevicePosition, LocationPermission, LocationService } from '../src/platform/location.types';
+import type { AuthenticationRepoContract } from '../src/repository/authentication_repo';
+import type { MapRepositoryContract } from '../src/repository/map_repository';
+import type { PaymentRepoContract } from '../src/repository/payment_repo';
+import type { StationRepoContract } from '../src/repository/station_repository';
+import type { LatLng } from '../src/utils/polyline';
+
+/** A repository answer. */
+export function envelope<T>(statusCode: number | undefined, message = '', data?: T): CommonResponse<T> {
+  const result = new CommonResponse<T>();
+  result.statusCode = statusCode;
+  result.message = message;
+  result.data = data;
+  return result;
+}
+
+/** Account endpoints that succeed with empty answers until a test says otherwise. */
+export function fakeAuthRepo() {
+  return {
+    registerPhone: jest.fn(async (_phone: string) => envelope<AuthDataModel>(200)),
+    sendOtp: jest.fn(async (_phone: string) => envelope<AuthDataModel>(200)),
+    verifyOtp: jest.fn(async (_body: { phone: string; otp: string }) => envelope<AuthDataModel>(200)),
+    createPass: jest.fn(async (..._args: Parameters<AuthenticationRepoContract['createPass']>) => envelope<AuthDataModel>(200)),
+    login: jest.fn(async (..._args: Parameters<AuthenticationRepoContract['login']>) => envelope<User>(200)),
+    storeFCM: jest.fn(async () => envelope<never>(200)),
+    deleteFCMToken: jest.fn(async () => envelope<never>(200)),
+    updateProfile: jest.fn(async (_form: FormData) => envelope<User>(200)),
+  } satisfies AuthenticationRepoContract;
+}
+
+export type FakeAuthRepo = ReturnType<typeof fakeAuthRepo>;
+
+/** A call whose answer the test gives when it likes, so answers can arrive in any order. */
+export interface HeldCall<A extends unknown[], T> {
+  args: A;
+  reply(answer: T): void;
+}
+
+/**
+ * Station endpoints. The details answer `details` at once; the station list holds every call
+ * in `listCalls` until the test replies to it.
+ */
+export function fakeStationRepo(details: CommonResponse<StationDetails> | (() => Promise<CommonResponse<StationDetails>>) = envelope(200)) {
+  const listCalls: HeldCall<[number | undefined, number | undefined, string], CommonResponse<Station[]>>[] = [];
+  const repo = {
+    getAllStations: jest.fn(
+      (lat: number | undefined, lon: number | undefined, search: string) =>
+        new Promise<CommonResponse<Station[]>>((resolve) => listCalls.push({ args: [lat, lon, search], reply: resolve })),
+    ),
+    getStationDetails: jest.fn((_stationId: string) => (typeof details === 'function' ? details() : Promise.resolve(details))),
+  } satisfies StationRepoContract;
+  return { repo, listCalls };
+}
+
+/** Directions that answer `route`. */
+export function fakeMapRepository(route: () => Promise<LatLng[]> = async () => []) {
+  return { getDirections: jest.fn((_destination: LatLng, _origin: LatLng) => route()) } satisfies MapRepositoryContract;
+}
+
+/** Settings that answer `answer`. */
+export function fakePaymentRepo(answer: CommonResponse<SettingsModel> = envelope(200)) {
+  return { getSettings: jest.fn(async () => answer) } satisfies PaymentRepoContract;
+}
+
+export interface LocationAnswers {
+  isServiceEnabled: boolean;
+  requestService: boolean;
+  checkPermission: LocationPermission;
+  requestPermission: LocationPermission;
+  /** The position read, or 'fail' when reading it fails. */
+  getCurrentPosition: DevicePosition | 'fail';
+}
+
+export const NEW_YORK: DevicePosition = { latitude: 40.7128, longitude: -74.006 };
+
+/** A location service that is on, allowed and at New York unless told otherwise. */
+export function fakeLocation(answers: Partial<LocationAnswers> = {}) {
+  const given: LocationAnswers = {
+    isServiceEnabled: true,
+    requestService: false,
+    checkPermission: 'granted',
+    requestPermission: 'denied',
+    getCurrentPosition: NEW_YORK,
+    ...answers,
+  };
+  return {
+    isServiceEnabled: jest.fn(async () => given.isServiceEnabled),
+    requestService: jest.fn(async () => given.requestService),
+    checkPermission: jest.fn(async () => given.checkPermission),
+    requestPermission: jest.fn(async () => given.requestPermission),
+    getCurrentPosition: jest.fn(async () => {
+      if (given.getCurrentPosition === 'fail') throw new Error('no fix');
+      return given.getCurrentPosition;
+    }),
+  } satisfies LocationService;
+}

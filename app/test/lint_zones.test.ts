@@ -1,0 +1,65 @@
+// Runs the app's ESLint configuration on planted imports and expects each forbidden direction
+// to be refused. ESLint runs in a child process: it loads its configuration in a way that
+// Jest's module sandbox does not allow.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+const appDir = path.resolve(__dirname, '..');
+
+interface Planted {
+  /** Where the planted file claims to be, inside the app. */
+  filePath: string;
+  code: string;
+}
+
+/** Lints each planted text as if it were the file at its path; the rule ids of its problems. */
+function lint(planted: Planted[], realFiles: string[]): { planted: string[][]; real: string[][] } {
+  const script = `
+    const { ESLint } = require('eslint');
+    (async () => {
+      const input = JSON.parse(process.argv[1]);
+      // The planted files do not exist on disk, where the cycle rule looks for imports.
+      const virtual = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+      const planted = [];
+      for (const { filePath, code } of input.planted) {
+        const [result] = await virtual.lintText(code, { filePath });
+        planted.push(result.messages.map((m) => m.ruleId ?? m.message));
+      }
+      // The real fixtures are kept out of the app's own lint run; here they are linted on purpose.
+      const real = (await new ESLint({ cwd: process.cwd(), ignore: false }).lintFiles(input.realFiles)).map((r) => r.messages.map((m) => m.ruleId ?? m.message));
+      process.stdout.write(JSON.stringify({ planted, real }));
+    })().catch((failure) => { console.error(failure); process.exit(1); });`;
+  const output = execFileSync(process.execPath, ['-e', script, JSON.stringify({ planted, realFiles })], { cwd: appDir, encoding: 'utf8' });
+  return JSON.parse(output);
+}
+
+const cases: [string, Planted, string[]][] = [
+  ['a screen importing a repository', { filePath: 'src/view/home/planted.tsx', code: "import { StationRepo } from '../../repository/station_repository';\nexport const planted = StationRepo;\n" }, ['no-restricted-imports']],
+  ['a screen importing the network', { filePath: 'src/view/home/planted.tsx', code: "import { MyClient } from '../../network/client';\nexport const planted = MyClient;\n" }, ['no-restricted-imports']],
+  ['a widget importing a view model', { filePath: 'src/common_widget/planted.tsx', code: "import { HomeViewmodel } from '../providers/home/home_viewmodel';\nexport const planted = HomeViewmodel;\n" }, ['no-restricted-imports']],
+  ['a state holder importing a screen', { filePath: 'src/providers/home/planted.ts', code: "import { HomeScreen } from '../../view/home/home_screen';\nexport const planted = HomeScreen;\n" }, ['no-restricted-imports']],
+  ['a repository importing a state holder', { filePath: 'src/repository/planted.ts', code: "import { HomeProvider } from '../providers/home/home_provider';\nexport const planted = HomeProvider;\n" }, ['no-restricted-imports']],
+  ['anything importing a platform sibling', { filePath: 'src/utils/planted.ts', code: "import { localNotifications } from '../platform/local_notifications.web';\nexport const planted = localNotifications;\n" }, ['no-restricted-imports']],
+  ['a screen importing its state holder (allowed)', { filePath: 'src/view/home/planted.tsx', code: "import { HomeProvider } from '../../providers/home/home_provider';\nexport const planted = HomeProvider;\n" }, []],
+  ['a view model importing a repository (allowed)', { filePath: 'src/providers/home/planted.ts', code: "import { StationRepo } from '../../repository/station_repository';\nexport const planted = StationRepo;\n" }, []],
+];
+
+describe('the lint zones', () => {
+  const cycle = ['test/lint_fixtures/cycle/first.ts', 'test/lint_fixtures/cycle/second.ts'];
+  let results: { planted: string[][]; real: string[][] };
+
+  beforeAll(() => {
+    results = lint(
+      cases.map(([, planted]) => planted),
+      cycle,
+    );
+  }, 60_000);
+
+  it.each(cases.map(([name, , rules], index) => [name, rules, index] as const))('%s: %j', (_name, rules, index) => {
+    expect(results.planted[index]).toEqual(rules);
+  });
+
+  it('refuse an import cycle', () => {
+    expect(results.real).toEqual([['import/no-cycle'], ['import/no-cycle']]);
+  });
+});

@@ -1,0 +1,25 @@
+// Renders the app's navigation tree past the splash: the root navigator on the main window,
+// whose nested navigator shows the given pages.
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+
+import type { AppState } from '../src/providers/app_state_context';
+import { GlobalVariable } from '../src/utils/global_variable';
+import { RouteNavigator } from '../src/utils/route_navigator';
+import { RouteNavigatorContext } from '../src/utils/route_navigator_context';
+import type { RouteName } from '../src/utils/route_params';
+import { inAppScopes, newAppState } from './render_screen';
+
+export function renderMainWindow({ pages = ['/favourite'], app = newAppState() }: { pages?: RouteName[]; app?: AppState } = {}) {
+  const initialState = { index: 0, routes: [{ name: '/navigationWindow', state: { index: pages.length - 1, routes: pages.map((name) => ({ name })) } }] };
+  return render(
+    inAppScopes(
+      <RouteNavigatorContext.Provider value={RouteNavigator}>
+        <NavigationContainer ref={GlobalVariable.mainRouter} initialState={initialState}>
+          <RouteNavigator initialRouteName="/splash" />
+        </NavigationContainer>
+      </RouteNavigatorContext.Provider>,
+      { app },
+    ),
+  );
+}

@@ -1,0 +1,70 @@
+// Renders widgets and screens the way the app shows them: inside the safe-area and app-wide
+// scopes, a screen with the state holder that its route would give it.
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProvider } from '../src/providers/app_provider';
+import { type AppState, AppStateScope } from '../src/providers/app_state_context';
+import { SuggestionProvider } from '../src/providers/suggestion_provider';
+import type { ChangeNotifier } from '../src/utils/change_notifier';
+import { StateHolderContext } from '../src/utils/state_holder_context';
+import { ToastHost } from '../src/utils/toast';
+
+/** The 375 × 812 design frame, with the given status-bar inset. */
+export function windowMetrics(top = 0) {
+  return { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top, left: 0, right: 0, bottom: 0 } };
+}
+
+export function newAppState(): AppState {
+  return { appProvider: new AppProvider(), suggestionProvider: new SuggestionProvider() };
+}
+
+/** Renders `ui` and lets its icons finish loading their font, so later state updates are quiet. */
+export async function renderWidget(ui: ReactElement) {
+  const result = render(ui);
+  await act(async () => {});
+  return result;
+}
+
+/** Wraps `ui` in the scopes of the app root: safe area, the app-wide state holders, the toast. */
+export function inAppScopes(ui: ReactElement, { app = newAppState(), statusBarInset = 0 } = {}) {
+  return (
+    <SafeAreaProvider initialMetrics={windowMetrics(statusBarInset)}>
+      <AppStateScope value={app}>
+        {ui}
+        <ToastHost />
+      </AppStateScope>
+    </SafeAreaProvider>
+  );
+}
+
+const shown: ChangeNotifier[] = [];
+
+/** Disposes the state holders of the screens shown so far, as their routes would. */
+export function disposeShown(): void {
+  for (const holder of shown.splice(0)) holder.dispose();
+}
+
+/**
+ * Renders `Screen` as its route would, with `holder` (disposed by `disposeShown`), and waits
+ * for the work the holder started when it was made.
+ */
+export async function showScreen(Screen: ComponentType, holder: ChangeNotifier, options: { app?: AppState; statusBarInset?: number } = {}) {
+  shown.push(holder);
+  const result = render(
+    inAppScopes(
+      <StateHolderContext.Provider value={() => holder}>
+        <Screen />
+      </StateHolderContext.Provider>,
+      options,
+    ),
+  );
+  await settle(holder);
+  return result;
+}
+
+/** Waits, inside act(), until the work that `holder` started has ended. */
+export async function settle(holder: ChangeNotifier): Promise<void> {
+  await act(() => holder.whenIdle());
+}

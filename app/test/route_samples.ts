@@ -1,0 +1,37 @@
+import type { RouteName, RouteParams } from '../src/utils/route_params';
+
+/** One valid argument map per route; the type makes sure no route is forgotten. */
+export const sampleArgs: { [R in RouteName]: RouteParams[R] } = {
+  '/splash': undefined,
+  '/navigationWindow': undefined,
+  '/login': undefined,
+  '/register': undefined,
+  '/forgetpass': undefined,
+  '/otpscreen': { phone: '5550123' },
+  '/createpass': { phone: '5550123' },
+  '/home': undefined,
+  '/favourite': undefined,
+  '/profile': undefined,
+  '/activity': { currentTab: 1 },
+  '/stationdetails': { stationId: 's1' },
+  '/reservingWindow': {
+    ownerinfo: { stationName: 'Greenway & Co', stationAddress: '10 Harbor Lane', stationImage: '', rating: 4, stationId: 's1', chargerName: 'Fast', feePerMinute: '0.45' },
+  },
+  '/payment': { requestId: 'r1', isCharging: false },
+  '/stationlist': undefined,
+  '/addcharger': undefined,
+  '/addstations': { from: 'profile' },
+  '/carAdd': undefined,
+  '/mycar': undefined,
+  '/editprofile': undefined,
+  '/privacypolicy': undefined,
+  '/clientHistory': undefined,
+  '/charging_history': undefined,
+  '/stripe_account': undefined,
+  '/verify_account': { url: 'https://connect.example/onboard?step=1' },
+  '/support': undefined,
+  '/faqscreen': undefined,
+  '/contact_us': undefined,
+  '/refund_screen': undefined,
+  '/requestList': undefined,
+};
