@@ -26,6 +26,7 @@ import { navigationTheme } from './utils/navigation_theme';
 import { RouteNavigator } from './utils/route_navigator';
 import { RouteNavigatorContext } from './utils/route_navigator_context';
 import { ToastHost } from './utils/toast';
+import { AppColors } from './app_resources/app_colors';
 
 /** The app root: the two app-wide state holders and the root navigator, starting at the splash. */
 export function MyApp() {
@@ -93,7 +94,7 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  failedTitle: { fontSize: 18, fontWeight: '700', color: '#1D1D1D' },
-  failedReason: { marginTop: 8, fontSize: 14, color: '#DE4F63', textAlign: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.white },
+  failedTitle: { fontSize: 18, fontWeight: '700', color: AppColors.dark },
+  failedReason: { marginTop: 8, fontSize: 14, color: AppColors.red, textAlign: 'center' },
 });

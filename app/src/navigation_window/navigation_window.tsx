@@ -5,6 +5,7 @@ import { CustomBottomNavigation } from '../common_widget/custom_bottom_navigatio
 import { useAppProvider } from '../providers/app_state_context';
 import { useRouteNavigator } from '../utils/route_navigator_context';
 import { startMainWindowTasks } from './main_window_tasks';
+import { AppColors } from '../app_resources/app_colors';
 
 /** The main window: the nested navigator of the tab pages above the bottom bar (`GlobalVariable.navigationRouter`). */
 export function NavigationWindow() {
@@ -25,6 +26,6 @@ export function NavigationWindow() {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#FFFFFF' },
+  window: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
 });

@@ -1,9 +1,11 @@
 import * as Notifications from 'expo-notifications';
 
+import { AppColors } from '../app_resources/app_colors';
 import type { LocalNotificationsContract } from './local_notifications.types';
 
 const CHANNEL_ID = 'Zelvo';
-const COLOUR = '#FF25D366';
+// The app's green, opaque, in Android's #AARRGGBB form.
+const COLOUR = `#FF${AppColors.green.slice(1)}`;
 
 export const localNotifications: LocalNotificationsContract = {
   async requestPermissions() {

@@ -8,11 +8,12 @@ import { StyleSheet, View } from 'react-native';
 import { AppImages, type AssetPath } from '../app_resources/app_images';
 import { AppConfig } from '../config';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_view.types';
+import { AppColors } from '../app_resources/app_colors';
 
 // Leaflet draws its markers at the pictures' own pixel size; ours are drawn for 48-pixel markers.
 const MARKER_SIZE = 48;
 // Without tiles (offline, or none configured) the map is a plain light surface.
-const EMPTY_MAP_COLOUR = '#EEF1F6';
+const EMPTY_MAP_COLOUR = AppColors.mapGround;
 
 function iconFor(image: AssetPath, anchor: MapMarker['anchor']): L.Icon {
   const uri = Asset.fromModule(AppImages.source(image) as number).uri;

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTextStyle } from '../../app_resources/app_text_style';
-import { h, w } from '../../app_resources/scale';
+import { h, w } from '../../app_resources/design_units';
 import { AutocompleteView, SuggestionPanel } from '../../common_widget/autocomplete_view';
 import { Progress } from '../../common_widget/progress';
 import { SearchBox } from '../../common_widget/search_box';
@@ -13,6 +13,7 @@ import { AppMapView } from '../../platform/map_view';
 import { HomeProvider } from '../../providers/home/home_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
+import { AppColors } from '../../app_resources/app_colors';
 
 /** Where a chosen suggestion moves the camera; a station without coordinates stands at New York. */
 export function suggestionTarget(station: Station): { latitude: number; longitude: number } {
@@ -79,7 +80,7 @@ export function HomeScreen() {
       {body}
       <View ref={boxKey} style={styles.search} collapsable={false}>
         <SearchBox
-          width={320}
+          width={w(320)}
           controller={controller}
           focusNode={focusNode}
           onChanged={onChanged}
@@ -95,7 +96,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   strip: { position: 'absolute', left: 0, right: 0, bottom: h(10) },
   search: { position: 'absolute', top: h(15), left: w(15), right: w(15), zIndex: 10 },

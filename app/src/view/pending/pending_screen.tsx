@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../app_resources/app_colors';
 
 /** A titled page for a screen whose feature is not built yet. */
 export function pendingScreen(title: string) {
@@ -16,6 +17,6 @@ export function pendingScreen(title: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 60, paddingHorizontal: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: '#1D1D1D' },
+  page: { flex: 1, backgroundColor: AppColors.white, paddingTop: 60, paddingHorizontal: 20 },
+  title: { fontSize: 20, fontWeight: '700', color: AppColors.dark },
 });

@@ -1,8 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../../app_resources/scale';
+import { h, sp, w } from '../../app_resources/design_units';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Rotator } from './rotator';
+import { AppColors } from '../../app_resources/app_colors';
 
 const images = {
   top: require('../../../assets/images/splash_top.png'),
@@ -42,9 +43,9 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   top: { position: 'absolute', top: 0, left: 0, width: '100%' },
   bottom: { position: 'absolute', bottom: 0, left: 0, width: '100%' },
   block: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
-  welcome: { fontFamily: 'Inter_700Bold', fontWeight: '700', color: '#1D1D1D' },
+  welcome: { fontFamily: 'Inter_700Bold', fontWeight: '700', color: AppColors.dark },
 });

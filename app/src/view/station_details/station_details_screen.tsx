@@ -2,7 +2,7 @@ import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppTextStyle } from '../../app_resources/app_text_style';
-import { h, w } from '../../app_resources/scale';
+import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { Progress } from '../../common_widget/progress';
 import { StationDetailsProvider } from '../../providers/station/station_details_provider';
@@ -11,6 +11,7 @@ import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
 import { SliderCarousel } from './components/slider_carousel';
 import { AddressLocation, Amenities, ChargerEntry, Contacts, HeaderTitle, ServiceTimes } from './components/sections';
+import { AppColors } from '../../app_resources/app_colors';
 
 /** One station: pictures, place, hours, contact, chargers and amenities, and on to a reservation. */
 export function StationDetailsScreen() {
@@ -65,7 +66,7 @@ export function StationDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   gap: { height: h(25) },
   busy: { position: 'absolute', left: 0, right: 0, bottom: h(100), alignItems: 'center' },
 });
