@@ -46,6 +46,10 @@ export async function launchPhone(executablePath: string, options: PhoneOptions 
     ],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, hasTouch: true });
+  // tsx compiles with esbuild's keepNames, which wraps named inner functions in __name(fn, 'name').
+  // Functions handed to the page (evaluate, waitForFunction, init scripts) carry those calls along,
+  // so every page gets the helper too.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   if (options.geolocation) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(options.geolocation);
