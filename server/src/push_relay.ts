@@ -2,7 +2,7 @@
 // live in memory for the server's run (a restart forgets them, as a rotated FCM token would be);
 // only their sha256 is kept.
 import { randomBytes } from 'node:crypto';
-import { hashToken } from './auth.ts';
+import { hashToken } from './store/accounts.ts';
 
 /** A push message as Firebase would carry it. */
 export interface PushMessage {
