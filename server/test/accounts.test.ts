@@ -130,6 +130,23 @@ engineTest('five wrong passwords lock the login for a while; a reset through a c
   assert.equal((await login(url, '5553333', 'new-pass')).status, 200);
 });
 
+engineTest('parallel guesses get no more tries than one after another: passwords and codes alike', async (t, engine) => {
+  const { url } = await startServer(t, { engine });
+  await signUp(url, '5553434', 'right1');
+  const logins = await Promise.all(Array.from({ length: 10 }, () => login(url, '5553434', 'nope')));
+  const count = (answers: Answer[], status: number) => answers.filter((a) => a.status === status).length;
+  assert.deepEqual([count(logins, 401), count(logins, 429)], [4, 6]);
+  assert.equal((await login(url, '5553434', 'right1')).status, 429, 'locked');
+
+  const { body } = await post(url, '/api/v1/registration', { phone: '5553535' });
+  const wrong = body.code === '000000' ? '111111' : '000000';
+  const guesses = await Promise.all(
+    Array.from({ length: 10 }, () => post(url, '/api/v1/otpverification', { phone: '5553535', otp: wrong })),
+  );
+  assert.deepEqual([count(guesses, 400), count(guesses, 429)], [4, 6]);
+  assert.equal((await post(url, '/api/v1/otpverification', { phone: '5553535', otp: body.code })).status, 429, 'the code is void');
+});
+
 engineTest('codes appear in answers only in demo mode', async (t, engine) => {
   const { url } = await startServer(t, { engine, env: { ZELVO_DEMO: 'off' } });
   const reg = await post(url, '/api/v1/registration', { phone: '5554444' });

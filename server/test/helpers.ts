@@ -2,12 +2,15 @@
 // file in a temp folder, or a fresh database on the test run's PostgreSQL (test/run.ts starts one
 // and hands its address over in ZELVO_TEST_PG_URL).
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import { test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
@@ -185,5 +188,48 @@ export async function openStream(url: string, token: string) {
       }
     },
     close: () => abort.abort(),
+  };
+}
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * Starts the server as its own process, as anything that runs it does (the "main" of the
+ * server's package.json under tsx), on a free port; killed after the test. Resolves with its
+ * address, its first line on stdout and a stop() that sends SIGINT and gives the exit code.
+ */
+export async function startServerProcess(
+  t: TestContext,
+  env: Env,
+): Promise<{ url: string; line: string; stop: () => Promise<number | null>; stderr: () => string }> {
+  const main = (JSON.parse(fs.readFileSync(path.join(SERVER_DIR, 'package.json'), 'utf8')) as { main: string }).main;
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ZELVO_LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  t.after(() => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+  });
+  let out = '';
+  let err = '';
+  child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+  const { url, line } = await new Promise<{ url: string; line: string }>((resolve, reject) => {
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /^Zelvo is running at http:\/\/localhost:(\d+) .*$/m.exec(out);
+      if (m?.[1]) resolve({ url: `http://127.0.0.1:${m[1]}`, line: m[0] });
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}${err}`)));
+  });
+  return {
+    url,
+    line,
+    stderr: () => err,
+    stop: async () => {
+      child.kill('SIGINT');
+      const [code] = (await once(child, 'exit')) as [number | null];
+      return code;
+    },
   };
 }

@@ -9,7 +9,7 @@ import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import type { UserRow } from '../store/accounts.ts';
 import type { Store } from '../store/index.ts';
-import { LOCK_MS } from '../store/login_attempts.ts';
+import { LOCK_MS, MAX_PASSWORD_FAILURES } from '../store/login_attempts.ts';
 
 const MIN_PHONE = 5;
 const MAX_PHONE = 20;
@@ -101,11 +101,15 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     const user = await requireAccount(store, readPhone(rawPhone));
     if (password === '') throw httpError(400, "Password can't be empty");
     if (!user.password_hash) throw httpError(403, 'Please verify your phone number and create a password first');
-    const locked = await loginAttempts.lockedMinutes(user.phone);
-    if (locked > 0) throw httpError(429, `Too many wrong passwords. Please try again in ${locked} minutes`);
+    const { attempt, lockedMinutes } = await loginAttempts.begin(user.phone);
+    const lockedMessage = (minutes: number) => `Too many wrong passwords. Please try again in ${minutes} minutes`;
+    if (lockedMinutes > 0) throw httpError(429, lockedMessage(lockedMinutes));
     if (!(await verifyPassword(password, user.password_hash))) {
-      const left = await loginAttempts.recordFailure(user.phone);
-      if (left === 0) throw httpError(429, `Too many wrong passwords. Please try again in ${LOCK_MS / 60000} minutes`);
+      const left = MAX_PASSWORD_FAILURES - attempt;
+      if (left <= 0) {
+        await loginAttempts.lock(user.phone);
+        throw httpError(429, lockedMessage(LOCK_MS / 60000));
+      }
       throw httpError(401, `Wrong password. ${left} ${left === 1 ? 'attempt' : 'attempts'} left`);
     }
     await loginAttempts.clear(user.phone);

@@ -15,11 +15,10 @@ export type CodeCheck =
 const hashCode = (phone: string, code: string): Buffer => createHash('sha256').update(`${phone}:${code}`).digest();
 
 export function codeStore(db: Kysely<Database>) {
-  const row = (phone: string) => db.selectFrom('otp_codes').selectAll().where('phone', '=', phone).executeTakeFirst();
   return {
     /** Seconds until `phone` may be sent another code; 0 when it may now. */
     async resendWait(phone: string, now = Date.now()): Promise<number> {
-      const found = await row(phone);
+      const found = await db.selectFrom('otp_codes').select('sent_at').where('phone', '=', phone).executeTakeFirst();
       if (!found) return 0;
       const left = found.sent_at + RESEND_AFTER_MS - now;
       return left > 0 ? Math.ceil(left / 1000) : 0;
@@ -43,16 +42,25 @@ export function codeStore(db: Kysely<Database>) {
       return code;
     },
 
-    /** Checks `code` for `phone`; a wrong code uses up one of its attempts. */
+    /**
+     * Checks `code` for `phone`. Each check uses up an attempt in the store before the code is
+     * compared, so parallel guesses cannot share one attempt.
+     */
     async check(phone: string, code: string, now = Date.now()): Promise<CodeCheck> {
-      const found = await row(phone);
-      if (!found || found.verified_until !== null) return { ok: false, reason: 'none' };
-      if (found.attempts >= MAX_CODE_ATTEMPTS) return { ok: false, reason: 'exhausted' };
-      if (found.expires_at <= now) {
+      const counted = await db
+        .updateTable('otp_codes')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('phone', '=', phone)
+        .where('verified_until', 'is', null)
+        .returning(['attempts', 'code_hash', 'expires_at'])
+        .executeTakeFirst();
+      if (!counted) return { ok: false, reason: 'none' };
+      if (counted.attempts > MAX_CODE_ATTEMPTS) return { ok: false, reason: 'exhausted' };
+      if (counted.expires_at <= now) {
         await db.deleteFrom('otp_codes').where('phone', '=', phone).execute();
         return { ok: false, reason: 'expired' };
       }
-      if (timingSafeEqual(hashCode(phone, code), Buffer.from(found.code_hash, 'hex'))) {
+      if (timingSafeEqual(hashCode(phone, code), Buffer.from(counted.code_hash, 'hex'))) {
         await db
           .updateTable('otp_codes')
           .set({ verified_until: now + PASSWORD_PERMIT_MS })
@@ -60,17 +68,9 @@ export function codeStore(db: Kysely<Database>) {
           .execute();
         return { ok: true };
       }
-      // Counted in the store, so parallel guesses cannot share one attempt.
-      const counted = await db
-        .updateTable('otp_codes')
-        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
-        .where('phone', '=', phone)
-        .returning('attempts')
-        .executeTakeFirst();
-      const attempts = counted?.attempts ?? MAX_CODE_ATTEMPTS;
       // After the last attempt the code is void (the row stays, so the resend throttle still holds).
-      if (attempts >= MAX_CODE_ATTEMPTS) return { ok: false, reason: 'exhausted' };
-      return { ok: false, reason: 'wrong', left: MAX_CODE_ATTEMPTS - attempts };
+      if (counted.attempts >= MAX_CODE_ATTEMPTS) return { ok: false, reason: 'exhausted' };
+      return { ok: false, reason: 'wrong', left: MAX_CODE_ATTEMPTS - counted.attempts };
     },
 
     /** Uses up the permit that an entered code gave; true when there was a valid one. */

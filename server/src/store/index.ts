@@ -6,6 +6,7 @@ import { demoStore } from './demo.ts';
 import { loginAttemptStore } from './login_attempts.ts';
 import { migrate } from './migrate.ts';
 import { openStoreHandle, type Engine, type StoreHandle } from './open.ts';
+import { pushStore } from './push.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
 import { stationStore } from './stations.ts';
@@ -18,7 +19,8 @@ export function storeModules(db: Kysely<Database>, engine: Engine) {
     loginAttempts: loginAttemptStore(db),
     settings: settingsStore(db),
     stations: stationStore(db, engine),
-    demo: demoStore(db),
+    demo: demoStore(db, engine),
+    push: pushStore(db, engine),
   };
 }
 

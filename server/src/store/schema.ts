@@ -111,6 +111,25 @@ export interface StationPositionsTable {
   max_lon: number;
 }
 
+export interface PushRegistrationsTable {
+  token_hash: string;
+  created_at: number;
+}
+
+export interface PushQueueTable {
+  id: Generated<number>;
+  token_hash: string;
+  /** The message as JSON. */
+  message: string;
+  queued_at: number;
+}
+
+export interface PushStreamsTable {
+  id: string;
+  token_hash: string;
+  seen_at: number;
+}
+
 export interface Database {
   settings: SettingsTable;
   users: UsersTable;
@@ -125,4 +144,7 @@ export interface Database {
   station_pictures: StationPicturesTable;
   station_amenities: StationAmenitiesTable;
   chargers: ChargersTable;
+  push_registrations: PushRegistrationsTable;
+  push_queue: PushQueueTable;
+  push_streams: PushStreamsTable;
 }
