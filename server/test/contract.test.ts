@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { endpoints, type RouteName } from '@zelvo/contract';
 import { Value } from 'typebox/value';
 import { loadDemoData } from '../src/demo/index.ts';
-import { answerOf, engineTest, exec, getJson, openStream, postJson, startServer, type Json } from './helpers.ts';
+import { answerOf, engineTest, getJson, openStream, postJson, startServer, type Json } from './helpers.ts';
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
 
@@ -25,6 +25,7 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
   for (const [k, v] of Object.entries({ name: 'Ann', email: 'ann@example.com', phone_number: phone })) profile.append(k, v);
   profile.append('dp', new Blob([PNG], { type: 'image/png' }), 'me.png');
   const pushToken = (await post('pushRegister', undefined)).token as string;
+  let code = '';
 
   // In an order that works: each call sets up what a later one needs.
   const calls: Record<RouteName, () => Promise<Json>> = {
@@ -32,14 +33,11 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
     settings: () => getJson(at('settings')),
     registration: () => post('registration', { phone, is_host: false }),
     otpSend: async () => {
-      await exec(store, 'UPDATE otp_codes SET sent_at = 0');
-      return post('otpSend', { phone });
+      const answer = await post('otpSend', { phone });
+      code = answer.code as string;
+      return answer;
     },
-    otpVerification: async () => {
-      await exec(store, 'UPDATE otp_codes SET sent_at = 0');
-      const { code } = await post('otpSend', { phone });
-      return post('otpVerification', { phone, otp: code });
-    },
+    otpVerification: () => post('otpVerification', { phone, otp: code }),
     createPassword: () => post('createPassword', { phone, password: 'pass1' }),
     login: () => post('login', { phone, password: 'pass1' }),
     storeFcm: async () => post('storeFcm', { fcmtoken: 'device-1' }, { authorization: await token() }),

@@ -41,6 +41,14 @@ export interface OtpCodesTable {
   verified_until: number | null;
 }
 
+export interface CodeSendsTable {
+  phone: string;
+  last_sent_at: number;
+  previous_sent_at: number | null;
+  hour_started_at: number;
+  hour_count: number;
+}
+
 export interface LoginAttemptsTable {
   phone: string;
   failures: Generated<number>;
@@ -137,6 +145,7 @@ export interface Database {
   demo_state: DemoStateTable;
   otp_codes: OtpCodesTable;
   login_attempts: LoginAttemptsTable;
+  code_sends: CodeSendsTable;
   stations: StationsTable;
   station_positions: StationPositionsTable;
   station_schedules: StationSchedulesTable;
