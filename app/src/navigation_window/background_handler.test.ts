@@ -1,7 +1,7 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
-import { backgroundHandler } from './background_handler';
+import { backgroundHandler, registerBackgroundHandler } from './background_handler';
 import { startMainWindowTasks } from './main_window_tasks';
 
 jest.mock('../repository/payment_repo', () => ({
@@ -19,7 +19,13 @@ type Deliver = (message: object) => unknown;
 const routes: [string, () => Deliver][] = [
   ['in the foreground', () => messaging.onMessage.mock.calls.at(-1)![1] as Deliver],
   ['by opening the app', () => messaging.onNotificationOpenedApp.mock.calls.at(-1)![1] as Deliver],
-  ['in the background', () => messaging.setBackgroundMessageHandler.mock.calls.at(-1)![1] as Deliver],
+  [
+    'in the background',
+    () => {
+      registerBackgroundHandler();
+      return messaging.setBackgroundMessageHandler.mock.calls.at(-1)![1] as Deliver;
+    },
+  ],
 ];
 
 function shown() {
@@ -52,6 +58,16 @@ describe('push messages', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(messaging.getInitialNotification).toHaveBeenCalled();
     expect(scheduled).not.toHaveBeenCalled();
+  });
+
+  it('the background handler is registered by the entry point itself, not by the main window', () => {
+    expect(messaging.setBackgroundMessageHandler).not.toHaveBeenCalled();
+    // The entry point does its work when loaded; it is loaded here without the app's start-up.
+    jest.isolateModules(() => {
+      jest.doMock('../main', () => ({ main: jest.fn(async () => undefined) }));
+      jest.requireActual('../../index');
+    });
+    expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
   });
 
   it('the background handler shows nothing without a message', async () => {

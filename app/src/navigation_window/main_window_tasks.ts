@@ -3,7 +3,6 @@ import { PaymentRepo } from '../repository/payment_repo';
 import { debugLog } from '../utils/debug_log';
 import { MyFirebase } from '../utils/my_firebase';
 import { AppNotificationService } from '../utils/app_notification_service';
-import { backgroundHandler } from './background_handler';
 
 /**
  * What the main window starts when it is first created, in this order and without waiting for
@@ -20,7 +19,6 @@ export function startMainWindowTasks(): () => void {
     void AppNotificationService.showNotifications(message.notification?.body, message.notification?.title, message.data);
   const stopForeground = pushMessaging.onMessage(show);
   const stopOpened = pushMessaging.onNotificationOpenedApp(show);
-  pushMessaging.setBackgroundMessageHandler(backgroundHandler);
   return () => {
     stopForeground();
     stopOpened();

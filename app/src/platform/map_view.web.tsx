@@ -5,10 +5,10 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../app_resources/app_colors';
 import { AppImages, type AssetPath } from '../app_resources/app_images';
 import { AppConfig } from '../config';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_view.types';
-import { AppColors } from '../app_resources/app_colors';
 
 // Leaflet draws its markers at the pictures' own pixel size; ours are drawn for 48-pixel markers.
 const MARKER_SIZE = 48;
