@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../app_resources/app_colors';
 import { AppImages, type AssetPath } from '../app_resources/app_images';
 import { AppConfig } from '../config';
+import { moveCamera } from './map_camera';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_view.types';
 
 // Leaflet draws its markers at the pictures' own pixel size; ours are drawn for 48-pixel markers.
@@ -42,7 +43,7 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     map.current = leaflet;
     const markerStore = shownMarkers.current;
     const lineStore = shownLines.current;
-    onMapCreated({ animateCamera: (target, zoom) => leaflet.flyTo(toLatLng(target), zoom, { duration: 0.5 }) });
+    onMapCreated({ animateCamera: (target, zoom) => moveCamera(leaflet, toLatLng(target), zoom) });
     return () => {
       leaflet.remove();
       map.current = undefined;
