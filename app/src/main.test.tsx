@@ -7,12 +7,6 @@ import { User } from './models/user';
 import { GlobalVariable } from './utils/global_variable';
 import { LocalStorage } from './utils/local_storage';
 
-jest.mock('./repository/payment_repo', () => ({
-  PaymentRepo: class {
-    getSettings = jest.fn(async () => ({ statusCode: 200 }));
-  },
-}));
-
 async function openMainWindow() {
   render(<MyApp />);
   expect(screen.getByText('Welcome To Zelvo')).toHaveStyle({ color: AppColors.white });

@@ -1,14 +1,10 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
+import { fakePaymentRepo } from '../../test/fakes';
 import { backgroundHandler, registerBackgroundHandler } from './background_handler';
 import { startMainWindowTasks } from './main_window_tasks';
 
-jest.mock('../repository/payment_repo', () => ({
-  PaymentRepo: class {
-    getSettings = jest.fn(async () => ({ statusCode: 200 }));
-  },
-}));
 
 const messaging = jest.mocked(Messaging);
 const scheduled = jest.mocked(Notifications).scheduleNotificationAsync;
@@ -37,7 +33,7 @@ describe('push messages', () => {
   let stop: () => void;
   beforeEach(() => {
     jest.clearAllMocks();
-    stop = startMainWindowTasks();
+    stop = startMainWindowTasks({ paymentRepo: fakePaymentRepo() });
   });
   afterEach(() => stop());
 
@@ -51,10 +47,17 @@ describe('push messages', () => {
     expect(shown()).toEqual({ title: null, body: null, payload: '{"request_id":"7"}' });
   });
 
+  it('the main window fetches the marketplace settings when it starts', () => {
+    stop();
+    const paymentRepo = fakePaymentRepo();
+    stop = startMainWindowTasks({ paymentRepo });
+    expect(paymentRepo.getSettings).toHaveBeenCalledTimes(1);
+  });
+
   it('the message that launched the app shows nothing', async () => {
     stop();
     messaging.getInitialNotification.mockResolvedValueOnce({ notification: { title: 'Launch' }, data: {} } as never);
-    stop = startMainWindowTasks();
+    stop = startMainWindowTasks({ paymentRepo: fakePaymentRepo() });
     await new Promise((resolve) => setImmediate(resolve));
     expect(messaging.getInitialNotification).toHaveBeenCalled();
     expect(scheduled).not.toHaveBeenCalled();
