@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../app_resources/app_colors';
 import { AppImages, type AssetPath } from '../app_resources/app_images';
 import { AppConfig } from '../config';
-import { moveCamera } from './map_camera';
+import { MapCamera } from './map_camera';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_view.types';
 
 // Leaflet draws its markers at the pictures' own pixel size; ours are drawn for 48-pixel markers.
@@ -43,8 +43,13 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     map.current = leaflet;
     const markerStore = shownMarkers.current;
     const lineStore = shownLines.current;
-    onMapCreated({ animateCamera: (target, zoom) => moveCamera(leaflet, toLatLng(target), zoom) });
+    const camera = new MapCamera(leaflet);
+    // The map may be made hidden, under a page that covers the main window, and shown later.
+    const sizeWatch = new ResizeObserver(() => camera.resized());
+    sizeWatch.observe(element);
+    onMapCreated({ animateCamera: (target, zoom) => camera.move(toLatLng(target), zoom) });
     return () => {
+      sizeWatch.disconnect();
       leaflet.remove();
       map.current = undefined;
       markerStore.clear();
