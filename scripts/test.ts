@@ -89,6 +89,7 @@ if (!process.argv.includes('--journeys')) {
   await run('Lint (every workspace, scripts/)', 'npm', ['run', 'lint']);
   await run('Format check (the whole tree)', 'npm', ['run', 'format:check']);
   addJest((await run('App suites', 'npm', ['test', '-w', 'app', '--', '--ci'])).output);
+  addNodeTest((await run('Contract suites', 'npm', ['test', '-w', 'contract'])).output);
   addNodeTest((await run('Server suites', 'npm', ['test', '-w', 'server'])).output);
 }
 await runJourneys();
