@@ -6,13 +6,26 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppImages, type AssetPath } from '../app_resources/app_images';
+import { h } from '../app_resources/scale';
 import { AppConfig } from '../config';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_view.types';
+import { addStreetLayer, LAND_COLOUR } from './street_layer';
+import { loadStreetMap } from './street_map';
 
 // Leaflet draws its markers at the pictures' own pixel size; ours are drawn for 48-pixel markers.
 const MARKER_SIZE = 48;
-// Without tiles (offline, or none configured) the map is a plain light surface.
-const EMPTY_MAP_COLOUR = '#EEF1F6';
+// Our own streets are drawn for the demo city and the country round it.
+const STREET_ZOOMS = { minZoom: 11, maxZoom: 18 };
+// The first view takes in the markers of the first list, no closer than this.
+const FIRST_VIEW_MAX_ZOOM = 16;
+const FIRST_VIEW_PADDING = { topLeft: [24, 90] as L.PointTuple, bottomRight: [24, 24] as L.PointTuple };
+
+/** The zoom buttons' distance from the map's top: below the search box and the suggestion panel it opens. */
+function zoomButtonsTop(): number {
+  const searchBoxBottom = h(15) + h(50);
+  const panel = 0.3 * h(812);
+  return Math.round(searchBoxBottom + panel + 12);
+}
 
 function iconFor(image: AssetPath, anchor: MapMarker['anchor']): L.Icon {
   const uri = Asset.fromModule(AppImages.source(image) as number).uri;
@@ -21,28 +34,44 @@ function iconFor(image: AssetPath, anchor: MapMarker['anchor']): L.Icon {
 
 const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
 
-/** The browser build's map: Leaflet with the same markers, line and camera moves. */
+/**
+ * The browser build's map: Leaflet with the same markers, line and camera moves. Its basemap is
+ * the demo area's streets from the server, or raster tiles when a tile address is set. Its first
+ * view takes in the first list of markers beyond the device's own.
+ */
 export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: MapViewProps) {
   const host = useRef<View>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const shownMarkers = useRef(new Map<string, { marker: L.Marker; data: MapMarker }>());
   const shownLines = useRef(new Map<string, L.Polyline>());
+  const firstViewTaken = useRef(false);
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return;
-    const leaflet = L.map(element, { zoomControl: false, attributionControl: Boolean(AppConfig.mapTileUrl), inertia: true });
-    element.style.background = EMPTY_MAP_COLOUR;
-    // The zoom buttons sit at the right, below the search box that lies over the map's top.
+    const tiles = AppConfig.mapTileUrl;
+    const leaflet = L.map(element, { zoomControl: false, attributionControl: Boolean(tiles), inertia: true, ...(tiles ? {} : STREET_ZOOMS) });
+    element.style.background = LAND_COLOUR;
+    // The zoom buttons sit at the right, clear of the search box and its suggestions.
     const zoom = L.control.zoom({ position: 'topright' }).addTo(leaflet);
-    zoom.getContainer()?.style.setProperty('margin-top', '80px');
+    zoom.getContainer()?.style.setProperty('margin-top', `${zoomButtonsTop()}px`);
     leaflet.setView(toLatLng(initialCamera.target), initialCamera.zoom, { animate: false });
-    if (AppConfig.mapTileUrl) L.tileLayer(AppConfig.mapTileUrl, { maxZoom: 19 }).addTo(leaflet);
+    let removeStreets: (() => void) | undefined;
+    let gone = false;
+    if (tiles) {
+      L.tileLayer(tiles, { maxZoom: 19, attribution: AppConfig.mapTileAttribution }).addTo(leaflet);
+    } else {
+      void loadStreetMap().then((streets) => {
+        if (streets && !gone) removeStreets = addStreetLayer(leaflet, streets);
+      });
+    }
     map.current = leaflet;
     const markerStore = shownMarkers.current;
     const lineStore = shownLines.current;
     onMapCreated({ animateCamera: (target, zoom) => leaflet.flyTo(toLatLng(target), zoom, { duration: 0.5 }) });
     return () => {
+      gone = true;
+      removeStreets?.();
       leaflet.remove();
       map.current = undefined;
       markerStore.clear();
@@ -76,6 +105,16 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
       marker.addTo(leaflet);
       shownMarkers.current.set(id, entry);
     }
+    if (!firstViewTaken.current && markers.length > 1) {
+      firstViewTaken.current = true;
+      const bounds = L.latLngBounds(markers.map((m) => toLatLng(m.position)));
+      leaflet.fitBounds(bounds, {
+        paddingTopLeft: FIRST_VIEW_PADDING.topLeft,
+        paddingBottomRight: FIRST_VIEW_PADDING.bottomRight,
+        maxZoom: FIRST_VIEW_MAX_ZOOM,
+        animate: false,
+      });
+    }
   }, [markers]);
 
   useEffect(() => {
@@ -96,5 +135,5 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     }
   }, [polylines]);
 
-  return <View ref={host} style={[StyleSheet.absoluteFill, { backgroundColor: EMPTY_MAP_COLOUR }]} testID="station-map" />;
+  return <View ref={host} style={[StyleSheet.absoluteFill, { backgroundColor: LAND_COLOUR }]} testID="station-map" />;
 }
