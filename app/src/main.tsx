@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyClient } from './network/client';
+import { AppFrame } from './platform/app_frame';
 import { cardPayments } from './platform/card_payments';
 import { NotificationBannerHost } from './platform/notification_banner_host';
 import { pushMessaging } from './platform/push_messaging';
@@ -64,6 +65,15 @@ export function MyApp() {
   );
 }
 
+/** The app in its frame: the phone's window, or a phone-sized column in a wide browser window. */
+function FramedApp() {
+  return (
+    <AppFrame>
+      <MyApp />
+    </AppFrame>
+  );
+}
+
 /** Shown instead of the app when it cannot start: without its client or storage nothing works. */
 function StartupFailed({ reason }: { reason: string }) {
   return (
@@ -88,7 +98,7 @@ export async function main(): Promise<void> {
   // Without notifications or push the app still works; the failure is only logged.
   await AppNotificationService.notificationInitialize().catch((failure) => debugLog('Notifications unavailable', failure));
   await pushMessaging.initializeApp().catch((failure) => debugLog('Push messaging unavailable', failure));
-  registerRootComponent(MyApp);
+  registerRootComponent(FramedApp);
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
-import { Dimensions } from 'react-native';
+import { frameSize } from '../platform/app_frame';
 
-// Sizes on screens are design units of a 375 × 812 frame, scaled to the window.
+// Sizes on screens are design units of a 375 × 812 frame, scaled to the app's frame (the
+// phone's window; the phone-sized column in a wide browser window).
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
 
 function factors() {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = frameSize();
   return { x: width / DESIGN_WIDTH, y: height / DESIGN_HEIGHT };
 }
 

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Ref, useImperativeHandle, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { h, w } from '../app_resources/scale';
+import { useFrameSize } from '../platform/app_frame';
 import { AppProvider, BottomBarHandle } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
 import { GlobalVariable } from '../utils/global_variable';
@@ -13,8 +14,9 @@ import type { RouteName } from '../utils/route_params';
 const ITEM_COLOUR = '#CFD3E5';
 const ACTIVE_COLOUR = '#25D366';
 const CIRCLE_FILL = '#F4F5FA';
-const BAR_HEIGHT = 70;
-const BUMP_HEIGHT = 20;
+/** The white bar's height in design units; the bump stands BUMP_HEIGHT above it. */
+export const BAR_HEIGHT = 70;
+export const BUMP_HEIGHT = 20;
 const CURVE_WIDTH = 60;
 
 interface Tab {
@@ -68,7 +70,7 @@ function Bump({ width }: { width: number }) {
 /** The bottom bar: four tabs, the selected one raised into a bump. */
 export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) {
   const appProvider = useAppProvider();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const [position] = useState(() => new Animated.Value(appProvider.currentOption));
   const itemWidth = width / bottomTabs.length;
   const bumpWidth = w(CURVE_WIDTH) * 2.2;
@@ -85,7 +87,8 @@ export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) 
   });
 
   return (
-    <View style={[styles.frame, { height: h(BAR_HEIGHT + BUMP_HEIGHT) }]} role="tablist">
+    // Beside the bump, the strip above the bar lets touches through to the page under it.
+    <View style={[styles.frame, { height: h(BAR_HEIGHT + BUMP_HEIGHT) }]} role="tablist" pointerEvents="box-none">
       <View style={[styles.bar, { height: h(BAR_HEIGHT) }]} />
       <Animated.View style={[styles.bump, { width: bumpWidth, transform: [{ translateX: bumpX }] }]} pointerEvents="none">
         <Bump width={bumpWidth} />

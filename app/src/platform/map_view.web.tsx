@@ -5,11 +5,12 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../app_resources/app_colors';
 import { AppImages, type AssetPath } from '../app_resources/app_images';
 import { h } from '../app_resources/scale';
 import { AppConfig } from '../config';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_view.types';
-import { addStreetLayer, LAND_COLOUR } from './street_layer';
+import { addStreetLayer } from './street_layer';
 import { loadStreetMap } from './street_map';
 
 // Leaflet draws its markers at the pictures' own pixel size; ours are drawn for 48-pixel markers.
@@ -51,7 +52,7 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     if (!element) return;
     const tiles = AppConfig.mapTileUrl;
     const leaflet = L.map(element, { zoomControl: false, attributionControl: Boolean(tiles), inertia: true, ...(tiles ? {} : STREET_ZOOMS) });
-    element.style.background = LAND_COLOUR;
+    element.style.background = AppColors.mapGround;
     // The zoom buttons sit at the right, clear of the search box and its suggestions.
     const zoom = L.control.zoom({ position: 'topright' }).addTo(leaflet);
     zoom.getContainer()?.style.setProperty('margin-top', `${zoomButtonsTop()}px`);
@@ -98,7 +99,15 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
         shown.marker.setLatLng(toLatLng(data.position));
         continue;
       }
-      const marker = L.marker(toLatLng(data.position), { icon: iconFor(data.image, data.anchor), alt: id, title: id, keyboard: true });
+      // A marker without a tap action (the device's own) is a picture, not a control, and lets taps through.
+      const tappable = data.onTap !== undefined;
+      const marker = L.marker(toLatLng(data.position), {
+        icon: iconFor(data.image, data.anchor),
+        alt: id,
+        title: id,
+        keyboard: tappable,
+        interactive: tappable,
+      });
       const entry = { marker, data };
       // The tap reads the latest marker data, so a marker keeps working after re-renders.
       marker.on('click', () => entry.data.onTap?.());
@@ -135,5 +144,5 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     }
   }, [polylines]);
 
-  return <View ref={host} style={[StyleSheet.absoluteFill, { backgroundColor: LAND_COLOUR }]} testID="station-map" />;
+  return <View ref={host} style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.mapGround }]} testID="station-map" />;
 }

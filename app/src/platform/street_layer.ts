@@ -1,5 +1,6 @@
 import L from 'leaflet';
 
+import { AppColors } from '../app_resources/app_colors';
 import type { LatLng } from '../utils/polyline';
 import type { StreetLine, StreetMap } from './street_map';
 
@@ -7,11 +8,10 @@ import type { StreetLine, StreetMap } from './street_map';
 // and street names along the streets, placed anew after every move so that they never overlap
 // and read at every zoom. Everything lies under the route line and the markers.
 
-export const LAND_COLOUR = '#F3F1EC';
-const PARK_COLOUR = '#D3EBC9';
-const STREET_COLOURS = { major: { fill: '#FFF6DA', kerb: '#E2D6B4' }, minor: { fill: '#FFFFFF', kerb: '#DCD8CF' } };
-const LABEL_COLOUR = '#5A6170';
-const PARK_LABEL_COLOUR = '#3E7A3A';
+const STREET_COLOURS = {
+  major: { fill: AppColors.mapMajorStreet, kerb: AppColors.mapMajorKerb },
+  minor: { fill: AppColors.mapMinorStreet, kerb: AppColors.mapMinorKerb },
+};
 const STREETS_PANE = 'zelvoStreets';
 const LABELS_PANE = 'zelvoStreetLabels';
 // Street widths in pixels by zoom; minor streets appear from zoom 13 and get names from 14.
@@ -54,8 +54,8 @@ function addLabelStyle(): void {
   style.textContent = `
 .zelvo-street-label { position: absolute; left: 0; top: 0; white-space: nowrap; pointer-events: none;
   font-family: Inter_500Medium, Inter, system-ui, sans-serif; font-size: ${LABEL_FONT_PX}px; line-height: ${LABEL_HEIGHT_PX}px;
-  color: ${LABEL_COLOUR}; text-shadow: 0 0 2px #fff, 0 0 2px #fff, 0 0 3px #fff, 0 0 4px #fff; }
-.zelvo-park-label { color: ${PARK_LABEL_COLOUR}; font-family: Inter_600SemiBold, Inter, system-ui, sans-serif; }`;
+  color: ${AppColors.mapStreetName}; text-shadow: 0 0 2px ${AppColors.white}, 0 0 2px ${AppColors.white}, 0 0 3px ${AppColors.white}; }
+.zelvo-park-label { color: ${AppColors.mapParkName}; font-family: Inter_600SemiBold, Inter, system-ui, sans-serif; }`;
   document.head.appendChild(style);
 }
 
@@ -82,7 +82,8 @@ function spotsAlong(map: L.Map, street: StreetLine, piece: LatLng[], zoom: numbe
   const { name } = street;
   const points = piece.map((p) => map.project(toLatLng(p), zoom));
   const lengths = [0];
-  for (let k = 1; k < points.length; k += 1) lengths.push((lengths[k - 1] ?? 0) + (points[k] as L.Point).distanceTo(points[k - 1] as L.Point));
+  for (let k = 1; k < points.length; k += 1)
+    lengths.push((lengths[k - 1] ?? 0) + (points[k] as L.Point).distanceTo(points[k - 1] as L.Point));
   const total = lengths[lengths.length - 1] ?? 0;
   const textLength = name.length * LABEL_FONT_PX * 0.56 + 8;
   const spots: Label[] = [];
@@ -110,7 +111,10 @@ function boxOf(label: Label): Box {
 }
 
 function centreOf(outline: LatLng[]): LatLng {
-  const sum = outline.reduce((s, p) => ({ latitude: s.latitude + p.latitude, longitude: s.longitude + p.longitude }), { latitude: 0, longitude: 0 });
+  const sum = outline.reduce((s, p) => ({ latitude: s.latitude + p.latitude, longitude: s.longitude + p.longitude }), {
+    latitude: 0,
+    longitude: 0,
+  });
   return { latitude: sum.latitude / outline.length, longitude: sum.longitude / outline.length };
 }
 
@@ -129,7 +133,9 @@ export function addStreetLayer(map: L.Map, streets: StreetMap): () => void {
   const renderer = L.canvas({ pane: STREETS_PANE, padding: 0.5 });
   const common = { renderer, interactive: false, lineCap: 'round', lineJoin: 'round' } as const;
   const parks = L.layerGroup(
-    streets.parks.map((park) => L.polygon(park.outline.map(toLatLng), { ...common, stroke: false, fillColor: PARK_COLOUR, fillOpacity: 1 })),
+    streets.parks.map((park) =>
+      L.polygon(park.outline.map(toLatLng), { ...common, stroke: false, fillColor: AppColors.mapPark, fillOpacity: 1 }),
+    ),
   );
   const lines = (list: StreetLine[], kind: 'major' | 'minor') => {
     const pieces = list.flatMap((street) => street.pieces.map((piece) => piece.map(toLatLng)));
