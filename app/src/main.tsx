@@ -18,6 +18,7 @@ import { pushMessaging } from './platform/push_messaging';
 import { AppProvider } from './providers/app_provider';
 import { AppStateScope } from './providers/app_state_context';
 import { SuggestionProvider } from './providers/suggestion_provider';
+import { afterNavigation, putMapUnderAddress } from './utils/address_entry';
 import { AppNotificationService } from './utils/app_notification_service';
 import { debugLog } from './utils/debug_log';
 import { GlobalVariable } from './utils/global_variable';
@@ -53,6 +54,7 @@ export function MyApp() {
               theme={navigationTheme}
               linking={Platform.OS === 'web' ? linking : undefined}
               documentTitle={{ formatter: () => 'Zelvo' }}
+              onStateChange={afterNavigation}
             >
               <RouteNavigator initialRouteName="/splash" />
             </NavigationContainer>
@@ -98,6 +100,7 @@ export async function main(): Promise<void> {
   // Without notifications or push the app still works; the failure is only logged.
   await AppNotificationService.notificationInitialize().catch((failure) => debugLog('Notifications unavailable', failure));
   await pushMessaging.initializeApp().catch((failure) => debugLog('Push messaging unavailable', failure));
+  if (Platform.OS === 'web') putMapUnderAddress(window.location, window.history);
   registerRootComponent(FramedApp);
 }
 

@@ -35,6 +35,15 @@ function iconFor(image: AssetPath, anchor: MapMarker['anchor']): L.Icon {
 
 const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
 
+function takeFirstView(leaflet: L.Map, bounds: L.LatLngBounds): void {
+  leaflet.fitBounds(bounds, {
+    paddingTopLeft: FIRST_VIEW_PADDING.topLeft,
+    paddingBottomRight: FIRST_VIEW_PADDING.bottomRight,
+    maxZoom: FIRST_VIEW_MAX_ZOOM,
+    animate: false,
+  });
+}
+
 /**
  * The browser build's map: Leaflet with the same markers, line and camera moves. Its basemap is
  * the demo area's streets from the server, or raster tiles when a tile address is set. Its first
@@ -46,6 +55,8 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
   const shownMarkers = useRef(new Map<string, { marker: L.Marker; data: MapMarker }>());
   const shownLines = useRef(new Map<string, L.Polyline>());
   const firstViewTaken = useRef(false);
+  // The first view waits while the map has no size (made under a page that covers it).
+  const firstViewBounds = useRef<L.LatLngBounds | undefined>(undefined);
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
@@ -69,9 +80,24 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     map.current = leaflet;
     const markerStore = shownMarkers.current;
     const lineStore = shownLines.current;
-    onMapCreated({ animateCamera: (target, zoom) => leaflet.flyTo(toLatLng(target), zoom, { duration: 0.5 }) });
+    const shown = () => leaflet.getSize().x > 0 && leaflet.getSize().y > 0;
+    const sizeWatch = new ResizeObserver(() => {
+      leaflet.invalidateSize({ animate: false });
+      const bounds = firstViewBounds.current;
+      if (bounds && shown()) {
+        firstViewBounds.current = undefined;
+        takeFirstView(leaflet, bounds);
+      }
+    });
+    sizeWatch.observe(element);
+    onMapCreated({
+      // A flight needs the map's size; a hidden map jumps.
+      animateCamera: (target, zoom) =>
+        shown() ? leaflet.flyTo(toLatLng(target), zoom, { duration: 0.5 }) : leaflet.setView(toLatLng(target), zoom, { animate: false }),
+    });
     return () => {
       gone = true;
+      sizeWatch.disconnect();
       removeStreets?.();
       leaflet.remove();
       map.current = undefined;
@@ -117,12 +143,8 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     if (!firstViewTaken.current && markers.length > 1) {
       firstViewTaken.current = true;
       const bounds = L.latLngBounds(markers.map((m) => toLatLng(m.position)));
-      leaflet.fitBounds(bounds, {
-        paddingTopLeft: FIRST_VIEW_PADDING.topLeft,
-        paddingBottomRight: FIRST_VIEW_PADDING.bottomRight,
-        maxZoom: FIRST_VIEW_MAX_ZOOM,
-        animate: false,
-      });
+      if (leaflet.getSize().x > 0 && leaflet.getSize().y > 0) takeFirstView(leaflet, bounds);
+      else firstViewBounds.current = bounds;
     }
   }, [markers]);
 
