@@ -89,7 +89,7 @@ export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) 
   return (
     // Beside the bump, the strip above the bar lets touches through to the page under it.
     <View style={[styles.frame, { height: h(BAR_HEIGHT + BUMP_HEIGHT) }]} role="tablist" pointerEvents="box-none">
-      <View style={[styles.bar, { height: h(BAR_HEIGHT) }]} />
+      <View style={[styles.bar, { height: h(BAR_HEIGHT) }]} testID="bottom-bar" />
       <Animated.View style={[styles.bump, { width: bumpWidth, transform: [{ translateX: bumpX }] }]} pointerEvents="none">
         <Bump width={bumpWidth} />
       </Animated.View>
