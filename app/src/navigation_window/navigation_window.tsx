@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { h } from '../app_resources/scale';
+import { AppColors } from '../app_resources/app_colors';
+import { h } from '../app_resources/design_units';
 import { BAR_HEIGHT, CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
 import { useAppProvider } from '../providers/app_state_context';
 import { useRouteNavigator } from '../utils/route_navigator_context';
@@ -32,7 +33,7 @@ export function NavigationWindow() {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#FFFFFF' },
+  window: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -7,8 +7,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../app_resources/app_colors';
 import { AppImages, type AssetPath } from '../app_resources/app_images';
-import { h } from '../app_resources/scale';
+import { h } from '../app_resources/design_units';
 import { AppConfig } from '../config';
+import { MapCamera } from './map_camera';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_view.types';
 import { addStreetLayer } from './street_layer';
 import { loadStreetMap } from './street_map';
@@ -35,15 +36,6 @@ function iconFor(image: AssetPath, anchor: MapMarker['anchor']): L.Icon {
 
 const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
 
-function takeFirstView(leaflet: L.Map, bounds: L.LatLngBounds): void {
-  leaflet.fitBounds(bounds, {
-    paddingTopLeft: FIRST_VIEW_PADDING.topLeft,
-    paddingBottomRight: FIRST_VIEW_PADDING.bottomRight,
-    maxZoom: FIRST_VIEW_MAX_ZOOM,
-    animate: false,
-  });
-}
-
 /**
  * The browser build's map: Leaflet with the same markers, line and camera moves. Its basemap is
  * the demo area's streets from the server, or raster tiles when a tile address is set. Its first
@@ -54,9 +46,8 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
   const map = useRef<L.Map | undefined>(undefined);
   const shownMarkers = useRef(new Map<string, { marker: L.Marker; data: MapMarker }>());
   const shownLines = useRef(new Map<string, L.Polyline>());
+  const cameraRef = useRef<MapCamera | undefined>(undefined);
   const firstViewTaken = useRef(false);
-  // The first view waits while the map has no size (made under a page that covers it).
-  const firstViewBounds = useRef<L.LatLngBounds | undefined>(undefined);
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
@@ -80,27 +71,19 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     map.current = leaflet;
     const markerStore = shownMarkers.current;
     const lineStore = shownLines.current;
-    const shown = () => leaflet.getSize().x > 0 && leaflet.getSize().y > 0;
-    const sizeWatch = new ResizeObserver(() => {
-      leaflet.invalidateSize({ animate: false });
-      const bounds = firstViewBounds.current;
-      if (bounds && shown()) {
-        firstViewBounds.current = undefined;
-        takeFirstView(leaflet, bounds);
-      }
-    });
+    const camera = new MapCamera(leaflet);
+    cameraRef.current = camera;
+    // The map may be made hidden, under a page that covers the main window, and shown later.
+    const sizeWatch = new ResizeObserver(() => camera.resized());
     sizeWatch.observe(element);
-    onMapCreated({
-      // A flight needs the map's size; a hidden map jumps.
-      animateCamera: (target, zoom) =>
-        shown() ? leaflet.flyTo(toLatLng(target), zoom, { duration: 0.5 }) : leaflet.setView(toLatLng(target), zoom, { animate: false }),
-    });
+    onMapCreated({ animateCamera: (target, zoom) => camera.move(toLatLng(target), zoom) });
     return () => {
       gone = true;
       sizeWatch.disconnect();
       removeStreets?.();
       leaflet.remove();
       map.current = undefined;
+      cameraRef.current = undefined;
       markerStore.clear();
       lineStore.clear();
     };
@@ -142,9 +125,11 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     }
     if (!firstViewTaken.current && markers.length > 1) {
       firstViewTaken.current = true;
-      const bounds = L.latLngBounds(markers.map((m) => toLatLng(m.position)));
-      if (leaflet.getSize().x > 0 && leaflet.getSize().y > 0) takeFirstView(leaflet, bounds);
-      else firstViewBounds.current = bounds;
+      cameraRef.current?.fit(L.latLngBounds(markers.map((m) => toLatLng(m.position))), {
+        paddingTopLeft: FIRST_VIEW_PADDING.topLeft,
+        paddingBottomRight: FIRST_VIEW_PADDING.bottomRight,
+        maxZoom: FIRST_VIEW_MAX_ZOOM,
+      });
     }
   }, [markers]);
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../app_resources/app_colors';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 
@@ -31,9 +32,9 @@ export function Activity() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 60, paddingHorizontal: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: '#1D1D1D' },
+  page: { flex: 1, backgroundColor: AppColors.white, paddingTop: 60, paddingHorizontal: 20 },
+  title: { fontSize: 20, fontWeight: '700', color: AppColors.dark },
   tabs: { flexDirection: 'row', marginTop: 20, gap: 12 },
-  tab: { fontSize: 14, color: '#9A9A9A', paddingVertical: 8 },
-  selected: { color: '#25D366', fontWeight: '700' },
+  tab: { fontSize: 14, color: AppColors.grey2, paddingVertical: 8 },
+  selected: { color: AppColors.green, fontWeight: '700' },
 });
