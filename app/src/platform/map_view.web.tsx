@@ -22,6 +22,21 @@ const STREET_ZOOMS = { minZoom: 11, maxZoom: 18 };
 const FIRST_VIEW_MAX_ZOOM = 16;
 const FIRST_VIEW_PADDING = { topLeft: [24, 90] as L.PointTuple, bottomRight: [24, 24] as L.PointTuple };
 
+// Fetched as the browser build starts, so the streets are at hand when the map opens after the splash.
+if (!AppConfig.mapTileUrl) void loadStreetMap();
+
+/** Runs `work` in a task of its own once the coming frame has been painted; the answer cancels it. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The zoom buttons' distance from the map's top: below the search box and the suggestion panel it opens. */
 function zoomButtonsTop(): number {
   const searchBoxBottom = h(15) + h(50);
@@ -48,52 +63,11 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
   const shownLines = useRef(new Map<string, L.Polyline>());
   const cameraRef = useRef<MapCamera | undefined>(undefined);
   const firstViewTaken = useRef(false);
+  // What the map shows once it is made.
+  const latest = useRef({ markers, polylines });
+  latest.current = { markers, polylines };
 
-  useEffect(() => {
-    const element = host.current as unknown as HTMLElement | null;
-    if (!element) return;
-    const tiles = AppConfig.mapTileUrl;
-    const leaflet = L.map(element, { zoomControl: false, attributionControl: Boolean(tiles), inertia: true, ...(tiles ? {} : STREET_ZOOMS) });
-    element.style.background = AppColors.mapGround;
-    // The zoom buttons sit at the right, clear of the search box and its suggestions.
-    const zoom = L.control.zoom({ position: 'topright' }).addTo(leaflet);
-    zoom.getContainer()?.style.setProperty('margin-top', `${zoomButtonsTop()}px`);
-    leaflet.setView(toLatLng(initialCamera.target), initialCamera.zoom, { animate: false });
-    let removeStreets: (() => void) | undefined;
-    let gone = false;
-    if (tiles) {
-      L.tileLayer(tiles, { maxZoom: 19, attribution: AppConfig.mapTileAttribution }).addTo(leaflet);
-    } else {
-      void loadStreetMap().then((streets) => {
-        if (streets && !gone) removeStreets = addStreetLayer(leaflet, streets);
-      });
-    }
-    map.current = leaflet;
-    const markerStore = shownMarkers.current;
-    const lineStore = shownLines.current;
-    const camera = new MapCamera(leaflet);
-    cameraRef.current = camera;
-    // The map may be made hidden, under a page that covers the main window, and shown later.
-    const sizeWatch = new ResizeObserver(() => camera.resized());
-    sizeWatch.observe(element);
-    onMapCreated({ animateCamera: (target, zoom) => camera.move(toLatLng(target), zoom) });
-    return () => {
-      gone = true;
-      sizeWatch.disconnect();
-      removeStreets?.();
-      leaflet.remove();
-      map.current = undefined;
-      cameraRef.current = undefined;
-      markerStore.clear();
-      lineStore.clear();
-    };
-    // The map is made once; markers and lines follow below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    const leaflet = map.current;
-    if (!leaflet) return;
+  const showMarkers = (leaflet: L.Map, markers: MapMarker[]) => {
     const wanted = new Map(markers.map((m) => [m.id, m]));
     for (const [id, shown] of shownMarkers.current) {
       if (!wanted.has(id)) {
@@ -131,14 +105,12 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
         maxZoom: FIRST_VIEW_MAX_ZOOM,
       });
     }
-  }, [markers]);
+  };
 
-  useEffect(() => {
-    const leaflet = map.current;
-    if (!leaflet) return;
+  const showLines = (leaflet: L.Map, polylines: MapPolyline[]) => {
     for (const line of shownLines.current.values()) line.remove();
     shownLines.current.clear();
-    for (const line of polylines as MapPolyline[]) {
+    for (const line of polylines) {
       if (!line.visible || line.points.length === 0) continue;
       const drawn = L.polyline(line.points.map(toLatLng), {
         color: line.color,
@@ -149,6 +121,71 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
       }).addTo(leaflet);
       shownLines.current.set(line.id, drawn);
     }
+  };
+
+  const makeMap = (element: HTMLElement): (() => void) => {
+    const tiles = AppConfig.mapTileUrl;
+    const leaflet = L.map(element, { zoomControl: false, attributionControl: Boolean(tiles), inertia: true, ...(tiles ? {} : STREET_ZOOMS) });
+    element.style.background = AppColors.mapGround;
+    // The zoom buttons sit at the right, clear of the search box and its suggestions.
+    const zoom = L.control.zoom({ position: 'topright' }).addTo(leaflet);
+    zoom.getContainer()?.style.setProperty('margin-top', `${zoomButtonsTop()}px`);
+    leaflet.setView(toLatLng(initialCamera.target), initialCamera.zoom, { animate: false });
+    let removeStreets: (() => void) | undefined;
+    let cancelStreets: (() => void) | undefined;
+    let gone = false;
+    if (tiles) {
+      L.tileLayer(tiles, { maxZoom: 19, attribution: AppConfig.mapTileAttribution }).addTo(leaflet);
+    } else {
+      // Drawn after the map's first frame, which then shows without waiting for thousands of points.
+      void loadStreetMap().then((streets) => {
+        if (streets && !gone) cancelStreets = afterPaint(() => (removeStreets = addStreetLayer(leaflet, streets)));
+      });
+    }
+    map.current = leaflet;
+    const markerStore = shownMarkers.current;
+    const lineStore = shownLines.current;
+    const camera = new MapCamera(leaflet);
+    cameraRef.current = camera;
+    // The map may be made hidden, under a page that covers the main window, and shown later.
+    const sizeWatch = new ResizeObserver(() => camera.resized());
+    sizeWatch.observe(element);
+    showMarkers(leaflet, latest.current.markers);
+    showLines(leaflet, latest.current.polylines);
+    onMapCreated({ animateCamera: (target, zoom) => camera.move(toLatLng(target), zoom) });
+    return () => {
+      gone = true;
+      sizeWatch.disconnect();
+      cancelStreets?.();
+      removeStreets?.();
+      leaflet.remove();
+      map.current = undefined;
+      cameraRef.current = undefined;
+      markerStore.clear();
+      lineStore.clear();
+    };
+  };
+
+  // Made after the page's first frame, so the main window shows without waiting for the map.
+  useEffect(() => {
+    const element = host.current as unknown as HTMLElement | null;
+    if (!element) return;
+    let teardown: (() => void) | undefined;
+    const cancel = afterPaint(() => (teardown = makeMap(element)));
+    return () => {
+      cancel();
+      teardown?.();
+    };
+    // The map is made once; markers and lines follow below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (map.current) showMarkers(map.current, markers);
+  }, [markers]);
+
+  useEffect(() => {
+    if (map.current) showLines(map.current, polylines);
   }, [polylines]);
 
   return <View ref={host} style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.mapGround }]} testID="station-map" />;
