@@ -72,7 +72,11 @@ try {
 }
 
 const median = (gaps: number[]) => [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? Number.NaN;
-const list = (gaps: number[]) => [...gaps].sort((a, b) => a - b).map((gap) => gap.toFixed(0)).join(', ');
+const list = (gaps: number[]) =>
+  [...gaps]
+    .sort((a, b) => a - b)
+    .map((gap) => gap.toFixed(0))
+    .join(', ');
 const plainMedian = median(plain);
 console.log(`main window after the splash turn, per run (ms): ${list(plain)}`);
 console.log(`under ${SLOW_PHONE_THROTTLE}× CPU throttling, for information (ms): ${list(slow)}; median ${median(slow).toFixed(0)} ms`);

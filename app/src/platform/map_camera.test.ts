@@ -2,7 +2,13 @@ import { type CameraSurface, MapCamera } from './map_camera';
 
 function surface(width: number, height: number) {
   const size = { x: width, y: height };
-  const map = { getSize: () => size, setView: jest.fn(), flyTo: jest.fn(), invalidateSize: jest.fn(), fitBounds: jest.fn() } satisfies CameraSurface;
+  const map = {
+    getSize: () => size,
+    setView: jest.fn(),
+    flyTo: jest.fn(),
+    invalidateSize: jest.fn(),
+    fitBounds: jest.fn(),
+  } satisfies CameraSurface;
   return { map, show: () => Object.assign(size, { x: 375, y: 640 }) };
 }
 

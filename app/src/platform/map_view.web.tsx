@@ -125,7 +125,12 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
 
   const makeMap = (element: HTMLElement): (() => void) => {
     const tiles = AppConfig.mapTileUrl;
-    const leaflet = L.map(element, { zoomControl: false, attributionControl: Boolean(tiles), inertia: true, ...(tiles ? {} : STREET_ZOOMS) });
+    const leaflet = L.map(element, {
+      zoomControl: false,
+      attributionControl: Boolean(tiles),
+      inertia: true,
+      ...(tiles ? {} : STREET_ZOOMS),
+    });
     element.style.background = AppColors.mapGround;
     // The zoom buttons sit at the right, clear of the search box and its suggestions.
     const zoom = L.control.zoom({ position: 'topright' }).addTo(leaflet);

@@ -3,8 +3,14 @@ import { putMapUnderAddress, signInFirst } from './address_entry';
 import { stateForAddress } from './linking';
 import { LocalStorage } from './local_storage';
 
-const overMap = (route: object) => ({ index: 0, routes: [{ name: '/navigationWindow', state: { index: 1, routes: [{ name: '/home' }, route] } }] });
-const loginOverMap = { index: 1, routes: [{ name: '/navigationWindow', state: { index: 0, routes: [{ name: '/home' }] } }, { name: '/login' }] };
+const overMap = (route: object) => ({
+  index: 0,
+  routes: [{ name: '/navigationWindow', state: { index: 1, routes: [{ name: '/home' }, route] } }],
+});
+const loginOverMap = {
+  index: 1,
+  routes: [{ name: '/navigationWindow', state: { index: 0, routes: [{ name: '/home' }] } }, { name: '/login' }],
+};
 
 describe('entering the browser build at an address', () => {
   beforeEach(async () => {

@@ -81,7 +81,10 @@ export function afterNavigation(state: { routes: readonly { name: string }[] } |
  * so that Back from it returns to the map rather than leaving the app. Call before the
  * navigation container reads the address.
  */
-export function putMapUnderAddress(location: Pick<Location, 'pathname' | 'search'>, history: Pick<History, 'replaceState' | 'pushState'>): void {
+export function putMapUnderAddress(
+  location: Pick<Location, 'pathname' | 'search'>,
+  history: Pick<History, 'replaceState' | 'pushState'>,
+): void {
   const path = location.pathname.replace(/\/+$/, '');
   if (path === '' || path === '/home' || path === '/splash' || path === '/navigationWindow') return;
   const address = `${location.pathname}${location.search}`;
