@@ -1,5 +1,6 @@
 // Measures, in Chromium at 375 × 812, how long after the splash's one-second turn the main
-// window shows its first frame (budget 150 ms). Median of several cold page loads.
+// window shows its first frame (budget 150 ms). Median of several cold page loads; beside it,
+// for information, the same under Chromium's 4× CPU throttling (a slower phone).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { ensureWebBuild } from './web-build.ts';
 const BUDGET_MS = 150;
 const SPLASH_TURN_MS = 1000;
 const RUNS = 7;
+const SLOW_PHONE_THROTTLE = 4;
 
 /** Frame times (the page's requestAnimationFrame clock) that watchFrames stamps. */
 interface Frames {
@@ -41,25 +43,42 @@ function watchFrames() {
   requestAnimationFrame(check);
 }
 
-const gaps: number[] = [];
-try {
-  for (let run = 0; run < RUNS; run += 1) {
-    const { browser, page } = await launchPhone(chromium);
+/** One cold page load: the main window's first frame after the splash turn, in ms. */
+async function measure(throttle: number): Promise<number> {
+  const { browser, context, page } = await launchPhone(chromium ?? '');
+  try {
+    if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.addInitScript(watchFrames);
     await page.goto(marketplace.url);
-    await page.waitForFunction(() => window.__zelvoFrames?.main !== undefined, null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__zelvoFrames?.main !== undefined, null, { timeout: 30_000 });
     const { splash, main } = await page.evaluate(() => window.__zelvoFrames ?? {});
     if (splash === undefined || main === undefined) throw new Error('The page stamped no splash frame before the main window');
-    gaps.push(main - splash - SPLASH_TURN_MS);
+    return main - splash - SPLASH_TURN_MS;
+  } finally {
     await browser.close();
+  }
+}
+
+const plain: number[] = [];
+const slow: number[] = [];
+try {
+  for (let run = 0; run < RUNS; run += 1) {
+    plain.push(await measure(1));
+    slow.push(await measure(SLOW_PHONE_THROTTLE));
   }
 } finally {
   await marketplace.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-gaps.sort((a, b) => a - b);
-const median = gaps[Math.floor(gaps.length / 2)] ?? Number.NaN;
-console.log(`main window after the splash turn, per run (ms): ${gaps.map((gap) => gap.toFixed(0)).join(', ')}`);
-console.log(`median ${median.toFixed(0)} ms (budget ${BUDGET_MS} ms): ${median <= BUDGET_MS ? 'within' : 'OVER'} budget`);
-process.exitCode = median <= BUDGET_MS ? 0 : 1;
+const median = (gaps: number[]) => [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? Number.NaN;
+const list = (gaps: number[]) =>
+  [...gaps]
+    .sort((a, b) => a - b)
+    .map((gap) => gap.toFixed(0))
+    .join(', ');
+const plainMedian = median(plain);
+console.log(`main window after the splash turn, per run (ms): ${list(plain)}`);
+console.log(`under ${SLOW_PHONE_THROTTLE}× CPU throttling, for information (ms): ${list(slow)}; median ${median(slow).toFixed(0)} ms`);
+console.log(`median ${plainMedian.toFixed(0)} ms (budget ${BUDGET_MS} ms): ${plainMedian <= BUDGET_MS ? 'within' : 'OVER'} budget`);
+process.exitCode = plainMedian <= BUDGET_MS ? 0 : 1;

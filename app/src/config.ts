@@ -21,6 +21,11 @@ function coordinate(text: string | undefined, fallback: number, limit: number): 
   return text !== undefined && text.trim() !== '' && Number.isFinite(value) && Math.abs(value) <= limit ? value : fallback;
 }
 
+/** OpenStreetMap's own tiles ask for this credit; any other provider's is a setting. */
+function tileCredit(tileUrl: string): string {
+  return /(^|\.|\/)openstreetmap\.org\//.test(tileUrl) ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors' : '';
+}
+
 const backendBaseUrl = withSlash(process.env.EXPO_PUBLIC_API_BASE_URL || defaultBackend());
 
 export const AppConfig = {
@@ -36,8 +41,13 @@ export const AppConfig = {
   defaultStripeSecretKey: '',
   /** Where the browser build's push relay lives. */
   pushRelayUrl: withSlash(process.env.EXPO_PUBLIC_PUSH_RELAY_URL || `${backendBaseUrl}push/`),
-  /** Map tiles for the browser build; empty means no tiles (offline). */
+  /**
+   * Raster map tiles for the browser build ("https://tile.example/{z}/{x}/{y}.png") and the
+   * credit their provider requires; without an address the map draws the demo area's streets
+   * from the backend, which works offline.
+   */
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+  mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION || tileCredit(process.env.EXPO_PUBLIC_MAP_TILE_URL ?? ''),
   /** Where the browser build places the device when the browser gives no position. */
   defaultPosition: {
     latitude: coordinate(process.env.EXPO_PUBLIC_DEFAULT_LAT, 40.7128, 90),

@@ -2,6 +2,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -12,12 +13,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './app_resources/app_colors';
 import { MyClient } from './network/client';
+import { AppFrame } from './platform/app_frame';
 import { cardPayments } from './platform/card_payments';
 import { NotificationBannerHost } from './platform/notification_banner_host';
 import { pushMessaging } from './platform/push_messaging';
 import { AppProvider } from './providers/app_provider';
 import { AppStateScope } from './providers/app_state_context';
 import { SuggestionProvider } from './providers/suggestion_provider';
+import { afterNavigation, putMapUnderAddress } from './utils/address_entry';
 import { AppNotificationService } from './utils/app_notification_service';
 import { debugLog } from './utils/debug_log';
 import { GlobalVariable } from './utils/global_variable';
@@ -31,7 +34,8 @@ import { ToastHost } from './utils/toast';
 /** The app root: the two app-wide state holders and the root navigator, starting at the splash. */
 export function MyApp() {
   const [appState] = useState(() => ({ appProvider: new AppProvider(), suggestionProvider: new SuggestionProvider() }));
-  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  // The icon fonts load while the splash turns, so the main window's icons draw at once.
+  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, ...MaterialIcons.font, ...MaterialCommunityIcons.font });
 
   useEffect(
     () => () => {
@@ -53,6 +57,7 @@ export function MyApp() {
               theme={navigationTheme}
               linking={Platform.OS === 'web' ? linking : undefined}
               documentTitle={{ formatter: () => 'Zelvo' }}
+              onStateChange={afterNavigation}
             >
               <RouteNavigator initialRouteName="/splash" />
             </NavigationContainer>
@@ -62,6 +67,15 @@ export function MyApp() {
       </SafeAreaProvider>
       <ToastHost />
     </GestureHandlerRootView>
+  );
+}
+
+/** The app in its frame: the phone's window, or a phone-sized column in a wide browser window. */
+function FramedApp() {
+  return (
+    <AppFrame>
+      <MyApp />
+    </AppFrame>
   );
 }
 
@@ -89,7 +103,8 @@ export async function main(): Promise<void> {
   // Without notifications or push the app still works; the failure is only logged.
   await AppNotificationService.notificationInitialize().catch((failure) => debugLog('Notifications unavailable', failure));
   await pushMessaging.initializeApp().catch((failure) => debugLog('Push messaging unavailable', failure));
-  registerRootComponent(MyApp);
+  if (Platform.OS === 'web') putMapUnderAddress(window.location, window.history);
+  registerRootComponent(FramedApp);
 }
 
 const styles = StyleSheet.create({

@@ -106,6 +106,20 @@ export const Geocode = Type.Object({
   ),
 });
 
+/** The streets of the demo area that the Directions stand-in routes along; lines as encoded polylines. */
+export const StreetMap = Type.Object({
+  ...envelope,
+  centre: Type.Object({ lat: Type.Number(), lon: Type.Number() }),
+  streets: Type.Array(
+    Type.Object({
+      name: Type.String(),
+      kind: Type.Union([Type.Literal('major'), Type.Literal('minor')]),
+      pieces: Type.Array(Type.String()),
+    }),
+  ),
+  parks: Type.Array(Type.Object({ name: Type.String(), outline: Type.String() })),
+});
+
 export const PushMessage = Type.Object({
   notification: Type.Optional(
     Type.Object({ title: Type.Optional(Type.String()), body: Type.Optional(Type.String()) }, { additionalProperties: false }),
@@ -164,6 +178,7 @@ const shapes = {
     answer: Directions,
   },
   geocode: { query: Type.Object({ latlng: param('latlng'), key: param('key') }), answer: Geocode },
+  streets: { answer: StreetMap },
   pushRegister: { answer: Type.Object({ ...envelope, token: Type.String() }) },
   pushStream: {
     query: Type.Object({ token: text('token is required', { minLength: 1 }) }),

@@ -31,6 +31,8 @@ export const routes = {
   // Stand-ins for Google's web services
   directions: { method: 'GET', path: 'maps/api/directions/json', token: false },
   geocode: { method: 'GET', path: 'maps/api/geocode/json', token: false },
+  // The demo area's streets, drawn by the browser build's map when it has no tiles
+  streets: { method: 'GET', path: 'maps/streets', token: false },
   // The push relay of the browser build
   pushRegister: { method: 'POST', path: 'push/register', token: false },
   pushStream: { method: 'GET', path: 'push/stream', token: false },

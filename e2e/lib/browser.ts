@@ -29,6 +29,8 @@ export interface Phone {
 export interface PhoneOptions {
   /** Grants the page this device position. */
   geolocation?: { latitude: number; longitude: number };
+  /** The window's size; a phone's 375 × 812 unless told. */
+  viewport?: { width: number; height: number };
 }
 
 /** A headless Chromium (Playwright gives it a fresh profile) and a phone-sized page. */
@@ -45,7 +47,11 @@ export async function launchPhone(executablePath: string, options: PhoneOptions 
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   // tsx compiles with esbuild's keepNames, which wraps named inner functions in __name(fn, 'name').
   // Functions handed to the page (evaluate, waitForFunction, init scripts) carry those calls along,
   // so every page gets the helper too.

@@ -48,6 +48,7 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
     stationDetails: () => getJson(`${at('stationDetails')}?station_id=${stations.station[0].station_id}`),
     directions: () => getJson(`${at('directions')}?origin=40.7128,-74.006&destination=40.73,-73.99&key=k`),
     geocode: () => getJson(`${at('geocode')}?latlng=40.7128,-74.006&key=k`),
+    streets: () => getJson(at('streets')),
     pushRegister: () => post('pushRegister', undefined),
     pushTest: () => post('pushTest', { token: pushToken, notification: { title: 'Hi' }, data: { n: '1' } }),
     pushStream: async () => {

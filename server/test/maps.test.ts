@@ -14,37 +14,73 @@ test("polylines follow Google's published example", () => {
   assert.deepEqual(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@'), points);
 });
 
-test('directions answer a road-like path from origin to destination with its distance and time', async (t) => {
+/** Metres from a point to the nearest of the given street lines (flat earth: fine over a few km). */
+function metresToStreets(lines: [number, number][][], [lat, lon]: [number, number]): number {
+  const kx = 111_195 * Math.cos((lat * Math.PI) / 180);
+  const ky = 111_195;
+  let best = Infinity;
+  for (const line of lines) {
+    for (let k = 1; k < line.length; k += 1) {
+      const [a, b] = [line[k - 1] ?? [0, 0], line[k] ?? [0, 0]];
+      const [ax, ay, bx, by] = [(a[1] - lon) * kx, (a[0] - lat) * ky, (b[1] - lon) * kx, (b[0] - lat) * ky];
+      const [dx, dy] = [bx - ax, by - ay];
+      const along = Math.max(0, Math.min(1, -(ax * dx + ay * dy) / (dx * dx + dy * dy || 1)));
+      best = Math.min(best, Math.hypot(ax + along * dx, ay + along * dy));
+    }
+  }
+  return best;
+}
+
+test('directions follow the drawn demo streets, and a staircase of blocks outside them, with distance and time', async (t) => {
   const { url } = await startServer(t);
+  const map = await get(`${url}/maps/streets`);
+  assert.equal(map.statusCode, 200);
+  assert.ok(map.streets.length > 50 && map.parks.length > 0);
+  assert.equal(new Set(map.streets.map((s: { name: string }) => s.name)).size, map.streets.length, 'each street has its own name');
+  const lines: [number, number][][] = map.streets.flatMap((s: { pieces: string[] }) => s.pieces.map(decodePolyline));
+
   const pairs = [
-    ['40.7128,-74.006', '40.73,-73.99'],
-    ['40.73,-73.99', '40.7128,-74.006'],
-    ['-33.8688,151.2093', '-33.87,151.21'],
-  ];
-  for (const [origin, destination] of pairs) {
+    ['40.7128,-74.006', '40.73,-73.99', 'streets'],
+    ['40.73,-73.99', '40.7128,-74.006', 'streets'],
+    ['40.7128,-74.006', '40.7131,-74.0058', 'streets'],
+    ['-33.8688,151.2093', '-33.87,151.21', 'blocks'],
+  ] as const;
+  for (const [origin, destination, way] of pairs) {
     const body = await get(`${url}/maps/api/directions/json?origin=${origin}&destination=${destination}&key=test-key`);
     assert.equal(body.status, 'OK');
     const points = decodePolyline(body.routes[0].overview_polyline.points);
-    const [o, d] = [origin, destination].map((p) => p.split(',').map(Number));
+    const [o, d] = [origin, destination].map((p) => p.split(',').map(Number) as [number, number]);
     assert.deepEqual(points[0], o);
     assert.deepEqual(points.at(-1), d);
     assert.ok(points.length >= 3, 'turns along the way');
-    // Every point stays inside the box spanned by the two ends, as streets between them would.
-    for (const [lat, lon] of points) {
-      assert.ok(lat >= Math.min(o[0], d[0]) - 1e-5 && lat <= Math.max(o[0], d[0]) + 1e-5);
-      assert.ok(lon >= Math.min(o[1], d[1]) - 1e-5 && lon <= Math.max(o[1], d[1]) + 1e-5);
+    if (way === 'streets') {
+      // Between the short ways to and from the kerb, every point and every stretch between two is on a street.
+      const inner = points.slice(1, -1);
+      for (const [k, p] of inner.entries()) {
+        assert.ok(metresToStreets(lines, p) < 3, `point ${k} of ${origin} → ${destination}`);
+        const next = inner[k + 1];
+        if (next) assert.ok(metresToStreets(lines, [(p[0] + next[0]) / 2, (p[1] + next[1]) / 2]) < 3, `stretch ${k}`);
+      }
+    } else {
+      // Every point stays inside the box spanned by the two ends, as streets between them would.
+      for (const [lat, lon] of points) {
+        assert.ok(lat >= Math.min(o[0], d[0]) - 1e-5 && lat <= Math.max(o[0], d[0]) + 1e-5);
+        assert.ok(lon >= Math.min(o[1], d[1]) - 1e-5 && lon <= Math.max(o[1], d[1]) + 1e-5);
+      }
     }
     const leg = body.routes[0].legs[0];
     const straight = haversineKm(o[0], o[1], d[0], d[1]) * 1000;
-    assert.ok(leg.distance.value >= straight && leg.distance.value < straight * 1.6, `${leg.distance.value} vs ${straight}`);
+    // A grid's corners, the ways to and from the kerb, and round a block when the ends face different streets.
+    assert.ok(leg.distance.value >= straight && leg.distance.value < straight * 1.6 + 600, `${leg.distance.value} vs ${straight}`);
     assert.ok(leg.duration.value > 0);
     assert.match(leg.distance.text, /^\d+(\.\d)? k?m$/);
     assert.match(leg.duration.text, /min/);
   }
-  // The same request gives the same route.
+  // The same request gives the same route, and the same demo position the same streets.
   const again = (q: string) => get(`${url}/maps/api/directions/json?${q}`);
   const q = 'origin=40.7128,-74.006&destination=40.73,-73.99&key=k';
   assert.deepEqual(await again(q), await again(q));
+  assert.deepEqual(await get(`${url}/maps/streets`), map);
 });
 
 test('directions and geocoding refuse a missing key or point as Google does', async (t) => {

@@ -3,6 +3,7 @@ import http from 'node:http';
 import { test, type TestContext } from 'node:test';
 import { loadDemoData } from '../src/demo/index.ts';
 import { DEMO_HOST_PHONE, demoStations, seedStations } from '../src/demo/stations.ts';
+import { nearestStreetPoint, streetNetwork } from '../src/streets/network.ts';
 import { haversineKm } from '../src/stations/geo.ts';
 import { CompiledQuery } from 'kysely';
 import type { StationInput } from '../src/store/stations.ts';
@@ -240,15 +241,25 @@ engineTest('the demo seeder fills the map around the demo position without the h
   const rows = await store.stations.list({ ...CENTRE, radiusKm: 5 });
   const all = demoStations();
   assert.ok(rows.length >= 24 && rows.length < all.length, 'most demo stations lie within 5 km');
+  // A first try finds free chargers near by; further out some are full and some closed.
+  const byName = new Map(all.map((s) => [s.name, s]));
+  for (const r of rows.slice(0, 5))
+    assert.ok(r.available > 0 && byName.get(r.name)?.is_open !== false, `${r.name} is open and has a free charger`);
   assert.ok(
     rows.some((r) => r.total_stations > 0 && r.available === 0),
     'some are fully reserved',
   );
-  assert.ok(rows.some((r) => r.available > 0));
   assert.ok(
-    all.some((s) => s.is_open === false),
+    rows.some((r) => byName.get(r.name)?.is_open === false),
     'some are closed',
   );
+  // Each stands on a street of the demo map, whose name its address carries.
+  const streets = streetNetwork(CENTRE);
+  for (const s of all) {
+    const kerb = nearestStreetPoint(streets, [s.lat, s.lon]);
+    assert.ok(kerb.distanceKm < 0.03, `${s.name} is at the kerb`);
+    assert.match(s.address ?? '', new RegExp(`^\\d+ ${streets.streets[kerb.segment.street]?.name}$`));
+  }
   const amenityTable = ['Roof Top', 'Disabled Spot', 'Security Guard', '24/7 Access', 'Car Cleaning', 'Public Wifi', 'ATM Booth'];
   for (const s of all) {
     const chargers = s.chargers ?? [];

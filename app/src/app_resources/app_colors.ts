@@ -27,8 +27,17 @@ export const AppColors = {
   inactive: '#CFD3E5',
   /** Upload box fill, multi-line box border. */
   fieldFill: '#F9F9F9',
-  /** The map's ground while no tiles are loaded. */
-  mapGround: '#EEF1F6',
+  /** The browser map's own street map: land, parks, streets with their kerbs, names. */
+  mapGround: '#F3F1EC',
+  mapPark: '#D3EBC9',
+  mapMajorStreet: '#FFF6DA',
+  mapMajorKerb: '#E2D6B4',
+  mapMinorStreet: '#FFFFFF',
+  mapMinorKerb: '#DCD8CF',
+  mapStreetName: '#5A6170',
+  mapParkName: '#3E7A3A',
+  /** Around the phone-sized column of the browser build in a wider window. */
+  frameSurround: '#E6EAEE',
   white: '#FFFFFF',
   black: '#000000',
   /** Black at 38 %: disabled controls and faint hints. */

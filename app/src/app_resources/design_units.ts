@@ -1,7 +1,8 @@
-import { Dimensions } from 'react-native';
+import { frameSize } from '../platform/app_frame';
 
 /**
- * Design units: sizes as the 375 × 812 design frame gives them. These four helpers are the only
+ * Design units: sizes as the 375 × 812 design frame gives them, scaled to the app's frame (the
+ * phone's window; the phone-sized column in a wide browser window). These four helpers are the only
  * conversion to logical pixels; screens convert where they place things, and every widget's
  * size prop is in logical pixels (`width={w(320)}`).
  */
@@ -9,16 +10,16 @@ const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
 
 function factors() {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = frameSize();
   return { x: width / DESIGN_WIDTH, y: height / DESIGN_HEIGHT };
 }
 
-/** A width in design units, in logical pixels: scaled with the window width. */
+/** A width in design units, in logical pixels: scaled with the frame's width. */
 export function w(units: number): number {
   return units * factors().x;
 }
 
-/** A height in design units, in logical pixels: scaled with the window height. */
+/** A height in design units, in logical pixels: scaled with the frame's height. */
 export function h(units: number): number {
   return units * factors().y;
 }

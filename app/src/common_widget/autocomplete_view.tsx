@@ -1,10 +1,11 @@
 import { RefObject } from 'react';
-import { ActivityIndicator, Dimensions, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
 import { h, w } from '../app_resources/design_units';
 import type { Station } from '../models/station_model';
+import { frameOrigin, frameSize } from '../platform/app_frame';
 import { useSuggestionProvider } from '../providers/app_state_context';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { CachedImage } from './cached_image';
@@ -37,7 +38,7 @@ export class AutocompleteView extends ChangeNotifier {
 
   constructor() {
     super();
-    const screen = Dimensions.get('window');
+    const screen = frameSize();
     this.width = screen.width / 100;
     this.height = screen.height / 100;
   }
@@ -64,7 +65,7 @@ export class AutocompleteView extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Measures the box: its size into `boxWidth` and `boxHeight`; answers its top-left corner. */
+  /** Measures the box: its size into `boxWidth` and `boxHeight`; answers its top-left corner on the app's frame. */
   getOffset(key: RefObject<Measurable | null>): Promise<{ x: number; y: number }> {
     return new Promise((resolve) => {
       const box = key.current;
@@ -72,7 +73,8 @@ export class AutocompleteView extends ChangeNotifier {
       box.measureInWindow((x, y, width, height) => {
         this.boxWidth = width;
         this.boxHeight = height;
-        this.offset = { x, y };
+        const origin = frameOrigin();
+        this.offset = { x: x - origin.x, y: y - origin.y };
         resolve(this.offset);
       });
     });

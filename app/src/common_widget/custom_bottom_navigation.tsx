@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Ref, useImperativeHandle, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../app_resources/app_colors';
 import { h, w } from '../app_resources/design_units';
+import { useFrameSize } from '../platform/app_frame';
 import { AppProvider, BottomBarHandle } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
 import { GlobalVariable } from '../utils/global_variable';
@@ -14,8 +15,9 @@ import type { RouteName } from '../utils/route_params';
 const ITEM_COLOUR = AppColors.inactive;
 const ACTIVE_COLOUR = AppColors.green;
 const CIRCLE_FILL = AppColors.surface;
-const BAR_HEIGHT = 70;
-const BUMP_HEIGHT = 20;
+/** The white bar's height in design units; the bump stands BUMP_HEIGHT above it. */
+export const BAR_HEIGHT = 70;
+export const BUMP_HEIGHT = 20;
 const CURVE_WIDTH = 60;
 
 interface Tab {
@@ -69,7 +71,7 @@ function Bump({ width }: { width: number }) {
 /** The bottom bar: four tabs, the selected one raised into a bump. */
 export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) {
   const appProvider = useAppProvider();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const [position] = useState(() => new Animated.Value(appProvider.currentOption));
   const itemWidth = width / bottomTabs.length;
   const bumpWidth = w(CURVE_WIDTH) * 2.2;
@@ -86,8 +88,9 @@ export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) 
   });
 
   return (
-    <View style={[styles.frame, { height: h(BAR_HEIGHT + BUMP_HEIGHT) }]} role="tablist">
-      <View style={[styles.bar, { height: h(BAR_HEIGHT) }]} />
+    // Beside the bump, the strip above the bar lets touches through to the page under it.
+    <View style={[styles.frame, { height: h(BAR_HEIGHT + BUMP_HEIGHT) }]} role="tablist" pointerEvents="box-none">
+      <View style={[styles.bar, { height: h(BAR_HEIGHT) }]} testID="bottom-bar" />
       <Animated.View style={[styles.bump, { width: bumpWidth, transform: [{ translateX: bumpX }] }]} pointerEvents="none">
         <Bump width={bumpWidth} />
       </Animated.View>

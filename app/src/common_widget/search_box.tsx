@@ -55,7 +55,7 @@ export function SearchBox({ onChanged, onClear, hint = '', width, showSearchIcon
         returnKeyType="done"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[AppTextStyle.f16w400d, { flex: 1, marginHorizontal: w(8), height: '100%' }, noFocusRing]}
+        style={[AppTextStyle.f16w400d, { flex: 1, minWidth: 0, marginHorizontal: w(8), height: '100%' }, noFocusRing]}
       />
       {controller !== undefined && text.text !== '' && (
         <Pressable

@@ -2,12 +2,17 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../app_resources/app_colors';
-import { CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
+import { h } from '../app_resources/design_units';
+import { BAR_HEIGHT, CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
 import { useAppProvider } from '../providers/app_state_context';
 import { useRouteNavigator } from '../utils/route_navigator_context';
 import { startMainWindowTasks } from './main_window_tasks';
 
-/** The main window: the nested navigator of the tab pages above the bottom bar (`GlobalVariable.navigationRouter`). */
+/**
+ * The main window: the nested navigator of the tab pages (`GlobalVariable.navigationRouter`) and
+ * the bottom bar laid over the pages' lower edge, so its bump rises over the page (the map) with
+ * nothing between them.
+ */
 export function NavigationWindow() {
   const Navigator = useRouteNavigator();
   const appProvider = useAppProvider();
@@ -16,11 +21,13 @@ export function NavigationWindow() {
 
   return (
     <View style={styles.window}>
-      <View style={styles.body}>
+      <View style={[styles.body, { marginBottom: h(BAR_HEIGHT) }]}>
         {/* Nested in the root navigator's container: one tree, one back handler. */}
         <Navigator initialRouteName="/home" nested />
       </View>
-      <CustomBottomNavigation ref={appProvider.bottomBarKey} />
+      <View style={styles.bar} pointerEvents="box-none">
+        <CustomBottomNavigation ref={appProvider.bottomBarKey} />
+      </View>
     </View>
   );
 }
@@ -28,4 +35,5 @@ export function NavigationWindow() {
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

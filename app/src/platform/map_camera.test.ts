@@ -2,7 +2,13 @@ import { type CameraSurface, MapCamera } from './map_camera';
 
 function surface(width: number, height: number) {
   const size = { x: width, y: height };
-  const map = { getSize: () => size, setView: jest.fn(), flyTo: jest.fn(), invalidateSize: jest.fn() } satisfies CameraSurface;
+  const map = {
+    getSize: () => size,
+    setView: jest.fn(),
+    flyTo: jest.fn(),
+    invalidateSize: jest.fn(),
+    fitBounds: jest.fn(),
+  } satisfies CameraSurface;
   return { map, show: () => Object.assign(size, { x: 375, y: 640 }) };
 }
 
@@ -32,5 +38,21 @@ describe('MapCamera', () => {
     expect(map.invalidateSize).toHaveBeenCalledTimes(3);
     expect(map.setView.mock.calls).toEqual([[newYork, 15, { animate: false }]]);
     expect(map.flyTo).not.toHaveBeenCalled();
+  });
+
+  it('takes in bounds on a shown map at once; on a hidden one the last view asked for wins once shown', () => {
+    const bounds: [number, number][] = [newYork, [40.73, -73.99]];
+    const shown = surface(375, 640);
+    new MapCamera(shown.map).fit(bounds, { maxZoom: 16 });
+    expect(shown.map.fitBounds.mock.calls).toEqual([[bounds, { maxZoom: 16, animate: false }]]);
+
+    const hidden = surface(0, 0);
+    const camera = new MapCamera(hidden.map);
+    camera.move(newYork, 15);
+    camera.fit(bounds, { maxZoom: 16 });
+    hidden.show();
+    camera.resized();
+    expect(hidden.map.fitBounds.mock.calls).toEqual([[bounds, { maxZoom: 16, animate: false }]]);
+    expect(hidden.map.setView).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import type { LatLngTuple } from 'leaflet';
+import type { FitBoundsOptions, LatLngBoundsExpression, LatLngTuple } from 'leaflet';
 
 /** The part of a Leaflet map that camera moves need. */
 export interface CameraSurface {
@@ -6,7 +6,10 @@ export interface CameraSurface {
   setView(center: LatLngTuple, zoom: number, options: { animate: boolean }): unknown;
   flyTo(center: LatLngTuple, zoom: number, options: { duration: number }): unknown;
   invalidateSize(options: { animate: boolean }): unknown;
+  fitBounds(bounds: LatLngBoundsExpression, options: FitBoundsOptions): unknown;
 }
+
+type Waiting = { center: LatLngTuple; zoom: number } | { bounds: LatLngBoundsExpression; options: FitBoundsOptions };
 
 /**
  * The browser map's camera. A map made under a page that covers the main window has no size;
@@ -14,7 +17,8 @@ export interface CameraSurface {
  * map without size computes no position at all).
  */
 export class MapCamera {
-  private waiting: { center: LatLngTuple; zoom: number } | undefined;
+  /** The last view asked for while the map had no size. */
+  private waiting: Waiting | undefined;
 
   constructor(private readonly map: CameraSurface) {}
 
@@ -29,11 +33,19 @@ export class MapCamera {
     else this.waiting = { center, zoom };
   }
 
+  /** A view that takes in `bounds`, at once or once the map has a size. */
+  fit(bounds: LatLngBoundsExpression, options: FitBoundsOptions): void {
+    if (this.hasSize) this.map.fitBounds(bounds, { ...options, animate: false });
+    else this.waiting = { bounds, options };
+  }
+
   /** The map's box changed size: Leaflet takes up the new size and a waiting move is made. */
   resized(): void {
     this.map.invalidateSize({ animate: false });
-    if (!this.waiting || !this.hasSize) return;
-    this.map.setView(this.waiting.center, this.waiting.zoom, { animate: false });
+    const waiting = this.waiting;
+    if (!waiting || !this.hasSize) return;
     this.waiting = undefined;
+    if ('bounds' in waiting) this.map.fitBounds(waiting.bounds, { ...waiting.options, animate: false });
+    else this.map.setView(waiting.center, waiting.zoom, { animate: false });
   }
 }

@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { signInFirst } from './address_entry';
 import { isRouteName, RouteArgReader, routeArgs, type RouteName, type RouteParams, rootRoutes } from './route_params';
 
 /**
@@ -57,6 +58,6 @@ export function addressForState(state: StateLike): string {
 /** The browser build's linking: addresses in and out through the table above. */
 export const linking: LinkingOptions<RouteParams> = {
   prefixes: [],
-  getStateFromPath: (path) => stateForAddress(path),
+  getStateFromPath: (path) => signInFirst(stateForAddress(path)),
   getPathFromState: (state) => addressForState(state),
 };

@@ -2,7 +2,9 @@
 // City Hall), owned by the demo host. Positions and details are fixed, so every fresh demo
 // folder holds the same map.
 import type { Env } from '../config.ts';
+import { haversineKm } from '../stations/geo.ts';
 import type { StationInput } from '../store/stations.ts';
+import { nearestStreetPoint, streetNetwork } from '../streets/network.ts';
 import type { Seeder } from './index.ts';
 
 export const DEMO_HOST_PHONE = '5550200';
@@ -50,18 +52,6 @@ const NAMES = [
   'Terminal Fast Charge',
   'Aspen Way Chargers',
 ];
-const STREETS = [
-  'Harbor Lane',
-  'Maple Avenue',
-  'Union Street',
-  'Cedar Lane',
-  'River Road',
-  'Park Place',
-  'Canal Street',
-  'Market Street',
-  'Elm Grove',
-  'Summit Drive',
-];
 // The amenity names of the app's amenity table.
 const AMENITIES = ['Roof Top', 'Disabled Spot', 'Security Guard', '24/7 Access', 'Car Cleaning', 'Public Wifi', 'ATM Booth'];
 const WEEK = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
@@ -79,30 +69,50 @@ const CHARGER_KINDS = [
 const PICTURES = 6;
 // Beyond the home map's 5 km: found by a text search, not around the demo position.
 const FAR_AWAY_KM = [8.5, 14];
+// The nearest stations all have a free charger, so a first tap finds one to reserve; further
+// out some are fully reserved and some closed, to show those looks.
+const NEAR_FREE = 8;
+const FULLY_RESERVED = new Set([10, 16, 23]);
+const CLOSED = new Set([13, 20, 26]);
+const NEAR_KM = 2.6;
+// Beside the street, not on it.
+const KERB_KM = 0.015;
 
 /** The demo stations as store.add() takes them; pure, for the seeder and its tests. */
 export function demoStations(position: { lat: number; lon: number } = DEFAULT_DEMO_POSITION): StationInput[] {
-  const kmPerDegLat = 111.2;
-  const kmPerDegLon = 111.2 * Math.cos((position.lat * Math.PI) / 180);
+  const streets = streetNetwork(position);
+  const near = NAMES.length - FAR_AWAY_KM.length;
   return NAMES.map((name, i) => {
-    // A spiral of distances from 0.3 to 4.6 km, then the two far ones.
-    const near = NAMES.length - FAR_AWAY_KM.length;
-    const distance = i < near ? 0.3 + (i * 4.3) / (near - 1) : (FAR_AWAY_KM[i - near] ?? 0);
+    // Evenly spread over a disc (distance grows with the root of the rank), then the two far ones.
+    const distance = i < near ? NEAR_KM * Math.sqrt((i + 0.5) / near) : (FAR_AWAY_KM[i - near] ?? 0);
     const angle = i * 2.39996; // the golden angle spreads the points evenly around the centre
-    const lat = Number((position.lat + (distance * Math.cos(angle)) / kmPerDegLat).toFixed(6));
-    const lon = Number((position.lon + (distance * Math.sin(angle)) / kmPerDegLon).toFixed(6));
+    const spot = streets.toLatLon([distance * Math.sin(angle), distance * Math.cos(angle)]);
+    // On the nearest street, at the kerb on the side the spot lies.
+    const kerb = nearestStreetPoint(streets, spot);
+    const street = streets.streets[kerb.segment.street];
+    const [from, to] = [streets.nodeXY[kerb.segment.from] ?? [0, 0], streets.nodeXY[kerb.segment.to] ?? [0, 0]];
+    const [sx, sy] = streets.toXY(kerb.point);
+    const length = Math.hypot(to[0] - from[0], to[1] - from[1]) || 1;
+    const [nx, ny] = [(-(to[1] - from[1]) / length) * kerb.side, ((to[0] - from[0]) / length) * kerb.side];
+    const [lat, lon] = streets.toLatLon([sx + nx * KERB_KM, sy + ny * KERB_KM]);
+    // House numbers rise along the street, odd on one side and even on the other.
+    const start = street?.pieces[0]?.[0] ?? kerb.point;
+    const metres = haversineKm(start[0], start[1], kerb.point[0], kerb.point[1]) * 1000;
+    const number = 2 * Math.round(metres / 20) + (kerb.side === 1 ? 1 : 2);
     const chargerCount = 1 + (i % 4);
-    const fullyReserved = i % 7 === 3;
+    const fullyReserved = FULLY_RESERVED.has(i);
     const chargers = Array.from({ length: chargerCount }, (_, k) => {
       const kind = CHARGER_KINDS[(i + k) % 3];
       const ports = 1 + ((i + k) % 3);
+      // Fully reserved stations have every port taken; near ones keep a port free on every
+      // charger; elsewhere some chargers are partly or fully busy.
+      const busy = (i + k) % 4 === 0 ? ports : (i + k) % 5 === 1 ? 1 : 0;
       return {
         charger_name: `${kind.type === 'type3' ? 'Fast' : 'Charger'} ${String.fromCharCode(65 + k)}`,
         station_no: String(1700000000000 + i * 100 + k),
         type: kind.type,
         ports,
-        // Fully reserved stations have every port taken; elsewhere some chargers are partly busy.
-        engaged_port: fullyReserved ? ports : (i + k) % 4 === 0 ? ports : (i + k) % 5 === 1 ? 1 : 0,
+        engaged_port: fullyReserved ? ports : i < NEAR_FREE ? Math.min(busy, ports - 1) : busy,
         total_power: kind.power,
         feeper_min: kind.fee,
       };
@@ -117,8 +127,8 @@ export function demoStations(position: { lat: number; lon: number } = DEFAULT_DE
       contact_number: DEMO_HOST_PHONE,
       lat,
       lon,
-      address: `${10 + ((i * 37) % 890)} ${STREETS[i % STREETS.length]}`,
-      is_open: i % 6 !== 5,
+      address: `${number} ${street?.name ?? ''}`,
+      is_open: !CLOSED.has(i),
       rating: [4.5, 4, 3.5, 5, 4.2][i % 5],
       total_star: [45, 32, 21, 40, 21][i % 5],
       total_user_rated: [10, 8, 6, 8, 5][i % 5],

@@ -1,8 +1,13 @@
 // Stand-ins for Google's Directions and reverse-geocoding web services, answering in their
 // formats. As Google does, problems are answered with HTTP 200 and a "status" other than "OK".
+// Beside them, the demo area's streets for the browser build's map: directions inside the area
+// follow those streets.
 import type { FastifyInstance } from 'fastify';
+import { demoPosition } from '../demo/stations.ts';
 import { serve } from '../endpoint.ts';
 import { encodePolyline } from '../stations/polyline.ts';
+import { streetNetwork } from '../streets/network.ts';
+import { streetRoute } from '../streets/route.ts';
 import type { Point } from '../stations/road_path.ts';
 import { distanceText, durationText, pathLengthKm, roadPath, travelSeconds } from '../stations/road_path.ts';
 
@@ -27,6 +32,16 @@ const latLng = ([lat, lng]: Point) => ({ lat, lng });
 
 export default async function maps(app: FastifyInstance): Promise<void> {
   const store = app.store.stations;
+  // Built on first use, once per demo position.
+  const streets = () => streetNetwork(demoPosition());
+
+  serve(app, 'streets', async () => ({
+    statusCode: 200,
+    message: '',
+    centre: streets().centre,
+    streets: streets().streets.map(({ name, kind, pieces }) => ({ name, kind, pieces: pieces.map((piece) => encodePolyline(piece)) })),
+    parks: streets().parks.map(({ name, outline }) => ({ name, outline: encodePolyline(outline) })),
+  }));
 
   serve(app, 'directions', async (request) => {
     const { query } = request;
@@ -36,7 +51,8 @@ export default async function maps(app: FastifyInstance): Promise<void> {
     if (!origin || !destination) {
       return { status: 'INVALID_REQUEST', error_message: 'origin and destination must each be "latitude,longitude"', routes: [] };
     }
-    const points = roadPath(origin, destination);
+    // Outside the demo streets, a plausible staircase of blocks.
+    const points = streetRoute(streets(), origin, destination) ?? roadPath(origin, destination);
     const metres = Math.round(pathLengthKm(points) * 1000);
     const seconds = travelSeconds(points);
     const lats = points.map((p) => p[0]);
