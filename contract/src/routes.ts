@@ -32,7 +32,7 @@ export const routes = {
   directions: { method: 'GET', path: 'maps/api/directions/json', token: false },
   geocode: { method: 'GET', path: 'maps/api/geocode/json', token: false },
   // The push relay of the browser build
-  pushRegister: { method: 'POST', path: 'push/register', token: false },
+  pushRegister: { method: 'POST', path: 'push/register', token: true },
   pushStream: { method: 'GET', path: 'push/stream', token: false },
   pushTest: { method: 'POST', path: 'push/test', token: false },
 } as const satisfies Record<string, Route>;

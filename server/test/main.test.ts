@@ -56,7 +56,7 @@ test(
     await postJson(`${a.url}/api/v1/login`, { phone, password: 'wrong' });
     assert.equal((await postJson(`${b.url}/api/v1/login`, { phone, password: 'wrong' })).body.message, 'Wrong password. 3 attempts left');
 
-    const { token } = (await postJson(`${a.url}/push/register`, {})).body;
+    const { token } = (await postJson(`${a.url}/push/register`, {}, { authorization: login.body.user.token })).body;
     const stream = await openStream(b.url, token);
     const message = { notification: { title: 'Request accepted' }, data: { request_id: '7' } };
     assert.deepEqual((await postJson(`${a.url}/push/test`, { token, ...message })).body, { statusCode: 200, message: 'Message delivered' });

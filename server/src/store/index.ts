@@ -1,6 +1,7 @@
 // The store: every query of the server lives in these modules, over either engine.
 import type { Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
+import { addressAttemptStore } from './address_attempts.ts';
 import { codeStore } from './codes.ts';
 import { demoStore } from './demo.ts';
 import { loginAttemptStore } from './login_attempts.ts';
@@ -17,6 +18,7 @@ export function storeModules(db: Kysely<Database>, engine: Engine) {
     accounts: accountStore(db, engine),
     codes: codeStore(db),
     loginAttempts: loginAttemptStore(db),
+    addressAttempts: addressAttemptStore(db),
     settings: settingsStore(db),
     stations: stationStore(db, engine),
     demo: demoStore(db, engine),
