@@ -62,10 +62,10 @@ function startServer(dataDir: string, env: Record<string, string> = {}): Promise
   });
   let exited = false;
   child.once('exit', () => (exited = true));
-  child.stderr?.resume();
+  child.stderr.resume();
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const port = /running at http:\/\/[^:]+:(\d+)/.exec(out)?.[1];
       if (!port) return;
@@ -76,13 +76,20 @@ function startServer(dataDir: string, env: Record<string, string> = {}): Promise
         exited: () => exited,
         stop: () =>
           new Promise((done) => {
-            if (exited) return done();
-            child.once('exit', () => done());
+            if (exited) {
+              done();
+              return;
+            }
+            child.once('exit', () => {
+              done();
+            });
             child.kill('SIGINT');
           }),
       });
     });
-    child.once('exit', (code) => reject(new Error(`the server stopped (exit ${String(code)}): ${out}`)));
+    child.once('exit', (code) => {
+      reject(new Error(`the server stopped (exit ${String(code)}): ${out}`));
+    });
   });
 }
 
@@ -100,7 +107,12 @@ function send(
   base: string,
   method: string,
   target: string,
-  { headers = {}, body, localAddress, timeoutMs = 10_000 }: { headers?: Record<string, string>; body?: Buffer | string; localAddress?: string; timeoutMs?: number } = {},
+  {
+    headers = {},
+    body,
+    localAddress,
+    timeoutMs = 10_000,
+  }: { headers?: Record<string, string>; body?: Buffer | string; localAddress?: string; timeoutMs?: number } = {},
 ): Promise<Reply> {
   return new Promise((resolve) => {
     const url = new URL(target, base);
@@ -118,12 +130,18 @@ function send(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
-        res.on('error', () => resolve({ status: 0, body: '' }));
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() });
+        });
+        res.on('error', () => {
+          resolve({ status: 0, body: '' });
+        });
       },
     );
     req.on('timeout', () => req.destroy(new Error('timed out')));
-    req.on('error', () => resolve({ status: 0, body: '' }));
+    req.on('error', () => {
+      resolve({ status: 0, body: '' });
+    });
     req.end(body);
   });
 }
@@ -216,7 +234,7 @@ function nastyObject(depth = 0, keys: string[] = []): Record<string, unknown> {
 
 /** The field names an endpoint's shape declares, to aim the fuzz at them. */
 const fieldsOf = (schema: unknown): string[] =>
-  Object.keys(((schema as { properties?: Record<string, unknown> } | undefined)?.properties ?? {}) as Record<string, unknown>);
+  Object.keys((schema as { properties?: Record<string, unknown> } | undefined)?.properties ?? {});
 
 function multipartBody(fields: string[]): { type: string; body: Buffer } {
   const boundary = `----zelvo${int(1e9)}`;
@@ -234,7 +252,10 @@ function multipartBody(fields: string[]): { type: string; body: Buffer } {
   return { type, body: Buffer.from(text) };
 }
 
-function fuzzedRequest(endpoint: Endpoint, tokens: string[]): { method: string; target: string; headers: Record<string, string>; body?: Buffer | string } {
+function fuzzedRequest(
+  endpoint: Endpoint,
+  tokens: string[],
+): { method: string; target: string; headers: Record<string, string>; body?: Buffer | string } {
   const method = random() < 0.9 ? endpoint.method : pick(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'HEAD']);
   const params = new URLSearchParams();
   for (const name of [...fieldsOf(endpoint.query), 'x']) {
@@ -246,11 +267,25 @@ function fuzzedRequest(endpoint: Endpoint, tokens: string[]): { method: string; 
   const headers: Record<string, string> = {};
   const auth = random();
   if (auth < 0.5) headers.authorization = pick(tokens);
-  else if (auth < 0.7) headers.authorization = pick(['', 'Bearer x', 'f'.repeat(64), nastyText().slice(0, 200).replace(/[^\x20-\x7e]/g, '')]);
+  else if (auth < 0.7)
+    headers.authorization = pick([
+      '',
+      'Bearer x',
+      'f'.repeat(64),
+      nastyText()
+        .slice(0, 200)
+        .replace(/[^\x20-\x7e]/g, ''),
+    ]);
   if (method === 'GET' || method === 'HEAD') return { method, target, headers };
   const kind = int(6);
   if (kind === 0) return { method, target, headers };
-  if (kind <= 2) return { method, target, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(nastyObject(0, fieldsOf(endpoint.body))) };
+  if (kind <= 2)
+    return {
+      method,
+      target,
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify(nastyObject(0, fieldsOf(endpoint.body))),
+    };
   if (kind === 3) {
     const text = JSON.stringify(nastyObject(0, fieldsOf(endpoint.body)));
     return { method, target, headers: { ...headers, 'content-type': 'application/json' }, body: text.slice(0, int(text.length)) };
@@ -259,8 +294,19 @@ function fuzzedRequest(endpoint: Endpoint, tokens: string[]): { method: string; 
     const { type, body } = multipartBody(fieldsOf(endpoint.body));
     return { method, target, headers: { ...headers, 'content-type': type }, body };
   }
-  const type = pick(['application/x-www-form-urlencoded', 'text/plain', 'application/octet-stream', 'application/json; charset=utf-16', 'image/png']);
-  return { method, target, headers: { ...headers, 'content-type': type }, body: Buffer.from(Array.from({ length: int(2000) }, () => int(256))) };
+  const type = pick([
+    'application/x-www-form-urlencoded',
+    'text/plain',
+    'application/octet-stream',
+    'application/json; charset=utf-16',
+    'image/png',
+  ]);
+  return {
+    method,
+    target,
+    headers: { ...headers, 'content-type': type },
+    body: Buffer.from(Array.from({ length: int(2000) }, () => int(256))),
+  };
 }
 
 // ---- the parts ---------------------------------------------------------------------------------
@@ -284,10 +330,10 @@ async function authorisationMatrix(server: Server): Promise<void> {
   await send(base, 'DELETE', '/api/v1/delete_token', { headers: { authorization: loggedOut } });
 
   const kinds: [string, () => Promise<string | undefined>][] = [
-    ['no token', async () => undefined],
-    ['malformed', async () => 'Bearer not-a-token'],
-    ['expired', async () => expired],
-    ['logged-out', async () => loggedOut],
+    ['no token', () => Promise.resolve(undefined)],
+    ['malformed', () => Promise.resolve('Bearer not-a-token')],
+    ['expired', () => Promise.resolve(expired)],
+    ['logged-out', () => Promise.resolve(loggedOut)],
     ["another user's", () => login(base, '+15557000002', 'other-pass', '127.9.0.2')],
   ];
   let cells = 0;
@@ -326,7 +372,9 @@ async function lockoutBurst(server: Server): Promise<void> {
   const phone = '+15557000003';
   await account(base, phone, 'right-pass', '127.9.0.3');
   const burst = await Promise.all(
-    Array.from({ length: 200 }, (_, i) => json(base, 'POST', '/api/v1/login', { phone, password: i === 150 ? 'right-pass' : `guess-${i}` }, {}, '127.9.0.4')),
+    Array.from({ length: 200 }, (_, i) =>
+      json(base, 'POST', '/api/v1/login', { phone, password: i === 150 ? 'right-pass' : `guess-${i}` }, {}, '127.9.0.4'),
+    ),
   );
   const wrongPassword = burst.filter((r) => r.status === 401).length;
   const locked = burst.filter((r) => r.status === 429).length;
@@ -442,14 +490,17 @@ async function load(server: Server): Promise<void> {
   const one = (): Promise<void> =>
     new Promise((resolve) => {
       const start = performance.now();
-      const req = http.get({ host: url.hostname, port: url.port, path: url.pathname + url.search, agent: loadAgent, timeout: 10_000 }, (res) => {
-        res.resume();
-        res.on('end', () => {
-          if (res.statusCode === 200) latencies.push(performance.now() - start);
-          else errors += 1;
-          resolve();
-        });
-      });
+      const req = http.get(
+        { host: url.hostname, port: url.port, path: url.pathname + url.search, agent: loadAgent, timeout: 10_000 },
+        (res) => {
+          res.resume();
+          res.on('end', () => {
+            if (res.statusCode === 200) latencies.push(performance.now() - start);
+            else errors += 1;
+            resolve();
+          });
+        },
+      );
       req.on('timeout', () => req.destroy(new Error('timed out')));
       req.on('error', () => {
         errors += 1;

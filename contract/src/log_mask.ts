@@ -149,6 +149,7 @@ export function maskQuery(params: unknown): unknown {
 /** A copy of a header map with the SECRET_HEADERS masked and long values cut. */
 export function maskHeaders(headers: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = SECRET_HEADERS.includes(k.toLowerCase()) ? MASK : typeof v === 'string' ? cutText(v) : v;
+  for (const [k, v] of Object.entries(headers))
+    out[k] = SECRET_HEADERS.includes(k.toLowerCase()) ? MASK : typeof v === 'string' ? cutText(v) : v;
   return out;
 }

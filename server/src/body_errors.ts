@@ -3,7 +3,12 @@
 // (busboy) throws plain errors while a handler walks the parts, which are recognised here.
 import type { FastifyError, FastifyRequest } from 'fastify';
 
-const MULTIPART_FAULTS = [/unexpected end of (multipart data|form)/i, /part terminated early/i, /boundary not found/i, /malformed part header/i];
+const MULTIPART_FAULTS = [
+  /unexpected end of (multipart data|form)/i,
+  /part terminated early/i,
+  /boundary not found/i,
+  /malformed part header/i,
+];
 
 /** The message for an error that says the request's body is unreadable, or undefined for any other error. */
 export function bodyErrorMessage(error: FastifyError, request: FastifyRequest): string | undefined {

@@ -4,7 +4,8 @@ import { isLoopback, type Config } from './config.ts';
 /** What demo mode gives away, said once at start; loudly when other machines can reach it. */
 export function demoNotice(config: Config): { line: string; warning?: string } | undefined {
   if (!config.demo) return undefined;
-  const line = 'Demo mode: one-time codes are returned in answers and the demo accounts have published passwords (ZELVO_DEMO=off turns it off)';
+  const line =
+    'Demo mode: one-time codes are returned in answers and the demo accounts have published passwords (ZELVO_DEMO=off turns it off)';
   if (isLoopback(config.host)) return { line };
   const bar = '!'.repeat(100);
   const warning = [

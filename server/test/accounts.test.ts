@@ -197,28 +197,31 @@ engineTest('one network address gets only so many wrong passwords, codes and cod
   assert.equal((await post(url, '/api/v1/registration', { phone: '5553737' })).status, 200);
 });
 
-engineTest('phone numbers are digits with an optional leading "+", typed separators dropped; anything else is refused', async (t, engine) => {
-  const { url, store } = await startServer(t, { engine });
-  const register = (phone: string) => post(url, '/api/v1/registration', { phone });
-  const digitsOnly = 'Please enter a valid phone number: digits only, with an optional leading "+"';
-  const cases: [string, number, string][] = [
-    ["' OR '1'='1", 400, digitsOnly],
-    ['../zelvo.sqlite', 400, digitsOnly],
-    ['Infinity', 400, digitsOnly],
-    ['555+0123', 400, digitsOnly],
-    ['1234', 400, 'Please enter a valid phone number'],
-    ['+1234567890123456', 400, 'Please enter a valid phone number'],
-    ['+1 (555) 010-0123', 200, 'A verification code has been sent to your phone'],
-  ];
-  for (const [phone, status, message] of cases) {
-    const answer = await register(phone);
-    assert.deepEqual([answer.status, answer.body.message], [status, message], phone);
-  }
-  assert.deepEqual(await exec(store, 'SELECT phone FROM users'), [{ phone: '+15550100123' }]);
-  // The same number typed another way is the same account.
-  assert.equal((await post(url, '/api/v1/otpsend', { phone: '+1 555.010.0123' })).status, 200);
-  assert.equal(Number(await scalar(store, 'SELECT count(*) FROM users')), 1);
-});
+engineTest(
+  'phone numbers are digits with an optional leading "+", typed separators dropped; anything else is refused',
+  async (t, engine) => {
+    const { url, store } = await startServer(t, { engine });
+    const register = (phone: string) => post(url, '/api/v1/registration', { phone });
+    const digitsOnly = 'Please enter a valid phone number: digits only, with an optional leading "+"';
+    const cases: [string, number, string][] = [
+      ["' OR '1'='1", 400, digitsOnly],
+      ['../zelvo.sqlite', 400, digitsOnly],
+      ['Infinity', 400, digitsOnly],
+      ['555+0123', 400, digitsOnly],
+      ['1234', 400, 'Please enter a valid phone number'],
+      ['+1234567890123456', 400, 'Please enter a valid phone number'],
+      ['+1 (555) 010-0123', 200, 'A verification code has been sent to your phone'],
+    ];
+    for (const [phone, status, message] of cases) {
+      const answer = await register(phone);
+      assert.deepEqual([answer.status, answer.body.message], [status, message], phone);
+    }
+    assert.deepEqual(await exec(store, 'SELECT phone FROM users'), [{ phone: '+15550100123' }]);
+    // The same number typed another way is the same account.
+    assert.equal((await post(url, '/api/v1/otpsend', { phone: '+1 555.010.0123' })).status, 200);
+    assert.equal(Number(await scalar(store, 'SELECT count(*) FROM users')), 1);
+  },
+);
 
 engineTest('codes appear in answers only in demo mode', async (t, engine) => {
   const { url } = await startServer(t, { engine, env: { ZELVO_DEMO: 'off' } });

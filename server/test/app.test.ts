@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from '../src/app.ts';
-import { answerOf as json, engineTest, logCapture, portOf, scalar, signedInToken, startServer, type Json, type LogLine } from './helpers.ts';
+import {
+  answerOf as json,
+  engineTest,
+  logCapture,
+  portOf,
+  scalar,
+  signedInToken,
+  startServer,
+  type Json,
+  type LogLine,
+} from './helpers.ts';
 
 engineTest('settings answer percentage and publishable key, never the secret key', async (t, engine) => {
   const env = { ZELVO_COMMISSION_PERCENT: '12.5', STRIPE_PUBLISHABLE_KEY: 'pk_test_1', STRIPE_SECRET_KEY: 'sk_test_1' };

@@ -17,7 +17,12 @@ engineTest('every unreadable body answers 400 in the envelope', async (t, engine
   const authorization = await signedInToken(store);
   const head = 'Content-Disposition: form-data; name="name"';
   const cases: [string, string, string, RegExp][] = [
-    ['api/v1/profileupdate', multipart('XX'), `--XX\r\n${head}\r\n\r\nAnn`, /^The form could not be read: Unexpected end of multipart data$/],
+    [
+      'api/v1/profileupdate',
+      multipart('XX'),
+      `--XX\r\n${head}\r\n\r\nAnn`,
+      /^The form could not be read: Unexpected end of multipart data$/,
+    ],
     [
       'api/v1/profileupdate',
       multipart('XX'),
@@ -42,14 +47,16 @@ engineTest('every unreadable body answers 400 in the envelope', async (t, engine
 engineTest(
   'a request whose body never arrives whole is cut off',
   async (t, engine) => {
-  const { url } = await startServer(t, { engine, env: { ZELVO_REQUEST_TIMEOUT_SECONDS: '1' } });
-  const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
-  socket.write('POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone"');
-  let answer = '';
-  socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-  await new Promise((resolve) => socket.once('close', resolve));
-  assert.match(answer, /^HTTP\/1\.1 408 /);
-}, { timeout: 20_000 });
+    const { url } = await startServer(t, { engine, env: { ZELVO_REQUEST_TIMEOUT_SECONDS: '1' } });
+    const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+    socket.write('POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone"');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    await new Promise((resolve) => socket.once('close', resolve));
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+  },
+  { timeout: 20_000 },
+);
 
 engineTest('long values are cut short in the log', async (t, engine) => {
   const capture = logCapture();
@@ -61,7 +68,10 @@ engineTest('long values are cut short in the log', async (t, engine) => {
     body: JSON.stringify({ phone: '5550100', name: big }),
   });
   const logged = JSON.stringify(capture.lines);
-  assert.ok(capture.lines.some((l) => l.msg === 'request' && l.url === '/api/v1/login'), 'the request was logged');
+  assert.ok(
+    capture.lines.some((l) => l.msg === 'request' && l.url === '/api/v1/login'),
+    'the request was logged',
+  );
   assert.ok(logged.length < 20_000, `the log holds ${logged.length} characters for a 900 kB field and an 8 kB header`);
 });
 

@@ -62,7 +62,10 @@ function readMessage(raw: string): PushMessage | null {
   if (isJsonMap(data)) {
     for (const [key, value] of Object.entries(data)) fields[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
-  return { notification: isJsonMap(notification) ? { title: text(notification.title), body: text(notification.body) } : undefined, data: fields };
+  return {
+    notification: isJsonMap(notification) ? { title: text(notification.title), body: text(notification.body) } : undefined,
+    data: fields,
+  };
 }
 
 function openStream(): void {

@@ -94,7 +94,11 @@ export function accountStore(db: Kysely<Database>, engine: Engine) {
       if (!row) return undefined;
       const { expires_at: expiresAt, ...user } = row;
       if (expiresAt < now + lifetimeMs - Math.min(60_000, lifetimeMs / 10)) {
-        await db.updateTable('tokens').set({ expires_at: now + lifetimeMs }).where('token_hash', '=', tokenHash).execute();
+        await db
+          .updateTable('tokens')
+          .set({ expires_at: now + lifetimeMs })
+          .where('token_hash', '=', tokenHash)
+          .execute();
       }
       return user;
     },
@@ -105,7 +109,11 @@ export function accountStore(db: Kysely<Database>, engine: Engine) {
      */
     async setPasswordAndSignOutEverywhere(phone: string, passwordHash: string): Promise<void> {
       await inTransaction(db, async (trx) => {
-        await trx.updateTable('users').set({ password_hash: passwordHash, fcm_token: null, updated_at: now }).where('phone', '=', phone).execute();
+        await trx
+          .updateTable('users')
+          .set({ password_hash: passwordHash, fcm_token: null, updated_at: now })
+          .where('phone', '=', phone)
+          .execute();
         await trx.deleteFrom('tokens').where('phone', '=', phone).execute();
       });
     },

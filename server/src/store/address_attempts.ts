@@ -37,7 +37,9 @@ export function addressAttemptStore(db: Kysely<Database>) {
               window_started_at: sql<number>`CASE WHEN ${newWindow} THEN ${now} ELSE address_attempts.window_started_at END`,
               count: sql<number>`CASE WHEN ${newWindow} THEN 1 ELSE address_attempts.count + 1 END`,
             })
-            .where((eb) => eb.or([eb('address_attempts.window_started_at', '<=', now - limit.windowMs), eb('address_attempts.count', '<', limit.max)])),
+            .where((eb) =>
+              eb.or([eb('address_attempts.window_started_at', '<=', now - limit.windowMs), eb('address_attempts.count', '<', limit.max)]),
+            ),
         )
         .returning('address')
         .executeTakeFirst();

@@ -19,7 +19,10 @@ export function pushStore(db: Kysely<Database>, engine: Engine) {
     /** Registers a token for `phone` until `expiresAt`, keeping only the user's latest `keep` live registrations. */
     async register(tokenHash: string, phone: string, now: number, expiresAt: number, keep: number): Promise<void> {
       await inTransaction(db, async (trx) => {
-        await trx.insertInto('push_registrations').values({ token_hash: tokenHash, phone, created_at: now, expires_at: expiresAt }).execute();
+        await trx
+          .insertInto('push_registrations')
+          .values({ token_hash: tokenHash, phone, created_at: now, expires_at: expiresAt })
+          .execute();
         const kept = trx
           .selectFrom('push_registrations')
           .select('token_hash')
