@@ -65,10 +65,13 @@ function startServer(dataDir: string, env: Record<string, string> = {}): Promise
   child.stderr.resume();
   return new Promise((resolve, reject) => {
     let out = '';
+    let started = false;
     child.stdout.on('data', (chunk: Buffer) => {
+      if (started) return; // the log lines after the start are read and dropped
       out += chunk.toString();
       const port = /running at http:\/\/[^:]+:(\d+)/.exec(out)?.[1];
       if (!port) return;
+      started = true;
       resolve({
         url: `http://127.0.0.1:${port}`,
         child,
@@ -400,7 +403,34 @@ async function lockoutBurst(server: Server): Promise<void> {
   await login(base, good, 'good-pass', '127.9.0.5');
   const beside = Date.now() - start;
   await flood;
-  figure(`password hashing: a good login took ${alone} ms alone and ${beside} ms beside 100 refused createpassword requests`);
+
+  // Hashing runs off the event loop: other requests are answered while password checks run.
+  const phones = Array.from({ length: 8 }, (_, i) => `+1555710000${i}`);
+  for (const [i, phone] of phones.entries()) await account(base, phone, 'hash-pass', `127.9.1.${i + 1}`);
+  const checks = { running: true };
+  let slowest = 0;
+  const pings = (async () => {
+    while (checks.running) {
+      const at = performance.now();
+      await send(base, 'GET', '/api/v1/noop');
+      slowest = Math.max(slowest, performance.now() - at);
+    }
+  })();
+  const checksStart = performance.now();
+  await Promise.all(
+    phones.flatMap((phone, i) =>
+      Array.from({ length: 4 }, (_, k) =>
+        json(base, 'POST', '/api/v1/login', { phone, password: `wrong-${k}` }, {}, `127.9.2.${i * 4 + k + 1}`),
+      ),
+    ),
+  );
+  const checksMs = performance.now() - checksStart;
+  checks.running = false;
+  await pings;
+  figure(
+    `password hashing: a good login took ${alone} ms alone and ${beside} ms beside 100 refused createpassword requests; ` +
+      `32 parallel password checks took ${Math.round(checksMs)} ms, the no-op route answered within ${Math.round(slowest)} ms meanwhile`,
+  );
 }
 
 async function fuzz(server: Server): Promise<void> {
@@ -481,12 +511,13 @@ async function killDuringWrites(): Promise<void> {
   }
 }
 
-async function load(server: Server): Promise<void> {
-  const loadAgent = new http.Agent({ keepAlive: true, maxSockets: LOAD_CONNECTIONS });
+/** Loads the station list with `connections` for `seconds`; the answers' latencies and the errors. */
+async function loadFor(base: string, connections: number, seconds: number): Promise<{ latencies: number[]; errors: number }> {
+  const loadAgent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const latencies: number[] = [];
   let errors = 0;
-  const url = new URL(STATION_LIST, server.url);
-  const until = Date.now() + LOAD_SECONDS * 1000;
+  const url = new URL(STATION_LIST, base);
+  const until = Date.now() + seconds * 1000;
   const one = (): Promise<void> =>
     new Promise((resolve) => {
       const start = performance.now();
@@ -508,16 +539,40 @@ async function load(server: Server): Promise<void> {
       });
     });
   await Promise.all(
-    Array.from({ length: LOAD_CONNECTIONS }, async () => {
+    Array.from({ length: connections }, async () => {
       while (Date.now() < until) await one();
     }),
   );
   loadAgent.destroy();
-  latencies.sort((a, b) => a - b);
+  return { latencies: latencies.sort((a, b) => a - b), errors };
+}
+
+async function load(server: Server): Promise<void> {
+  const { latencies, errors } = await loadFor(server.url, LOAD_CONNECTIONS, LOAD_SECONDS);
   const p99 = latencies[Math.floor(latencies.length * 0.99)] ?? 0;
   figure(
     `load: ${LOAD_CONNECTIONS} connections for ${LOAD_SECONDS} s on the station list: ${latencies.length} answers (${Math.round(latencies.length / LOAD_SECONDS)}/s), errors ${errors}, p99 ${p99.toFixed(1)} ms`,
     errors,
+  );
+}
+
+/** The station list's throughput with the request log on (debug) and at the default level, side by side. */
+async function logCost(): Promise<void> {
+  const rates: string[] = [];
+  for (const level of ['debug', 'info']) {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvo-probe-log-'));
+    // The log goes to a pipe that is read and thrown away, as a log collector would take it.
+    const server = await startServer(dataDir, { ZELVO_LOG_LEVEL: level });
+    try {
+      const { latencies } = await loadFor(server.url, 50, 5);
+      rates.push(`${Math.round(latencies.length / 5)}/s at ${level}`);
+    } finally {
+      await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+  figure(
+    `request logs: the station list with 50 connections for 5 s: ${rates.join(' with a line per request and answer, ')} (the default)`,
   );
 }
 
@@ -534,6 +589,7 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 await killDuringWrites();
+await logCost();
 
 console.log(failures.length ? `probe: ${failures.length} figure(s) not as they must be` : 'probe: every count that must be 0 is 0');
 process.exit(failures.length ? 1 : 0);

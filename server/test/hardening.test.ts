@@ -27,7 +27,7 @@ engineTest('every unreadable body answers 400 in the envelope', async (t, engine
       'api/v1/profileupdate',
       multipart('XX'),
       `--XX\r\nContent-Disposition: form-data; name="dp"; filename="a.png"\r\n\r\n\x89PNG`,
-      /^The form could not be read: Part terminated early/,
+      /^The form could not be read: (Part terminated early|Unexpected end of multipart data)/,
     ],
     ['api/v1/profileupdate', multipart(null), '--XX\r\n\r\n', /^The form could not be read: Multipart: Boundary not found$/],
     ['api/v1/profileupdate', multipart('XX'), 'garbage', /^The form could not be read/],

@@ -30,7 +30,8 @@ engineTest('a token ends after its lifetime unused, and each use gives it the wh
 
   await exec(store, `UPDATE tokens SET expires_at = ${Date.now() - 1}`);
   assert.deepEqual(await storeFcm(url, token), { status: 401, body: { statusCode: 401, message: 'Unauthenticated' } });
-  assert.equal(await store.accounts.dropExpiredTokens(), 1);
+  await loginToken(url, '5556001', 'pass1');
+  assert.equal(Number(await scalar(store, 'SELECT count(*) FROM tokens')), 1, 'the next login clears the ended token away');
 });
 
 engineTest("a new password ends every token of the account and forgets its push token; others' tokens live on", async (t, engine) => {

@@ -94,7 +94,7 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     await takeAddressAttempt(request, ADDRESS_LIMITS.code);
     const result = await codes.check(user.phone, otp.trim());
     // Only wrong codes count against the address; checks that never compared a code give theirs back.
-    if (!(result.ok === false && result.reason === 'wrong')) await addressAttempts.giveBack(ADDRESS_LIMITS.code, request.ip);
+    if (result.ok || !result.compared) await addressAttempts.giveBack(ADDRESS_LIMITS.code, request.ip);
     if (!result.ok) {
       const refusals: Record<(typeof result)['reason'], [number, string]> = {
         none: [400, 'No code is waiting for this phone number. Please ask for a new one'],

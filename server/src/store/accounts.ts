@@ -67,13 +67,19 @@ export function accountStore(db: Kysely<Database>, engine: Engine) {
       });
     },
 
-    /** Creates a token for the user `phone`, good for `lifetimeMs`, stores its hash and returns the raw token. */
+    /**
+     * Creates a token for the user `phone`, good for `lifetimeMs`, stores its hash and returns the
+     * raw token. The user's tokens that have run out go at the same time.
+     */
     async issueToken(phone: string, lifetimeMs: number, now = Date.now()): Promise<string> {
       const token = randomBytes(32).toString('hex');
-      await db
-        .insertInto('tokens')
-        .values({ token_hash: hashToken(token), phone, expires_at: now + lifetimeMs })
-        .execute();
+      await inTransaction(db, async (trx) => {
+        await trx.deleteFrom('tokens').where('phone', '=', phone).where('expires_at', '<=', now).execute();
+        await trx
+          .insertInto('tokens')
+          .values({ token_hash: hashToken(token), phone, expires_at: now + lifetimeMs })
+          .execute();
+      });
       return token;
     },
 
@@ -116,12 +122,6 @@ export function accountStore(db: Kysely<Database>, engine: Engine) {
           .execute();
         await trx.deleteFrom('tokens').where('phone', '=', phone).execute();
       });
-    },
-
-    /** Drops tokens that have run out (they refuse sign-in anyway); returns how many. */
-    async dropExpiredTokens(now = Date.now()): Promise<number> {
-      const result = await db.deleteFrom('tokens').where('expires_at', '<=', now).executeTakeFirst();
-      return Number(result.numDeletedRows);
     },
   };
 }
