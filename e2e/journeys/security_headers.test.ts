@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { launchPhone } from '../lib/browser.ts';
+import { launchPhone, watchPolicyViolations } from '../lib/browser.ts';
 import { journeySetup } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
@@ -11,16 +11,7 @@ const { url: base, chromium, skip } = journeySetup();
 test('the app runs under its content security policy with no violation', { skip }, async (t) => {
   const { browser, context, page } = await launchPhone(chromium);
   t.after(() => browser.close());
-  const violations: string[] = [];
-  await context.exposeFunction('reportViolation', (text: string) => violations.push(text));
-  await context.addInitScript({
-    content: `document.addEventListener('securitypolicyviolation', (e) => {
-      window.reportViolation(e.violatedDirective + ' ' + e.blockedURI);
-    });`,
-  });
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
-  });
+  const violations = await watchPolicyViolations(context, page);
   const scripts: string[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.headers()['content-security-policy'] ?? '');

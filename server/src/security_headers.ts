@@ -2,16 +2,20 @@
 // policy that lets the browser build run its own scripts only, no framing by other sites, no
 // type sniffing, and no full addresses in the Referer of requests to elsewhere.
 import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
-/** The policy the browser build runs under. */
-export const CONTENT_SECURITY_POLICY = {
+/**
+ * The policy the browser build runs under. Pictures in answers live at the server's public
+ * address, which need not be the page's own (a page opened at localhost, pictures at 127.0.0.1).
+ */
+export const contentSecurityPolicy = (app: FastifyInstance) => ({
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'"],
   // The build's page carries its reset style inline, and react-native-web writes its styles at run time.
   styleSrc: ["'self'", "'unsafe-inline'"],
   // Map tiles and Stripe are set per build and live elsewhere, over https.
-  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  imgSrc: ["'self'", () => app.publicOrigin(), 'data:', 'blob:', 'https:'],
   connectSrc: ["'self'", 'https:'],
   fontSrc: ["'self'", 'data:'],
   workerSrc: ["'self'", 'blob:'],
@@ -21,12 +25,12 @@ export const CONTENT_SECURITY_POLICY = {
   frameAncestors: ["'none'"],
   // The server speaks plain http (a proxy adds TLS); upgrading would break pages reached over http.
   upgradeInsecureRequests: null,
-};
+});
 
 export default fp(
   async function securityHeaders(app) {
     await app.register(helmet, {
-      contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(app) },
       frameguard: { action: 'deny' },
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
       // Pictures are loaded by the phone app and by builds served from another origin.

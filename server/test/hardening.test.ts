@@ -118,6 +118,7 @@ engineTest('pages, scripts and answers carry the security headers', async (t, en
     assert.match(csp, /script-src 'self'(;|$)/, `${p}: scripts from this server only`);
     assert.match(csp, /frame-ancestors 'none'/, p);
     assert.doesNotMatch(csp, /upgrade-insecure-requests/, p);
+    assert.ok(csp.includes(`img-src 'self' ${url}/`), `${p}: pictures from the public address`);
     assert.equal(headers.get('x-frame-options'), 'DENY', p);
     assert.equal(headers.get('x-content-type-options'), 'nosniff', p);
     assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin', p);
