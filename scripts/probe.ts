@@ -436,9 +436,20 @@ async function lockoutBurst(server: Server): Promise<void> {
 async function fuzz(server: Server): Promise<void> {
   const base = server.url;
   const fuzzer = await account(base, '+15557000006', 'fuzz-pass', '127.9.0.6');
-  const tokens = [fuzzer, await login(base, '5550100', 'driver123', '127.9.0.7')];
+  // Live sign-ins, named in the requests by slot: a fuzzed logout ends one, and the slot signs in again.
+  const accounts: [string, string][] = [
+    ['+15557000006', 'fuzz-pass'],
+    ['5550100', 'driver123'],
+  ];
+  const live = [fuzzer, await login(base, '5550100', 'driver123', '127.9.0.7')];
+  const slot = (i: number) => `live-token-${i}`;
   const all = Object.values(endpoints) as Endpoint[];
-  const requests = Array.from({ length: FUZZ_REQUESTS }, () => fuzzedRequest(pick(all), tokens));
+  const requests = Array.from({ length: FUZZ_REQUESTS }, () =>
+    fuzzedRequest(
+      pick(all),
+      live.map((_, i) => slot(i)),
+    ),
+  );
   let next = 0;
   let serverErrors = 0;
   let connectionFailures = 0;
@@ -449,7 +460,13 @@ async function fuzz(server: Server): Promise<void> {
       while (next < requests.length) {
         const request = requests[next++];
         if (!request) break;
-        const reply = await send(base, request.method, request.target, { headers: request.headers, body: request.body, timeoutMs: 5000 });
+        const used = live.findIndex((_, i) => request.headers.authorization === slot(i));
+        const headers = used < 0 ? request.headers : { ...request.headers, authorization: live[used] ?? '' };
+        const reply = await send(base, request.method, request.target, { headers, body: request.body, timeoutMs: 5000 });
+        const account = accounts[used];
+        if (account && reply.status === 200 && request.method === 'DELETE' && request.target.startsWith(`/${endpoints.deleteToken.path}`)) {
+          live[used] = await login(base, account[0], account[1], '127.9.0.7');
+        }
         statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
         if (reply.status >= 500) {
           serverErrors += 1;
