@@ -209,7 +209,7 @@ const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 export async function startServerProcess(
   t: TestContext,
   env: Env,
-): Promise<{ url: string; line: string; stop: () => Promise<number | null>; stderr: () => string }> {
+): Promise<{ url: string; line: string; stop: () => Promise<number | null>; stdout: () => string; stderr: () => string }> {
   const main = (JSON.parse(fs.readFileSync(path.join(SERVER_DIR, 'package.json'), 'utf8')) as { main: string }).main;
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: SERVER_DIR,
@@ -233,6 +233,7 @@ export async function startServerProcess(
   return {
     url,
     line,
+    stdout: () => out,
     stderr: () => err,
     stop: async () => {
       child.kill('SIGINT');
