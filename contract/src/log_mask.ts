@@ -146,9 +146,10 @@ export function maskQuery(params: unknown): unknown {
   return out;
 }
 
-/** A copy of a header map with the SECRET_HEADERS masked. */
+/** A copy of a header map with the SECRET_HEADERS masked and long values cut. */
 export function maskHeaders(headers: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = SECRET_HEADERS.includes(k.toLowerCase()) ? MASK : v;
+  for (const [k, v] of Object.entries(headers))
+    out[k] = SECRET_HEADERS.includes(k.toLowerCase()) ? MASK : typeof v === 'string' ? cutText(v) : v;
   return out;
 }

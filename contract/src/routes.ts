@@ -34,7 +34,7 @@ export const routes = {
   // The demo area's streets, drawn by the browser build's map when it has no tiles
   streets: { method: 'GET', path: 'maps/streets', token: false },
   // The push relay of the browser build
-  pushRegister: { method: 'POST', path: 'push/register', token: false },
+  pushRegister: { method: 'POST', path: 'push/register', token: true },
   pushStream: { method: 'GET', path: 'push/stream', token: false },
   pushTest: { method: 'POST', path: 'push/test', token: false },
 } as const satisfies Record<string, Route>;

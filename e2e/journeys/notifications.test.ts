@@ -14,7 +14,14 @@ test('a push message for a host shows a banner whose tap opens the host requests
   await page.goto(base);
   await page.getByRole('tab', { name: 'Map' }).waitFor();
 
-  // The main window fetches the browser's push token and keeps it where the app keeps it.
+  // The relay registers signed-in users only: the host logs in, and the login stores the
+  // browser's push token where the app keeps it.
+  await page.getByRole('tab', { name: 'Activity' }).click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  await page.getByPlaceholder('Enter your phone number').last().fill('5550200');
+  await page.getByPlaceholder('Enter password').last().fill('host1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
   const token = await (await page.waitForFunction(() => localStorage.getItem('_fcm_token_'))).jsonValue();
 
   const title = 'New charging request';

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchPhone } from '../lib/browser.ts';
+import { launchPhone, watchPolicyViolations } from '../lib/browser.ts';
 import { journeySetup, shot } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
@@ -30,8 +30,10 @@ const api = async <T>(path: string) => (await (await fetch(new URL(path, url))).
 const markerOf = (page: Page, station: Station) => page.locator(`img.leaflet-marker-icon[alt="${station.lat},${station.lon}"]`);
 
 test('the map shows the stations around the phone; a card gives the route and the details; search moves the map', { skip }, async (t) => {
-  const { browser, page } = await launchPhone(chromium, { geolocation: HERE });
+  const { browser, context, page } = await launchPhone(chromium, { geolocation: HERE });
   t.after(() => browser.close());
+  // Station pictures come from the server's public address, which the page's policy must allow.
+  const violations = await watchPolicyViolations(context, page);
   const around = (await api<StationList>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`)).station;
   assert.ok(around.length >= 20, 'the demo has stations around its position');
 
@@ -97,4 +99,5 @@ test('the map shows the stations around the phone; a card gives the route and th
     { timeout: 5000 },
   );
   await shot(page, 'station-search');
+  assert.deepEqual(violations, [], 'no content-security-policy violation');
 });

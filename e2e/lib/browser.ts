@@ -63,3 +63,21 @@ export async function launchPhone(executablePath: string, options: PhoneOptions 
   const page = await context.newPage();
   return { browser, context, page };
 }
+
+/**
+ * Collects the page's content-security-policy violations (the event and the console's report),
+ * from every page of the context; read the list at the end of a journey.
+ */
+export async function watchPolicyViolations(context: BrowserContext, page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeFunction('reportPolicyViolation', (text: string) => violations.push(text));
+  await context.addInitScript({
+    content: `document.addEventListener('securitypolicyviolation', (e) => {
+      window.reportPolicyViolation(e.violatedDirective + ' ' + e.blockedURI);
+    });`,
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}

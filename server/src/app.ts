@@ -1,10 +1,15 @@
 // The Fastify instance of the stand-in server (not listening; index.ts or a test starts it).
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import auth from './auth.ts';
 import type { Config } from './config.ts';
+import { bodyErrorMessage } from './body_errors.ts';
+import securityHeaders from './security_headers.ts';
 import type { Store } from './store/index.ts';
 import { AJV_OPTIONS, validationMessage } from './endpoint.ts';
 import { installRequestLog } from './request_log.ts';
@@ -41,15 +46,51 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/**
+ * The base of the addresses in answers: ZELVO_PUBLIC_URL, or else the address the server listens
+ * on (never the request's Host header, which any client can set). A wildcard listener is named by
+ * this machine's first outside IPv4 address.
+ */
+export function publicOriginOf(config: Config, listening: AddressInfo | string | null): string {
+  if (config.publicUrl) return config.publicUrl;
+  if (!listening || typeof listening === 'string') return 'http://127.0.0.1/';
+  let host = listening.address;
+  if (host === '0.0.0.0' || host === '::') {
+    const outside = Object.values(os.networkInterfaces())
+      .flat()
+      .find((nic) => nic && nic.family === 'IPv4' && !nic.internal);
+    host = outside?.address ?? '127.0.0.1';
+  }
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${listening.port}/`;
+}
+
 export async function buildServer({ config, store, logger = false }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     ajv: AJV_OPTIONS,
     logController: new LogController({ disableRequestLogging: true }), // request_log.ts logs instead
+    // A request (head and body) must arrive whole in time; a half-sent one is answered 408 and closed.
+    serverFactory: (handler) =>
+      http.createServer(
+        {
+          requestTimeout: config.requestTimeoutMs,
+          headersTimeout: Math.min(config.requestTimeoutMs, 60_000),
+          connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+        },
+        handler,
+      ),
   });
 
   app.decorate('config', config);
   app.decorate('store', store);
+  let origin: string | undefined;
+  app.decorate('publicOrigin', () => {
+    if (origin) return origin;
+    const listening = app.server.address();
+    return listening ? (origin = publicOriginOf(config, listening)) : publicOriginOf(config, null);
+  });
+  await app.register(securityHeaders);
   // Loaded at once, so routes added after buildServer() can use app.authenticate.
   await app.register(auth);
   installRequestLog(app);
@@ -59,6 +100,8 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
       const schema = (request.routeOptions.schema as Record<string, unknown> | undefined)?.[error.validationContext ?? ''];
       return reply.code(400).send({ statusCode: 400, message: validationMessage(error, schema) });
     }
+    const unreadable = bodyErrorMessage(error, request);
+    if (unreadable) return reply.code(400).send({ statusCode: 400, message: unreadable });
     const status = error.statusCode;
     if (status !== undefined && Number.isInteger(status) && status >= 400 && status < 500) {
       return reply.code(status).send({ statusCode: status, message: error.message });

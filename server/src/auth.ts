@@ -22,7 +22,7 @@ export default fp(
     app.decorateRequest('tokenHash', null);
     app.decorate('authenticate', async function authenticate(request: FastifyRequest, reply: FastifyReply) {
       const token = request.headers.authorization;
-      const user = typeof token === 'string' && token !== '' ? await accounts.userOfToken(token) : undefined;
+      const user = typeof token === 'string' && token !== '' ? await accounts.userOfToken(token, app.config.tokenLifetimeMs) : undefined;
       if (!user || token === undefined) {
         return reply.code(401).send({ statusCode: 401, message: 'Unauthenticated' });
       }

@@ -1,7 +1,9 @@
 // Settings of the stand-in server, read from environment variables.
 //
 //   PORT                      port to listen on                       default 8080 (0 = any free port)
-//   HOST                      address to listen on                    default "0.0.0.0"
+//   HOST                      address to listen on                    default "127.0.0.1" in demo mode, else "0.0.0.0"
+//   ZELVO_PUBLIC_URL          address phones reach us at, for the     default the listening address
+//                             picture addresses in answers
 //   ZELVO_DATA_DIR            folder of the SQLite file and uploads   default <repo root>/.zelvo-data
 //   DATABASE_URL              PostgreSQL instead of the SQLite file   default "" (SQLite), e.g. postgres://user:pass@host/db
 //   ZELVO_DEMO                demo data and one-time codes in answers default on; "0", "false", "off" turn it off
@@ -9,7 +11,11 @@
 //   STRIPE_PUBLISHABLE_KEY    handed to the app by api/v1/settings    default "" (no built-in keys)
 //   STRIPE_SECRET_KEY         used by the server only, never answered default ""
 //   ZELVO_COMMISSION_PERCENT  marketplace commission, 0 to 100        default "10"
-//   ZELVO_LOG_LEVEL           pino level (info, debug, silent, ...)   default "info"
+//   ZELVO_LOG_LEVEL           pino level (info, debug, silent, ...)   default "info" (one line per request
+//                             and answer at "debug")
+//   ZELVO_TOKEN_DAYS          sign-in tokens and push registrations   default "30"
+//                             end after this long unused
+//   ZELVO_REQUEST_TIMEOUT_SECONDS  a request must arrive whole within  default "30"
 //
 // Relative folders are taken from the current working folder.
 import path from 'node:path';
@@ -34,6 +40,10 @@ export interface Config {
   readonly stripeSecretKey: string;
   readonly commissionPercent: string;
   readonly logLevel: LogLevel;
+  /** Base of the addresses in answers, ending with "/"; "" means the listening address. */
+  readonly publicUrl: string;
+  readonly tokenLifetimeMs: number;
+  readonly requestTimeoutMs: number;
 }
 
 function text(env: Env, name: string, fallback: string): string {
@@ -70,19 +80,51 @@ function parseLogLevel(value: string): LogLevel {
   return level;
 }
 
+function parsePublicUrl(value: string): string {
+  if (value === '') return '';
+  let address: URL;
+  try {
+    address = new URL(value);
+  } catch {
+    throw new Error(`ZELVO_PUBLIC_URL must be an http:// or https:// address, got "${value}"`);
+  }
+  if (!['http:', 'https:'].includes(address.protocol) || address.search || address.hash || address.username) {
+    throw new Error(`ZELVO_PUBLIC_URL must be an http:// or https:// address without query or user, got "${value}"`);
+  }
+  return address.href.endsWith('/') ? address.href : `${address.href}/`;
+}
+
+function parsePositive(name: string, value: string, max: number): number {
+  const number = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value) || number <= 0 || number > max) {
+    throw new Error(`${name} must be a number above 0 and at most ${max}, got "${value}"`);
+  }
+  return number;
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/i;
+
+/** True for an address that only this machine reaches. */
+export const isLoopback = (host: string): boolean => LOOPBACK.test(host.replace(/^\[|\]$/g, ''));
+
 /** Pure: builds the settings from an environment map (pass your own in tests). */
 export function loadConfig(env: Env = {}, { cwd = process.cwd() }: { cwd?: string } = {}): Config {
   const demoText = text(env, 'ZELVO_DEMO', 'on').toLowerCase();
+  const demo = !['0', 'false', 'off'].includes(demoText);
   return Object.freeze({
     port: parsePort(text(env, 'PORT', '8080')),
-    host: text(env, 'HOST', '0.0.0.0'),
+    // Demo mode answers one-time codes: only this machine may reach it unless HOST says otherwise.
+    host: text(env, 'HOST', demo ? '127.0.0.1' : '0.0.0.0'),
     dataDir: path.resolve(cwd, text(env, 'ZELVO_DATA_DIR', path.join(REPO_ROOT, '.zelvo-data'))),
     databaseUrl: parseDatabaseUrl(text(env, 'DATABASE_URL', '')),
-    demo: !['0', 'false', 'off'].includes(demoText),
+    demo,
     webDir: path.resolve(cwd, text(env, 'ZELVO_WEB_DIR', path.join(REPO_ROOT, 'app', 'dist'))),
     stripePublishableKey: text(env, 'STRIPE_PUBLISHABLE_KEY', ''),
     stripeSecretKey: text(env, 'STRIPE_SECRET_KEY', ''),
     commissionPercent: parsePercent(text(env, 'ZELVO_COMMISSION_PERCENT', '10')),
     logLevel: parseLogLevel(text(env, 'ZELVO_LOG_LEVEL', 'info').toLowerCase()),
+    publicUrl: parsePublicUrl(text(env, 'ZELVO_PUBLIC_URL', '')),
+    tokenLifetimeMs: parsePositive('ZELVO_TOKEN_DAYS', text(env, 'ZELVO_TOKEN_DAYS', '30'), 3650) * 24 * 60 * 60 * 1000,
+    requestTimeoutMs: parsePositive('ZELVO_REQUEST_TIMEOUT_SECONDS', text(env, 'ZELVO_REQUEST_TIMEOUT_SECONDS', '30'), 3600) * 1000,
   });
 }

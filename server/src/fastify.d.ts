@@ -13,6 +13,8 @@ declare module 'fastify' {
     /** preHandler of the token routes: 401 unless the "Authorization" header holds a live token. */
     authenticate: preHandlerAsyncHookHandler;
     push: PushRelay;
+    /** The base of the addresses in answers, ending with "/" (see app.ts). */
+    publicOrigin: () => string;
   }
   interface FastifyRequest {
     user: UserRow | null;

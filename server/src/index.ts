@@ -2,6 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { loadConfig } from './config.ts';
+import { demoNotice } from './demo_notice.ts';
 import { loadDemoData } from './demo/index.ts';
 import { openStore } from './store/index.ts';
 
@@ -47,6 +48,9 @@ async function main(): Promise<void> {
   const shownHost = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(config.host) ? 'localhost' : config.host;
   const where = store.engine === 'postgres' ? 'database: PostgreSQL' : `data folder: ${config.dataDir}`;
   console.log(`Zelvo is running at http://${shownHost}:${port} (${where}, demo: ${config.demo ? 'on' : 'off'})`);
+  const notice = demoNotice(config);
+  if (notice) console.log(notice.line);
+  if (notice?.warning) console.error(notice.warning);
 }
 
 main().catch((err: unknown) => {

@@ -14,6 +14,8 @@ export const QUEUE_TTL_MS = 60_000;
 /** How often a process says it still holds its streams, and when an unrenewed stream counts as gone. */
 export const STREAM_RENEW_MS = 20_000;
 export const STREAM_STALE_MS = 60_000;
+/** Live registrations kept per user; a new one beyond this ends the user's oldest. */
+export const REGISTRATIONS_PER_USER = 10;
 
 /** A push message as Firebase would carry it. */
 export interface PushMessage {
@@ -25,8 +27,8 @@ export type SendOutcome = 'delivered' | 'queued' | 'unknown';
 type Deliver = (message: PushMessage) => void;
 
 export interface PushRelay {
-  /** A new unguessable registration token. */
-  register(): Promise<string>;
+  /** A new unguessable registration token, owned by the signed-in user `phone`. */
+  register(phone: string): Promise<string>;
   isRegistered(token: string): Promise<boolean>;
   /** Hands `message` to the open streams of `token`, or keeps it for the next one to open. */
   send(token: string, message: PushMessage): Promise<SendOutcome>;
@@ -39,9 +41,16 @@ export interface RelayOptions {
   /** The clock in milliseconds, injectable for tests. */
   now?: () => number;
   onError?: (error: unknown) => void;
+  /** How long a registration lives after it was made or its stream last opened. */
+  lifetimeMs?: number;
 }
 
-export async function createPushRelay(store: Store, { now = Date.now, onError = () => {} }: RelayOptions = {}): Promise<PushRelay> {
+const DEFAULT_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export async function createPushRelay(
+  store: Store,
+  { now = Date.now, onError = () => {}, lifetimeMs = DEFAULT_LIFETIME_MS }: RelayOptions = {},
+): Promise<PushRelay> {
   const { push } = store;
   /** This process's streams: token hash → stream id → deliver. */
   const local = new Map<string, Map<string, Deliver>>();
@@ -77,19 +86,21 @@ export async function createPushRelay(store: Store, { now = Date.now, onError = 
   const renew = setInterval(() => {
     const ids = [...local.values()].flatMap((streams) => [...streams.keys()]);
     push.touchStreams(ids, now()).catch(onError);
+    push.dropExpired(now()).catch(onError);
   }, STREAM_RENEW_MS);
   renew.unref();
 
   const known = async (token: string): Promise<string | undefined> => {
     if (token === '') return undefined;
     const tokenHash = hashToken(token);
-    return (await push.isRegistered(tokenHash)) ? tokenHash : undefined;
+    return (await push.isRegistered(tokenHash, now())) ? tokenHash : undefined;
   };
 
   return {
-    async register() {
+    async register(phone) {
       const token = randomBytes(32).toString('base64url');
-      await push.register(hashToken(token), now());
+      const at = now();
+      await push.register(hashToken(token), phone, at, at + lifetimeMs, REGISTRATIONS_PER_USER);
       return token;
     },
 
@@ -108,6 +119,7 @@ export async function createPushRelay(store: Store, { now = Date.now, onError = 
       const tokenHash = await known(token);
       if (!tokenHash) return null;
       const id = randomBytes(12).toString('hex');
+      await push.renew(tokenHash, now() + lifetimeMs);
       await push.openStream(id, tokenHash, now(), now() - STREAM_STALE_MS);
       const streams = local.get(tokenHash) ?? new Map<string, Deliver>();
       local.set(tokenHash, streams);

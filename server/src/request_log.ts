@@ -1,4 +1,6 @@
-// One log line per request ("request") and per answer ("answer"), secrets masked.
+// One log line per request ("request") and per answer ("answer"), secrets masked and long values
+// cut. They are written at "debug": building them costs about half of a light route's throughput,
+// so the default level (info) leaves them out; ZELVO_LOG_LEVEL=debug turns them on.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { maskBody, maskHeaders, maskPayload, maskUrl } from '@zelvo/contract/log_mask';
 
@@ -32,7 +34,7 @@ function logRequest(request: FastifyRequest): void {
   const state = stateOf(request);
   if (state.requestLogged) return;
   state.requestLogged = true;
-  request.log.info(
+  request.log.debug(
     {
       method: request.method,
       url: maskUrl(request.url),
@@ -45,7 +47,7 @@ function logRequest(request: FastifyRequest): void {
 
 // Fastify's stand-in logger (logger: false) has no isLevelEnabled: nothing is logged then.
 const enabled = (request: FastifyRequest): boolean =>
-  (request.log as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('info') === true;
+  (request.log as { isLevelEnabled?: (level: string) => boolean }).isLevelEnabled?.('debug') === true;
 
 /** Adds the logging hooks to the root instance (applies to every route and to 404s). */
 export function installRequestLog(app: FastifyInstance): void {
@@ -60,7 +62,7 @@ export function installRequestLog(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
     if (!enabled(request)) return;
     logRequest(request); // when the request failed before its handler (bad JSON, ...)
-    request.log.info(
+    request.log.debug(
       {
         method: request.method,
         url: maskUrl(request.url),

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadDemoData } from '../src/demo/index.ts';
+import { ADDRESS_LIMITS } from '../src/store/address_attempts.ts';
 import { answerOf, engineTest, exec, logCapture, postJson, scalar, startServer, type Answer, type Json } from './helpers.ts';
 
 const post = (url: string, p: string, body: unknown, headers: Record<string, string> = {}): Promise<Answer> =>
@@ -153,9 +154,11 @@ engineTest('five wrong passwords lock the login for a while; a reset through a c
 engineTest('parallel guesses get no more tries than one after another: passwords and codes alike', async (t, engine) => {
   const { url } = await startServer(t, { engine });
   await signUp(url, '5553434', 'right1');
-  const logins = await Promise.all(Array.from({ length: 10 }, () => login(url, '5553434', 'nope')));
+  // A burst of 200, the right password among them after the lock: 5 are checked, none logs in.
+  const burst = Array.from({ length: 200 }, (_, i) => login(url, '5553434', i === 150 ? 'right1' : 'nope'));
+  const logins = await Promise.all(burst);
   const count = (answers: Answer[], status: number) => answers.filter((a) => a.status === status).length;
-  assert.deepEqual([count(logins, 401), count(logins, 429)], [4, 6]);
+  assert.deepEqual([count(logins, 401), count(logins, 429), count(logins, 200)], [4, 196, 0]);
   assert.equal((await login(url, '5553434', 'right1')).status, 429, 'locked');
 
   const { body } = await post(url, '/api/v1/registration', { phone: '5553535' });
@@ -166,6 +169,59 @@ engineTest('parallel guesses get no more tries than one after another: passwords
   assert.deepEqual([count(guesses, 400), count(guesses, 429)], [4, 6]);
   assert.equal((await post(url, '/api/v1/otpverification', { phone: '5553535', otp: body.code })).status, 429, 'the code is void');
 });
+
+engineTest('one network address gets only so many wrong passwords, codes and code sends, whichever phones it tries', async (t, engine) => {
+  const { url, store } = await startServer(t, { engine });
+  await signUp(url, '5553636', 'right1');
+  const refusal = /^Too many attempts from your network\. Please try again in \d+ minutes?$/;
+  // Right passwords give their attempt back: they never fill the count.
+  for (let i = 0; i < 3; i++) assert.equal((await login(url, '5553636', 'right1')).status, 200);
+  assert.equal(await scalar(store, "SELECT count FROM address_attempts WHERE kind = 'password'"), 0);
+
+  await exec(store, `UPDATE address_attempts SET count = ${ADDRESS_LIMITS.password.max} WHERE kind = 'password'`);
+  const refused = await login(url, '5553636', 'right1');
+  assert.equal(refused.status, 429);
+  assert.match(refused.body.message, refusal);
+
+  await exec(store, `UPDATE address_attempts SET count = ${ADDRESS_LIMITS.code.max} WHERE kind = 'code'`);
+  const code = await post(url, '/api/v1/otpverification', { phone: '5553636', otp: '123456' });
+  assert.deepEqual([code.status, refusal.test(code.body.message)], [429, true]);
+
+  await exec(store, `UPDATE address_attempts SET count = ${ADDRESS_LIMITS.send.max} WHERE kind = 'send'`);
+  const send = await post(url, '/api/v1/registration', { phone: '5553737' });
+  assert.deepEqual([send.status, refusal.test(send.body.message)], [429, true]);
+
+  // The window ends: attempts count afresh.
+  await exec(store, 'UPDATE address_attempts SET window_started_at = 0');
+  assert.equal((await login(url, '5553636', 'right1')).status, 200);
+  assert.equal((await post(url, '/api/v1/registration', { phone: '5553737' })).status, 200);
+});
+
+engineTest(
+  'phone numbers are digits with an optional leading "+", typed separators dropped; anything else is refused',
+  async (t, engine) => {
+    const { url, store } = await startServer(t, { engine });
+    const register = (phone: string) => post(url, '/api/v1/registration', { phone });
+    const digitsOnly = 'Please enter a valid phone number: digits only, with an optional leading "+"';
+    const cases: [string, number, string][] = [
+      ["' OR '1'='1", 400, digitsOnly],
+      ['../zelvo.sqlite', 400, digitsOnly],
+      ['Infinity', 400, digitsOnly],
+      ['555+0123', 400, digitsOnly],
+      ['1234', 400, 'Please enter a valid phone number'],
+      ['+1234567890123456', 400, 'Please enter a valid phone number'],
+      ['+1 (555) 010-0123', 200, 'A verification code has been sent to your phone'],
+    ];
+    for (const [phone, status, message] of cases) {
+      const answer = await register(phone);
+      assert.deepEqual([answer.status, answer.body.message], [status, message], phone);
+    }
+    assert.deepEqual(await exec(store, 'SELECT phone FROM users'), [{ phone: '+15550100123' }]);
+    // The same number typed another way is the same account.
+    assert.equal((await post(url, '/api/v1/otpsend', { phone: '+1 555.010.0123' })).status, 200);
+    assert.equal(Number(await scalar(store, 'SELECT count(*) FROM users')), 1);
+  },
+);
 
 engineTest('codes appear in answers only in demo mode', async (t, engine) => {
   const { url } = await startServer(t, { engine, env: { ZELVO_DEMO: 'off' } });

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from '../src/app.ts';
-import { answerOf as json, engineTest, logCapture, portOf, scalar, startServer, type Json, type LogLine } from './helpers.ts';
+import {
+  answerOf as json,
+  engineTest,
+  logCapture,
+  portOf,
+  scalar,
+  signedInToken,
+  startServer,
+  type Json,
+  type LogLine,
+} from './helpers.ts';
 
 engineTest('settings answer percentage and publishable key, never the secret key', async (t, engine) => {
   const env = { ZELVO_COMMISSION_PERCENT: '12.5', STRIPE_PUBLISHABLE_KEY: 'pk_test_1', STRIPE_SECRET_KEY: 'sk_test_1' };
@@ -53,8 +63,7 @@ engineTest('token routes refuse a missing or unknown token and accept an issued 
       app.get('/test/me', { preHandler: app.authenticate }, async (r) => ({ statusCode: 200, message: 'ok', phone: r.user?.phone }));
     },
   });
-  await store.accounts.create('+15550001');
-  const token = await store.accounts.issueToken('+15550001');
+  const token = await signedInToken(store, '+15550001');
   assert.match(token, /^[0-9a-f]{64}$/);
   assert.equal(Number(await scalar(store, `SELECT count(*) FROM tokens WHERE token_hash = '${token}'`)), 0, 'stored hashed');
 
@@ -106,8 +115,7 @@ engineTest('the request log masks secrets end to end', async (t, engine) => {
       app.post('/test/login', async () => ({ statusCode: 200, message: 'ok', user: { token: 'tok-secret', code: 'X1' } }));
     },
   });
-  await store.accounts.create('+15550001');
-  const token = await store.accounts.issueToken('+15550001');
+  const token = await signedInToken(store, '+15550001');
   const post = (p: string, body: unknown) =>
     fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify(body) });
   await post('/api/v1/otpsend', { phone: '+15550001' });

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import { loadConfig, REPO_ROOT } from '../src/config.ts';
+import { isLoopback, loadConfig, REPO_ROOT } from '../src/config.ts';
+import { demoNotice } from '../src/demo_notice.ts';
 
 test('defaults', () => {
   assert.deepEqual(loadConfig({}), {
     port: 8080,
-    host: '0.0.0.0',
+    host: '127.0.0.1',
     dataDir: path.join(REPO_ROOT, '.zelvo-data'),
     databaseUrl: '',
     demo: true,
@@ -15,6 +16,9 @@ test('defaults', () => {
     stripeSecretKey: '',
     commissionPercent: '10',
     logLevel: 'info',
+    publicUrl: '',
+    tokenLifetimeMs: 30 * 24 * 60 * 60 * 1000,
+    requestTimeoutMs: 30_000,
   });
 });
 
@@ -22,8 +26,11 @@ test('values from the environment', () => {
   const c = loadConfig(
     {
       PORT: '0',
-      HOST: '127.0.0.1',
+      HOST: '192.168.1.5',
       ZELVO_DATA_DIR: 'data',
+      ZELVO_PUBLIC_URL: 'https://ev.example.com/zelvo',
+      ZELVO_TOKEN_DAYS: '0.5',
+      ZELVO_REQUEST_TIMEOUT_SECONDS: '5',
       ZELVO_WEB_DIR: '/w',
       STRIPE_PUBLISHABLE_KEY: 'pk',
       STRIPE_SECRET_KEY: 'sk',
@@ -33,7 +40,10 @@ test('values from the environment', () => {
     { cwd: '/srv' },
   );
   assert.equal(c.port, 0);
-  assert.equal(c.host, '127.0.0.1');
+  assert.equal(c.host, '192.168.1.5');
+  assert.equal(c.publicUrl, 'https://ev.example.com/zelvo/');
+  assert.equal(c.tokenLifetimeMs, 12 * 60 * 60 * 1000);
+  assert.equal(c.requestTimeoutMs, 5000);
   assert.equal(c.dataDir, path.resolve('/srv', 'data'));
   assert.equal(c.webDir, '/w');
   assert.equal(c.stripePublishableKey, 'pk');
@@ -55,6 +65,28 @@ test('demo mode is on unless turned off', () => {
   }
 });
 
+test('demo mode listens on this machine only unless HOST says otherwise; without demo mode, on every address', () => {
+  assert.equal(loadConfig({}).host, '127.0.0.1');
+  assert.equal(loadConfig({ ZELVO_DEMO: 'off' }).host, '0.0.0.0');
+  assert.equal(loadConfig({ HOST: '0.0.0.0' }).host, '0.0.0.0');
+  for (const [host, loopback] of <[string, boolean][]>[
+    ['127.0.0.1', true],
+    ['127.8.0.1', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['localhost', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.5', false],
+  ]) {
+    assert.equal(isLoopback(host), loopback, host);
+  }
+  assert.equal(demoNotice(loadConfig({}))?.warning, undefined);
+  assert.match(demoNotice(loadConfig({}))?.line ?? '', /^Demo mode: one-time codes are returned in answers/);
+  assert.match(demoNotice(loadConfig({ HOST: '0.0.0.0' }))?.warning ?? '', /WARNING: demo mode is on and HOST=0\.0\.0\.0/);
+  assert.equal(demoNotice(loadConfig({ ZELVO_DEMO: 'off', HOST: '0.0.0.0' })), undefined);
+});
+
 test('bad values are refused with the setting named', () => {
   for (const [name, value] of [
     ['PORT', 'x'],
@@ -62,6 +94,11 @@ test('bad values are refused with the setting named', () => {
     ['ZELVO_COMMISSION_PERCENT', '101'],
     ['ZELVO_COMMISSION_PERCENT', 'ten'],
     ['ZELVO_LOG_LEVEL', 'loud'],
+    ['ZELVO_PUBLIC_URL', 'ftp://x'],
+    ['ZELVO_PUBLIC_URL', 'not an address'],
+    ['ZELVO_TOKEN_DAYS', '0'],
+    ['ZELVO_TOKEN_DAYS', '-1'],
+    ['ZELVO_REQUEST_TIMEOUT_SECONDS', 'soon'],
   ]) {
     assert.throws(() => loadConfig({ [name]: value }), new RegExp(name));
   }

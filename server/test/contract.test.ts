@@ -24,7 +24,8 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
   const profile = new FormData();
   for (const [k, v] of Object.entries({ name: 'Ann', email: 'ann@example.com', phone_number: phone })) profile.append(k, v);
   profile.append('dp', new Blob([PNG], { type: 'image/png' }), 'me.png');
-  const pushToken = (await post('pushRegister', undefined)).token as string;
+  const demoToken = (await post('login', { phone: '5550100', password: 'driver123' })).user.token as string;
+  const pushToken = (await post('pushRegister', undefined, { authorization: demoToken })).token as string;
   let code = '';
 
   // In an order that works: each call sets up what a later one needs.
@@ -49,7 +50,7 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
     directions: () => getJson(`${at('directions')}?origin=40.7128,-74.006&destination=40.73,-73.99&key=k`),
     geocode: () => getJson(`${at('geocode')}?latlng=40.7128,-74.006&key=k`),
     streets: () => getJson(at('streets')),
-    pushRegister: () => post('pushRegister', undefined),
+    pushRegister: () => post('pushRegister', undefined, { authorization: demoToken }),
     pushTest: () => post('pushTest', { token: pushToken, notification: { title: 'Hi' }, data: { n: '1' } }),
     pushStream: async () => {
       const stream = await openStream(`${url}`, pushToken);

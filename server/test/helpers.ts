@@ -85,6 +85,14 @@ export async function scalar(store: Store, query: string): Promise<Json> {
   return row === undefined ? undefined : Object.values(row as object)[0];
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A sign-in token of the account `phone` (made when missing), as login would give one. */
+export async function signedInToken(store: Store, phone = '5550999', lifetimeMs = 30 * DAY_MS): Promise<string> {
+  await store.accounts.create(phone);
+  return store.accounts.issueToken(phone, lifetimeMs);
+}
+
 /** A decoded JSON answer; tests read into it freely and assert on what they find. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
@@ -125,7 +133,7 @@ export function logCapture(): { lines: LogLine[]; logger: { level: string; strea
       done();
     },
   });
-  return { lines, logger: { level: 'info', stream } };
+  return { lines, logger: { level: 'debug', stream } };
 }
 
 export interface StartOptions {
@@ -201,7 +209,7 @@ const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 export async function startServerProcess(
   t: TestContext,
   env: Env,
-): Promise<{ url: string; line: string; stop: () => Promise<number | null>; stderr: () => string }> {
+): Promise<{ url: string; line: string; stop: () => Promise<number | null>; stdout: () => string; stderr: () => string }> {
   const main = (JSON.parse(fs.readFileSync(path.join(SERVER_DIR, 'package.json'), 'utf8')) as { main: string }).main;
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: SERVER_DIR,
@@ -225,6 +233,7 @@ export async function startServerProcess(
   return {
     url,
     line,
+    stdout: () => out,
     stderr: () => err,
     stop: async () => {
       child.kill('SIGINT');

@@ -24,6 +24,12 @@ engineTest(
     });
     assert.match(server.line, engine === 'sqlite' ? /\(data folder: .+, demo: on\)$/ : /\(database: PostgreSQL, demo: on\)$/);
     if (engine === 'sqlite') assert.ok(server.line.includes(dir));
+    const said = async () => {
+      for (let i = 0; i < 50 && !server.stdout().includes('Demo mode:'); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+      return server.stdout();
+    };
+    assert.match(await said(), /^Demo mode: one-time codes are returned in answers/m, 'demo mode says what it exposes');
+    assert.doesNotMatch(server.stderr(), /WARNING/, 'no warning on loopback');
     assert.equal((await getJson(`${server.url}/api/v1/settings`)).settings.percentage, '7');
     assert.equal(await server.stop(), 0, server.stderr());
   },
@@ -56,7 +62,7 @@ test(
     await postJson(`${a.url}/api/v1/login`, { phone, password: 'wrong' });
     assert.equal((await postJson(`${b.url}/api/v1/login`, { phone, password: 'wrong' })).body.message, 'Wrong password. 3 attempts left');
 
-    const { token } = (await postJson(`${a.url}/push/register`, {})).body;
+    const { token } = (await postJson(`${a.url}/push/register`, {}, { authorization: login.body.user.token })).body;
     const stream = await openStream(b.url, token);
     const message = { notification: { title: 'Request accepted' }, data: { request_id: '7' } };
     assert.deepEqual((await postJson(`${a.url}/push/test`, { token, ...message })).body, { statusCode: 200, message: 'Message delivered' });

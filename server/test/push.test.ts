@@ -6,17 +6,23 @@ import push from '../src/routes/push.ts';
 import { createPushRelay, QUEUE_LIMIT, QUEUE_TTL_MS } from '../src/push_relay.ts';
 import type { Socket } from 'node:net';
 import type { Config } from '../src/config.ts';
-import { engineTest, logCapture, openStream, portOf, startServer, testStore, type Json } from './helpers.ts';
+import auth from '../src/auth.ts';
+import type { Store } from '../src/store/index.ts';
+import { engineTest, logCapture, openStream, portOf, signedInToken, startServer, testStore, type Json } from './helpers.ts';
 
-const register = (url: string): Promise<Json> => fetch(`${url}/push/register`, { method: 'POST' }).then((res) => res.json());
+/** Registers for push as a signed-in user. */
+const register = async (url: string, store: Store, phone?: string): Promise<Json> => {
+  const authorization = await signedInToken(store, phone);
+  return fetch(`${url}/push/register`, { method: 'POST', headers: { authorization } }).then((res) => res.json());
+};
 
 const postTest = (url: string, body: unknown) =>
   fetch(`${url}/push/test`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 engineTest('register, stream and send deliver messages to their own token only', async (t, engine) => {
-  const { url } = await startServer(t, { engine });
-  const first = await register(url);
-  const second = await register(url);
+  const { url, store } = await startServer(t, { engine });
+  const first = await register(url, store);
+  const second = await register(url, store);
   assert.equal(first.statusCode, 200);
   assert.match(first.token, /^[\w-]{43}$/, '32 random bytes');
   assert.notEqual(first.token, second.token);
@@ -43,8 +49,8 @@ engineTest('messages sent while the client is away wait for its stream; a closed
     a.addHook('onRequest', async (request) => {
       if (request.url.startsWith('/push/stream')) streamSockets.push(request.raw.socket);
     });
-  const { url } = await startServer(t, { engine, setup });
-  const { token } = await register(url);
+  const { url, store } = await startServer(t, { engine, setup });
+  const { token } = await register(url, store);
   const sent = async (body: object): Promise<Json> => (await postTest(url, { token, ...body })).json();
   assert.deepEqual(await sent({ data: { n: '1' } }), { statusCode: 200, message: 'Message queued' });
   await sent({ notification: { title: 'T' } });
@@ -64,7 +70,8 @@ engineTest('the queue keeps the latest messages for a short while only', async (
   const { store } = await testStore(t, engine);
   const relay = await createPushRelay(store, { now: () => clock });
   t.after(() => relay.close());
-  const token = await relay.register();
+  await store.accounts.create('5550999');
+  const token = await relay.register('5550999');
   const received = async (tokenToOpen: string) => {
     const got: string[] = [];
     await (
@@ -102,8 +109,8 @@ engineTest('unknown tokens are refused everywhere', async (t, engine) => {
 });
 
 engineTest('the test route exists only in demo mode', async (t, engine) => {
-  const { url } = await startServer(t, { engine, env: { ZELVO_DEMO: 'off' } });
-  const { token } = await register(url);
+  const { url, store } = await startServer(t, { engine, env: { ZELVO_DEMO: 'off' } });
+  const { token } = await register(url, store);
   const res = await postTest(url, { token, data: {} });
   assert.equal(res.status, 404);
   assert.equal(((await res.json()) as Json).message, 'Route POST:/push/test not found');
@@ -114,8 +121,9 @@ engineTest("the backend's features send through app.push", async (t, engine) => 
   const { store } = await testStore(t, engine);
   // Areas are sibling plugins of one scope, as the server's routes register them.
   const app = Fastify({ ajv: AJV_OPTIONS });
-  app.decorate('config', { demo: false } as Config);
+  app.decorate('config', { demo: false, tokenLifetimeMs: 60_000 } as Config);
   app.decorate('store', store);
+  await app.register(auth);
   await app.register(async (scope) => {
     await scope.register(push);
     await scope.register(async (feature) => {
@@ -130,7 +138,7 @@ engineTest("the backend's features send through app.push", async (t, engine) => 
   const notify = (token: string) =>
     app.inject({ method: 'POST', url: '/feature/notify', payload: { token } }).then((r) => r.json<{ outcome: string }>().outcome);
 
-  const { token } = await register(url);
+  const { token } = await register(url, store);
   assert.equal(await notify('unknown'), 'unknown');
   assert.equal(await notify(token), 'queued');
   const stream = await openStream(url, token);
@@ -142,8 +150,8 @@ engineTest("the backend's features send through app.push", async (t, engine) => 
 
 engineTest('tokens never reach the log, and closing the server ends open streams', async (t, engine) => {
   const { lines, logger } = logCapture();
-  const { url, app } = await startServer(t, { engine, logger });
-  const { token } = await register(url);
+  const { url, app, store } = await startServer(t, { engine, logger });
+  const { token } = await register(url, store);
   const stream = await openStream(url, token);
   await postTest(url, { token, data: {} });
   assert.deepEqual(await stream.next(), { data: {} });

@@ -101,7 +101,7 @@ engineTest('the list answers the eight station keys with live charger counts', a
 engineTest('the list stays valid JSON whatever address the request came to', async (t, engine) => {
   const { url } = await withStations(t, engine, [station('Quoted', { km: 1, images: ['demo-images/stations/station-1.svg'] })]);
   const { port } = new URL(url);
-  // The Host header goes into the pictures' addresses; a quote or backslash in it must not break the answer.
+  // A quote or backslash in the Host header must not break the answer (nor reach the pictures' addresses).
   const body = await new Promise<string>((resolve, reject) => {
     http
       .get(
@@ -114,7 +114,7 @@ engineTest('the list stays valid JSON whatever address the request came to', asy
       )
       .on('error', reject);
   });
-  assert.equal(JSON.parse(body).station[0].dp, 'http://a"b\\c/demo-images/stations/station-1.svg');
+  assert.equal(JSON.parse(body).station[0].dp, `${url}/demo-images/stations/station-1.svg`);
 });
 
 engineTest('position queries use the spatial index, and circles across the 180th meridian find both sides', async (t, engine) => {

@@ -1,9 +1,12 @@
 import { AppConfig } from '../config';
 import { isJsonMap, type Json } from '../models/json_reader';
+import { LocalStorage } from '../utils/local_storage';
 import type { PushListener, PushMessage, PushMessagingContract } from './push_messaging.types';
 
 // The browser build's push service is the backend's push relay: one registration token per
 // browser, kept like a device's FCM token, and a server-sent-events stream of its messages.
+// Registering takes a signed-in user's token; a registration ends when unused for a while, and
+// then the relay refuses its stream, so the browser forgets it and registers anew.
 const TOKEN_KEY = 'zelvo_push_relay_token';
 
 let registration: Promise<string> | undefined;
@@ -14,12 +17,22 @@ let opening = false;
 async function register(): Promise<string> {
   const stored = localStorage.getItem(TOKEN_KEY);
   if (stored) return stored;
-  const res = await fetch(`${AppConfig.pushRelayUrl}register`, { method: 'POST' });
+  const userToken = LocalStorage.getToken();
+  if (userToken === '') throw new Error('The push relay registers signed-in users only');
+  const res = await fetch(`${AppConfig.pushRelayUrl}register`, { method: 'POST', headers: { Authorization: userToken } });
   const body: unknown = res.ok ? await res.json() : undefined;
   const token = isJsonMap(body) ? body.token : undefined;
   if (typeof token !== 'string' || token === '') throw new Error(`The push relay refused the registration (${res.status})`);
   localStorage.setItem(TOKEN_KEY, token);
+  // Listeners that came before any registration get their stream now.
+  queueMicrotask(openStream);
   return token;
+}
+
+/** The relay ended the registration (its stream was refused): the next token is a new one. */
+function forgetRegistration(token: string): void {
+  if (localStorage.getItem(TOKEN_KEY) === token) localStorage.removeItem(TOKEN_KEY);
+  registration = undefined;
 }
 
 /** The token, registered once; a failed registration is tried again on the next call. */
@@ -49,7 +62,10 @@ function readMessage(raw: string): PushMessage | null {
   if (isJsonMap(data)) {
     for (const [key, value] of Object.entries(data)) fields[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
-  return { notification: isJsonMap(notification) ? { title: text(notification.title), body: text(notification.body) } : undefined, data: fields };
+  return {
+    notification: isJsonMap(notification) ? { title: text(notification.title), body: text(notification.body) } : undefined,
+    data: fields,
+  };
 }
 
 function openStream(): void {
@@ -61,9 +77,16 @@ function openStream(): void {
       if (stream || listeners.size === 0) return;
       // EventSource reconnects by itself after a dropped connection.
       stream = new EventSource(`${AppConfig.pushRelayUrl}stream?token=${encodeURIComponent(token)}`);
-      stream.onmessage = (event: MessageEvent<string>) => {
+      const opened = stream;
+      opened.onmessage = (event: MessageEvent<string>) => {
         const message = readMessage(event.data);
         if (message) for (const listener of [...listeners]) listener(message);
+      };
+      // A refused stream is not retried by EventSource; a dropped one is.
+      opened.onerror = () => {
+        if (opened.readyState !== EventSource.CLOSED || stream !== opened) return;
+        stream = undefined;
+        forgetRegistration(token);
       };
     },
     () => {

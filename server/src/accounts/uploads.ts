@@ -35,10 +35,10 @@ export function savePicture(config: Config, bytes: Buffer): string {
   return `/uploads/${name}`;
 }
 
-/** The full address of a stored path, on the host the request came to. */
+/** The full address of a stored path, on the server's public address (never the Host header). */
 export function publicAddress(request: FastifyRequest, stored: string | null | undefined): string {
   if (!stored || !stored.startsWith('/uploads/')) return stored ?? '';
-  return `${request.protocol}://${request.host}${stored}`;
+  return `${request.server.publicOrigin()}${stored.slice(1)}`;
 }
 
 /** GET /uploads/<name>: only names this module generates, only from the upload folder. */

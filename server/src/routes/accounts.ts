@@ -1,6 +1,6 @@
 // Accounts: registration by phone, one-time codes, passwords, login, push token, profile.
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
 import { MAX_PICTURE_BYTES, savePicture, serveUploads } from '../accounts/uploads.ts';
 import { userJson } from '../accounts/users.ts';
@@ -8,21 +8,30 @@ import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import type { UserRow } from '../store/accounts.ts';
+import { ADDRESS_LIMITS, type AddressLimit } from '../store/address_attempts.ts';
 import type { Store } from '../store/index.ts';
 import { LOCK_MS, MAX_PASSWORD_FAILURES } from '../store/login_attempts.ts';
 
-const MIN_PHONE = 5;
-const MAX_PHONE = 20;
+// Digits, counting a leading "+" out; 15 is the longest international number.
+const MIN_PHONE_DIGITS = 5;
+const MAX_PHONE_DIGITS = 15;
 const MIN_PASSWORD = 4;
 const MAX_PASSWORD = 128;
 
-// The contract checks that the fields are texts; these read what the texts must hold.
-function readPhone(value: string): string {
-  const phone = value.trim();
+/**
+ * A phone number as accounts are keyed: digits with an optional leading "+". Spaces, dashes,
+ * dots and brackets that people type between the digits are dropped; anything else is refused.
+ */
+export function normalisePhone(value: string): string {
+  const phone = value.trim().replace(/[\s\-.()]/g, '');
   if (phone === '') throw httpError(400, "Phone number can't be empty");
-  if (phone.length < MIN_PHONE || phone.length > MAX_PHONE) throw httpError(400, 'Please enter a valid phone number');
+  if (!/^\+?\d+$/.test(phone)) throw httpError(400, 'Please enter a valid phone number: digits only, with an optional leading "+"');
+  const digits = phone.replace('+', '').length;
+  if (digits < MIN_PHONE_DIGITS || digits > MAX_PHONE_DIGITS) throw httpError(400, 'Please enter a valid phone number');
   return phone;
 }
+
+const inMinutes = (minutes: number): string => `${minutes} minute${minutes === 1 ? '' : 's'}`;
 
 function readPassword(value: string): string {
   if (value === '') throw httpError(400, "Password can't be empty");
@@ -39,14 +48,22 @@ async function requireAccount(store: Store, phone: string): Promise<UserRow> {
 
 export default async function accounts(app: FastifyInstance): Promise<void> {
   const { store, config } = app;
-  const { accounts: users, codes, loginAttempts } = store;
+  const { accounts: users, codes, loginAttempts, addressAttempts } = store;
+
+  /** Counts an attempt of the request's address against `limit` before its work, or refuses it (429). */
+  async function takeAddressAttempt(request: FastifyRequest, limit: AddressLimit): Promise<void> {
+    const permit = await addressAttempts.take(limit, request.ip);
+    if (!permit.ok) throw httpError(429, `Too many attempts from your network. Please try again in ${inMinutes(permit.minutes)}`);
+  }
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 1024 } });
   serveUploads(app);
 
   /** Sends a new code to `phone` unless the resend throttle refuses it. */
-  async function sendCode(user: UserRow, message: string) {
+  async function sendCode(request: FastifyRequest, user: UserRow, message: string) {
+    await takeAddressAttempt(request, ADDRESS_LIMITS.send);
     const permit = await codes.permitSend(user.phone);
     if (!permit.ok) {
+      await addressAttempts.giveBack(ADDRESS_LIMITS.send, request.ip);
       const wait = `${permit.left} ${permit.wait === 'seconds' ? 'second' : 'minute'}${permit.left === 1 ? '' : 's'}`;
       throw httpError(429, `Please wait ${wait} before asking for a new code`);
     }
@@ -56,25 +73,28 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
   }
 
   serve(app, 'registration', async (request) => {
-    const phone = readPhone(request.body.phone);
+    const phone = normalisePhone(request.body.phone);
     const known = await users.find(phone);
     if (known?.password_hash) throw httpError(409, 'This phone number is already registered. Please log in');
     // Every new account starts as a plain user, whatever the client asks for.
     if (!known) await users.create(phone);
     const user = known ?? (await requireAccount(store, phone));
-    return sendCode(user, 'A verification code has been sent to your phone');
+    return sendCode(request, user, 'A verification code has been sent to your phone');
   });
 
   serve(app, 'otpSend', async (request) => {
-    const user = await requireAccount(store, readPhone(request.body.phone));
-    return sendCode(user, 'A verification code has been sent to your phone');
+    const user = await requireAccount(store, normalisePhone(request.body.phone));
+    return sendCode(request, user, 'A verification code has been sent to your phone');
   });
 
   serve(app, 'otpVerification', async (request) => {
     const { phone: rawPhone, otp } = request.body;
-    const user = await requireAccount(store, readPhone(rawPhone));
+    const user = await requireAccount(store, normalisePhone(rawPhone));
     if (otp.trim() === '') throw httpError(400, 'Please enter the code');
+    await takeAddressAttempt(request, ADDRESS_LIMITS.code);
     const result = await codes.check(user.phone, otp.trim());
+    // Only wrong codes count against the address; checks that never compared a code give theirs back.
+    if (result.ok || !result.compared) await addressAttempts.giveBack(ADDRESS_LIMITS.code, request.ip);
     if (!result.ok) {
       const refusals: Record<(typeof result)['reason'], [number, string]> = {
         none: [400, 'No code is waiting for this phone number. Please ask for a new one'],
@@ -89,11 +109,11 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
 
   serve(app, 'createPassword', async (request) => {
     const { phone: rawPhone, password: rawPassword } = request.body;
-    const user = await requireAccount(store, readPhone(rawPhone));
+    const user = await requireAccount(store, normalisePhone(rawPhone));
     const password = readPassword(rawPassword);
-    const passwordHash = await hashPassword(password);
+    // The permit first: no hashing for a phone whose code was not entered.
     if (!(await codes.takePasswordPermit(user.phone))) throw httpError(403, 'Please verify the code sent to your phone first');
-    await users.setPassword(user.phone, passwordHash);
+    await users.setPasswordAndSignOutEverywhere(user.phone, await hashPassword(password));
     // A password set through a fresh code lifts any lock from earlier wrong passwords.
     await loginAttempts.clear(user.phone);
     return { statusCode: 200, message: 'Password created successfully. Please log in', is_host: user.is_host === 1 };
@@ -101,12 +121,17 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
 
   serve(app, 'login', async (request) => {
     const { phone: rawPhone, password } = request.body;
-    const user = await requireAccount(store, readPhone(rawPhone));
+    const user = await requireAccount(store, normalisePhone(rawPhone));
     if (password === '') throw httpError(400, "Password can't be empty");
     if (!user.password_hash) throw httpError(403, 'Please verify your phone number and create a password first');
+    // Both counts are taken in the store before the hash: parallel guesses cannot share one.
+    await takeAddressAttempt(request, ADDRESS_LIMITS.password);
     const { attempt, lockedMinutes } = await loginAttempts.begin(user.phone);
     const lockedMessage = (minutes: number) => `Too many wrong passwords. Please try again in ${minutes} minutes`;
-    if (lockedMinutes > 0) throw httpError(429, lockedMessage(lockedMinutes));
+    if (lockedMinutes > 0) {
+      await addressAttempts.giveBack(ADDRESS_LIMITS.password, request.ip);
+      throw httpError(429, lockedMessage(lockedMinutes));
+    }
     if (!(await verifyPassword(password, user.password_hash))) {
       const left = MAX_PASSWORD_FAILURES - attempt;
       if (left <= 0) {
@@ -116,7 +141,8 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
       throw httpError(401, `Wrong password. ${left} ${left === 1 ? 'attempt' : 'attempts'} left`);
     }
     await loginAttempts.clear(user.phone);
-    const token = await users.issueToken(user.phone);
+    await addressAttempts.giveBack(ADDRESS_LIMITS.password, request.ip);
+    const token = await users.issueToken(user.phone, config.tokenLifetimeMs);
     return { statusCode: 200, message: 'Logged in successfully', user: userJson(request, user, token) };
   });
 
@@ -160,7 +186,7 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     if (email === '') throw httpError(400, "Email can't be an empty field");
     if (phone === '') throw httpError(400, "Phone can't be an empty field");
     // The phone number identifies the account and was proven by a code; it is not edited here.
-    if (phone !== user.phone) throw httpError(400, "The phone number can't be changed");
+    if (normalisePhone(phone) !== user.phone) throw httpError(400, "The phone number can't be changed");
     const stored = picture && picture.length > 0 ? savePicture(config, picture) : user.picture;
     await users.updateProfile(user.phone, { name, email, picture: stored });
     const updated = await requireAccount(store, user.phone);

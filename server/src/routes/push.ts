@@ -2,6 +2,7 @@
 // mode only) a route that sends a test message. Features send through app.push.send(token, message).
 import type { ServerResponse } from 'node:http';
 import fp from 'fastify-plugin';
+import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { createPushRelay, type PushMessage } from '../push_relay.ts';
@@ -14,12 +15,20 @@ const sseEvent = (message: PushMessage): string => `data: ${JSON.stringify(messa
 // Wrapped by fastify-plugin, so app.push reaches every area registered beside it.
 export default fp(
   async function push(app) {
-    const relay = await createPushRelay(app.store, { onError: (error) => app.log.error({ err: error }, 'push relay') });
+    const relay = await createPushRelay(app.store, {
+      onError: (error) => app.log.error({ err: error }, 'push relay'),
+      lifetimeMs: app.config.tokenLifetimeMs,
+    });
     app.decorate('push', relay);
     const openStreams = new Set<ServerResponse>();
     const endings = new Set<Promise<void>>();
 
-    serve(app, 'pushRegister', async () => ({ statusCode: 200, message: 'Registered', token: await relay.register() }));
+    // Registrations belong to a signed-in user, who keeps only a few, and end when unused.
+    serve(app, 'pushRegister', async (request) => ({
+      statusCode: 200,
+      message: 'Registered',
+      token: await relay.register(signedIn(request).user.phone),
+    }));
 
     serve(app, 'pushStream', async (request, reply) => {
       const { token } = request.query;

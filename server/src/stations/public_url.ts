@@ -1,11 +1,11 @@
 // Picture addresses are stored relative to the server ("demo-images/a.svg", "uploads/b.jpg") and
-// answered absolute, so a phone can load them from whatever address it reached us at.
-
-/** The address the request came in at, ending with "/". */
+// answered absolute, on the server's public address (ZELVO_PUBLIC_URL, or the listening address);
+// never on the request's Host header, which any client can set.
 import type { FastifyRequest } from 'fastify';
 
+/** The base of the addresses in answers, ending with "/". */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/`;
+  return request.server.publicOrigin();
 }
 
 /** `stored` as an absolute address; `origin` from originOf(). */

@@ -37,10 +37,6 @@ export function accountStore(db: Kysely<Database>, engine: Engine) {
         .execute();
     },
 
-    async setPassword(phone: string, passwordHash: string): Promise<void> {
-      await db.updateTable('users').set({ password_hash: passwordHash, updated_at: now }).where('phone', '=', phone).execute();
-    },
-
     async updateProfile(phone: string, fields: ProfileFields): Promise<void> {
       await db
         .updateTable('users')
@@ -71,24 +67,62 @@ export function accountStore(db: Kysely<Database>, engine: Engine) {
       });
     },
 
-    /** Creates a token for the user `phone`, stores its hash and returns the raw token. */
-    async issueToken(phone: string): Promise<string> {
+    /**
+     * Creates a token for the user `phone`, good for `lifetimeMs`, stores its hash and returns the
+     * raw token. The user's tokens that have run out go at the same time.
+     */
+    async issueToken(phone: string, lifetimeMs: number, now = Date.now()): Promise<string> {
       const token = randomBytes(32).toString('hex');
-      await db
-        .insertInto('tokens')
-        .values({ token_hash: hashToken(token), phone })
-        .execute();
+      await inTransaction(db, async (trx) => {
+        await trx.deleteFrom('tokens').where('phone', '=', phone).where('expires_at', '<=', now).execute();
+        await trx
+          .insertInto('tokens')
+          .values({ token_hash: hashToken(token), phone, expires_at: now + lifetimeMs })
+          .execute();
+      });
       return token;
     },
 
-    /** The account a raw token signs in, or undefined. */
-    userOfToken: (token: string): Promise<UserRow | undefined> =>
-      db
+    /**
+     * The account a raw token signs in, or undefined when the token is unknown or has run out. A
+     * token in use gets its full lifetime again (written at most once per refresh step).
+     */
+    async userOfToken(token: string, lifetimeMs: number, now = Date.now()): Promise<UserRow | undefined> {
+      const tokenHash = hashToken(token);
+      const row = await db
         .selectFrom('tokens')
         .innerJoin('users', 'users.phone', 'tokens.phone')
         .selectAll('users')
-        .where('tokens.token_hash', '=', hashToken(token))
-        .executeTakeFirst(),
+        .select('tokens.expires_at')
+        .where('tokens.token_hash', '=', tokenHash)
+        .where('tokens.expires_at', '>', now)
+        .executeTakeFirst();
+      if (!row) return undefined;
+      const { expires_at: expiresAt, ...user } = row;
+      if (expiresAt < now + lifetimeMs - Math.min(60_000, lifetimeMs / 10)) {
+        await db
+          .updateTable('tokens')
+          .set({ expires_at: now + lifetimeMs })
+          .where('token_hash', '=', tokenHash)
+          .execute();
+      }
+      return user;
+    },
+
+    /**
+     * A new password ends every session of the account: all its tokens, and the push token that
+     * one of them stored (the next login stores the device's again).
+     */
+    async setPasswordAndSignOutEverywhere(phone: string, passwordHash: string): Promise<void> {
+      await inTransaction(db, async (trx) => {
+        await trx
+          .updateTable('users')
+          .set({ password_hash: passwordHash, fcm_token: null, updated_at: now })
+          .where('phone', '=', phone)
+          .execute();
+        await trx.deleteFrom('tokens').where('phone', '=', phone).execute();
+      });
+    },
   };
 }
 

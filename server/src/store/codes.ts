@@ -15,8 +15,11 @@ export const PASSWORD_PERMIT_MS = 15 * 60 * 1000;
 
 export type SendPermit = { ok: true } | { ok: false; wait: 'seconds' | 'minutes'; left: number };
 
+/** A check's outcome; `compared` says whether a code was compared (a wrong guess), or refused before. */
 export type CodeCheck =
-  { ok: true } | { ok: false; reason: 'none' | 'expired' | 'exhausted' } | { ok: false; reason: 'wrong'; left: number };
+  | { ok: true }
+  | { ok: false; reason: 'none' | 'expired' | 'exhausted'; compared?: true }
+  | { ok: false; reason: 'wrong'; left: number; compared: true };
 
 const hashCode = (phone: string, code: string): Buffer => createHash('sha256').update(`${phone}:${code}`).digest();
 
@@ -98,8 +101,8 @@ export function codeStore(db: Kysely<Database>) {
         return { ok: true };
       }
       // After the last attempt the code is void (the row stays, so the resend throttle still holds).
-      if (counted.attempts >= MAX_CODE_ATTEMPTS) return { ok: false, reason: 'exhausted' };
-      return { ok: false, reason: 'wrong', left: MAX_CODE_ATTEMPTS - counted.attempts };
+      if (counted.attempts >= MAX_CODE_ATTEMPTS) return { ok: false, reason: 'exhausted', compared: true };
+      return { ok: false, reason: 'wrong', left: MAX_CODE_ATTEMPTS - counted.attempts, compared: true };
     },
 
     /** Uses up the permit that an entered code gave; true when there was a valid one. */

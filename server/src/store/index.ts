@@ -2,6 +2,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
+import { addressAttemptStore } from './address_attempts.ts';
 import { codeStore } from './codes.ts';
 import { demoStore } from './demo.ts';
 import { loginAttemptStore } from './login_attempts.ts';
@@ -18,6 +19,7 @@ export function storeModules(db: Kysely<Database>, engine: Engine, sqlite?: Bett
     accounts: accountStore(db, engine),
     codes: codeStore(db),
     loginAttempts: loginAttemptStore(db),
+    addressAttempts: addressAttemptStore(db),
     settings: settingsStore(db),
     stations: stationStore(db, engine, sqlite),
     demo: demoStore(db, engine),

@@ -16,12 +16,42 @@ export interface QueuedMessage {
 
 export function pushStore(db: Kysely<Database>, engine: Engine) {
   return {
-    async register(tokenHash: string, now: number): Promise<void> {
-      await db.insertInto('push_registrations').values({ token_hash: tokenHash, created_at: now }).execute();
+    /** Registers a token for `phone` until `expiresAt`, keeping only the user's latest `keep` live registrations. */
+    async register(tokenHash: string, phone: string, now: number, expiresAt: number, keep: number): Promise<void> {
+      await inTransaction(db, async (trx) => {
+        await trx
+          .insertInto('push_registrations')
+          .values({ token_hash: tokenHash, phone, created_at: now, expires_at: expiresAt })
+          .execute();
+        const kept = trx
+          .selectFrom('push_registrations')
+          .select('token_hash')
+          .where('phone', '=', phone)
+          .where('expires_at', '>', now)
+          .orderBy('created_at', 'desc')
+          .orderBy('token_hash')
+          .limit(keep);
+        await trx.deleteFrom('push_registrations').where('phone', '=', phone).where('token_hash', 'not in', kept).execute();
+      });
     },
 
-    isRegistered: async (tokenHash: string): Promise<boolean> =>
-      (await db.selectFrom('push_registrations').select('token_hash').where('token_hash', '=', tokenHash).executeTakeFirst()) !== undefined,
+    isRegistered: async (tokenHash: string, now: number): Promise<boolean> =>
+      (await db
+        .selectFrom('push_registrations')
+        .select('token_hash')
+        .where('token_hash', '=', tokenHash)
+        .where('expires_at', '>', now)
+        .executeTakeFirst()) !== undefined,
+
+    /** A registration in use lives on until `expiresAt`. */
+    async renew(tokenHash: string, expiresAt: number): Promise<void> {
+      await db.updateTable('push_registrations').set({ expires_at: expiresAt }).where('token_hash', '=', tokenHash).execute();
+    },
+
+    /** Drops registrations that have ended, with their queues and streams. */
+    async dropExpired(now: number): Promise<void> {
+      await db.deleteFrom('push_registrations').where('expires_at', '<=', now).execute();
+    },
 
     /** Queues `message` (JSON) for the token, keeping only its latest `limit`, and announces it. */
     async enqueue(tokenHash: string, message: string, now: number, limit: number): Promise<void> {

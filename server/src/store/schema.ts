@@ -25,6 +25,8 @@ export interface TokensTable {
   token_hash: string;
   phone: string;
   created_at: Generated<string>;
+  /** Refreshed on use; the token ends then. */
+  expires_at: number;
 }
 
 export interface DemoStateTable {
@@ -126,6 +128,17 @@ export interface StationPositionsTable {
 export interface PushRegistrationsTable {
   token_hash: string;
   created_at: number;
+  /** The signed-in user who registered (null for registrations older than owners). */
+  phone: string | null;
+  /** Refreshed when a stream opens; the registration ends then. */
+  expires_at: number;
+}
+
+export interface AddressAttemptsTable {
+  kind: string;
+  address: string;
+  window_started_at: number;
+  count: number;
 }
 
 export interface PushQueueTable {
@@ -160,4 +173,5 @@ export interface Database {
   push_registrations: PushRegistrationsTable;
   push_queue: PushQueueTable;
   push_streams: PushStreamsTable;
+  address_attempts: AddressAttemptsTable;
 }

@@ -1,0 +1,126 @@
+// What a client cannot do to the server: unreadable bodies answer 400, half-sent requests are cut
+// off, long values stay out of the log, pages carry security headers, and answers never take
+// their addresses from the request's Host header.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { buildServer } from '../src/app.ts';
+import { loadDemoData } from '../src/demo/index.ts';
+import { engineTest, logCapture, portOf, signedInToken, startServer, type Json } from './helpers.ts';
+
+const multipart = (boundary: string | null) => `multipart/form-data${boundary ? `; boundary=${boundary}` : ''}`;
+
+engineTest('every unreadable body answers 400 in the envelope', async (t, engine) => {
+  const { url, store } = await startServer(t, { engine });
+  const authorization = await signedInToken(store);
+  const head = 'Content-Disposition: form-data; name="name"';
+  const cases: [string, string, string, RegExp][] = [
+    [
+      'api/v1/profileupdate',
+      multipart('XX'),
+      `--XX\r\n${head}\r\n\r\nAnn`,
+      /^The form could not be read: Unexpected end of multipart data$/,
+    ],
+    [
+      'api/v1/profileupdate',
+      multipart('XX'),
+      `--XX\r\nContent-Disposition: form-data; name="dp"; filename="a.png"\r\n\r\n\x89PNG`,
+      /^The form could not be read: (Part terminated early|Unexpected end of multipart data)/,
+    ],
+    ['api/v1/profileupdate', multipart(null), '--XX\r\n\r\n', /^The form could not be read: Multipart: Boundary not found$/],
+    ['api/v1/profileupdate', multipart('XX'), 'garbage', /^The form could not be read/],
+    ['api/v1/login', 'application/json', '{"phone": ', /not valid JSON/],
+    ['api/v1/login', 'application/json', '', /cannot be empty/],
+    ['api/v1/login', multipart('XX'), '--XX\r\n', /body must be object/],
+  ];
+  for (const [p, type, body, message] of cases) {
+    const res = await fetch(`${url}/${p}`, { method: 'POST', headers: { authorization, 'content-type': type }, body });
+    const answer = (await res.json()) as Json;
+    assert.equal(res.status, 400, `${p} ${JSON.stringify(body)}: ${JSON.stringify(answer)}`);
+    assert.equal(answer.statusCode, 400);
+    assert.match(answer.message, message);
+  }
+});
+
+engineTest(
+  'a request whose body never arrives whole is cut off',
+  async (t, engine) => {
+    const { url } = await startServer(t, { engine, env: { ZELVO_REQUEST_TIMEOUT_SECONDS: '1' } });
+    const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+    socket.write('POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone"');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    await new Promise((resolve) => socket.once('close', resolve));
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+  },
+  { timeout: 20_000 },
+);
+
+engineTest('long values are cut short in the log', async (t, engine) => {
+  const capture = logCapture();
+  const { url } = await startServer(t, { engine, logger: capture.logger });
+  const big = 'x'.repeat(900_000);
+  await fetch(`${url}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-filler': big.slice(0, 8000) },
+    body: JSON.stringify({ phone: '5550100', name: big }),
+  });
+  const logged = JSON.stringify(capture.lines);
+  assert.ok(
+    capture.lines.some((l) => l.msg === 'request' && l.url === '/api/v1/login'),
+    'the request was logged',
+  );
+  assert.ok(logged.length < 20_000, `the log holds ${logged.length} characters for a 900 kB field and an 8 kB header`);
+});
+
+function rawGet(url: string, p: string, host: string): Promise<Json> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(`${url}${p}`, { headers: { host } }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve(JSON.parse(body)));
+    });
+    req.on('error', reject);
+  });
+}
+
+engineTest("picture addresses come from the public address, never from the request's Host header", async (t, engine) => {
+  for (const [env, base] of <[Record<string, string>, (url: string) => string][]>[
+    [{}, (url) => `${url}/`],
+    [{ ZELVO_PUBLIC_URL: 'https://ev.example.com/zelvo' }, () => 'https://ev.example.com/zelvo/'],
+  ]) {
+    const { url, store, config } = await startServer(t, { engine, env });
+    await loadDemoData(store, config);
+    const list = await rawGet(url, '/api/v1/chargingstations?lat=40.7128&lon=-74.006&radius=5', 'evil.example');
+    const pictures: string[] = list.station.map((s: Json) => s.dp as string);
+    assert.ok(pictures.length > 0);
+    for (const dp of pictures) assert.ok(dp.startsWith(base(url)), dp);
+    assert.ok(!JSON.stringify(list).includes('evil.example'));
+  }
+});
+
+engineTest('pages, scripts and answers carry the security headers', async (t, engine) => {
+  const { store, config, dir } = await startServer(t, { engine });
+  const webDir = path.join(dir, 'web');
+  fs.mkdirSync(webDir, { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<html>zelvo</html>');
+  fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+  const web = await buildServer({ config: { ...config, webDir }, store });
+  await web.listen({ port: 0, host: '127.0.0.1' });
+  t.after(() => web.close());
+  const url = `http://127.0.0.1:${portOf(web)}`;
+  for (const p of ['/', '/activity/deep/link', '/app.js', '/api/v1/settings', '/api/unknown']) {
+    const { headers } = await fetch(url + p);
+    const csp = headers.get('content-security-policy') ?? '';
+    assert.match(csp, /default-src 'self'/, p);
+    assert.match(csp, /script-src 'self'(;|$)/, `${p}: scripts from this server only`);
+    assert.match(csp, /frame-ancestors 'none'/, p);
+    assert.doesNotMatch(csp, /upgrade-insecure-requests/, p);
+    assert.ok(csp.includes(`img-src 'self' ${url}/`), `${p}: pictures from the public address`);
+    assert.equal(headers.get('x-frame-options'), 'DENY', p);
+    assert.equal(headers.get('x-content-type-options'), 'nosniff', p);
+    assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin', p);
+  }
+});
