@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { findChromium, launchPhone } from '../lib/browser.js';
+import { launchPhone } from '../lib/browser.ts';
+import { journeySetup } from '../lib/journey.ts';
 
-const url = process.env.ZELVO_E2E_URL;
-const chromium = findChromium();
-const skip = !url ? 'ZELVO_E2E_URL is not set (npm test starts the marketplace and sets it)' : !chromium ? 'no Chromium found' : false;
+const { url, chromium, skip } = journeySetup();
 
-let phone;
-
-before(async () => {
-  if (!skip) phone = await launchPhone(chromium);
-});
-
-after(async () => {
-  await phone?.browser.close();
-});
-
-test('the splash turns, then the main window shows its four tabs; Activity needs a sign-in', { skip }, async () => {
-  const { page } = phone;
+test('the splash turns, then the main window shows its four tabs; Activity needs a sign-in', { skip }, async (t) => {
+  const { browser, page } = await launchPhone(chromium);
+  t.after(() => browser.close());
   await page.goto(url);
   await page.getByText('Welcome To Zelvo').waitFor();
   const mapTab = page.getByRole('tab', { name: 'Map' });

@@ -1,13 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The Chromium to drive: CHROMIUM_PATH, or the first one found on PATH; null when none. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
   for (const name of names) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
@@ -19,11 +20,19 @@ export function findChromium() {
   return null;
 }
 
-/**
- * A headless Chromium (Playwright gives it a fresh profile) and a phone-sized page.
- * `options.geolocation` ({ latitude, longitude }) grants the page that device position.
- */
-export async function launchPhone(executablePath, options = {}) {
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+export interface PhoneOptions {
+  /** Grants the page this device position. */
+  geolocation?: { latitude: number; longitude: number };
+}
+
+/** A headless Chromium (Playwright gives it a fresh profile) and a phone-sized page. */
+export async function launchPhone(executablePath: string, options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -37,6 +46,10 @@ export async function launchPhone(executablePath, options = {}) {
     ],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, hasTouch: true });
+  // tsx compiles with esbuild's keepNames, which wraps named inner functions in __name(fn, 'name').
+  // Functions handed to the page (evaluate, waitForFunction, init scripts) carry those calls along,
+  // so every page gets the helper too.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   if (options.geolocation) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(options.geolocation);

@@ -1,21 +1,12 @@
 // A push message for a host reaches the open app through the push relay, shows as a banner, and
 // its tap opens the activity screen on the host's tab.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import { findChromium, launchPhone } from '../lib/browser.js';
+import { launchPhone } from '../lib/browser.ts';
+import { journeySetup, shot } from '../lib/journey.ts';
 
-const base = process.env.ZELVO_E2E_URL;
-const chromium = findChromium();
-const skip = !base
-  ? 'ZELVO_E2E_URL is not set: start the server with the web build and set it to the server address'
-  : !chromium && 'No Chromium found: install it or set CHROMIUM_PATH';
-
-/** Saves a screenshot when ZELVO_E2E_SHOTS names a folder. */
-async function shot(page, name) {
-  if (process.env.ZELVO_E2E_SHOTS) await page.screenshot({ path: path.join(process.env.ZELVO_E2E_SHOTS, `${name}.png`) });
-}
+const { url: base, chromium, skip } = journeySetup();
 
 test('a push message for a host shows a banner whose tap opens the host requests', { skip }, async (t) => {
   const { browser, page } = await launchPhone(chromium);
@@ -30,7 +21,11 @@ test('a push message for a host shows a banner whose tap opens the host requests
   const res = await fetch(new URL('push/test', base), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token, notification: { title, body: 'Ann asks for 30 minutes on Charger 2' }, data: { notification_for: 'host' } }),
+    body: JSON.stringify({
+      token,
+      notification: { title, body: 'Ann asks for 30 minutes on Charger 2' },
+      data: { notification_for: 'host' },
+    }),
   });
   assert.equal(res.status, 200);
 

@@ -1,29 +1,23 @@
 // The sign-in roads: a new phone is registered, verified with the code from its notification,
 // given a password and logged in; a forgotten password is replaced the same way.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import { findChromium, launchPhone } from '../lib/browser.js';
+import type { Locator, Page } from 'playwright-core';
 
-const base = process.env.ZELVO_E2E_URL;
-const chromium = findChromium();
-const skip = !base
-  ? 'ZELVO_E2E_URL is not set: start the server with the web build (demo mode) and set it to the server address'
-  : !chromium && 'No Chromium found: install it or set CHROMIUM_PATH';
+import { launchPhone } from '../lib/browser.ts';
+import { journeySetup, shot } from '../lib/journey.ts';
+
+const { url: base, chromium, skip } = journeySetup();
 
 // Screens below the top one stay in the page; the top screen's elements come last.
-const top = (locator) => locator.last();
+const top = (locator: Locator) => locator.last();
 
 /** A phone number no other run has used. */
-const freshPhone = (prefix) => `${prefix}${String(Date.now()).slice(-7)}`;
-
-async function shot(page, name) {
-  if (process.env.ZELVO_E2E_SHOTS) await page.screenshot({ path: path.join(process.env.ZELVO_E2E_SHOTS, `${name}.png`) });
-}
+const freshPhone = (prefix: string) => `${prefix}${String(Date.now()).slice(-7)}`;
 
 /** Waits for the code notification (5 s after the code is issued) and reads its code. */
-async function codeFromNotification(page) {
+async function codeFromNotification(page: Page): Promise<string> {
   const banner = page.getByTestId('notification-banner').filter({ hasText: 'Quarn Ev Otp' });
   await banner.waitFor({ timeout: 15_000 });
   const code = /\b(\d{6})\b/.exec(await banner.innerText())?.[1];
@@ -32,20 +26,20 @@ async function codeFromNotification(page) {
 }
 
 /** Types the code into the first field; the focus moves on by itself after each digit. */
-async function enterCode(page, code) {
+async function enterCode(page: Page, code: string) {
   await page.getByRole('heading', { name: 'Verification' }).waitFor();
   await top(page.getByLabel('Code digit 1')).click();
   await page.keyboard.type(code, { delay: 30 });
 }
 
-async function createPassword(page, password) {
+async function createPassword(page: Page, password: string) {
   await page.getByRole('heading', { name: 'Create password' }).waitFor();
   await top(page.getByPlaceholder('Enter password')).fill(password);
   await top(page.getByPlaceholder('Confirm password')).fill(password);
   await top(page.getByRole('button', { name: 'Create password' })).click();
 }
 
-async function logIn(page, phone, password) {
+async function logIn(page: Page, phone: string, password: string) {
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
   await top(page.getByPlaceholder('Enter your phone number')).fill(phone);
   await top(page.getByPlaceholder('Enter password')).fill(password);
@@ -53,14 +47,14 @@ async function logIn(page, phone, password) {
 }
 
 /** After login the login screen is gone and "Activity" opens its tab. */
-async function activityOpens(page) {
+async function activityOpens(page: Page) {
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Activity' }).click();
   await page.getByRole('heading', { name: 'Activity' }).waitFor();
   assert.equal(await page.getByRole('heading', { name: 'Welcome back' }).count(), 0);
 }
 
-async function openLogin(page) {
+async function openLogin(page: Page) {
   await page.goto(base);
   await page.getByRole('tab', { name: 'Map' }).waitFor();
   await page.getByRole('tab', { name: 'Activity' }).click();
@@ -89,11 +83,23 @@ test('a new phone: register, code from the notification, password, login, Activi
   await shot(page, 'activity');
 });
 
+/** The fields of the account answers that this journey reads. */
+interface AccountAnswer {
+  statusCode?: number;
+  code?: string;
+}
+
 test('a forgotten password: code from the notification, new password, login with it', { skip }, async (t) => {
   // An account that exists already, set up straight through the backend (demo mode answers the code).
   const phone = freshPhone('72');
-  const call = (p, body) =>
-    fetch(new URL(p, base), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  const call = async (p: string, body: object) => {
+    const res = await fetch(new URL(p, base), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as AccountAnswer;
+  };
   const { code } = await call('api/v1/registration', { phone, is_host: false });
   await call('api/v1/otpverification', { phone, otp: code });
   assert.equal((await call('api/v1/createpassword', { phone, password: 'old-pass' })).statusCode, 200);

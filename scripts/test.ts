@@ -1,27 +1,31 @@
-// npm test: type checks, lint, the app's and the server's suites, then the browser journeys.
-// With --journeys (npm run e2e), only the journeys.
+// npm test: type checks, lint and the format check over the whole tree, the app's and the
+// server's suites, then the browser journeys. With --journeys (npm run e2e), only the journeys.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ensureInstall, root } from './ensure-install.mjs';
-
-ensureInstall();
-const { ensureWebBuild } = await import('./web-build.mjs');
-const { findChromium } = await import('../e2e/lib/browser.js');
+import { findChromium } from '../e2e/lib/browser.ts';
+import { startMarketplace } from '../e2e/lib/marketplace.ts';
+import { root } from './paths.ts';
+import { ensureWebBuild } from './web-build.ts';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
-const failures = [];
+const failures: string[] = [];
 
 /** Runs a command, echoing its output; resolves with its exit code and output. */
-function run(label, command, args, options = {}) {
+function run(
+  label: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ code: number | null; output: string }> {
   console.log(`\n=== ${label}`);
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
-    const echo = (stream) => (chunk) => {
-      output += chunk;
+    const echo = (stream: NodeJS.WriteStream) => (chunk: Buffer) => {
+      output += chunk.toString();
       stream.write(chunk);
     };
     child.stdout.on('data', echo(process.stdout));
@@ -33,34 +37,22 @@ function run(label, command, args, options = {}) {
   });
 }
 
-function count(output, pattern) {
-  const match = output.match(pattern);
+function count(output: string, pattern: RegExp) {
+  const match = pattern.exec(output);
   return match ? Number(match[1]) : 0;
 }
 
-function addJest(output) {
+function addJest(output: string) {
   totals.passed += count(output, /^Tests:.*?(\d+) passed/m);
   totals.failed += count(output, /^Tests:.*?(\d+) failed/m);
   totals.skipped += count(output, /^Tests:.*?(\d+) skipped/m);
 }
 
-function addNodeTest(output) {
+function addNodeTest(output: string) {
   totals.passed += count(output, /^(?:ℹ|#) pass (\d+)/m);
   totals.failed += count(output, /^(?:ℹ|#) fail (\d+)/m);
   totals.skipped += count(output, /^(?:ℹ|#) skipped (\d+)/m);
 }
-
-if (!process.argv.includes('--journeys')) {
-  await run('Type checks (device and browser builds)', 'npm', ['run', 'typecheck', '-w', 'app']);
-  await run('Lint', 'npm', ['run', 'lint', '-w', 'app']);
-  addJest((await run('App suites', 'npm', ['test', '-w', 'app', '--', '--ci'])).output);
-  addNodeTest((await run('Server suites', 'npm', ['test', '-w', 'server'])).output);
-}
-await runJourneys();
-
-console.log(`\nFailed steps: ${failures.length ? failures.join('; ') : 'none'}`);
-console.log(`total: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
-process.exit(failures.length ? 1 : 0);
 
 async function runJourneys() {
   const chromium = findChromium();
@@ -75,15 +67,15 @@ async function runJourneys() {
     return;
   }
   const webDir = ensureWebBuild();
-  const { startMarketplace } = await import('../e2e/lib/marketplace.js');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvo-e2e-'));
   const marketplace = await startMarketplace({ webDir, dataDir });
   try {
     const journeys = readdirSync(path.join(root, 'e2e', 'journeys'))
-      .filter((name) => name.endsWith('.test.js'))
+      .filter((name) => name.endsWith('.test.ts'))
       .map((name) => path.join('e2e', 'journeys', name));
-    const result = await run('Browser journeys', process.execPath, ['--test', '--test-concurrency=1', ...journeys], {
-      env: { ZELVO_E2E_URL: marketplace.url, CHROMIUM_PATH: chromium },
+    const result = await run('Browser journeys', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
+      ZELVO_E2E_URL: marketplace.url,
+      CHROMIUM_PATH: chromium,
     });
     addNodeTest(result.output);
   } finally {
@@ -91,3 +83,16 @@ async function runJourneys() {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
+
+if (!process.argv.includes('--journeys')) {
+  await run('Type checks (every workspace, scripts/)', 'npm', ['run', 'typecheck']);
+  await run('Lint (every workspace, scripts/)', 'npm', ['run', 'lint']);
+  await run('Format check (the whole tree)', 'npm', ['run', 'format:check']);
+  addJest((await run('App suites', 'npm', ['test', '-w', 'app', '--', '--ci'])).output);
+  addNodeTest((await run('Server suites', 'npm', ['test', '-w', 'server'])).output);
+}
+await runJourneys();
+
+console.log(`\nFailed steps: ${failures.length ? failures.join('; ') : 'none'}`);
+console.log(`total: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(failures.length ? 1 : 0);

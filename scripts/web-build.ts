@@ -1,11 +1,11 @@
 // Builds the app's browser build into app/dist when its sources or build settings changed.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, type Hash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { root } from './ensure-install.mjs';
+import { root } from './paths.ts';
 
 const appDir = path.join(root, 'app');
 export const webDir = path.join(appDir, 'dist');
@@ -13,7 +13,7 @@ const stampFile = path.join(webDir, '.build-stamp');
 const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json'];
 
 /** Build settings for the local marketplace; each can be overridden from the environment. */
-export function buildEnv(env = process.env) {
+export function buildEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
   return {
     ...env,
     EXPO_OFFLINE: '1',
@@ -23,7 +23,7 @@ export function buildEnv(env = process.env) {
   };
 }
 
-function hashTree(hash, target) {
+function hashTree(hash: Hash, target: string) {
   if (!existsSync(target)) return;
   const stat = statSync(target);
   if (stat.isDirectory()) {
@@ -34,16 +34,19 @@ function hashTree(hash, target) {
   hash.update(readFileSync(target));
 }
 
-function sourceStamp(env) {
+function sourceStamp(env: NodeJS.ProcessEnv) {
   const hash = createHash('sha256');
   for (const source of sources) hashTree(hash, path.join(appDir, source));
   hash.update(readFileSync(path.join(root, 'package-lock.json')));
-  const settings = Object.entries(env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')).sort();
+  const settings = Object.entries(env)
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort();
   hash.update(JSON.stringify(settings));
   return hash.digest('hex');
 }
 
-export function ensureWebBuild() {
+/** The browser build's folder, built first when its stamp does not match the sources. */
+export function ensureWebBuild(): string {
   const env = buildEnv();
   const stamp = sourceStamp(env);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return webDir;
@@ -57,4 +60,4 @@ export function ensureWebBuild() {
   return webDir;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) ensureWebBuild();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) ensureWebBuild();

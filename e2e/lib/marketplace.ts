@@ -1,0 +1,70 @@
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..', '..');
+const serverDir = path.join(root, 'server');
+
+/**
+ * Node's arguments that run the server: its entry point as server/package.json's "main" names it,
+ * through tsx, which runs TypeScript and JavaScript alike.
+ */
+export function serverArgs(): string[] {
+  const manifest = JSON.parse(readFileSync(path.join(serverDir, 'package.json'), 'utf8')) as { main?: unknown };
+  if (typeof manifest.main !== 'string' || !manifest.main) throw new Error('server/package.json names no "main" entry point');
+  return ['--import', 'tsx', path.join(serverDir, manifest.main)];
+}
+
+export interface Marketplace {
+  /** The address it answers on, with a trailing slash. */
+  url: string;
+  stop: () => Promise<void>;
+}
+
+/** Starts the whole marketplace on a free port with a fresh data folder; resolves once it listens. */
+export function startMarketplace({ webDir, dataDir }: { webDir: string; dataDir: string }): Promise<Marketplace> {
+  const child = spawn(process.execPath, serverArgs(), {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ZELVO_DATA_DIR: dataDir,
+      ZELVO_WEB_DIR: webDir,
+      ZELVO_DEMO: '1',
+      ZELVO_LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      reject(new Error(`The marketplace did not start:\n${output}`));
+    }, 30_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const address = /running at (http:\/\/\S+)/.exec(output)?.[1];
+      if (!address) return;
+      clearTimeout(timer);
+      resolve({
+        url: `${address}/`,
+        stop: () =>
+          new Promise((done) => {
+            // A server that already stopped (it crashed mid-run, say) sends no second exit.
+            if (child.exitCode !== null || child.signalCode !== null) {
+              done();
+              return;
+            }
+            child.once('exit', () => {
+              done();
+            });
+            child.kill('SIGINT');
+          }),
+      });
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The marketplace stopped (exit ${String(code)}):\n${output}`));
+    });
+  });
+}
