@@ -203,17 +203,20 @@ const shapes = {
     answer: Type.Object({ ...envelope, request_id: Type.String() }),
   },
   userRequests: {
-    answer: Type.Object({ ...envelope, userreq: Type.Object({ user_active: Type.Array(UserActive), user_completed: Type.Array(UserActive) }) }),
+    answer: Type.Object({
+      ...envelope,
+      userreq: Type.Object({ user_active: Type.Array(UserActive), user_completed: Type.Array(UserActive) }),
+    }),
   },
   adminReq: {
-    answer: Type.Object({ ...envelope, hostreq: Type.Object({ host_active: Type.Array(HostActive), host_completed: Type.Array(HostActive) }) }),
+    answer: Type.Object({
+      ...envelope,
+      hostreq: Type.Object({ host_active: Type.Array(HostActive), host_completed: Type.Array(HostActive) }),
+    }),
   },
   changeStatus: {
     body: Type.Object({
-      status: Type.Union(
-        REQUEST_STATUSES.map((word) => Type.Literal(word)),
-        { errorMessage: `status must be one of ${REQUEST_STATUSES.join(', ')}` },
-      ),
+      status: text(`status must be one of ${REQUEST_STATUSES.join(', ')}`),
       request_id: text('request_id is required'),
     }),
     answer: Envelope,
