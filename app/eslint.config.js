@@ -28,6 +28,18 @@ const dataOnLayersAbove = {
   message: 'Repositories, models and the network know nothing of the layers above them.',
 };
 
+// Colours come from the palette; a literal elsewhere is a colour outside it.
+const colourLiterals = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: ['src/app_resources/app_colors.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]', message: 'Take colours from AppColors (app_resources/app_colors.ts).' },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   // The lint test's planted cycle breaks the rules on purpose; the test lints it itself.
@@ -45,4 +57,5 @@ module.exports = defineConfig([
   zone(['src/view/**', 'src/common_widget/**'], [screensPastTheirStateHolder]),
   zone(['src/providers/**'], [stateHoldersOnScreens]),
   zone(['src/repository/**', 'src/network/**', 'src/models/**'], [dataOnLayersAbove]),
+  colourLiterals,
 ]);

@@ -10,6 +10,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColors } from './app_resources/app_colors';
 import { MyClient } from './network/client';
 import { cardPayments } from './platform/card_payments';
 import { NotificationBannerHost } from './platform/notification_banner_host';
@@ -93,7 +94,7 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  failedTitle: { fontSize: 18, fontWeight: '700', color: '#1D1D1D' },
-  failedReason: { marginTop: 8, fontSize: 14, color: '#DE4F63', textAlign: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: AppColors.white },
+  failedTitle: { fontSize: 18, fontWeight: '700', color: AppColors.dark },
+  failedReason: { marginTop: 8, fontSize: 14, color: AppColors.red, textAlign: 'center' },
 });

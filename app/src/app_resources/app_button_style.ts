@@ -1,8 +1,8 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { borderGrey, dark, green, surface, white } from './app_colors';
+import { AppColors } from './app_colors';
 import { AppTextStyle, textStyle } from './app_text_style';
-import { h, r, w } from './scale';
+import { h, r, w } from './design_units';
 
 /** The look of one kind of button: its box and its label. */
 export interface ButtonLook {
@@ -31,24 +31,24 @@ function raised(width: number, background: string, text: TextStyle): ButtonLook 
 
 /** The named button styles; every one has fully rounded ends and a fixed size. */
 export const AppButtonStyle = {
-  get styleElevated() { return raised(327, green, defaultLabel(white)); },
-  get styleElevated1() { return raised(130, green, AppTextStyle.f16w700w); },
-  get styleElevated2() { return raised(327, white, defaultLabel(green)); },
-  get styleElevated3primary() { return raised(120, green, defaultLabel(white)); },
-  get styleElevated3secondary() { return raised(120, borderGrey, defaultLabel(dark)); },
+  get styleElevated() { return raised(327, AppColors.green, defaultLabel(AppColors.white)); },
+  get styleElevated1() { return raised(130, AppColors.green, AppTextStyle.f16w700w); },
+  get styleElevated2() { return raised(327, AppColors.white, defaultLabel(AppColors.green)); },
+  get styleElevated3primary() { return raised(120, AppColors.green, defaultLabel(AppColors.white)); },
+  get styleElevated3secondary() { return raised(120, AppColors.borderGrey, defaultLabel(AppColors.dark)); },
   get styleOutLined1(): ButtonLook {
     return {
       button: {
         width: w(130),
         height: h(50),
         borderRadius: r(24),
-        backgroundColor: surface,
+        backgroundColor: AppColors.surface,
         borderWidth: 1,
-        borderColor: surface,
+        borderColor: AppColors.surface,
         alignItems: 'center',
         justifyContent: 'center',
       },
-      text: defaultLabel(green),
+      text: defaultLabel(AppColors.green),
     };
   },
 };

@@ -21,6 +21,8 @@ export const AppColors = {
   borderGrey: '#E2E5F2',
   /** Light button and icon backgrounds, the selected tab's circle. */
   surface: '#F4F5FA',
+  /** `surface` at 70 %: the round buttons over pictures. */
+  surface70: 'rgba(244, 245, 250, 0.7)',
   /** Inactive tab items, dashed borders. */
   inactive: '#CFD3E5',
   /** Upload box fill, multi-line box border. */
@@ -33,6 +35,8 @@ export const AppColors = {
   black38: 'rgba(0, 0, 0, 0.38)',
   /** Black at 54 %: the shade behind a dialog. */
   black54: 'rgba(0, 0, 0, 0.54)',
+  /** Black at 7 %: the soft edge of the bottom bar's bump. */
+  shadowEdge: 'rgba(0, 0, 0, 0.07)',
   starColor: '#FF9A3E',
   lightGreen: '#4EFF70',
   /** The far end of the duration dial's sweep: dark green at 80 % opacity. */
@@ -41,17 +45,3 @@ export const AppColors = {
   shimmerbase: '#9E9E9E',
   shimmerhighlighted: '#616161',
 } as const;
-
-export const green = AppColors.green;
-export const red = AppColors.red;
-export const dark = AppColors.dark;
-export const grey1 = AppColors.grey1;
-export const grey2 = AppColors.grey2;
-export const blue = AppColors.blue;
-export const purple = AppColors.purple;
-export const borderGrey = AppColors.borderGrey;
-export const surface = AppColors.surface;
-export const inactive = AppColors.inactive;
-export const fieldFill = AppColors.fieldFill;
-export const white = AppColors.white;
-export const black = AppColors.black;

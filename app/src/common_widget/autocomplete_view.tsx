@@ -1,9 +1,9 @@
 import { RefObject } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { borderGrey, green, white } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
-import { h, w } from '../app_resources/scale';
+import { h, w } from '../app_resources/design_units';
 import type { Station } from '../models/station_model';
 import { useSuggestionProvider } from '../providers/app_state_context';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
@@ -84,17 +84,17 @@ export function SuggestionPanel({ view }: { view: AutocompleteView }) {
   const { entry } = useNotifier(view);
   const suggestions = useSuggestionProvider();
   if (!entry) return null;
-  const centred = { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white } as const;
+  const centred = { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white } as const;
   let content;
   if (suggestions.isLoading) {
     content = (
       <View style={centred}>
-        <ActivityIndicator color={green} accessibilityLabel="Searching" />
+        <ActivityIndicator color={AppColors.green} accessibilityLabel="Searching" />
       </View>
     );
   } else if (suggestions.stations.length > 0) {
     content = (
-      <ScrollView style={{ backgroundColor: white }} contentContainerStyle={{ paddingTop: view.height }} keyboardShouldPersistTaps="handled">
+      <ScrollView style={{ backgroundColor: AppColors.white }} contentContainerStyle={{ paddingTop: view.height }} keyboardShouldPersistTaps="handled">
         {suggestions.stations.map((station, index) => (
           <SingleItem
             key={`${station.station_id ?? ''}-${index}`}
@@ -118,7 +118,7 @@ export function SuggestionPanel({ view }: { view: AutocompleteView }) {
   return (
     <View
       accessibilityLabel="Station suggestions"
-      style={{ position: 'absolute', left: entry.left, top: entry.top, width: entry.width, height: entry.height, backgroundColor: white, zIndex: 20, elevation: 8, boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)' }}
+      style={{ position: 'absolute', left: entry.left, top: entry.top, width: entry.width, height: entry.height, backgroundColor: AppColors.white, zIndex: 20, elevation: 8, boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)' }}
     >
       {content}
     </View>
@@ -144,7 +144,7 @@ function SingleItem({ station, width, onTap }: { station: Station; width: number
           </Text>
         </View>
       </Pressable>
-      <View style={{ height: 1, backgroundColor: borderGrey }} />
+      <View style={{ height: 1, backgroundColor: AppColors.borderGrey }} />
     </View>
   );
 }

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { DimensionValue, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-import { borderGrey } from '../app_resources/app_colors';
-import { h, r, w } from '../app_resources/scale';
+import { AppColors } from '../app_resources/app_colors';
+import { h, r, w } from '../app_resources/design_units';
 import { Alignment, alignmentStyle } from './alignment';
 
 export interface BorderedContainerProps {
@@ -19,10 +19,10 @@ export interface BorderedContainerProps {
 }
 
 /** A slightly raised card with a thin border around its child. */
-export function BorderedContainer({ children, borderColor = borderGrey, color = 'transparent', padding, height, width, alignment }: BorderedContainerProps) {
+export function BorderedContainer({ children, borderColor = AppColors.borderGrey, color = 'transparent', padding, height, width, alignment }: BorderedContainerProps) {
   const radius = r(16);
   return (
-    <View style={{ borderRadius: radius, backgroundColor: '#FFFFFF', boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.16)', width, height }}>
+    <View style={{ borderRadius: radius, backgroundColor: AppColors.white, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.16)', width, height }}>
       <View
         style={[
           { flexGrow: 1, borderWidth: 1, borderColor, backgroundColor: color, borderRadius: radius },

@@ -4,7 +4,7 @@ import type { DimensionValue } from 'react-native';
 import { View } from 'react-native';
 
 import { AppImages, type AssetPath } from '../app_resources/app_images';
-import { r } from '../app_resources/scale';
+import { r } from '../app_resources/design_units';
 
 /** Corner radii in logical pixels. */
 export interface Corners {

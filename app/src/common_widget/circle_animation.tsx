@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { green } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { AppImages } from '../app_resources/app_images';
-import { w } from '../app_resources/scale';
+import { w } from '../app_resources/design_units';
 
 const STEP_MS = 300;
 const RING_COUNT = 4;
@@ -36,7 +36,7 @@ export function CircleAnimation() {
     content = (
       <View
         testID={`circle-ring-${ring}`}
-        style={{ borderWidth: w(border), borderRadius: 9999, padding: w(space), borderColor: step >= ring ? green : 'transparent' }}
+        style={{ borderWidth: w(border), borderRadius: 9999, padding: w(space), borderColor: step >= ring ? AppColors.green : 'transparent' }}
       >
         {content}
       </View>

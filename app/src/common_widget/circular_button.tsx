@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
-import { dark } from '../app_resources/app_colors';
-import { r, w } from '../app_resources/scale';
+import { AppColors } from '../app_resources/app_colors';
+import { r, w } from '../app_resources/design_units';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -15,8 +15,7 @@ export interface CircularButtonProps {
   accessibilityLabel: string;
 }
 
-// The tile's fill: surface (#F4F5FA) at 70 % opacity.
-const TILE_FILL = 'rgba(244, 245, 250, 0.7)';
+const TILE_FILL = AppColors.surface70;
 
 /** A 40 × 40 rounded tile holding one icon. */
 export function CircularButton({ icon, onTap, accessibilityLabel }: CircularButtonProps) {
@@ -27,7 +26,7 @@ export function CircularButton({ icon, onTap, accessibilityLabel }: CircularButt
       onPress={onTap}
       style={{ width: w(40), height: w(40), borderRadius: r(10), backgroundColor: TILE_FILL, alignItems: 'center', justifyContent: 'center' }}
     >
-      {typeof icon === 'string' ? <MaterialIcons name={icon} size={w(22)} color={dark} /> : icon}
+      {typeof icon === 'string' ? <MaterialIcons name={icon} size={w(22)} color={AppColors.dark} /> : icon}
     </Pressable>
   );
 }

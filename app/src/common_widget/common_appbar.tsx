@@ -4,9 +4,9 @@ import type { StatusBarProps, TextStyle } from 'react-native';
 import { StatusBar, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { dark, white } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
-import { h, w } from '../app_resources/scale';
+import { h, w } from '../app_resources/design_units';
 import { AppProvider } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
 import { GlobalVariable } from '../utils/global_variable';
@@ -34,7 +34,7 @@ export function backToHome(appProvider: AppProvider): void {
 
 const TOOLBAR_HEIGHT = 56;
 
-function Appbar({ color = white, ontap, style = Statusbar.darkIcon(), text = '', textStyle = AppTextStyle.f20w700w, textWidget }: AppbarProps) {
+function Appbar({ color = AppColors.white, ontap, style = Statusbar.darkIcon(), text = '', textStyle = AppTextStyle.f20w700w, textWidget }: AppbarProps) {
   const appProvider = useAppProvider();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
@@ -49,7 +49,7 @@ function Appbar({ color = white, ontap, style = Statusbar.darkIcon(), text = '',
           )}
         </View>
         <CircularButton
-          icon={<MaterialIcons name="arrow-back" size={w(22)} color={dark} />}
+          icon={<MaterialIcons name="arrow-back" size={w(22)} color={AppColors.dark} />}
           accessibilityLabel="Back"
           onTap={ontap ?? (() => backToHome(appProvider))}
         />

@@ -3,16 +3,17 @@ import { Ref, useImperativeHandle, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { h, w } from '../app_resources/scale';
+import { AppColors } from '../app_resources/app_colors';
+import { h, w } from '../app_resources/design_units';
 import { AppProvider, BottomBarHandle } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
 import { GlobalVariable } from '../utils/global_variable';
 import { LocalStorage } from '../utils/local_storage';
 import type { RouteName } from '../utils/route_params';
 
-const ITEM_COLOUR = '#CFD3E5';
-const ACTIVE_COLOUR = '#25D366';
-const CIRCLE_FILL = '#F4F5FA';
+const ITEM_COLOUR = AppColors.inactive;
+const ACTIVE_COLOUR = AppColors.green;
+const CIRCLE_FILL = AppColors.surface;
 const BAR_HEIGHT = 70;
 const BUMP_HEIGHT = 20;
 const CURVE_WIDTH = 60;
@@ -59,8 +60,8 @@ function Bump({ width }: { width: number }) {
   return (
     <Svg width={width} height={height + 2}>
       {/* The same soft edge as the bar's shadow, then the white body covering the bar's top line. */}
-      <Path d={rise} fill="none" stroke="rgba(0,0,0,0.07)" strokeWidth={2} />
-      <Path d={`M0 ${height} L${rise.slice(1)} L${width} ${height} L${width} ${height + 2} L0 ${height + 2}Z`} fill="#FFFFFF" />
+      <Path d={rise} fill="none" stroke={AppColors.shadowEdge} strokeWidth={2} />
+      <Path d={`M0 ${height} L${rise.slice(1)} L${width} ${height} L${width} ${height + 2} L0 ${height + 2}Z`} fill={AppColors.white} />
     </Svg>
   );
 }
@@ -124,8 +125,8 @@ const styles = StyleSheet.create({
   frame: { width: '100%', justifyContent: 'flex-end', backgroundColor: 'transparent' },
   bump: { position: 'absolute', top: 0, left: 0 },
   bar: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: AppColors.white,
+    shadowColor: AppColors.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { fieldFill, green, white } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
 import { noFocusRing } from '../app_resources/field_style';
-import { h, r, sp, w } from '../app_resources/scale';
+import { h, r, sp, w } from '../app_resources/design_units';
 
 export interface DescriptionBoxProps {
   /** Receives the whole text on every change, on finishing the edit and on submit. */
   onChanged: (text: string) => void;
   minLines?: number;
   maxLines?: number;
-  /** In design units, or '100%' to fill the parent; 306 unless given. */
+  /** Logical pixels, or '100%' to fill the parent; 306 design units unless given. */
   width?: number | '100%';
 }
 
@@ -19,7 +19,7 @@ const HINT = 'Write something here...';
 const LINE_HEIGHT = 22;
 
 /** A multi-line text box keeping its own text. */
-export function DescriptionBox({ onChanged, minLines = 5, maxLines = 10, width = 306 }: DescriptionBoxProps) {
+export function DescriptionBox({ onChanged, minLines = 5, maxLines = 10, width = w(306) }: DescriptionBoxProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const padding = h(12);
@@ -45,16 +45,16 @@ export function DescriptionBox({ onChanged, minLines = 5, maxLines = 10, width =
       style={[
         AppTextStyle.f16w400d,
         {
-          width: width === '100%' ? width : w(width),
+          width,
           minHeight: minLines * lineHeight + 2 * padding,
           maxHeight: maxLines * lineHeight + 2 * padding,
           lineHeight,
           padding,
           paddingHorizontal: w(14),
-          backgroundColor: white,
+          backgroundColor: AppColors.white,
           borderRadius: r(10),
           borderWidth: 1,
-          borderColor: focused ? green : fieldFill,
+          borderColor: focused ? AppColors.green : AppColors.fieldFill,
           boxShadow: '0px 1px 1px 1px rgba(0, 0, 0, 0.05)',
         },
         noFocusRing,

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { borderGrey, dark, green, grey1, grey2, red } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
 import { noFocusRing } from '../app_resources/field_style';
-import { h, r, w } from '../app_resources/scale';
+import { h, r, w } from '../app_resources/design_units';
 import { useNotifier } from '../utils/change_notifier';
 import { ErrorFeed } from '../utils/error_feed';
 import { TextController } from '../utils/text_controller';
@@ -29,8 +29,8 @@ export interface EditTextProps {
 
 /** The border of a field: green while focused, red while it has a message, else borderGrey. */
 export function fieldBorderColor(message: string, focused: boolean): string {
-  if (focused) return green;
-  return message === '' ? borderGrey : red;
+  if (focused) return AppColors.green;
+  return message === '' ? AppColors.borderGrey : AppColors.red;
 }
 
 const noErrors = new ErrorFeed();
@@ -58,11 +58,11 @@ export function EditText({ hint, controller, errorFeed, onSubmitted, keyboardTyp
         }}
       >
         <TextInput
-          style={[AppTextStyle.f16w400d, { flex: 1, height: '100%', padding: 0, color: dark }, noFocusRing]}
+          style={[AppTextStyle.f16w400d, { flex: 1, height: '100%', padding: 0, color: AppColors.dark }, noFocusRing]}
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
           placeholder={hint}
-          placeholderTextColor={grey2}
+          placeholderTextColor={AppColors.grey2}
           keyboardType={keyboardType}
           returnKeyType={inputAction}
           submitBehavior={inputAction === 'next' ? 'submit' : 'blurAndSubmit'}
@@ -81,7 +81,7 @@ export function EditText({ hint, controller, errorFeed, onSubmitted, keyboardTyp
             hitSlop={8}
             style={{ padding: w(6) }}
           >
-            <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={w(20)} color={hidden ? grey1 : red} />
+            <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={w(20)} color={hidden ? AppColors.grey1 : AppColors.red} />
           </Pressable>
         )}
       </View>

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { borderGrey, green, grey2, white } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
 import { noFocusRing } from '../app_resources/field_style';
-import { h, r, w } from '../app_resources/scale';
+import { h, r, w } from '../app_resources/design_units';
 import { useNotifier } from '../utils/change_notifier';
 import type { InputAction } from './edit_text';
 import { TextController } from '../utils/text_controller';
@@ -21,7 +21,7 @@ export interface EditTextTitleProps {
   controller?: TextController;
   /** false shows a read-only field. */
   isEnabled?: boolean;
-  /** In design units; 270 unless given. */
+  /** Logical pixels; 270 design units unless given. */
   width?: number;
   /** Makes the whole field a button (pickers): a tap calls it instead of opening the keyboard. */
   onTap?: () => void;
@@ -36,7 +36,7 @@ export function EditTextTitle({
   inputAction = 'done',
   controller,
   isEnabled = true,
-  width = 270,
+  width = w(270),
   onTap,
 }: EditTextTitleProps) {
   const [ownController] = useState(() => new TextController());
@@ -48,12 +48,12 @@ export function EditTextTitle({
       style={[
         AppTextStyle.f16w400d,
         {
-          width: w(width),
+          width,
           height: h(55),
           borderRadius: r(25),
           borderWidth: 1,
-          borderColor: focused ? green : borderGrey,
-          backgroundColor: white,
+          borderColor: focused ? AppColors.green : AppColors.borderGrey,
+          backgroundColor: AppColors.white,
           paddingHorizontal: w(16),
           paddingVertical: 0,
         },
@@ -65,7 +65,7 @@ export function EditTextTitle({
         onChanged?.(value);
       }}
       placeholder={hints}
-      placeholderTextColor={grey2}
+      placeholderTextColor={AppColors.grey2}
       keyboardType={textInputType}
       returnKeyType={inputAction}
       editable={isEnabled}

@@ -4,9 +4,9 @@ import { useId } from 'react';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppButtonStyle } from '../app_resources/app_button_style';
-import { borderGrey, grey1, white } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
-import { h, r, w } from '../app_resources/scale';
+import { h, r, w } from '../app_resources/design_units';
 import { AppButton } from './app_button';
 import { CachedImage } from './cached_image';
 
@@ -31,8 +31,8 @@ export function BottomFade({ height, from = 0.5, fromOpacity = 0 }: { height: nu
     <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height }} pointerEvents="none">
       <Svg width="100%" height={height}>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset={from} stopColor={white} stopOpacity={fromOpacity} />
-          <Stop offset="1" stopColor={white} stopOpacity={1} />
+          <Stop offset={from} stopColor={AppColors.white} stopOpacity={fromOpacity} />
+          <Stop offset="1" stopColor={AppColors.white} stopOpacity={1} />
         </LinearGradient>
         <Rect x="0" y="0" width="100%" height={height} fill={`url(#${id})`} />
       </Svg>
@@ -49,10 +49,10 @@ export function InfoCard(props: InfoCardProps) {
       style={{
         width: w(322),
         height: h(285),
-        backgroundColor: white,
+        backgroundColor: AppColors.white,
         borderRadius: r(14),
         borderWidth: 1,
-        borderColor: borderGrey,
+        borderColor: AppColors.borderGrey,
         boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
         justifyContent: 'space-between',
         overflow: 'hidden',
@@ -71,11 +71,11 @@ export function InfoCard(props: InfoCardProps) {
       </Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: w(25) }}>
         <View style={{ width: w(140), flexDirection: 'row', alignItems: 'center' }}>
-          <MaterialIcons name="bolt" size={w(18)} color={grey1} />
+          <MaterialIcons name="bolt" size={w(18)} color={AppColors.grey1} />
           <Text numberOfLines={1} style={[AppTextStyle.f14w400grey1, { flex: 1 }]}>{`${availableText} of ${totalText} available`}</Text>
         </View>
         <View style={{ width: 100, flexDirection: 'row', alignItems: 'center' }}>
-          <MaterialIcons name="navigation" size={w(18)} color={grey1} />
+          <MaterialIcons name="navigation" size={w(18)} color={AppColors.grey1} />
           <Text numberOfLines={1} style={[AppTextStyle.f14w400grey1, { flex: 1 }]}>{travelText}</Text>
         </View>
       </View>

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { blue } from '../app_resources/app_colors';
-import { w } from '../app_resources/scale';
+import { AppColors } from '../app_resources/app_colors';
+import { w } from '../app_resources/design_units';
 
 export interface ProgressProps {
   show: boolean;
@@ -40,7 +40,7 @@ function Spinner() {
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke={blue}
+          stroke={AppColors.blue}
           strokeWidth={stroke}
           fill="none"
           strokeLinecap="round"

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { borderGrey, green } from '../app_resources/app_colors';
-import { h, w } from '../app_resources/scale';
+import { AppColors } from '../app_resources/app_colors';
+import { h, w } from '../app_resources/design_units';
 
 export interface ProgressLineProps {
   /** The current step: 1 to 5 in a wizard; larger values fill every segment. */
@@ -24,7 +24,7 @@ export function ProgressLine({ step }: ProgressLineProps) {
         <View
           key={k}
           testID={`progress-segment-${k}`}
-          style={{ flex: 1, height: h(5), marginHorizontal: w(2), marginBottom: h(10), backgroundColor: k <= step ? green : borderGrey }}
+          style={{ flex: 1, height: h(5), marginHorizontal: w(2), marginBottom: h(10), backgroundColor: k <= step ? AppColors.green : AppColors.borderGrey }}
         />
       ))}
     </View>

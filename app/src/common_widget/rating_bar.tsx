@@ -12,7 +12,7 @@ const MAX_RATING = 5;
 // Movement below this many pixels is a tap, not a drag.
 const DRAG_SLOP = 4;
 // Material's disabled colour: black at 38 %.
-const DISABLED_COLOR = 'rgba(0, 0, 0, 0.38)';
+const DISABLED_COLOR = AppColors.black38;
 // The glow's two soft shadows in the theme's secondary colour, alpha 30 and 20 of 255.
 const GLOW = '0px 0px 10px 2px rgba(37, 211, 102, 0.118), 0px 0px 10px 2px rgba(37, 211, 102, 0.078)';
 

@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { RefObject, useState } from 'react';
 import { KeyboardTypeOptions, Pressable, TextInput, View } from 'react-native';
 
-import { borderGrey, dark, green, red, white } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
 import { noFocusRing } from '../app_resources/field_style';
-import { h, r, w } from '../app_resources/scale';
+import { h, r, w } from '../app_resources/design_units';
 import { useNotifier } from '../utils/change_notifier';
 import { TextController } from '../utils/text_controller';
 
@@ -13,7 +13,7 @@ export interface SearchBoxProps {
   onChanged: (text: string) => void;
   onClear?: () => void;
   hint?: string;
-  /** In design units. */
+  /** Logical pixels, like every widget size (w(320) for 320 design units). */
   width: number;
   showSearchIcon?: boolean;
   controller?: TextController;
@@ -29,18 +29,18 @@ export function SearchBox({ onChanged, onClear, hint = '', width, showSearchIcon
   return (
     <View
       style={{
-        width: w(width),
+        width,
         height: h(50),
         borderRadius: r(25),
-        backgroundColor: white,
+        backgroundColor: AppColors.white,
         borderWidth: 1,
-        borderColor: focused ? green : borderGrey,
+        borderColor: focused ? AppColors.green : AppColors.borderGrey,
         flexDirection: 'row',
         alignItems: 'center',
         paddingHorizontal: w(12),
       }}
     >
-      {showSearchIcon && <MaterialIcons name="search" size={w(26)} color={dark} />}
+      {showSearchIcon && <MaterialIcons name="search" size={w(26)} color={AppColors.dark} />}
       <TextInput
         ref={focusNode}
         accessibilityLabel="Search stations"
@@ -66,7 +66,7 @@ export function SearchBox({ onChanged, onClear, hint = '', width, showSearchIcon
             text.clear();
           }}
         >
-          <MaterialIcons name="close" size={w(26)} color={red} />
+          <MaterialIcons name="close" size={w(26)} color={AppColors.red} />
         </Pressable>
       )}
     </View>

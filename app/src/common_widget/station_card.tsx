@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { borderGrey, green, white } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
-import { h, r, w } from '../app_resources/scale';
+import { h, r, w } from '../app_resources/design_units';
 import { CachedImage } from './cached_image';
 import { CardButtons } from './info_card';
 import { ReviewBar } from './review_bar';
@@ -24,10 +24,10 @@ export function StationCard({ image, name, address, rating, firstTitle, secondTi
   return (
     <View
       accessibilityLabel={`Station ${name}`}
-      style={{ width: w(322), height: h(220), backgroundColor: green, borderRadius: radius, borderWidth: 1, borderColor: borderGrey, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)', padding: 2 }}
+      style={{ width: w(322), height: h(220), backgroundColor: AppColors.green, borderRadius: radius, borderWidth: 1, borderColor: AppColors.borderGrey, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)', padding: 2 }}
     >
       <CachedImage url={image} fit="fill" height={h(216)} corners={{ topLeft: radius, topRight: radius, bottomLeft: radius, bottomRight: radius }} />
-      <View style={{ position: 'absolute', left: 2, right: 2, top: 2, height: h(216), backgroundColor: white, opacity: 0.8, borderRadius: radius }} />
+      <View style={{ position: 'absolute', left: 2, right: 2, top: 2, height: h(216), backgroundColor: AppColors.white, opacity: 0.8, borderRadius: radius }} />
       <View style={{ position: 'absolute', left: 2, right: 2, top: 2, bottom: 2, justifyContent: 'space-evenly' }}>
         <View style={{ marginHorizontal: w(25) }}>
           <Text numberOfLines={1} style={AppTextStyle.f20w700d}>

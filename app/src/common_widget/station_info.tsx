@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { AppTextStyle } from '../app_resources/app_text_style';
-import { h, r, w } from '../app_resources/scale';
+import { h, r, w } from '../app_resources/design_units';
 import { CachedImage } from './cached_image';
 import { ReviewBar } from './review_bar';
 

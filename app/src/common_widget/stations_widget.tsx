@@ -1,6 +1,6 @@
 import { FlatList, View } from 'react-native';
 
-import { h, w } from '../app_resources/scale';
+import { h, w } from '../app_resources/design_units';
 import type { Station } from '../models/station_model';
 import type { ScrollableList } from '../providers/home/card_strip_controller';
 import { CircularButton } from './circular_button';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../app_resources/app_colors';
 import { CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
 import { useAppProvider } from '../providers/app_state_context';
 import { useRouteNavigator } from '../utils/route_navigator_context';
@@ -25,6 +26,6 @@ export function NavigationWindow() {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#FFFFFF' },
+  window: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
 });

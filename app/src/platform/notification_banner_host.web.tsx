@@ -2,10 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dark, grey1, grey2 } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { AppImages } from '../app_resources/app_images';
 import { textStyle } from '../app_resources/app_text_style';
-import { w } from '../app_resources/scale';
+import { w } from '../app_resources/design_units';
 import type { Banner, NotificationBannerContract } from './notification_banner_host.types';
 
 /** How long a banner stays, like an Android heads-up notification. */
@@ -71,7 +71,7 @@ export const NotificationBannerHost: NotificationBannerContract['NotificationBan
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: w(8), right: w(8), zIndex: 1000, pointerEvents: 'box-none' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: w(16),
     paddingHorizontal: w(16),
     paddingVertical: w(12),
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: w(6) },
   icon: { width: w(16), height: w(16), marginRight: w(6) },
-  app: textStyle(12, 500, grey1),
-  when: textStyle(12, 400, grey2, { marginLeft: w(4) }),
-  title: textStyle(14, 700, dark),
-  body: textStyle(14, 400, grey1, { marginTop: w(2) }),
+  app: textStyle(12, 500, AppColors.grey1),
+  when: textStyle(12, 400, AppColors.grey2, { marginLeft: w(4) }),
+  title: textStyle(14, 700, AppColors.dark),
+  body: textStyle(14, 400, AppColors.grey1, { marginTop: w(2) }),
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { green, white } from '../app_resources/app_colors';
+import { AppColors } from '../app_resources/app_colors';
 import { interFamily } from '../app_resources/app_text_style';
-import { r, sp, w } from '../app_resources/scale';
+import { r, sp, w } from '../app_resources/design_units';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 
 const LIFETIME_MS = 1000;
@@ -41,7 +41,7 @@ const toastState = new ToastState();
 /** Short on-screen messages. */
 export const Toasts = {
   /** Shows `message` in white on `color` (green unless told) for one second, in the middle of the screen. */
-  show(message: string, color: string = green, _gravity: ToastGravity = 'center'): void {
+  show(message: string, color: string = AppColors.green, _gravity: ToastGravity = 'center'): void {
     toastState.show({ message, color });
   },
   /** Takes the toast off the screen now. */
@@ -71,5 +71,5 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
   toast: { paddingVertical: 10 },
-  text: { color: white, fontFamily: interFamily[400], textAlign: 'center' },
+  text: { color: AppColors.white, fontFamily: interFamily[400], textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { red } from '../../app_resources/app_colors';
+import { AppColors } from '../../app_resources/app_colors';
 import type { HostActive } from '../../models/host_req_model';
 import type { UserActive } from '../../models/user_req_model';
 import type { RequestStatus } from '../../repository/request_repo';
@@ -92,7 +92,7 @@ export class ActivityProvider extends ChangeNotifier implements ActivityInterfac
   onFailed(message: string): void {
     if (this.isDisposed) return;
     this.changeState(false);
-    Toasts.show(message, red);
+    Toasts.show(message, AppColors.red);
   }
 
   /**

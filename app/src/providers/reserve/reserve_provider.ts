@@ -1,4 +1,4 @@
-import { red } from '../../app_resources/app_colors';
+import { AppColors } from '../../app_resources/app_colors';
 import type { OwnerInfo } from '../../models/owner_info';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../utils/global_variable';
@@ -49,7 +49,7 @@ export class ReserveProvider extends ChangeNotifier implements ReserveInterface 
   sentRequest(): void {
     if (this.isLoading) return;
     if (this.model.duration === 0) {
-      Toasts.show('Please set duration', red);
+      Toasts.show('Please set duration', AppColors.red);
       return;
     }
     this.changeState(true);
@@ -74,7 +74,7 @@ export class ReserveProvider extends ChangeNotifier implements ReserveInterface 
     if (this.isDisposed) return;
     this.isDialogOpen = false;
     this.changeState(false);
-    Toasts.show(message, red);
+    Toasts.show(message, AppColors.red);
   }
 
   /** A tap outside the dialog: only the dialog goes. */

@@ -1,4 +1,4 @@
-import { borderGrey, green, red } from '../../app_resources/app_colors';
+import { AppColors } from '../../app_resources/app_colors';
 import type { Chargers, StationDetails } from '../../models/station_details_model';
 import type { OwnerInfo } from '../../models/owner_info';
 import { ChangeNotifier } from '../../utils/change_notifier';
@@ -70,7 +70,7 @@ export class StationDetailsProvider extends ChangeNotifier implements StationInt
   }
 
   onLoadingfailed(message: string): void {
-    Toasts.show(message, red);
+    Toasts.show(message, AppColors.red);
     this.changeState(false);
   }
 
@@ -86,7 +86,7 @@ export class StationDetailsProvider extends ChangeNotifier implements StationInt
       stationNumber: charger.station_no ?? '',
     };
     this.borderColors = this.restingColors();
-    this.borderColors[index] = green;
+    this.borderColors[index] = AppColors.green;
     this.notifyListeners();
   }
 
@@ -94,7 +94,7 @@ export class StationDetailsProvider extends ChangeNotifier implements StationInt
   onChargerTap(index: number): void {
     const charger = this.chargers[index];
     if (!charger) return;
-    if (charger.freePorts <= 0) Toasts.show('All the ports of this station has been Reserved', red);
+    if (charger.freePorts <= 0) Toasts.show('All the ports of this station has been Reserved', AppColors.red);
     else this.setBorderColor(index);
   }
 
@@ -107,18 +107,18 @@ export class StationDetailsProvider extends ChangeNotifier implements StationInt
   setDuration(): void {
     if (this.isSelf) return;
     if (!LocalStorage.hasToken()) {
-      Toasts.show('You need to login for reserving a spot', red);
+      Toasts.show('You need to login for reserving a spot', AppColors.red);
       return;
     }
     const info = this.ownerInfo;
     if (!info || info.chargerName === undefined) {
-      Toasts.show('Please select a charger first', red);
+      Toasts.show('Please select a charger first', AppColors.red);
       return;
     }
     GlobalVariable.context.push('/reservingWindow', { ownerinfo: info });
   }
 
   private restingColors(): string[] {
-    return this.chargers.map((charger) => (charger.freePorts <= 0 ? red : borderGrey));
+    return this.chargers.map((charger) => (charger.freePorts <= 0 ? AppColors.red : AppColors.borderGrey));
   }
 }

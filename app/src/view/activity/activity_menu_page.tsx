@@ -4,7 +4,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollVie
 
 import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
-import { h, r, w } from '../../app_resources/scale';
+import { h, r, w } from '../../app_resources/design_units';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
 import { useNotifier } from '../../utils/change_notifier';
 import { useStateHolder } from '../../utils/state_holder_context';

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
-import { h, w } from '../../app_resources/scale';
+import { h, w } from '../../app_resources/design_units';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { Progress } from '../../common_widget/progress';
 import { ActivityPage, ActivityProvider } from '../../providers/activity/activity_provider';

@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { h } from '../../app_resources/scale';
+import { h } from '../../app_resources/design_units';
 import { ActivityPage, ActivityProvider } from '../../providers/activity/activity_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { BecomeHost } from './components/become_host';

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppTextStyle } from '../../app_resources/app_text_style';
-import { h } from '../../app_resources/scale';
+import { h } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { ForgetPassProvider } from '../../providers/authentication/forget_pass_provider';
 import { useStateHolder } from '../../utils/state_holder_context';

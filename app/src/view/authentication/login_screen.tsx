@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppTextStyle } from '../../app_resources/app_text_style';
-import { h, w } from '../../app_resources/scale';
+import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { EditText } from '../../common_widget/edit_text';
 import { LoginProvider } from '../../providers/authentication/login_provider';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { AppTextStyle } from '../../app_resources/app_text_style';
-import { h, w } from '../../app_resources/scale';
+import { h, w } from '../../app_resources/design_units';
 import { OtpProvider } from '../../providers/authentication/otp_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { AuthPage, TextButton } from './components/auth_page';

@@ -1,6 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../../app_resources/scale';
+import { AppColors } from '../../app_resources/app_colors';
+import { AppTextStyle } from '../../app_resources/app_text_style';
+import { h, w } from '../../app_resources/design_units';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Rotator } from './rotator';
 
@@ -35,16 +37,15 @@ export function SplashScreen() {
       {background()}
       <View style={[styles.block, { height: h(324) }]}>
         <Rotator onDone={nextPageLoad}>{logo()}</Rotator>
-        <Text style={[styles.welcome, { fontSize: sp(20), marginTop: h(20), marginBottom: h(40) }]}>Welcome To Zelvo</Text>
+        <Text style={[AppTextStyle.f20w700w, { marginTop: h(20), marginBottom: h(40) }]}>Welcome To Zelvo</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   top: { position: 'absolute', top: 0, left: 0, width: '100%' },
   bottom: { position: 'absolute', bottom: 0, left: 0, width: '100%' },
   block: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
-  welcome: { fontFamily: 'Inter_700Bold', fontWeight: '700', color: '#1D1D1D' },
 });

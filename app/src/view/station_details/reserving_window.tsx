@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
-import { h, w } from '../../app_resources/scale';
+import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { Progress } from '../../common_widget/progress';

@@ -1,8 +1,9 @@
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../app_resources/app_colors';
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppTextStyle } from '../../app_resources/app_text_style';
-import { h, w } from '../../app_resources/scale';
+import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { Progress } from '../../common_widget/progress';
 import { StationDetailsProvider } from '../../providers/station/station_details_provider';
@@ -65,7 +66,7 @@ export function StationDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   gap: { height: h(25) },
   busy: { position: 'absolute', left: 0, right: 0, bottom: h(100), alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppButtonStyle } from '../../../app_resources/app_button_style';
 import { AppImages } from '../../../app_resources/app_images';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
-import { h, w } from '../../../app_resources/scale';
+import { h, w } from '../../../app_resources/design_units';
 import { AppButton } from '../../../common_widget/app_button';
 
 /** The host tab of a user who hosts no station yet: an invitation to add one. */

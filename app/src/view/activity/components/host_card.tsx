@@ -4,7 +4,7 @@ import { AppButtonStyle } from '../../../app_resources/app_button_style';
 import { AppColors } from '../../../app_resources/app_colors';
 import { AppImages } from '../../../app_resources/app_images';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
-import { h, r, w } from '../../../app_resources/scale';
+import { h, r, w } from '../../../app_resources/design_units';
 import { AppButton } from '../../../common_widget/app_button';
 import type { HostActive } from '../../../models/host_req_model';
 import { durationText, feeText, withUnit } from './card_values';

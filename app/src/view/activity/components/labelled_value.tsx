@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { AppTextStyle } from '../../../app_resources/app_text_style';
-import { h, w } from '../../../app_resources/scale';
+import { h, w } from '../../../app_resources/design_units';
 
 /** A small grey label over a dark bold value, 100 units wide, cut short with an ellipsis. */
 export function LabelledValue({ label, value }: { label: string; value: string }) {

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { AppColors } from '../../../app_resources/app_colors';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
-import { h, w } from '../../../app_resources/scale';
+import { h, w } from '../../../app_resources/design_units';
 
 /** A section heading, with "View All" on the right when given. */
 export function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButtonStyle } from '../../../app_resources/app_button_style';
 import { AppColors } from '../../../app_resources/app_colors';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
-import { h, r, w } from '../../../app_resources/scale';
+import { h, r, w } from '../../../app_resources/design_units';
 import { AppButton } from '../../../common_widget/app_button';
 import { CachedImage } from '../../../common_widget/cached_image';
 import { ReviewBar } from '../../../common_widget/review_bar';

@@ -3,9 +3,9 @@ import type { TextStyle } from 'react-native';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { white } from '../../../app_resources/app_colors';
+import { AppColors } from '../../../app_resources/app_colors';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
-import { h, w } from '../../../app_resources/scale';
+import { h, w } from '../../../app_resources/design_units';
 import { CircularButton } from '../../../common_widget/circular_button';
 import { CommonAppbar } from '../../../common_widget/common_appbar';
 import { Progress } from '../../../common_widget/progress';
@@ -65,6 +65,6 @@ export function TextButton({ title, style, onPress }: { title: string; style: Te
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: AppColors.white },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { dark } from '../../../app_resources/app_colors';
+import { AppColors } from '../../../app_resources/app_colors';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { noFocusRing } from '../../../app_resources/field_style';
-import { r, w } from '../../../app_resources/scale';
+import { r, w } from '../../../app_resources/design_units';
 import type { TextController } from '../../../utils/text_controller';
 import { useNotifier } from '../../../utils/change_notifier';
 
@@ -21,7 +21,7 @@ interface OtpInputProps {
 export function OtpInput({ controller, inputRef, onFilled, autoFocus, accessibilityLabel }: OtpInputProps) {
   useNotifier(controller);
   return (
-    <View style={{ width: w(48), height: w(48), borderRadius: r(24), borderWidth: 1, borderColor: dark, justifyContent: 'center' }}>
+    <View style={{ width: w(48), height: w(48), borderRadius: r(24), borderWidth: 1, borderColor: AppColors.dark, justifyContent: 'center' }}>
       <TextInput
         ref={inputRef}
         style={[AppTextStyle.f16w700d, { textAlign: 'center', padding: 0, height: '100%', width: '100%', borderWidth: 0 }, noFocusRing]}

@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors } from '../../../app_resources/app_colors';
 import { AppImages } from '../../../app_resources/app_images';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
-import { w } from '../../../app_resources/scale';
+import { w } from '../../../app_resources/design_units';
 
 const RING = 35;
 const THUMB = 45;

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { green, grey1, red } from '../../../app_resources/app_colors';
+import { AppColors } from '../../../app_resources/app_colors';
 import { AppImages } from '../../../app_resources/app_images';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
-import { h, r, w } from '../../../app_resources/scale';
+import { h, r, w } from '../../../app_resources/design_units';
 import { BorderedContainer } from '../../../common_widget/bordered_container';
 import type { Chargers } from '../../../models/station_details_model';
 
@@ -24,7 +24,7 @@ export function AddressLocation({ address }: { address: string }) {
       <BorderedContainer>
         <Text style={AppTextStyle.f16w700d}>Location</Text>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: h(10) }}>
-          <MaterialIcons name="location-on" size={w(22)} color={grey1} />
+          <MaterialIcons name="location-on" size={w(22)} color={AppColors.grey1} />
           <Text style={[AppTextStyle.f14w400grey1, { marginLeft: w(8), flex: 1 }]}>{address}</Text>
         </View>
       </BorderedContainer>
@@ -37,7 +37,7 @@ export function ServiceTimes({ timeRange, dayRange, isOpen }: { timeRange: strin
     <View style={side}>
       <BorderedContainer height={h(75)} alignment="centerLeft">
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <MaterialIcons name="schedule" size={w(26)} color={grey1} />
+          <MaterialIcons name="schedule" size={w(26)} color={AppColors.grey1} />
           <View style={{ marginLeft: w(20) }}>
             <Text style={AppTextStyle.f16w400grey1}>{`${timeRange} | ${dayRange}`}</Text>
             <Text style={isOpen ? AppTextStyle.f16w700green : AppTextStyle.f16w700red}>{isOpen ? 'Open' : 'Close'}</Text>
@@ -53,7 +53,7 @@ export function Contacts({ contactNumber }: { contactNumber: string }) {
     <View style={side}>
       <BorderedContainer height={h(60)} alignment="centerLeft">
         <View style={{ flexDirection: 'row', alignItems: 'center', width: '100%' }}>
-          <MaterialIcons name="phone" size={w(24)} color={grey1} />
+          <MaterialIcons name="phone" size={w(24)} color={AppColors.grey1} />
           <Text style={[AppTextStyle.f16w400grey1, { marginLeft: w(20), flex: 1 }]}>{contactNumber}</Text>
           {/* "Call Now" has no action yet. */}
           <Pressable accessibilityRole="button" onPress={() => undefined}>
@@ -71,7 +71,7 @@ export function ChargerEntry({ charger, borderColor, onTap }: { charger: Charger
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Charger ${charger.charger_name ?? ''}`}
-      accessibilityState={{ selected: borderColor === green, disabled: free <= 0 }}
+      accessibilityState={{ selected: borderColor === AppColors.green, disabled: free <= 0 }}
       onPress={onTap}
       style={{ marginVertical: h(5) }}
     >
@@ -89,7 +89,7 @@ export function ChargerEntry({ charger, borderColor, onTap }: { charger: Charger
             {free > 0 ? (
               <Text style={AppTextStyle.f14w400grey1}>{`Available Port : ${free}`}</Text>
             ) : (
-              <Text style={[AppTextStyle.f14w400grey1, { color: red }]}>Reserved</Text>
+              <Text style={[AppTextStyle.f14w400grey1, { color: AppColors.red }]}>Reserved</Text>
             )}
           </View>
         </View>

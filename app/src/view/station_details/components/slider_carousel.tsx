@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, View } from 'react-native';
 
-import { green, grey2 } from '../../../app_resources/app_colors';
-import { h, w } from '../../../app_resources/scale';
+import { AppColors } from '../../../app_resources/app_colors';
+import { h, w } from '../../../app_resources/design_units';
 import { Appshimmer } from '../../../common_widget/appshimmer';
 import { CachedImage } from '../../../common_widget/cached_image';
 import { CircularButton } from '../../../common_widget/circular_button';
@@ -70,7 +70,7 @@ export function SliderCarousel({ images, onBack }: { images: string[]; onBack: (
                 accessibilityLabel={`Picture ${index + 1}`}
                 accessibilityState={{ selected: index === page }}
                 onPress={() => setPage(index)}
-                style={{ width: w(10), height: w(10), borderRadius: w(5), marginHorizontal: w(2), backgroundColor: index === page ? green : grey2 }}
+                style={{ width: w(10), height: w(10), borderRadius: w(5), marginHorizontal: w(2), backgroundColor: index === page ? AppColors.green : AppColors.grey2 }}
               />
             ))}
           </View>
