@@ -1,6 +1,9 @@
 // Fakes of the app's repositories and device services, each checked against the real one's
 // contract, and the envelope they answer with.
 import type { AuthDataModel } from '../src/models/auth_data_model';
+import type { HostReqModel } from '../src/models/host_req_model';
+import type { ReserveModel } from '../src/models/reserve_model';
+import type { UserReqModel } from '../src/models/user_req_model';
 import type { SettingsModel } from '../src/models/settings_model';
 import type { StationDetails } from '../src/models/station_details_model';
 import type { Station } from '../src/models/station_model';
@@ -10,6 +13,7 @@ import type { DevicePosition, LocationPermission, LocationService } from '../src
 import type { AuthenticationRepoContract } from '../src/repository/authentication_repo';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
 import type { PaymentRepoContract } from '../src/repository/payment_repo';
+import type { RequestRepoContract, RequestStatus } from '../src/repository/request_repo';
 import type { StationRepoContract } from '../src/repository/station_repository';
 import type { LatLng } from '../src/utils/polyline';
 
@@ -46,13 +50,15 @@ export interface HeldCall<A extends unknown[], T> {
 
 /**
  * Station endpoints. The details answer `details` at once; the station list answers `list` at
- * once when given, and otherwise holds every call in `listCalls` until the test replies to it.
+ * once when given, and otherwise holds every call in `listCalls` until the test replies to it;
+ * the reservation holds every call in `reserveCalls` likewise.
  */
 export function fakeStationRepo(
   details: CommonResponse<StationDetails> | (() => Promise<CommonResponse<StationDetails>>) = envelope(200),
   list?: CommonResponse<Station[]>,
 ) {
   const listCalls: HeldCall<[number | undefined, number | undefined, string], CommonResponse<Station[]>>[] = [];
+  const reserveCalls: HeldCall<[ReserveModel], CommonResponse<never>>[] = [];
   const repo = {
     getAllStations: jest.fn(
       (lat: number | undefined, lon: number | undefined, search: string) =>
@@ -62,8 +68,34 @@ export function fakeStationRepo(
         }),
     ),
     getStationDetails: jest.fn((_stationId: string) => (typeof details === 'function' ? details() : Promise.resolve(details))),
+    reserveStation: jest.fn((model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve }))),
   } satisfies StationRepoContract;
-  return { repo, listCalls };
+  return { repo, listCalls, reserveCalls };
+}
+
+/**
+ * Request endpoints that hold every call until the test replies, so answers can arrive in any
+ * order; `calls` lists them by endpoint, oldest first.
+ */
+export function fakeRequestRepo() {
+  const calls = {
+    host: [] as HeldCall<[], CommonResponse<HostReqModel>>[],
+    user: [] as HeldCall<[], CommonResponse<UserReqModel>>[],
+    status: [] as HeldCall<[string, RequestStatus], CommonResponse<never>>[],
+  };
+  /** The endpoints in the order they were called. */
+  const order: ('host' | 'user' | 'status')[] = [];
+  const hold = <K extends keyof typeof calls>(kind: K, args: (typeof calls)[K][number]['args']) =>
+    new Promise<(typeof calls)[K][number] extends HeldCall<never, infer T> ? T : never>((resolve) => {
+      order.push(kind);
+      (calls[kind] as HeldCall<typeof args, unknown>[]).push({ args, reply: resolve as (answer: unknown) => void });
+    });
+  const repo = {
+    getHostRequests: jest.fn(() => hold('host', [])),
+    geUserRequests: jest.fn(() => hold('user', [])),
+    changeStatus: jest.fn((requestId: string, status: RequestStatus) => hold('status', [requestId, status])),
+  } satisfies RequestRepoContract;
+  return { repo, calls, order };
 }
 
 /** Directions that answer `route`. */

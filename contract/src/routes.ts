@@ -24,6 +24,11 @@ export const routes = {
   // Stations
   chargingStations: { method: 'GET', path: 'api/v1/chargingstations', token: false },
   stationDetails: { method: 'GET', path: 'api/v1/stationdetails', token: false },
+  // Charging requests
+  reservation: { method: 'POST', path: 'api/v1/reservation', token: true },
+  userRequests: { method: 'GET', path: 'api/v1/userrequests', token: true },
+  adminReq: { method: 'GET', path: 'api/v1/adminreq', token: true },
+  changeStatus: { method: 'PUT', path: 'api/v1/changestatus', token: true },
   // Marketplace settings
   settings: { method: 'GET', path: 'api/v1/settings', token: false },
   // The server's own yardstick route

@@ -27,6 +27,9 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
   const demoToken = (await post('login', { phone: '5550100', password: 'driver123' })).user.token as string;
   const pushToken = (await post('pushRegister', undefined, { authorization: demoToken })).token as string;
   let code = '';
+  const demoToken = async (phone: string, password: string): Promise<string> =>
+    (await post('login', { phone, password })).user.token as string;
+  let requestId = '';
 
   // In an order that works: each call sets up what a later one needs.
   const calls: Record<RouteName, () => Promise<Json>> = {
@@ -47,6 +50,20 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
       (await fetch(at('profileUpdate'), { method: 'POST', headers: { authorization: await token() }, body: profile })).json(),
     chargingStations: async () => stations,
     stationDetails: () => getJson(`${at('stationDetails')}?station_id=${stations.station[0].station_id}`),
+    reservation: async () => {
+      const stationId = await store.stations.idByName('Maple Street Chargers');
+      const body = { station_id: stationId, station_no: '1700000000200', charging_duration: 20 };
+      const answer = await post('reservation', body, { authorization: await demoToken('5550100', 'driver123') });
+      requestId = answer.request_id as string;
+      return answer;
+    },
+    userRequests: async () => getJson(at('userRequests'), { authorization: await demoToken('5550100', 'driver123') }),
+    adminReq: async () => getJson(at('adminReq'), { authorization: await demoToken('5550200', 'host1234') }),
+    changeStatus: async () => {
+      const headers = { 'content-type': 'application/json', authorization: await demoToken('5550200', 'host1234') };
+      const body = JSON.stringify({ status: 'accepted', request_id: requestId });
+      return (await fetch(at('changeStatus'), { method: 'PUT', headers, body })).json();
+    },
     directions: () => getJson(`${at('directions')}?origin=40.7128,-74.006&destination=40.73,-73.99&key=k`),
     geocode: () => getJson(`${at('geocode')}?latlng=40.7128,-74.006&key=k`),
     streets: () => getJson(at('streets')),

@@ -1,5 +1,7 @@
 import { routes } from '@zelvo/contract/routes';
 
+import { AuthDataModel } from '../models/auth_data_model';
+import type { ReserveModel } from '../models/reserve_model';
 import { Station, StationModel } from '../models/station_model';
 import { StationDetails, StationDetailsModel } from '../models/station_details_model';
 import type { CommonResponse } from '../network/common_response';
@@ -18,6 +20,7 @@ function coordinate(key: string, value: number | undefined): string {
 export interface StationRepoContract {
   getAllStations(lat: number | undefined, lon: number | undefined, search: string): Promise<CommonResponse<Station[]>>;
   getStationDetails(stationId: string): Promise<CommonResponse<StationDetails>>;
+  reserveStation(model: ReserveModel): Promise<CommonResponse<never>>;
 }
 
 /** The station endpoints. */
@@ -42,5 +45,12 @@ export class StationRepo implements StationRepoContract {
         throw failure;
       }
     });
+  }
+
+  /** POST api/v1/reservation: asks the station's host for the charger; the answer carries a message only. */
+  reserveStation(model: ReserveModel): Promise<CommonResponse<never>> {
+    return callEndpoint<never>({ method: 'POST', url: routes.reservation.path, data: model.toJson(), withToken: true }, (payload) => ({
+      message: AuthDataModel.fromJson(payload).message,
+    }));
   }
 }

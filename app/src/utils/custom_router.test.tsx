@@ -4,19 +4,29 @@ import { RegisterProvider } from '../providers/authentication/register_provider'
 import { LoginScreen } from '../view/authentication/login_screen';
 import { StateHolderContext } from './state_holder_context';
 
+import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { inAppScopes } from '../../test/render_screen';
 import { sampleArgs } from '../../test/route_samples';
+import { MyClient } from '../network/client';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { CustomRouter } from './custom_router';
 import { routeNames, type RouteName } from './route_params';
 
 describe('CustomRouter', () => {
+  // The screens that fetch on opening ask this server, which answers with nothing to show.
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+    await MyClient.initializeDio({ baseURL: server.url });
+  });
+  afterAll(() => server.close());
+
   it.each([
     [undefined, 0],
     [{ currentTab: 1 }, 1],
   ])('opens "/activity" with %p on tab %i', (args, tab) => {
     render(inAppScopes(CustomRouter.onGenerateRoute({ name: '/activity', arguments: args })!.page));
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab === 0 ? 'My Requests' : 'Host Requests');
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab === 0 ? 'User' : 'Host');
   });
 
   it('gives no route for a name outside the table, nor for a route without a required argument', () => {

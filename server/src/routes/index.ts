@@ -4,11 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import accounts from './accounts.ts';
 import maps from './maps.ts';
 import push from './push.ts';
+import requests from './requests.ts';
 import settings from './settings.ts';
 import stations from './stations.ts';
 import system from './system.ts';
 
-export const areas = [system, settings, push, accounts, stations, maps];
+export const areas = [system, settings, push, accounts, stations, requests, maps];
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   for (const area of areas) await app.register(area);

@@ -9,6 +9,7 @@ import { loginAttemptStore } from './login_attempts.ts';
 import { migrate } from './migrate.ts';
 import { openStoreHandle, type Engine, type StoreHandle } from './open.ts';
 import { pushStore } from './push.ts';
+import { requestStore } from './requests.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
 import { stationStore } from './stations.ts';
@@ -24,6 +25,7 @@ export function storeModules(db: Kysely<Database>, engine: Engine, sqlite?: Bett
     stations: stationStore(db, engine, sqlite),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
+    requests: requestStore(db),
   };
 }
 

@@ -155,6 +155,30 @@ export interface PushStreamsTable {
   seen_at: number;
 }
 
+export interface RequestsTable {
+  id: Generated<number>;
+  request_id: string;
+  station_ref: number;
+  charger_ref: number;
+  driver_phone: string;
+  host_phone: string;
+  station_name: string;
+  station_address: string;
+  station_dp: string;
+  station_no: string;
+  charger_name: string;
+  units: string;
+  fee: string;
+  duration: number;
+  rating: Generated<number>;
+  is_paid: Generated<number>;
+  status: string;
+  port_engaged: Generated<number>;
+  created_at: number;
+  started_at: number | null;
+  updated_at: number;
+}
+
 export interface Database {
   settings: SettingsTable;
   users: UsersTable;
@@ -174,4 +198,5 @@ export interface Database {
   push_queue: PushQueueTable;
   push_streams: PushStreamsTable;
   address_attempts: AddressAttemptsTable;
+  requests: RequestsTable;
 }

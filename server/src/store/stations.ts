@@ -257,6 +257,11 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
       return (await listJson(query, '')).map((json) => JSON.parse(json) as ListStation);
     },
 
+    /** The public identifier of the first station named `name` (demo data finds its stations so). */
+    async idByName(name: string): Promise<string | undefined> {
+      return (await db.selectFrom('stations').select('station_id').where('name', '=', name).orderBy('id').executeTakeFirst())?.station_id;
+    },
+
     /** Everything the details screen shows, or undefined for an unknown identifier. */
     async details(stationId: string): Promise<StationDetails | undefined> {
       const s = await db.selectFrom('stations').selectAll().where('station_id', '=', stationId).executeTakeFirst();
