@@ -27,7 +27,7 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
   const demoToken = (await post('login', { phone: '5550100', password: 'driver123' })).user.token as string;
   const pushToken = (await post('pushRegister', undefined, { authorization: demoToken })).token as string;
   let code = '';
-  const demoToken = async (phone: string, password: string): Promise<string> =>
+  const loginToken = async (phone: string, password: string): Promise<string> =>
     (await post('login', { phone, password })).user.token as string;
   let requestId = '';
 
@@ -53,14 +53,14 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
     reservation: async () => {
       const stationId = await store.stations.idByName('Maple Street Chargers');
       const body = { station_id: stationId, station_no: '1700000000200', charging_duration: 20 };
-      const answer = await post('reservation', body, { authorization: await demoToken('5550100', 'driver123') });
+      const answer = await post('reservation', body, { authorization: await loginToken('5550100', 'driver123') });
       requestId = answer.request_id as string;
       return answer;
     },
-    userRequests: async () => getJson(at('userRequests'), { authorization: await demoToken('5550100', 'driver123') }),
-    adminReq: async () => getJson(at('adminReq'), { authorization: await demoToken('5550200', 'host1234') }),
+    userRequests: async () => getJson(at('userRequests'), { authorization: await loginToken('5550100', 'driver123') }),
+    adminReq: async () => getJson(at('adminReq'), { authorization: await loginToken('5550200', 'host1234') }),
     changeStatus: async () => {
-      const headers = { 'content-type': 'application/json', authorization: await demoToken('5550200', 'host1234') };
+      const headers = { 'content-type': 'application/json', authorization: await loginToken('5550200', 'host1234') };
       const body = JSON.stringify({ status: 'accepted', request_id: requestId });
       return (await fetch(at('changeStatus'), { method: 'PUT', headers, body })).json();
     },

@@ -38,7 +38,7 @@ async function market(
     [STRANGER, 'Sam'],
   ] as const) {
     await accounts.addDemo({ phone, name, email: '', is_host: phone === HOST ? 1 : 0, password_hash: 'x' });
-    tokens[phone] = await accounts.issueToken(phone);
+    tokens[phone] = await accounts.issueToken(phone, server.config.tokenLifetimeMs);
   }
   const [stationId] = await stations.add([station(chargers)]);
   const as = (phone: string) => ({ authorization: tokens[phone] ?? '' });
@@ -194,7 +194,7 @@ engineTest('each change is pushed to the other side', async (t, engine) => {
   const m = await market(t, engine);
   const streams: Record<string, Awaited<ReturnType<typeof openStream>>> = {};
   for (const phone of [DRIVER, HOST]) {
-    const token = (await postJson(`${m.url}/push/register`, {})).body.token as string;
+    const token = (await postJson(`${m.url}/push/register`, {}, m.as(phone))).body.token as string;
     await m.store.accounts.storePushToken(phone, token);
     streams[phone] = await openStream(m.url, token);
     t.after(() => streams[phone]?.close());
