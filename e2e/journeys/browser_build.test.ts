@@ -117,11 +117,11 @@ test('an address that needs a signed-in user asks for login first, then opens wi
     await page.getByPlaceholder('Enter your phone number').last().fill('5550100');
     await page.getByPlaceholder('Enter password').last().fill('driver123');
     await page.getByRole('button', { name: 'Login', exact: true }).last().click();
-    await page.getByRole('heading', { name: 'Activity' }).waitFor();
-    await page.getByRole('tab', { name: 'Host Requests', selected: true }).waitFor();
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Host', selected: true }).waitFor();
     assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/activity?currentTab=1');
     await page.reload();
-    await page.getByRole('tab', { name: 'Host Requests', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Host', selected: true }).waitFor();
   });
 });
 
