@@ -228,7 +228,8 @@ async function takeBinaries(packageNative: string): Promise<{ native: string; re
     };
     return { native, release };
   } catch (err) {
-    copyUsers--;
+    // A failed copy is not kept: the next cluster tries afresh.
+    if (--copyUsers === 0) await dropCopy();
     throw err;
   }
 }
