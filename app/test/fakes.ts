@@ -45,15 +45,21 @@ export interface HeldCall<A extends unknown[], T> {
 }
 
 /**
- * Station endpoints. The details answer `details` at once; the station list holds every call
- * in `listCalls` until the test replies to it.
+ * Station endpoints. The details answer `details` at once; the station list answers `list` at
+ * once when given, and otherwise holds every call in `listCalls` until the test replies to it.
  */
-export function fakeStationRepo(details: CommonResponse<StationDetails> | (() => Promise<CommonResponse<StationDetails>>) = envelope(200)) {
+export function fakeStationRepo(
+  details: CommonResponse<StationDetails> | (() => Promise<CommonResponse<StationDetails>>) = envelope(200),
+  list?: CommonResponse<Station[]>,
+) {
   const listCalls: HeldCall<[number | undefined, number | undefined, string], CommonResponse<Station[]>>[] = [];
   const repo = {
     getAllStations: jest.fn(
       (lat: number | undefined, lon: number | undefined, search: string) =>
-        new Promise<CommonResponse<Station[]>>((resolve) => listCalls.push({ args: [lat, lon, search], reply: resolve })),
+        new Promise<CommonResponse<Station[]>>((resolve) => {
+          listCalls.push({ args: [lat, lon, search], reply: resolve });
+          if (list) resolve(list);
+        }),
     ),
     getStationDetails: jest.fn((_stationId: string) => (typeof details === 'function' ? details() : Promise.resolve(details))),
   } satisfies StationRepoContract;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../app_resources/app_colors';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
-import { AppColors } from '../../app_resources/app_colors';
 
 const tabTitles = ['My Requests', 'Host Requests'];
 
