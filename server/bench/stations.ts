@@ -8,8 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { migrate, openDatabase, type Db } from '../src/db.ts';
-import { stationStore } from '../src/stations/store.ts';
+import { openStore, type Store } from '../src/store/index.ts';
+import type { StationInput } from '../src/store/stations.ts';
 
 const STATIONS = 100_000;
 const WARM_UP = 300;
@@ -29,26 +29,31 @@ function sequence(seed: number): () => number {
   };
 }
 
-function fill(db: Db): void {
-  const store = stationStore(db);
+async function fill(store: Store): Promise<void> {
   const random = sequence(7);
   const types = ['type1', 'type2', 'type3'];
-  db.transaction(() => {
-    for (let i = 0; i < STATIONS; i += 1) {
-      const chargers = Array.from({ length: 1 + (i % 4) }, (_, k) => {
-        const ports = 1 + ((i + k) % 3);
-        return { type: types[(i + k) % 3], ports, engaged_port: (i + k) % 5 === 0 ? ports : 0, feeper_min: '0.5', total_power: '22 kW' };
-      });
-      store.add({
-        name: `Station ${i}`,
-        address: `${i % 900} Bench Street`,
-        lat: CENTRE.lat + (random() * 2 - 1) * SPREAD.lat,
-        lon: CENTRE.lon + (random() * 2 - 1) * SPREAD.lon,
-        images: ['demo-images/stations/station-1.svg'],
-        chargers,
-      });
-    }
-  })();
+  const stations: StationInput[] = [];
+  for (let i = 0; i < STATIONS; i += 1) {
+    const chargers = Array.from({ length: 1 + (i % 4) }, (_, k) => {
+      const ports = 1 + ((i + k) % 3);
+      return {
+        type: types[(i + k) % 3] ?? 'type1',
+        ports,
+        engaged_port: (i + k) % 5 === 0 ? ports : 0,
+        feeper_min: '0.5',
+        total_power: '22 kW',
+      };
+    });
+    stations.push({
+      name: `Station ${i}`,
+      address: `${i % 900} Bench Street`,
+      lat: CENTRE.lat + (random() * 2 - 1) * SPREAD.lat,
+      lon: CENTRE.lon + (random() * 2 - 1) * SPREAD.lon,
+      images: ['demo-images/stations/station-1.svg'],
+      chargers,
+    });
+  }
+  await store.stations.add(stations);
 }
 
 function get(agent: http.Agent, port: number, pathAndQuery: string): Promise<Buffer> {
@@ -77,16 +82,15 @@ async function timeMany(agent: http.Agent, port: number, paths: string[]) {
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-bench-'));
-  const db = openDatabase(dir);
+  const config = loadConfig({ ZELVO_DATA_DIR: dir, ZELVO_WEB_DIR: path.join(dir, 'no-web'), ZELVO_LOG_LEVEL: 'silent' });
+  const store = await openStore(config);
   let app: Awaited<ReturnType<typeof buildServer>> | undefined;
   try {
-    migrate(db);
     const filling = Date.now();
-    fill(db);
+    await fill(store);
     console.log(`filled ${STATIONS} stations in ${((Date.now() - filling) / 1000).toFixed(1)} s`);
 
-    const config = loadConfig({ ZELVO_DATA_DIR: dir, ZELVO_WEB_DIR: path.join(dir, 'no-web'), ZELVO_LOG_LEVEL: 'silent' });
-    app = await buildServer({ config, db, logger: false });
+    app = await buildServer({ config, store, logger: false });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
@@ -131,7 +135,7 @@ async function main() {
     if (ratio > BUDGET) process.exitCode = 1;
   } finally {
     await app?.close();
-    db.close();
+    await store.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -5,12 +5,11 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type F
 import fastifyStatic from '@fastify/static';
 import auth from './auth.ts';
 import type { Config } from './config.ts';
-import type { Db } from './db.ts';
+import type { Store } from './store/index.ts';
 import { AJV_OPTIONS, validationMessage } from './endpoint.ts';
 import { installRequestLog } from './request_log.ts';
 import routes from './routes/index.ts';
 
-export { issueToken, hashToken } from './auth.ts';
 export { httpError } from './errors.ts';
 
 /** Paths that never fall back to the app's index.html. */
@@ -36,13 +35,13 @@ function isAppPath(request: FastifyRequest): boolean {
 
 export interface ServerOptions {
   config: Config;
-  /** A migrated database. */
-  db: Db;
+  /** An open, migrated store. */
+  store: Store;
   /** Fastify's logger option (false, { level, stream }). */
   logger?: FastifyServerOptions['logger'];
 }
 
-export async function buildServer({ config, db, logger = false }: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer({ config, store, logger = false }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     ajv: AJV_OPTIONS,
@@ -50,7 +49,7 @@ export async function buildServer({ config, db, logger = false }: ServerOptions)
   });
 
   app.decorate('config', config);
-  app.decorate('db', db);
+  app.decorate('store', store);
   // Loaded at once, so routes added after buildServer() can use app.authenticate.
   await app.register(auth);
   installRequestLog(app);

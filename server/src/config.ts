@@ -3,6 +3,7 @@
 //   PORT                      port to listen on                       default 8080 (0 = any free port)
 //   HOST                      address to listen on                    default "0.0.0.0"
 //   ZELVO_DATA_DIR            folder of the SQLite file and uploads   default <repo root>/.zelvo-data
+//   DATABASE_URL              PostgreSQL instead of the SQLite file   default "" (SQLite), e.g. postgres://user:pass@host/db
 //   ZELVO_DEMO                demo data and one-time codes in answers default on; "0", "false", "off" turn it off
 //   ZELVO_WEB_DIR             the app's browser build                 default <repo root>/app/dist
 //   STRIPE_PUBLISHABLE_KEY    handed to the app by api/v1/settings    default "" (no built-in keys)
@@ -25,6 +26,8 @@ export interface Config {
   readonly port: number;
   readonly host: string;
   readonly dataDir: string;
+  /** PostgreSQL's address; "" keeps the embedded SQLite file. */
+  readonly databaseUrl: string;
   readonly demo: boolean;
   readonly webDir: string;
   readonly stripePublishableKey: string;
@@ -52,6 +55,13 @@ function parsePercent(value: string): string {
   return value;
 }
 
+function parseDatabaseUrl(value: string): string {
+  if (value !== '' && !/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error(`DATABASE_URL must be a postgres:// address, got "${value.replace(/\/\/[^@/]*@/, '//…@')}"`);
+  }
+  return value;
+}
+
 function parseLogLevel(value: string): LogLevel {
   const level = LOG_LEVELS.find((l) => l === value);
   if (!level) {
@@ -67,6 +77,7 @@ export function loadConfig(env: Env = {}, { cwd = process.cwd() }: { cwd?: strin
     port: parsePort(text(env, 'PORT', '8080')),
     host: text(env, 'HOST', '0.0.0.0'),
     dataDir: path.resolve(cwd, text(env, 'ZELVO_DATA_DIR', path.join(REPO_ROOT, '.zelvo-data'))),
+    databaseUrl: parseDatabaseUrl(text(env, 'DATABASE_URL', '')),
     demo: !['0', 'false', 'off'].includes(demoText),
     webDir: path.resolve(cwd, text(env, 'ZELVO_WEB_DIR', path.join(REPO_ROOT, 'app', 'dist'))),
     stripePublishableKey: text(env, 'STRIPE_PUBLISHABLE_KEY', ''),

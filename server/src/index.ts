@@ -2,17 +2,16 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
 import { loadConfig } from './config.ts';
-import { migrate, openDatabase } from './db.ts';
 import { loadDemoData } from './demo/index.ts';
+import { openStore } from './store/index.ts';
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 async function main(): Promise<void> {
   const config = loadConfig(process.env);
-  const db = openDatabase(config.dataDir);
-  migrate(db);
-  loadDemoData(db, config);
-  const app = await buildServer({ config, db, logger: { level: config.logLevel } });
+  const store = await openStore(config);
+  await loadDemoData(store, config);
+  const app = await buildServer({ config, store, logger: { level: config.logLevel } });
 
   let closing = false;
   const shutdown = async (signal: string): Promise<void> => {
@@ -25,7 +24,7 @@ async function main(): Promise<void> {
     force.unref();
     try {
       await app.close();
-      db.close();
+      await store.close();
       process.exit(0);
     } catch (err) {
       console.error(`Zelvo: error while stopping on ${signal}:`, err);
@@ -38,7 +37,7 @@ async function main(): Promise<void> {
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (err) {
-    db.close();
+    await store.close();
     const taken = (err as NodeJS.ErrnoException).code === 'EADDRINUSE';
     const hint = taken ? ` (port ${config.port} is taken; set PORT to another)` : '';
     console.error(`Zelvo could not start: ${messageOf(err)}${hint}`);
@@ -46,7 +45,8 @@ async function main(): Promise<void> {
   }
   const { port } = app.server.address() as AddressInfo;
   const shownHost = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(config.host) ? 'localhost' : config.host;
-  console.log(`Zelvo is running at http://${shownHost}:${port} (data folder: ${config.dataDir}, demo: ${config.demo ? 'on' : 'off'})`);
+  const where = store.engine === 'postgres' ? 'database: PostgreSQL' : `data folder: ${config.dataDir}`;
+  console.log(`Zelvo is running at http://${shownHost}:${port} (${where}, demo: ${config.demo ? 'on' : 'off'})`);
 }
 
 main().catch((err: unknown) => {

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { test } from 'node:test';
-import { pushTokenOf } from '../src/accounts/users.ts';
 import { loadDemoData } from '../src/demo/index.ts';
-import { answerOf, logCapture, postJson, startServer, type Answer, type Json } from './helpers.ts';
+import { answerOf, engineTest, exec, logCapture, postJson, scalar, startServer, type Answer, type Json } from './helpers.ts';
 
 const post = (url: string, p: string, body: unknown, headers: Record<string, string> = {}): Promise<Answer> =>
   postJson(url + p, body, headers);
@@ -20,13 +18,13 @@ async function signUp(url: string, phone: string, password: string): Promise<str
 
 const login = (url: string, phone: string, password: string) => post(url, '/api/v1/login', { phone, password });
 
-test('a phone is registered, verified by its code, given a password and then logs in', async (t) => {
-  const { url, db } = await startServer(t);
+engineTest('a phone is registered, verified by its code, given a password and then logs in', async (t, engine) => {
+  const { url, store } = await startServer(t, { engine });
   const reg = await post(url, '/api/v1/registration', { phone: '5551234', is_host: true });
   assert.equal(reg.status, 200);
   assert.match(reg.body.code, /^\d{6}$/);
   assert.equal(reg.body.is_host, false, 'every new account starts as a plain user');
-  assert.equal(db.prepare('SELECT count(*) FROM otp_codes WHERE code_hash LIKE ?').pluck().get(`%${reg.body.code}%`), 0, 'stored hashed');
+  assert.equal(Number(await scalar(store, `SELECT count(*) FROM otp_codes WHERE code_hash LIKE '%${reg.body.code}%'`)), 0, 'stored hashed');
 
   const before = await login(url, '5551234', 'pass1');
   assert.deepEqual([before.status, before.body.message], [403, 'Please verify your phone number and create a password first']);
@@ -43,7 +41,7 @@ test('a phone is registered, verified by its code, given a password and then log
   );
   assert.equal((await post(url, '/api/v1/createpassword', { phone: '5551234', password: 'pass1' })).status, 200);
   assert.equal((await post(url, '/api/v1/createpassword', { phone: '5551234', password: 'other' })).status, 403, 'the permit is used up');
-  assert.match(db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get('5551234') as string, /^scrypt\$/);
+  assert.match(await scalar(store, "SELECT password_hash FROM users WHERE phone = '5551234'"), /^scrypt\$/);
 
   const ok = await login(url, '5551234', 'pass1');
   assert.equal(ok.status, 200);
@@ -58,8 +56,8 @@ test('a phone is registered, verified by its code, given a password and then log
   assert.deepEqual([dup.status, dup.body.message], [409, 'This phone number is already registered. Please log in']);
 });
 
-test('refusals name what is wrong', async (t) => {
-  const { url } = await startServer(t);
+engineTest('refusals name what is wrong', async (t, engine) => {
+  const { url } = await startServer(t, { engine });
   await signUp(url, '5557777', 'secret1');
   const cases: [string, object, number, string][] = [
     ['/api/v1/registration', {}, 400, "Phone number can't be empty"],
@@ -82,8 +80,8 @@ test('refusals name what is wrong', async (t) => {
   }
 });
 
-test('codes: five wrong attempts void the code, an old code expires, resends wait a minute', async (t) => {
-  const { url, db } = await startServer(t);
+engineTest('codes: five wrong attempts void the code, an old code expires, resends wait a minute', async (t, engine) => {
+  const { url, store } = await startServer(t, { engine });
   const { body }: { body: Json } = await post(url, '/api/v1/registration', { phone: '5552222' });
   const wrong = body.code === '000000' ? '111111' : '000000';
   const messages = [];
@@ -103,16 +101,16 @@ test('codes: five wrong attempts void the code, an old code expires, resends wai
   assert.match(throttled.body.message, /^Please wait (60|59) seconds before asking for a new code$/);
   assert.equal(throttled.body.code, undefined);
 
-  db.prepare('UPDATE otp_codes SET sent_at = sent_at - 61000').run();
+  await exec(store, 'UPDATE otp_codes SET sent_at = sent_at - 61000');
   const fresh = await post(url, '/api/v1/otpsend', { phone: '5552222' });
   assert.equal(fresh.status, 200);
-  db.prepare('UPDATE otp_codes SET expires_at = ?').run(Date.now() - 1);
+  await exec(store, `UPDATE otp_codes SET expires_at = ${Date.now() - 1}`);
   const expired = await post(url, '/api/v1/otpverification', { phone: '5552222', otp: fresh.body.code });
   assert.deepEqual([expired.status, expired.body.message], [400, 'The code has expired. Please ask for a new one']);
 });
 
-test('five wrong passwords lock the login for a while; a reset through a code lifts the lock', async (t) => {
-  const { url, db } = await startServer(t);
+engineTest('five wrong passwords lock the login for a while; a reset through a code lifts the lock', async (t, engine) => {
+  const { url, store } = await startServer(t, { engine });
   await signUp(url, '5553333', 'right1');
   const statuses = [];
   for (let i = 0; i < 5; i++) statuses.push((await login(url, '5553333', 'nope')).status);
@@ -120,11 +118,11 @@ test('five wrong passwords lock the login for a while; a reset through a code li
   const locked = await login(url, '5553333', 'right1');
   assert.deepEqual([locked.status, locked.body.message], [429, 'Too many wrong passwords. Please try again in 15 minutes']);
 
-  db.prepare('UPDATE login_attempts SET locked_until = ?').run(Date.now() - 1);
+  await exec(store, `UPDATE login_attempts SET locked_until = ${Date.now() - 1}`);
   assert.equal((await login(url, '5553333', 'nope')).body.message, 'Wrong password. 4 attempts left', 'the count starts afresh');
 
   for (let i = 0; i < 4; i++) await login(url, '5553333', 'nope');
-  db.prepare('UPDATE otp_codes SET sent_at = 0').run();
+  await exec(store, 'UPDATE otp_codes SET sent_at = 0');
   const sent = await post(url, '/api/v1/otpsend', { phone: '5553333' });
   await post(url, '/api/v1/otpverification', { phone: '5553333', otp: sent.body.code });
   await post(url, '/api/v1/createpassword', { phone: '5553333', password: 'new-pass' });
@@ -132,8 +130,25 @@ test('five wrong passwords lock the login for a while; a reset through a code li
   assert.equal((await login(url, '5553333', 'new-pass')).status, 200);
 });
 
-test('codes appear in answers only in demo mode', async (t) => {
-  const { url } = await startServer(t, { env: { ZELVO_DEMO: 'off' } });
+engineTest('parallel guesses get no more tries than one after another: passwords and codes alike', async (t, engine) => {
+  const { url } = await startServer(t, { engine });
+  await signUp(url, '5553434', 'right1');
+  const logins = await Promise.all(Array.from({ length: 10 }, () => login(url, '5553434', 'nope')));
+  const count = (answers: Answer[], status: number) => answers.filter((a) => a.status === status).length;
+  assert.deepEqual([count(logins, 401), count(logins, 429)], [4, 6]);
+  assert.equal((await login(url, '5553434', 'right1')).status, 429, 'locked');
+
+  const { body } = await post(url, '/api/v1/registration', { phone: '5553535' });
+  const wrong = body.code === '000000' ? '111111' : '000000';
+  const guesses = await Promise.all(
+    Array.from({ length: 10 }, () => post(url, '/api/v1/otpverification', { phone: '5553535', otp: wrong })),
+  );
+  assert.deepEqual([count(guesses, 400), count(guesses, 429)], [4, 6]);
+  assert.equal((await post(url, '/api/v1/otpverification', { phone: '5553535', otp: body.code })).status, 429, 'the code is void');
+});
+
+engineTest('codes appear in answers only in demo mode', async (t, engine) => {
+  const { url } = await startServer(t, { engine, env: { ZELVO_DEMO: 'off' } });
   const reg = await post(url, '/api/v1/registration', { phone: '5554444' });
   assert.deepEqual(reg, {
     status: 200,
@@ -141,8 +156,8 @@ test('codes appear in answers only in demo mode', async (t) => {
   });
 });
 
-test('push token: stored on the user, moved to whoever signs in on the device, forgotten at logout', async (t) => {
-  const { url, db } = await startServer(t);
+engineTest('push token: stored on the user, moved to whoever signs in on the device, forgotten at logout', async (t, engine) => {
+  const { url, store } = await startServer(t, { engine });
   await signUp(url, '5550001', 'pass1');
   await signUp(url, '5550002', 'pass2');
   const a = (await login(url, '5550001', 'pass1')).body.user.token;
@@ -154,13 +169,13 @@ test('push token: stored on the user, moved to whoever signs in on the device, f
     status: 200,
     body: { statusCode: 200, message: 'Push token stored' },
   });
-  assert.equal(pushTokenOf(db, '5550001'), 'device-1');
+  assert.equal(await store.accounts.pushTokenOf('5550001'), 'device-1');
   await post(url, '/api/v1/storefcm', { fcmtoken: 'device-1' }, { authorization: b });
-  assert.deepEqual([pushTokenOf(db, '5550001'), pushTokenOf(db, '5550002')], [null, 'device-1']);
+  assert.deepEqual([await store.accounts.pushTokenOf('5550001'), await store.accounts.pushTokenOf('5550002')], [null, 'device-1']);
 
   const del = await fetch(`${url}/api/v1/delete_token`, { method: 'DELETE', headers: { authorization: b } });
   assert.deepEqual(await del.json(), { statusCode: 200, message: 'Push token deleted' });
-  assert.equal(pushTokenOf(db, '5550002'), null);
+  assert.equal(await store.accounts.pushTokenOf('5550002'), null);
   assert.equal((await post(url, '/api/v1/storefcm', { fcmtoken: 'x' }, { authorization: b })).status, 401, 'logged out');
 });
 
@@ -173,8 +188,8 @@ function profileForm(fields: Record<string, string>, file?: { bytes: Buffer; typ
   return form;
 }
 
-test('profile update stores the fields and a checked picture, and answers the user with the sent token', async (t) => {
-  const { url, dir } = await startServer(t);
+engineTest('profile update stores the fields and a checked picture, and answers the user with the sent token', async (t, engine) => {
+  const { url, dir } = await startServer(t, { engine });
   await signUp(url, '5556666', 'pass1');
   const token = (await login(url, '5556666', 'pass1')).body.user.token as string;
   const update = (form: FormData, auth: string = token) =>
@@ -216,17 +231,17 @@ test('profile update stores the fields and a checked picture, and answers the us
   }
 });
 
-test('the demo accounts log in with their demo passwords', async (t) => {
-  const { url, db, config } = await startServer(t);
-  assert.deepEqual(loadDemoData(db, config).includes('accounts'), true);
+engineTest('the demo accounts log in with their demo passwords', async (t, engine) => {
+  const { url, store, config } = await startServer(t, { engine });
+  assert.deepEqual((await loadDemoData(store, config)).includes('accounts'), true);
   const driver = await login(url, '5550100', 'driver123');
   const host = await login(url, '5550200', 'host1234');
   assert.deepEqual([driver.status, driver.body.user.is_host, host.status, host.body.user.is_host], [200, false, 200, true]);
 });
 
-test('no password, code or token reaches the server log', async (t) => {
+engineTest('no password, code or token reaches the server log', async (t, engine) => {
   const capture = logCapture();
-  const { url } = await startServer(t, { logger: capture.logger });
+  const { url } = await startServer(t, { engine, logger: capture.logger });
   const code = await signUp(url, '5558888', 'pw-very-secret');
   const token = (await login(url, '5558888', 'pw-very-secret')).body.user.token;
   await post(url, '/api/v1/storefcm', { fcmtoken: 'push-very-secret' }, { authorization: token });

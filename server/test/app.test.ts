@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { test } from 'node:test';
-import { buildServer, issueToken } from '../src/app.ts';
-import { answerOf as json, logCapture, portOf, startServer, type Json, type LogLine } from './helpers.ts';
+import { buildServer } from '../src/app.ts';
+import { answerOf as json, engineTest, logCapture, portOf, scalar, startServer, type Json, type LogLine } from './helpers.ts';
 
-test('settings answer percentage and publishable key, never the secret key', async (t) => {
+engineTest('settings answer percentage and publishable key, never the secret key', async (t, engine) => {
   const env = { ZELVO_COMMISSION_PERCENT: '12.5', STRIPE_PUBLISHABLE_KEY: 'pk_test_1', STRIPE_SECRET_KEY: 'sk_test_1' };
-  const { url } = await startServer(t, { env });
+  const { url } = await startServer(t, { engine, env });
   const res = await fetch(`${url}/api/v1/settings`);
   assert.equal(res.status, 200);
   const text = await res.text();
@@ -20,8 +19,9 @@ test('settings answer percentage and publishable key, never the secret key', asy
   assert.deepEqual(await json(await fetch(`${url}/api/v1/noop`)), { status: 200, body: { statusCode: 200, message: 'ok' } });
 });
 
-test('errors are JSON with statusCode and message', async (t) => {
+engineTest('errors are JSON with statusCode and message', async (t, engine) => {
   const { url } = await startServer(t, {
+    engine,
     setup(app) {
       app.post('/test/echo', { schema: { body: { type: 'object', required: ['phone'] } } }, async (r) => r.body);
       app.get('/test/boom', async () => {
@@ -46,16 +46,17 @@ test('errors are JSON with statusCode and message', async (t) => {
   }
 });
 
-test('token routes refuse a missing or unknown token and accept an issued one', async (t) => {
-  const { url, db } = await startServer(t, {
+engineTest('token routes refuse a missing or unknown token and accept an issued one', async (t, engine) => {
+  const { url, store } = await startServer(t, {
+    engine,
     setup(app) {
       app.get('/test/me', { preHandler: app.authenticate }, async (r) => ({ statusCode: 200, message: 'ok', phone: r.user?.phone }));
     },
   });
-  db.prepare("INSERT INTO users (phone, name) VALUES ('+15550001', 'Ann')").run();
-  const token = issueToken(db, '+15550001');
+  await store.accounts.create('+15550001');
+  const token = await store.accounts.issueToken('+15550001');
   assert.match(token, /^[0-9a-f]{64}$/);
-  assert.equal(db.prepare('SELECT count(*) FROM tokens WHERE token_hash = ?').pluck().get(token), 0, 'stored hashed');
+  assert.equal(Number(await scalar(store, `SELECT count(*) FROM tokens WHERE token_hash = '${token}'`)), 0, 'stored hashed');
 
   const me = (headers: Record<string, string>) => fetch(`${url}/test/me`, { headers }).then(json);
   const refused = { status: 401, body: { statusCode: 401, message: 'Unauthenticated' } };
@@ -66,13 +67,13 @@ test('token routes refuse a missing or unknown token and accept an issued one', 
   assert.deepEqual(await me({ Authorization: token }), { status: 200, body: { statusCode: 200, message: 'ok', phone: '+15550001' } });
 });
 
-test('the web build is served, with index.html for deep links; service paths stay JSON', async (t) => {
-  const { app, db, config, dir } = await startServer(t);
+engineTest('the web build is served, with index.html for deep links; service paths stay JSON', async (t, engine) => {
+  const { app, store, config, dir } = await startServer(t, { engine });
   const webDir = path.join(dir, 'web');
   fs.mkdirSync(path.join(webDir, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), '<html>zelvo app</html>');
   fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
-  const web = await buildServer({ config: { ...config, webDir }, db });
+  const web = await buildServer({ config: { ...config, webDir }, store });
   await web.listen({ port: 0, host: '127.0.0.1' });
   t.after(() => web.close());
   const url = `http://127.0.0.1:${portOf(web)}`;
@@ -96,16 +97,17 @@ test('the web build is served, with index.html for deep links; service paths sta
   assert.match(res.body, /npm run build:web -w app/);
 });
 
-test('the request log masks secrets end to end', async (t) => {
+engineTest('the request log masks secrets end to end', async (t, engine) => {
   const capture = logCapture();
-  const { url, db } = await startServer(t, {
+  const { url, store } = await startServer(t, {
+    engine,
     logger: capture.logger,
     setup(app) {
       app.post('/test/login', async () => ({ statusCode: 200, message: 'ok', user: { token: 'tok-secret', code: 'X1' } }));
     },
   });
-  db.prepare("INSERT INTO users (phone) VALUES ('+15550001')").run();
-  const token = issueToken(db, '+15550001');
+  await store.accounts.create('+15550001');
+  const token = await store.accounts.issueToken('+15550001');
   const post = (p: string, body: unknown) =>
     fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify(body) });
   await post('/api/v1/otpsend', { phone: '+15550001' });

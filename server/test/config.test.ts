@@ -8,6 +8,7 @@ test('defaults', () => {
     port: 8080,
     host: '0.0.0.0',
     dataDir: path.join(REPO_ROOT, '.zelvo-data'),
+    databaseUrl: '',
     demo: true,
     webDir: path.join(REPO_ROOT, 'app', 'dist'),
     stripePublishableKey: '',

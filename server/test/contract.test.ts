@@ -1,17 +1,16 @@
 // The contract test: a real answer of every endpoint in the index, held against its answer shape,
 // so that a key renamed on either side fails here.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 import { endpoints, type RouteName } from '@zelvo/contract';
 import { Value } from 'typebox/value';
 import { loadDemoData } from '../src/demo/index.ts';
-import { answerOf, getJson, openStream, postJson, startServer, type Json } from './helpers.ts';
+import { answerOf, engineTest, exec, getJson, openStream, postJson, startServer, type Json } from './helpers.ts';
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
 
-test('every endpoint answers in its shape', async (t) => {
-  const { url, db, config } = await startServer(t);
-  loadDemoData(db, config);
+engineTest('every endpoint answers in its shape', async (t, engine) => {
+  const { url, store, config } = await startServer(t, { engine });
+  await loadDemoData(store, config);
   const at = (name: RouteName) => `${url}/${endpoints[name].path}`;
   const post = async (name: RouteName, body: unknown, headers: Record<string, string> = {}): Promise<Json> => {
     const { status, body: answer } =
@@ -32,12 +31,12 @@ test('every endpoint answers in its shape', async (t) => {
     noop: () => getJson(at('noop')),
     settings: () => getJson(at('settings')),
     registration: () => post('registration', { phone, is_host: false }),
-    otpSend: () => {
-      db.prepare('UPDATE otp_codes SET sent_at = 0').run();
+    otpSend: async () => {
+      await exec(store, 'UPDATE otp_codes SET sent_at = 0');
       return post('otpSend', { phone });
     },
     otpVerification: async () => {
-      db.prepare('UPDATE otp_codes SET sent_at = 0').run();
+      await exec(store, 'UPDATE otp_codes SET sent_at = 0');
       const { code } = await post('otpSend', { phone });
       return post('otpVerification', { phone, otp: code });
     },
@@ -71,8 +70,8 @@ test('every endpoint answers in its shape', async (t) => {
   assert.ok(stations.station.length > 0, 'the list held stations to check');
 });
 
-test('a request that breaks its shape is refused with 400 in the envelope, with a message a person can read', async (t) => {
-  const { url } = await startServer(t);
+engineTest('a request that breaks its shape is refused with 400 in the envelope, with a message a person can read', async (t, engine) => {
+  const { url } = await startServer(t, { engine });
   const cases: [string, string, unknown, string][] = [
     ['POST', 'api/v1/registration', { phone: 5551234 }, "Phone number can't be empty"],
     ['POST', 'api/v1/otpverification', { phone: '5551234', otp: ['1'] }, 'Please enter the code'],

@@ -2,63 +2,137 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import BetterSqlite3 from 'better-sqlite3';
+import { sql } from 'kysely';
+import { hashPassword } from '../src/accounts/passwords.ts';
+import { buildServer } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { listMigrations, migrate, openDatabase, type Db } from '../src/db.ts';
 import { loadDemoData } from '../src/demo/index.ts';
-import { tempDir } from './helpers.ts';
+import { openStore } from '../src/store/index.ts';
+import { listMigrations, migrate } from '../src/store/migrate.ts';
+import { DB_FILE_NAME, openStoreHandle } from '../src/store/open.ts';
+import { engineEnv, engineTest, exec, getJson, portOf, postJson, scalar, tempDir, testStore } from './helpers.ts';
 
-test('migrations run once and again on reopen do nothing', (t) => {
+const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+engineTest('migrations run once; opening the store again applies nothing', async (t, engine) => {
   const dir = tempDir(t);
-  let db = openDatabase(dir);
-  const first = migrate(db);
+  const config = loadConfig(await engineEnv(t, engine, dir));
+  const first = openStoreHandle(config);
   assert.deepEqual(
-    first,
+    await migrate(first),
     listMigrations().map((m) => m.file),
   );
-  assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
-  assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
-  db.close();
+  await first.close();
 
-  db = openDatabase(dir);
-  t.after(() => db.close());
-  assert.deepEqual(migrate(db), []);
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
-  for (const name of ['schema_migrations', 'settings', 'users', 'tokens', 'demo_state']) assert.ok(tables.includes(name), name);
-  assert.throws(() => db.prepare("INSERT INTO tokens (token_hash, phone) VALUES ('h', 'nobody')").run(), /FOREIGN KEY/);
+  const store = await openStore(config);
+  t.after(() => store.close());
+  assert.deepEqual(await migrate(store.handle), []);
+  if (engine === 'sqlite') {
+    assert.equal(store.handle.sqlite?.pragma('journal_mode', { simple: true }), 'wal');
+    assert.equal(store.handle.sqlite?.pragma('foreign_keys', { simple: true }), 1);
+  }
+  await assert.rejects(exec(store, "INSERT INTO tokens (token_hash, phone) VALUES ('h', 'nobody')"), /foreign key/i);
 });
 
-test('a new migration file is applied after the old ones; a failing one is rolled back', (t) => {
+engineTest('a new migration file is applied after the old ones; a failing run is rolled back', async (t, engine) => {
   const dir = tempDir(t);
   const migrations = path.join(dir, 'migrations');
   fs.mkdirSync(migrations);
-  fs.writeFileSync(path.join(migrations, '001_a.sql'), 'CREATE TABLE a (x);');
-  const db = openDatabase(dir);
-  t.after(() => db.close());
-  assert.deepEqual(migrate(db, migrations), ['001_a.sql']);
+  const write = (file: string, body: string) =>
+    fs.writeFileSync(path.join(migrations, file), `export const up = async (db) => { ${body} };\n`);
+  const table = (name: string) => `await db.schema.createTable('${name}').addColumn('x', 'integer').execute();`;
+  write('001_a.ts', table('a'));
+  const handle = openStoreHandle(loadConfig(await engineEnv(t, engine, dir)));
+  t.after(() => handle.close());
+  assert.deepEqual(await migrate(handle, migrations), ['001_a.ts']);
 
-  fs.writeFileSync(path.join(migrations, '010_b.sql'), 'CREATE TABLE b (x);');
-  fs.writeFileSync(path.join(migrations, '002_c.sql'), 'CREATE TABLE c (x); INSERT INTO nowhere VALUES (1);');
-  assert.throws(() => migrate(db, migrations), /nowhere/);
-  assert.equal(db.prepare("SELECT count(*) FROM sqlite_master WHERE name IN ('b', 'c')").pluck().get(), 0);
+  write('010_b.ts', table('b'));
+  write('002_c.ts', `${table('c')} await db.insertInto('nowhere').values({ x: 1 }).execute();`);
+  await assert.rejects(migrate(handle, migrations), /nowhere/);
+  await assert.rejects(sql.raw('SELECT count(*) FROM c').execute(handle.db), /c/);
 
-  fs.writeFileSync(path.join(migrations, '002_c.sql'), 'CREATE TABLE c (x);');
-  assert.deepEqual(migrate(db, migrations), ['002_c.sql', '010_b.sql']);
-  fs.writeFileSync(path.join(migrations, '2_dup.sql'), '');
-  assert.throws(() => migrate(db, migrations), /share number 2/);
+  // Fixed under a new name (a module, once loaded, stays as it was loaded).
+  fs.rmSync(path.join(migrations, '002_c.ts'));
+  write('003_c.ts', table('c'));
+  assert.deepEqual(await migrate(handle, migrations), ['003_c.ts', '010_b.ts']);
+  write('3_dup.ts', '');
+  await assert.rejects(migrate(handle, migrations), /share number 3/);
 });
 
-test('demo seeders run once per data folder, and not at all with demo off', (t) => {
+engineTest('demo seeders run once per store, and not at all with demo off', async (t, engine) => {
+  const { store } = await testStore(t, engine);
+  const list = [
+    { name: 'users', seed: async (s: Parameters<Parameters<typeof store.transaction>[0]>[0]) => s.accounts.create('+10000000001') },
+  ];
+  assert.deepEqual(await loadDemoData(store, loadConfig({ ZELVO_DEMO: 'off' }), list), []);
+  assert.deepEqual(await loadDemoData(store, loadConfig({}), list), ['users']);
+  assert.deepEqual(await loadDemoData(store, loadConfig({}), list), []);
+  assert.equal(Number(await scalar(store, 'SELECT count(*) FROM users')), 1);
+  // The real list runs beside what a store already holds, and only once.
+  assert.ok((await loadDemoData(store, loadConfig({}))).length > 0);
+  assert.deepEqual(await loadDemoData(store, loadConfig({})), []);
+});
+
+test('a data folder made by the first SQL migrations keeps its accounts, tokens and stations', async (t) => {
+  // The folder as the server left it before its migrations moved to the query builder: the
+  // three SQL files applied and recorded, an account with a password and a token, a station.
   const dir = tempDir(t);
-  const db = openDatabase(dir);
-  t.after(() => db.close());
-  migrate(db);
-  const seed = (db: Db) => db.prepare("INSERT INTO users (phone, name) VALUES ('+10000000001', 'Demo')").run();
-  const list = [{ name: 'users', seed }];
-  assert.deepEqual(loadDemoData(db, loadConfig({ ZELVO_DEMO: 'off' }), list), []);
-  assert.deepEqual(loadDemoData(db, loadConfig({}), list), ['users']);
-  assert.deepEqual(loadDemoData(db, loadConfig({}), list), []);
-  assert.equal(db.prepare('SELECT count(*) FROM users').pluck().get(), 1);
-  // The real list runs beside what a data folder already holds, and only once.
-  assert.ok(loadDemoData(db, loadConfig({})).length > 0);
-  assert.deepEqual(loadDemoData(db, loadConfig({})), []);
+  const legacy = new BetterSqlite3(path.join(dir, DB_FILE_NAME));
+  legacy.exec(`CREATE TABLE schema_migrations (
+    version INTEGER PRIMARY KEY, name TEXT NOT NULL,
+    applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')))`);
+  for (const [version, file] of ['001_foundation.sql', '002_accounts.sql', '003_stations.sql'].entries()) {
+    legacy.exec(fs.readFileSync(path.join(FIXTURES, file), 'utf8'));
+    legacy.prepare('INSERT INTO schema_migrations (version, name) VALUES (?, ?)').run(version + 1, file.slice(4, -4));
+  }
+  legacy
+    .prepare(
+      "INSERT INTO users (phone, name, email, password_hash, fcm_token) VALUES ('5557000', 'Old Ann', 'ann@old.test', ?, 'device-9')",
+    )
+    .run(await hashPassword('old-pass'));
+  legacy
+    .prepare("INSERT INTO tokens (token_hash, phone) VALUES (?, '5557000')")
+    .run('4d2f3ae40fb1c5b6e6f4d1f61f2f3b1d1c9a7d1e7a32a25e8e6b4a5d3c2b1a09');
+  legacy.exec(`INSERT INTO stations (station_id, name, lat, lon, address) VALUES ('old-1', 'Old Station', 40.7128, -74.006, '1 Old Road');
+    INSERT INTO chargers (station_ref, position, type, ports, engaged_port) VALUES (1, 0, 'type2', 2, 0), (1, 1, 'type1', 1, 1);`);
+  legacy.close();
+
+  const config = loadConfig({ ZELVO_DATA_DIR: dir, ZELVO_WEB_DIR: path.join(dir, 'no-web') });
+  const store = await openStore(config);
+  const app = await buildServer({ config, store });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  t.after(async () => {
+    await app.close();
+    await store.close();
+  });
+  const url = `http://127.0.0.1:${portOf(app)}`;
+
+  const login = await postJson(`${url}/api/v1/login`, { phone: '5557000', password: 'old-pass' });
+  assert.equal(login.status, 200);
+  assert.deepEqual(
+    { ...login.body.user, token: '' },
+    { name: 'Old Ann', token: '', dp: '', email: 'ann@old.test', phone: '5557000', is_host: false },
+  );
+  assert.equal(await store.accounts.pushTokenOf('5557000'), 'device-9');
+  assert.equal(Number(await scalar(store, 'SELECT count(*) FROM tokens')), 2, 'the old token is kept beside the new one');
+
+  const list = await getJson(`${url}/api/v1/chargingstations?lat=40.7128&lon=-74.006&radius=1&search=`);
+  assert.deepEqual(
+    list.station.map((s: { station_id: string; total_stations: number; available: number }) => [
+      s.station_id,
+      s.total_stations,
+      s.available,
+    ]),
+    [['old-1', 2, 1]],
+  );
+  // New stations still reach the old R*Tree through its triggers.
+  await store.stations.add([{ name: 'New Station', lat: 40.713, lon: -74.0061, chargers: [] }]);
+  const again = await getJson(`${url}/api/v1/chargingstations?lat=40.7128&lon=-74.006&radius=1&search=`);
+  assert.deepEqual(
+    again.station.map((s: { name: string }) => s.name),
+    ['Old Station', 'New Station'],
+  );
+  assert.deepEqual(await migrate(store.handle), [], 'nothing left to apply');
 });

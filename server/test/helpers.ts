@@ -1,15 +1,89 @@
-// Shared test helpers: a real server on a free port over a real SQLite file in a temp folder.
+// Shared test helpers: a real server on a free port over a real store, on either engine: a SQLite
+// file in a temp folder, or a fresh database on the test run's PostgreSQL (test/run.ts starts one
+// and hands its address over in ZELVO_TEST_PG_URL).
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import type { TestContext } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import pg from 'pg';
 import { buildServer } from '../src/app.ts';
 import { loadConfig, type Config, type Env } from '../src/config.ts';
-import { migrate, openDatabase, type Db } from '../src/db.ts';
+import { openStore, type Engine, type Store } from '../src/store/index.ts';
+
+export type { Engine } from '../src/store/index.ts';
+
+/** The test run's PostgreSQL (a superuser's address), or "" when the run has none. */
+export const PG_ADMIN_URL = process.env.ZELVO_TEST_PG_URL ?? '';
+
+const withDatabase = (url: string, name: string): string => {
+  const address = new URL(url);
+  address.pathname = `/${name}`;
+  return address.toString();
+};
+
+async function asAdmin(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: PG_ADMIN_URL });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A new empty database on the test run's PostgreSQL, dropped after the test; returns its address. */
+export async function freshDatabase(t: TestContext): Promise<string> {
+  const name = `zelvo_test_${randomBytes(6).toString('hex')}`;
+  await asAdmin(`CREATE DATABASE ${name}`);
+  t.after(() => asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+  return withDatabase(PG_ADMIN_URL, name);
+}
+
+/**
+ * Defines the test once per engine, "name [sqlite]" and "name [postgres]"; without PostgreSQL
+ * the second is reported as skipped.
+ */
+export function engineTest(name: string, fn: (t: TestContext, engine: Engine) => Promise<void>, options: { timeout?: number } = {}): void {
+  for (const engine of ['sqlite', 'postgres'] as const) {
+    const title = `${name} [${engine}]`;
+    if (engine === 'postgres' && !PG_ADMIN_URL) test(title, { skip: 'no PostgreSQL in this run' }, () => {});
+    else test(title, options, (t) => fn(t, engine));
+  }
+}
+
+/** The settings that put a test's store on `engine`. */
+export async function engineEnv(t: TestContext, engine: Engine, dataDir: string): Promise<Env> {
+  return { ZELVO_DATA_DIR: dataDir, DATABASE_URL: engine === 'postgres' ? await freshDatabase(t) : '' };
+}
+
+/** Opens a migrated store on `engine`, closed after the test. */
+export async function testStore(t: TestContext, engine: Engine = 'sqlite'): Promise<{ store: Store; config: Config; dir: string }> {
+  const dir = tempDir(t);
+  const config = loadConfig({ ...(await engineEnv(t, engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web') });
+  const store = await openStore(config);
+  t.after(() => store.close());
+  return { store, config, dir };
+}
+
+/** Runs one SQL statement of a test's own (setting a clock back, counting rows) on either engine. */
+export async function exec(store: Store, statement: string): Promise<Json[]> {
+  return (await sql.raw(statement).execute(store.handle.db)).rows as Json[];
+}
+
+/** The first column of the first row of a query. */
+export async function scalar(store: Store, query: string): Promise<Json> {
+  const [row] = await exec(store, query);
+  return row === undefined ? undefined : Object.values(row as object)[0];
+}
 
 /** A decoded JSON answer; tests read into it freely and assert on what they find. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -55,6 +129,7 @@ export function logCapture(): { lines: LogLine[]; logger: { level: string; strea
 }
 
 export interface StartOptions {
+  engine?: Engine;
   env?: Env;
   logger?: { level: string; stream: Writable } | false;
   /** May add routes before the server starts. */
@@ -64,25 +139,27 @@ export interface StartOptions {
 export interface TestServer {
   url: string;
   app: FastifyInstance;
-  db: Db;
+  store: Store;
   config: Config;
   dir: string;
 }
 
 /** Starts buildServer() on port 0; everything is closed after the test. */
-export async function startServer(t: TestContext, { env = {}, logger = false, setup }: StartOptions = {}): Promise<TestServer> {
+export async function startServer(
+  t: TestContext,
+  { engine = 'sqlite', env = {}, logger = false, setup }: StartOptions = {},
+): Promise<TestServer> {
   const dir = tempDir(t);
-  const config = loadConfig({ ZELVO_DATA_DIR: dir, ZELVO_WEB_DIR: path.join(dir, 'no-web'), ...env });
-  const db = openDatabase(config.dataDir);
-  migrate(db);
-  const app = await buildServer({ config, db, logger });
+  const config = loadConfig({ ...(await engineEnv(t, engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web'), ...env });
+  const store = await openStore(config);
+  const app = await buildServer({ config, store, logger });
   if (setup) setup(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   t.after(async () => {
     await app.close();
-    db.close();
+    await store.close();
   });
-  return { url: `http://127.0.0.1:${portOf(app)}`, app, db, config, dir };
+  return { url: `http://127.0.0.1:${portOf(app)}`, app, store, config, dir };
 }
 
 /** Opens the token's event stream over HTTP; next() gives the next message, comments skipped. */
@@ -111,5 +188,48 @@ export async function openStream(url: string, token: string) {
       }
     },
     close: () => abort.abort(),
+  };
+}
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * Starts the server as its own process, as anything that runs it does (the "main" of the
+ * server's package.json under tsx), on a free port; killed after the test. Resolves with its
+ * address, its first line on stdout and a stop() that sends SIGINT and gives the exit code.
+ */
+export async function startServerProcess(
+  t: TestContext,
+  env: Env,
+): Promise<{ url: string; line: string; stop: () => Promise<number | null>; stderr: () => string }> {
+  const main = (JSON.parse(fs.readFileSync(path.join(SERVER_DIR, 'package.json'), 'utf8')) as { main: string }).main;
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ZELVO_LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  t.after(() => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+  });
+  let out = '';
+  let err = '';
+  child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+  const { url, line } = await new Promise<{ url: string; line: string }>((resolve, reject) => {
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /^Zelvo is running at http:\/\/localhost:(\d+) .*$/m.exec(out);
+      if (m?.[1]) resolve({ url: `http://127.0.0.1:${m[1]}`, line: m[0] });
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}${err}`)));
+  });
+  return {
+    url,
+    line,
+    stderr: () => err,
+    stop: async () => {
+      child.kill('SIGINT');
+      const [code] = (await once(child, 'exit')) as [number | null];
+      return code;
+    },
   };
 }

@@ -1,50 +1,68 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { getJson, tempDir } from './helpers.ts';
+import {
+  engineEnv,
+  engineTest,
+  freshDatabase,
+  getJson,
+  openStream,
+  PG_ADMIN_URL,
+  postJson,
+  startServerProcess,
+  tempDir,
+} from './helpers.ts';
 
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-
-test("the server's main starts, answers and stops cleanly on SIGINT", { timeout: 20000 }, async (t) => {
-  const dir = tempDir(t);
-  // Started as anything that runs the server does: the "main" of the server's package.json under tsx.
-  const main = (JSON.parse(fs.readFileSync(path.join(SERVER_DIR, 'package.json'), 'utf8')) as { main: string }).main;
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      ZELVO_DATA_DIR: dir,
+engineTest(
+  "the server's main starts, answers and stops cleanly on SIGINT",
+  async (t, engine) => {
+    const dir = tempDir(t);
+    const server = await startServerProcess(t, {
+      ...(await engineEnv(t, engine, dir)),
       ZELVO_WEB_DIR: path.join(dir, 'web'),
       ZELVO_COMMISSION_PERCENT: '7',
-      ZELVO_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  t.after(() => child.exitCode === null && child.kill('SIGKILL'));
-  let out = '';
-  let err = '';
-  child.stderr.on('data', (d) => (err += d));
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /^Zelvo is running at (http:\/\/localhost:\d+) \(data folder: (.+), demo: on\)$/m.exec(out);
-      if (m?.[1]) resolve(m[1]);
     });
-    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}${err}`)));
-  });
-  assert.equal(out.trim().split('\n').length, 1, 'exactly one line on stdout');
-  assert.ok(out.includes(dir));
+    assert.match(server.line, engine === 'sqlite' ? /\(data folder: .+, demo: on\)$/ : /\(database: PostgreSQL, demo: on\)$/);
+    if (engine === 'sqlite') assert.ok(server.line.includes(dir));
+    assert.equal((await getJson(`${server.url}/api/v1/settings`)).settings.percentage, '7');
+    assert.equal(await server.stop(), 0, server.stderr());
+  },
+  { timeout: 20000 },
+);
 
-  const settings = await getJson(`${url.replace('localhost', '127.0.0.1')}/api/v1/settings`);
-  assert.equal(settings.settings.percentage, '7');
+test(
+  'two server processes on one PostgreSQL database: an account made on one logs in on the other, and a push sent through one reaches a stream held by the other',
+  { skip: PG_ADMIN_URL ? false : 'no PostgreSQL in this run', timeout: 30000 },
+  async (t) => {
+    const databaseUrl = await freshDatabase(t);
+    const dir = tempDir(t);
+    // Started together: migrations and demo data take turns in the database.
+    const [a, b] = await Promise.all(
+      ['a', 'b'].map((name) => startServerProcess(t, { DATABASE_URL: databaseUrl, ZELVO_DATA_DIR: path.join(dir, name) })),
+    );
+    assert.ok(a && b);
 
-  child.kill('SIGINT');
-  const [code] = await once(child, 'exit');
-  assert.equal(code, 0, err);
-});
+    const phone = '5558100';
+    const registered = await postJson(`${a.url}/api/v1/registration`, { phone, is_host: false });
+    assert.equal((await postJson(`${a.url}/api/v1/otpverification`, { phone, otp: registered.body.code })).status, 200);
+    assert.equal((await postJson(`${a.url}/api/v1/createpassword`, { phone, password: 'pass1' })).status, 200);
+    const login = await postJson(`${b.url}/api/v1/login`, { phone, password: 'pass1' });
+    assert.equal(login.status, 200);
+    // The token works on either process, and wrong passwords count across them.
+    assert.equal(
+      (await postJson(`${a.url}/api/v1/storefcm`, { fcmtoken: 'device-1' }, { authorization: login.body.user.token })).status,
+      200,
+    );
+    await postJson(`${a.url}/api/v1/login`, { phone, password: 'wrong' });
+    assert.equal((await postJson(`${b.url}/api/v1/login`, { phone, password: 'wrong' })).body.message, 'Wrong password. 3 attempts left');
+
+    const { token } = (await postJson(`${a.url}/push/register`, {})).body;
+    const stream = await openStream(b.url, token);
+    const message = { notification: { title: 'Request accepted' }, data: { request_id: '7' } };
+    assert.deepEqual((await postJson(`${a.url}/push/test`, { token, ...message })).body, { statusCode: 200, message: 'Message delivered' });
+    assert.deepEqual(await stream.next(), message);
+    stream.close();
+
+    assert.deepEqual(await Promise.all([a.stop(), b.stop()]), [0, 0]);
+  },
+);

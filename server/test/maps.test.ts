@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { haversineKm } from '../src/stations/geo.ts';
 import { decodePolyline, encodePolyline } from '../src/stations/polyline.ts';
-import { stationStore } from '../src/stations/store.ts';
-import { getJson as get, startServer } from './helpers.ts';
+import { engineTest, getJson as get, startServer } from './helpers.ts';
 
 test("polylines follow Google's published example", () => {
   const points: [number, number][] = [
@@ -65,9 +64,9 @@ test('directions and geocoding refuse a missing key or point as Google does', as
   }
 });
 
-test('reverse geocoding names a point by the station there, or by its coordinates', async (t) => {
-  const { url, db } = await startServer(t);
-  stationStore(db).add({ name: 'Here', lat: 40.7128, lon: -74.006, address: '10 Harbor Lane', chargers: [] });
+engineTest('reverse geocoding names a point by the station there, or by its coordinates', async (t, engine) => {
+  const { url, store } = await startServer(t, { engine });
+  await store.stations.add([{ name: 'Here', lat: 40.7128, lon: -74.006, address: '10 Harbor Lane', chargers: [] }]);
   const near = await get(`${url}/maps/api/geocode/json?latlng=40.7130,-74.0062&key=k`);
   assert.equal(near.results[0].formatted_address, '10 Harbor Lane');
   assert.deepEqual(near.results[0].geometry.location, { lat: 40.713, lng: -74.0062 });

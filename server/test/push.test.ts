@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { test } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AJV_OPTIONS } from '../src/endpoint.ts';
 import push from '../src/routes/push.ts';
 import { createPushRelay, QUEUE_LIMIT, QUEUE_TTL_MS } from '../src/push_relay.ts';
 import type { Socket } from 'node:net';
 import type { Config } from '../src/config.ts';
-import { logCapture, openStream, portOf, startServer, type Json } from './helpers.ts';
+import { engineTest, logCapture, openStream, portOf, startServer, testStore, type Json } from './helpers.ts';
 
 const register = (url: string): Promise<Json> => fetch(`${url}/push/register`, { method: 'POST' }).then((res) => res.json());
 
 const postTest = (url: string, body: unknown) =>
   fetch(`${url}/push/test`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-test('register, stream and send deliver messages to their own token only', async (t) => {
-  const { url } = await startServer(t);
+engineTest('register, stream and send deliver messages to their own token only', async (t, engine) => {
+  const { url } = await startServer(t, { engine });
   const first = await register(url);
   const second = await register(url);
   assert.equal(first.statusCode, 200);
@@ -38,13 +37,13 @@ test('register, stream and send deliver messages to their own token only', async
   other.close();
 });
 
-test('messages sent while the client is away wait for its stream; a closed stream is forgotten', async (t) => {
+engineTest('messages sent while the client is away wait for its stream; a closed stream is forgotten', async (t, engine) => {
   const streamSockets: Socket[] = [];
   const setup = (a: FastifyInstance) =>
     a.addHook('onRequest', async (request) => {
       if (request.url.startsWith('/push/stream')) streamSockets.push(request.raw.socket);
     });
-  const { url } = await startServer(t, { setup });
+  const { url } = await startServer(t, { engine, setup });
   const { token } = await register(url);
   const sent = async (body: object): Promise<Json> => (await postTest(url, { token, ...body })).json();
   assert.deepEqual(await sent({ data: { n: '1' } }), { statusCode: 200, message: 'Message queued' });
@@ -60,32 +59,36 @@ test('messages sent while the client is away wait for its stream; a closed strea
   assert.deepEqual(await sent({ data: { n: '3' } }), { statusCode: 200, message: 'Message queued' });
 });
 
-test('the queue keeps the latest messages for a short while only', () => {
+engineTest('the queue keeps the latest messages for a short while only', async (t, engine) => {
   let clock = 0;
-  const relay = createPushRelay({ now: () => clock });
-  const token = relay.register();
-  const received = (t: string) => {
+  const { store } = await testStore(t, engine);
+  const relay = await createPushRelay(store, { now: () => clock });
+  t.after(() => relay.close());
+  const token = await relay.register();
+  const received = async (tokenToOpen: string) => {
     const got: string[] = [];
-    relay.subscribe(t, (m) => got.push(m.data?.n ?? ''))?.();
+    await (
+      await relay.subscribe(tokenToOpen, (m) => got.push(m.data?.n ?? ''))
+    )?.();
     return got;
   };
 
-  for (let n = 1; n <= QUEUE_LIMIT + 5; n += 1) relay.send(token, { data: { n: String(n) } });
+  for (let n = 1; n <= QUEUE_LIMIT + 5; n += 1) await relay.send(token, { data: { n: String(n) } });
   assert.deepEqual(
-    received(token),
+    await received(token),
     Array.from({ length: QUEUE_LIMIT }, (_, i) => String(i + 6)),
   );
 
-  relay.send(token, { data: { n: 'old' } });
+  await relay.send(token, { data: { n: 'old' } });
   clock += QUEUE_TTL_MS - 1;
-  relay.send(token, { data: { n: 'recent' } });
+  await relay.send(token, { data: { n: 'recent' } });
   clock += 1;
-  assert.deepEqual(received(token), ['recent']);
-  assert.deepEqual(received(token), [], 'handed over once');
+  assert.deepEqual(await received(token), ['recent']);
+  assert.deepEqual(await received(token), [], 'handed over once');
 });
 
-test('unknown tokens are refused everywhere', async (t) => {
-  const { url } = await startServer(t);
+engineTest('unknown tokens are refused everywhere', async (t, engine) => {
+  const { url } = await startServer(t, { engine });
   const unknown = 'x'.repeat(43);
   for (const [res, status] of <[Response, number][]>[
     [await fetch(`${url}/push/stream?token=${unknown}`), 404],
@@ -98,8 +101,8 @@ test('unknown tokens are refused everywhere', async (t) => {
   }
 });
 
-test('the test route exists only in demo mode', async (t) => {
-  const { url } = await startServer(t, { env: { ZELVO_DEMO: 'off' } });
+engineTest('the test route exists only in demo mode', async (t, engine) => {
+  const { url } = await startServer(t, { engine, env: { ZELVO_DEMO: 'off' } });
   const { token } = await register(url);
   const res = await postTest(url, { token, data: {} });
   assert.equal(res.status, 404);
@@ -107,15 +110,17 @@ test('the test route exists only in demo mode', async (t) => {
   (await openStream(url, token)).close();
 });
 
-test("the backend's features send through app.push", async (t) => {
+engineTest("the backend's features send through app.push", async (t, engine) => {
+  const { store } = await testStore(t, engine);
   // Areas are sibling plugins of one scope, as the server's routes register them.
   const app = Fastify({ ajv: AJV_OPTIONS });
   app.decorate('config', { demo: false } as Config);
+  app.decorate('store', store);
   await app.register(async (scope) => {
     await scope.register(push);
     await scope.register(async (feature) => {
       feature.post<{ Body: { token: string } }>('/feature/notify', async (request) => ({
-        outcome: feature.push.send(request.body.token, { data: { n: '1' } }),
+        outcome: await feature.push.send(request.body.token, { data: { n: '1' } }),
       }));
     });
   });
@@ -135,9 +140,9 @@ test("the backend's features send through app.push", async (t) => {
   stream.close();
 });
 
-test('tokens never reach the log, and closing the server ends open streams', async (t) => {
+engineTest('tokens never reach the log, and closing the server ends open streams', async (t, engine) => {
   const { lines, logger } = logCapture();
-  const { url, app } = await startServer(t, { logger });
+  const { url, app } = await startServer(t, { engine, logger });
   const { token } = await register(url);
   const stream = await openStream(url, token);
   await postTest(url, { token, data: {} });

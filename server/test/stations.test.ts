@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
-import { loadConfig } from '../src/config.ts';
-import { migrate, openDatabase } from '../src/db.ts';
 import { loadDemoData } from '../src/demo/index.ts';
 import { DEMO_HOST_PHONE, demoStations, seedStations } from '../src/demo/stations.ts';
 import { haversineKm } from '../src/stations/geo.ts';
-import { NEAR_SQL, stationStore } from '../src/stations/store.ts';
-import type { StationInput } from '../src/stations/store.ts';
-import { startServer, tempDir, type Json } from './helpers.ts';
+import { CompiledQuery } from 'kysely';
+import type { StationInput } from '../src/store/stations.ts';
+import { engineTest, exec, scalar, startServer, testStore, type Engine, type Json } from './helpers.ts';
 
 const CENTRE = { lat: 40.7128, lon: -74.006 };
 const KM_LAT = 1 / 111.195; // degrees of latitude per kilometre
@@ -23,10 +21,9 @@ function station(
   return { name, lat, lon, address, chargers, ...rest };
 }
 
-async function withStations(t: TestContext, stations: StationInput[]) {
-  const server = await startServer(t);
-  const store = stationStore(server.db);
-  const ids = server.db.transaction(() => stations.map((s) => store.add(s)))();
+async function withStations(t: TestContext, engine: Engine, stations: StationInput[]) {
+  const server = await startServer(t, { engine });
+  const ids = await server.store.stations.add(stations);
   const get = async (query: string): Promise<{ status: number; body: Json }> => {
     const res = await fetch(`${server.url}/api/v1/chargingstations?${query}`);
     return { status: res.status, body: await res.json() };
@@ -36,8 +33,8 @@ async function withStations(t: TestContext, stations: StationInput[]) {
 
 const names = (body: Json): string[] => (body.station as { name: string }[]).map((s) => s.name);
 
-test('the station list filters by radius (nearest first) and by text in name or address', async (t) => {
-  const { get } = await withStations(t, [
+engineTest('the station list filters by radius (nearest first) and by text in name or address', async (t, engine) => {
+  const { get } = await withStations(t, engine, [
     station('Far Hub', { km: 5.3 }),
     station('Edge Volt', { km: 4.9, address: '9 Harbor Lane' }),
     station('Near Hub', { km: 1 }),
@@ -65,8 +62,8 @@ test('the station list filters by radius (nearest first) and by text in name or 
   }
 });
 
-test('the list answers the eight station keys with live charger counts', async (t) => {
-  const { get, db, ids, url } = await withStations(t, [
+engineTest('the list answers the eight station keys with live charger counts', async (t, engine) => {
+  const { get, store, ids, url } = await withStations(t, engine, [
     station('Two Chargers', {
       km: 1,
       address: '1 Main St',
@@ -94,32 +91,59 @@ test('the list answers the eight station keys with live charger counts', async (
   assert.deepEqual([body.station[1].total_stations, body.station[1].available], [0, 0]);
 
   // A reservation taking the last free port shows at once.
-  db.prepare('UPDATE chargers SET engaged_port = ports').run();
+  await exec(store, 'UPDATE chargers SET engaged_port = ports');
   const after = await get('lat=40.7128&lon=-74.006&radius=5&search=two');
   assert.equal(after.body.station[0].available, 0);
 });
 
-test('position queries use the R*Tree, and circles across the 180th meridian find both sides', async (t) => {
-  const { db, get } = await withStations(t, [
+engineTest('position queries use the spatial index, and circles across the 180th meridian find both sides', async (t, engine) => {
+  const { store, get } = await withStations(t, engine, [
     station('East of the line', { at: { lat: 0, lon: 179.99 } }),
     station('West of the line', { at: { lat: 0, lon: -179.99 } }),
     station('Far west', { at: { lat: 0, lon: -179.9 } }),
   ]);
-  const plan = db
-    .prepare(`EXPLAIN QUERY PLAN ${NEAR_SQL}`)
-    .all({ minLat: 0, maxLat: 1, minLon: 0, maxLon: 1, pattern: '' })
-    .map((row) => (row as { detail: string }).detail)
-    .join('\n');
-  assert.match(plan, /SCAN p VIRTUAL TABLE INDEX \d+:/);
-  assert.match(plan, /SEARCH s USING INTEGER PRIMARY KEY/);
-  assert.doesNotMatch(plan, /SCAN s\b/);
+  const [near] = store.stations.nearQueries(0.5, 0.5, 5);
+  assert.ok(near);
+  const { sql, parameters } = near.compile();
+  if (engine === 'sqlite') {
+    const plan = (
+      await store.handle.db.executeQuery<{ detail: string }>(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${sql}`, [...parameters]))
+    ).rows
+      .map((row) => row.detail)
+      .join('\n');
+    assert.match(plan, /SCAN p VIRTUAL TABLE INDEX \d+:/);
+    assert.match(plan, /SEARCH s USING INTEGER PRIMARY KEY/);
+    assert.doesNotMatch(plan, /SCAN s\b/);
+  } else {
+    // A table this small is scanned unless the planner is told to use what indexes it has.
+    const plan = await store.handle.db.transaction().execute(async (trx) => {
+      await trx.executeQuery(CompiledQuery.raw('SET LOCAL enable_seqscan = off'));
+      const rows = (await trx.executeQuery<Record<string, string>>(CompiledQuery.raw(`EXPLAIN ${sql}`, [...parameters]))).rows;
+      return rows.map((row) => Object.values(row)[0]).join('\n');
+    });
+    assert.match(plan, /stations_position/);
+  }
 
   const { body } = await get('lat=0&lon=179.995&radius=5&search=');
   assert.deepEqual(names(body), ['East of the line', 'West of the line']);
 });
 
-test('bad list parameters are refused with 400', async (t) => {
-  const { get } = await withStations(t, []);
+engineTest("a station in the search box's corner but beyond the radius is not listed", async (t, engine) => {
+  // 0.85 of the radius north and 0.85 east: inside the index's box, about 1.2 radii away.
+  const r = 5;
+  const kmLon = 1 / (111.195 * Math.cos((CENTRE.lat * Math.PI) / 180));
+  const { store, get } = await withStations(t, engine, [
+    station('Inside', { km: 0.9 * r }),
+    station('Corner', { at: { lat: CENTRE.lat + 0.85 * r * KM_LAT, lon: CENTRE.lon + 0.85 * r * kmLon } }),
+  ]);
+  const boxed = (await Promise.all(store.stations.nearQueries(CENTRE.lat, CENTRE.lon, r).map((q) => q.execute()))).flat();
+  assert.deepEqual(boxed.map((row) => row.name).sort(), ['Corner', 'Inside'], 'both are in the box');
+  const { body } = await get(`lat=${CENTRE.lat}&lon=${CENTRE.lon}&radius=${r}&search=`);
+  assert.deepEqual(names(body), ['Inside']);
+});
+
+engineTest('bad list parameters are refused with 400', async (t, engine) => {
+  const { get } = await withStations(t, engine, []);
   for (const query of [
     'lat=abc&lon=1',
     'lat=91&lon=0',
@@ -134,8 +158,8 @@ test('bad list parameters are refused with 400', async (t) => {
   }
 });
 
-test('station details answer every part, in order, with absolute picture addresses', async (t) => {
-  const { ids, url } = await withStations(t, [
+engineTest('station details answer every part, in order, with absolute picture addresses', async (t, engine) => {
+  const { ids, url } = await withStations(t, engine, [
     station('Full Detail', {
       km: 1,
       address: '5 Elm Grove',
@@ -187,16 +211,13 @@ test('station details answer every part, in order, with absolute picture address
   assert.deepEqual(await details('station_id='), { status: 400, body: { statusCode: 400, message: 'station_id is required' } });
 });
 
-test('the demo seeder fills the map around the demo position without the host account', (t) => {
-  const dir = tempDir(t);
-  const db = openDatabase(dir);
-  t.after(() => db.close());
-  migrate(db);
+engineTest('the demo seeder fills the map around the demo position without the host account', async (t, engine) => {
+  const { store, config } = await testStore(t, engine);
   // Only this seeder, so the demo host's user row is certainly absent.
-  assert.deepEqual(loadDemoData(db, loadConfig({ ZELVO_DATA_DIR: dir }), [{ name: 'stations', seed: seedStations }]), ['stations']);
-  assert.equal(db.prepare('SELECT count(*) FROM users WHERE phone = ?').pluck().get(DEMO_HOST_PHONE), 0);
+  assert.deepEqual(await loadDemoData(store, config, [{ name: 'stations', seed: seedStations }]), ['stations']);
+  assert.equal(Number(await scalar(store, `SELECT count(*) FROM users WHERE phone = '${DEMO_HOST_PHONE}'`)), 0);
 
-  const rows = stationStore(db).list({ ...CENTRE, radiusKm: 5 });
+  const rows = await store.stations.list({ ...CENTRE, radiusKm: 5 });
   const all = demoStations();
   assert.ok(rows.length >= 24 && rows.length < all.length, 'most demo stations lie within 5 km');
   assert.ok(

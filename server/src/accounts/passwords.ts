@@ -1,5 +1,5 @@
 // Passwords are kept as salted scrypt hashes: "scrypt$N$r$p$salt$hash" (hex).
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const N = 16384;
 const R = 8;
@@ -14,12 +14,6 @@ const derive = (password: string, salt: Buffer, options: { N: number; r: number;
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   return format(salt, await derive(password, salt));
-}
-
-/** For seeding, where the work runs inside a synchronous transaction. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  return format(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
 }
 
 /** True when `password` matches `stored`; false for any stored value it cannot read. */

@@ -1,10 +1,9 @@
 // Demo stations around the demo position (ZELVO_DEMO_LAT / ZELVO_DEMO_LON, default New York
 // City Hall), owned by the demo host. Positions and details are fixed, so every fresh demo
 // folder holds the same map.
-import type { Config } from '../config.ts';
-import type { Db } from '../db.ts';
 import type { Env } from '../config.ts';
-import { stationStore, type StationInput } from '../stations/store.ts';
+import type { StationInput } from '../store/stations.ts';
+import type { Seeder } from './index.ts';
 
 export const DEMO_HOST_PHONE = '5550200';
 export const DEFAULT_DEMO_POSITION = Object.freeze({ lat: 40.7128, lon: -74.006 });
@@ -133,7 +132,6 @@ export function demoStations(position: { lat: number; lon: number } = DEFAULT_DE
 }
 
 /** Seeds the demo stations; the demo host's account row is not needed. */
-export function seedStations(db: Db, _config?: Config, env: Env = process.env): void {
-  const store = stationStore(db);
-  for (const station of demoStations(demoPosition(env))) store.add(station);
-}
+export const seedStations: Seeder['seed'] = async (store) => {
+  await store.stations.add(demoStations(demoPosition(process.env)));
+};

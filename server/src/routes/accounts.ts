@@ -1,15 +1,15 @@
 // Accounts: registration by phone, one-time codes, passwords, login, push token, profile.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { checkCode, issueCode, resendWait, takePasswordPermit } from '../accounts/codes.ts';
-import { clearFailures, lockedMinutes, LOCK_MS, recordFailure } from '../accounts/login_guard.ts';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
 import { MAX_PICTURE_BYTES, savePicture, serveUploads } from '../accounts/uploads.ts';
-import { findUser, userJson, type UserRow } from '../accounts/users.ts';
-import { issueToken, signedIn } from '../auth.ts';
-import type { Db } from '../db.ts';
+import { userJson } from '../accounts/users.ts';
+import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
+import type { UserRow } from '../store/accounts.ts';
+import type { Store } from '../store/index.ts';
+import { LOCK_MS, MAX_PASSWORD_FAILURES } from '../store/login_attempts.ts';
 
 const MIN_PHONE = 5;
 const MAX_PHONE = 20;
@@ -31,48 +31,47 @@ function readPassword(value: string): string {
   return value;
 }
 
-const requireAccount = (db: Db, phone: string): UserRow => {
-  const user = findUser(db, phone);
+async function requireAccount(store: Store, phone: string): Promise<UserRow> {
+  const user = await store.accounts.find(phone);
   if (!user) throw httpError(404, 'No account found with this phone number');
   return user;
-};
+}
 
 export default async function accounts(app: FastifyInstance): Promise<void> {
-  const { db, config } = app;
+  const { store, config } = app;
+  const { accounts: users, codes, loginAttempts } = store;
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 1024 } });
   serveUploads(app);
 
   /** Sends a new code to `phone` unless one went out less than a minute ago. */
-  function sendCode(user: UserRow, message: string) {
-    const wait = resendWait(db, user.phone);
+  async function sendCode(user: UserRow, message: string) {
+    const wait = await codes.resendWait(user.phone);
     if (wait > 0) throw httpError(429, `Please wait ${wait} seconds before asking for a new code`);
-    const code = issueCode(db, user.phone);
+    const code = await codes.issue(user.phone);
     // Outside demo mode an SMS sender delivers the code; the answer never carries it.
     return { statusCode: 200, message, ...(config.demo ? { code } : {}), is_host: user.is_host === 1 };
   }
 
   serve(app, 'registration', async (request) => {
     const phone = readPhone(request.body.phone);
-    let user = findUser(db, phone);
-    if (user?.password_hash) throw httpError(409, 'This phone number is already registered. Please log in');
+    const known = await users.find(phone);
+    if (known?.password_hash) throw httpError(409, 'This phone number is already registered. Please log in');
     // Every new account starts as a plain user, whatever the client asks for.
-    if (!user) {
-      db.prepare('INSERT INTO users (phone) VALUES (?)').run(phone);
-      user = requireAccount(db, phone);
-    }
+    if (!known) await users.create(phone);
+    const user = known ?? (await requireAccount(store, phone));
     return sendCode(user, 'A verification code has been sent to your phone');
   });
 
   serve(app, 'otpSend', async (request) => {
-    const user = requireAccount(db, readPhone(request.body.phone));
+    const user = await requireAccount(store, readPhone(request.body.phone));
     return sendCode(user, 'A verification code has been sent to your phone');
   });
 
   serve(app, 'otpVerification', async (request) => {
     const { phone: rawPhone, otp } = request.body;
-    const user = requireAccount(db, readPhone(rawPhone));
+    const user = await requireAccount(store, readPhone(rawPhone));
     if (otp.trim() === '') throw httpError(400, 'Please enter the code');
-    const result = checkCode(db, user.phone, otp.trim());
+    const result = await codes.check(user.phone, otp.trim());
     if (!result.ok) {
       const refusals: Record<(typeof result)['reason'], [number, string]> = {
         none: [400, 'No code is waiting for this phone number. Please ask for a new one'],
@@ -87,33 +86,34 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
 
   serve(app, 'createPassword', async (request) => {
     const { phone: rawPhone, password: rawPassword } = request.body;
-    const user = requireAccount(db, readPhone(rawPhone));
+    const user = await requireAccount(store, readPhone(rawPhone));
     const password = readPassword(rawPassword);
     const passwordHash = await hashPassword(password);
-    if (!takePasswordPermit(db, user.phone)) throw httpError(403, 'Please verify the code sent to your phone first');
-    db.prepare("UPDATE users SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE phone = ?").run(
-      passwordHash,
-      user.phone,
-    );
+    if (!(await codes.takePasswordPermit(user.phone))) throw httpError(403, 'Please verify the code sent to your phone first');
+    await users.setPassword(user.phone, passwordHash);
     // A password set through a fresh code lifts any lock from earlier wrong passwords.
-    clearFailures(db, user.phone);
+    await loginAttempts.clear(user.phone);
     return { statusCode: 200, message: 'Password created successfully. Please log in', is_host: user.is_host === 1 };
   });
 
   serve(app, 'login', async (request) => {
     const { phone: rawPhone, password } = request.body;
-    const user = requireAccount(db, readPhone(rawPhone));
+    const user = await requireAccount(store, readPhone(rawPhone));
     if (password === '') throw httpError(400, "Password can't be empty");
     if (!user.password_hash) throw httpError(403, 'Please verify your phone number and create a password first');
-    const locked = lockedMinutes(db, user.phone);
-    if (locked > 0) throw httpError(429, `Too many wrong passwords. Please try again in ${locked} minutes`);
+    const { attempt, lockedMinutes } = await loginAttempts.begin(user.phone);
+    const lockedMessage = (minutes: number) => `Too many wrong passwords. Please try again in ${minutes} minutes`;
+    if (lockedMinutes > 0) throw httpError(429, lockedMessage(lockedMinutes));
     if (!(await verifyPassword(password, user.password_hash))) {
-      const left = recordFailure(db, user.phone);
-      if (left === 0) throw httpError(429, `Too many wrong passwords. Please try again in ${LOCK_MS / 60000} minutes`);
+      const left = MAX_PASSWORD_FAILURES - attempt;
+      if (left <= 0) {
+        await loginAttempts.lock(user.phone);
+        throw httpError(429, lockedMessage(LOCK_MS / 60000));
+      }
       throw httpError(401, `Wrong password. ${left} ${left === 1 ? 'attempt' : 'attempts'} left`);
     }
-    clearFailures(db, user.phone);
-    const token = issueToken(db, user.phone);
+    await loginAttempts.clear(user.phone);
+    const token = await users.issueToken(user.phone);
     return { statusCode: 200, message: 'Logged in successfully', user: userJson(request, user, token) };
   });
 
@@ -121,21 +121,14 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     const { fcmtoken } = request.body;
     if (fcmtoken.trim() === '') throw httpError(400, "Push token can't be empty");
     const { user } = signedIn(request);
-    db.transaction(() => {
-      // A device belongs to whoever signed in on it last: pushes follow the new user only.
-      db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND phone <> ?').run(fcmtoken, user.phone);
-      db.prepare('UPDATE users SET fcm_token = ? WHERE phone = ?').run(fcmtoken, user.phone);
-    })();
+    await users.storePushToken(user.phone, fcmtoken);
     return { statusCode: 200, message: 'Push token stored' };
   });
 
   serve(app, 'deleteToken', async (request) => {
     // Logout: the device gets no more pushes and its sign-in token stops working.
     const { user, tokenHash } = signedIn(request);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET fcm_token = NULL WHERE phone = ?').run(user.phone);
-      db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
-    })();
+    await users.signOut(user.phone, tokenHash);
     return { statusCode: 200, message: 'Push token deleted' };
   });
 
@@ -166,13 +159,8 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     // The phone number identifies the account and was proven by a code; it is not edited here.
     if (phone !== user.phone) throw httpError(400, "The phone number can't be changed");
     const stored = picture && picture.length > 0 ? savePicture(config, picture) : user.picture;
-    db.prepare("UPDATE users SET name = ?, email = ?, picture = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE phone = ?").run(
-      name,
-      email,
-      stored,
-      user.phone,
-    );
-    const updated = requireAccount(db, user.phone);
+    await users.updateProfile(user.phone, { name, email, picture: stored });
+    const updated = await requireAccount(store, user.phone);
     return {
       statusCode: 200,
       message: 'Profile updated successfully',

@@ -5,7 +5,6 @@ import { serve } from '../endpoint.ts';
 import { encodePolyline } from '../stations/polyline.ts';
 import type { Point } from '../stations/road_path.ts';
 import { distanceText, durationText, pathLengthKm, roadPath, travelSeconds } from '../stations/road_path.ts';
-import { stationStore } from '../stations/store.ts';
 
 const NO_KEY = 'You must use an API key to authenticate each request to Google Maps Platform APIs.';
 const ADDRESS_NEAR_KM = 0.5;
@@ -27,7 +26,7 @@ export function parsePoint(value: string | undefined): Point | undefined {
 const latLng = ([lat, lng]: Point) => ({ lat, lng });
 
 export default async function maps(app: FastifyInstance): Promise<void> {
-  const store = stationStore(app.db);
+  const store = app.store.stations;
 
   serve(app, 'directions', async (request) => {
     const { query } = request;
@@ -75,7 +74,7 @@ export default async function maps(app: FastifyInstance): Promise<void> {
     if (!point) return { status: 'INVALID_REQUEST', error_message: 'latlng must be "latitude,longitude"', results: [] };
     const [lat, lon] = point;
     // The address of a known station close by; otherwise the point itself, as Google does for unnamed places.
-    const [nearest] = store.list({ lat, lon, radiusKm: ADDRESS_NEAR_KM });
+    const [nearest] = await store.list({ lat, lon, radiusKm: ADDRESS_NEAR_KM });
     const formatted = nearest?.address || `${lat.toFixed(5)}, ${lon.toFixed(5)}`;
     return {
       status: 'OK',

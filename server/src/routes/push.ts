@@ -14,17 +14,37 @@ const sseEvent = (message: PushMessage): string => `data: ${JSON.stringify(messa
 // Wrapped by fastify-plugin, so app.push reaches every area registered beside it.
 export default fp(
   async function push(app) {
-    const relay = createPushRelay();
+    const relay = await createPushRelay(app.store, { onError: (error) => app.log.error({ err: error }, 'push relay') });
     app.decorate('push', relay);
     const openStreams = new Set<ServerResponse>();
+    const endings = new Set<Promise<void>>();
 
-    serve(app, 'pushRegister', async () => ({ statusCode: 200, message: 'Registered', token: relay.register() }));
+    serve(app, 'pushRegister', async () => ({ statusCode: 200, message: 'Registered', token: await relay.register() }));
 
     serve(app, 'pushStream', async (request, reply) => {
       const { token } = request.query;
-      if (!relay.isRegistered(token)) throw httpError(404, 'Unknown push token');
+      if (!(await relay.isRegistered(token))) throw httpError(404, 'Unknown push token');
       reply.hijack();
       const res = reply.raw;
+      // Messages handed over while the stream is being set up wait until its head is sent; the
+      // head goes out once the stream is registered, so a client that has it will not miss a push.
+      let waiting: PushMessage[] | undefined = [];
+      const end = relay.subscribe(token, (message) => (waiting ? waiting.push(message) : res.write(sseEvent(message))));
+      openStreams.add(res);
+      res.on('close', () => {
+        openStreams.delete(res);
+        const ending = end.then((stop) => stop?.()).catch((error: unknown) => app.log.error({ err: error }, 'push stream'));
+        endings.add(ending);
+        void ending.then(() => endings.delete(ending));
+      });
+      try {
+        await end;
+      } catch (error) {
+        app.log.error({ err: error }, 'push stream');
+        res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ statusCode: 500, message: 'Internal server error' }));
+        return;
+      }
       res.writeHead(200, {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-cache',
@@ -32,20 +52,16 @@ export default fp(
         'x-accel-buffering': 'no',
       });
       res.write(': connected\n\n');
-      const unsubscribe = relay.subscribe(token, (message) => res.write(sseEvent(message)));
+      for (const message of waiting) res.write(sseEvent(message));
+      waiting = undefined;
       const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS).unref();
-      openStreams.add(res);
-      res.on('close', () => {
-        clearInterval(keepAlive);
-        unsubscribe?.();
-        openStreams.delete(res);
-      });
+      res.once('close', () => clearInterval(keepAlive));
     });
 
     if (app.config.demo) {
       serve(app, 'pushTest', async (request) => {
         const { token, notification, data = {} } = request.body;
-        const outcome = relay.send(token, notification ? { notification, data } : { data });
+        const outcome = await relay.send(token, notification ? { notification, data } : { data });
         if (outcome === 'unknown') throw httpError(404, 'Unknown push token');
         return { statusCode: 200, message: outcome === 'delivered' ? 'Message delivered' : 'Message queued' };
       });
@@ -54,6 +70,10 @@ export default fp(
     // Open streams never end by themselves; end them so that closing the server does not wait.
     app.addHook('preClose', async () => {
       for (const res of openStreams) res.end();
+    });
+    app.addHook('onClose', async () => {
+      await Promise.all(endings);
+      await relay.close();
     });
   },
   { name: 'push' },

@@ -7,7 +7,6 @@ import type { FastifyInstance } from 'fastify';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
-import { stationStore } from '../stations/store.ts';
 
 export const DEMO_IMAGES_DIR = fileURLToPath(new URL('../../demo-assets/stations/', import.meta.url));
 
@@ -39,7 +38,7 @@ function radius(query: Query): number {
 }
 
 export default async function stations(app: FastifyInstance): Promise<void> {
-  const store = stationStore(app.db);
+  const store = app.store.stations;
 
   serve(app, 'chargingStations', async (request) => {
     const { query } = request;
@@ -50,7 +49,7 @@ export default async function stations(app: FastifyInstance): Promise<void> {
     // One coordinate alone cannot place a circle; both are needed for the position filter.
     const hasPosition = lat !== undefined && lon !== undefined;
     const origin = originOf(request);
-    const rows = store.list({ lat: hasPosition ? lat : undefined, lon: hasPosition ? lon : undefined, radiusKm, search });
+    const rows = await store.list({ lat: hasPosition ? lat : undefined, lon: hasPosition ? lon : undefined, radiusKm, search });
     return {
       statusCode: 200,
       message: 'Stations fetched successfully',
@@ -64,7 +63,7 @@ export default async function stations(app: FastifyInstance): Promise<void> {
   serve(app, 'stationDetails', async (request) => {
     const stationId = request.query.station_id.trim();
     if (stationId === '') throw httpError(400, 'station_id is required');
-    const found = store.details(stationId);
+    const found = await store.details(stationId);
     if (!found) throw httpError(404, 'Station not found');
     const { station: s, schedule, pictures, amenities, chargers } = found;
     const origin = originOf(request);

@@ -1,0 +1,95 @@
+// Accounts and their sign-in tokens (stored only as their sha256).
+import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, UsersTable } from './schema.ts';
+import { inTransaction, nowText } from './migrate.ts';
+import type { Engine } from './open.ts';
+
+export type UserRow = Selectable<UsersTable>;
+
+export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+export interface ProfileFields {
+  name: string;
+  email: string;
+  picture: string;
+}
+
+export function accountStore(db: Kysely<Database>, engine: Engine) {
+  const now = nowText(engine);
+  return {
+    find: (phone: string): Promise<UserRow | undefined> => db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst(),
+
+    /** Creates a plain account for `phone` unless it has one. */
+    async create(phone: string): Promise<void> {
+      await db
+        .insertInto('users')
+        .values({ phone })
+        .onConflict((oc) => oc.column('phone').doNothing())
+        .execute();
+    },
+
+    async addDemo(user: { phone: string; name: string; email: string; is_host: number; password_hash: string }): Promise<void> {
+      await db
+        .insertInto('users')
+        .values(user)
+        .onConflict((oc) => oc.column('phone').doNothing())
+        .execute();
+    },
+
+    async setPassword(phone: string, passwordHash: string): Promise<void> {
+      await db.updateTable('users').set({ password_hash: passwordHash, updated_at: now }).where('phone', '=', phone).execute();
+    },
+
+    async updateProfile(phone: string, fields: ProfileFields): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ ...fields, updated_at: now })
+        .where('phone', '=', phone)
+        .execute();
+    },
+
+    /** The push token kept for `phone` by api/v1/storefcm, or null. */
+    async pushTokenOf(phone: string): Promise<string | null> {
+      const row = await db.selectFrom('users').select('fcm_token').where('phone', '=', phone).executeTakeFirst();
+      return row?.fcm_token ?? null;
+    },
+
+    /** A device belongs to whoever signed in on it last: pushes follow the new user only. */
+    async storePushToken(phone: string, fcmToken: string): Promise<void> {
+      await inTransaction(db, async (trx) => {
+        await trx.updateTable('users').set({ fcm_token: null }).where('fcm_token', '=', fcmToken).where('phone', '<>', phone).execute();
+        await trx.updateTable('users').set({ fcm_token: fcmToken }).where('phone', '=', phone).execute();
+      });
+    },
+
+    /** Logout: the device gets no more pushes and its sign-in token stops working. */
+    async signOut(phone: string, tokenHash: string): Promise<void> {
+      await inTransaction(db, async (trx) => {
+        await trx.updateTable('users').set({ fcm_token: null }).where('phone', '=', phone).execute();
+        await trx.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
+      });
+    },
+
+    /** Creates a token for the user `phone`, stores its hash and returns the raw token. */
+    async issueToken(phone: string): Promise<string> {
+      const token = randomBytes(32).toString('hex');
+      await db
+        .insertInto('tokens')
+        .values({ token_hash: hashToken(token), phone })
+        .execute();
+      return token;
+    },
+
+    /** The account a raw token signs in, or undefined. */
+    userOfToken: (token: string): Promise<UserRow | undefined> =>
+      db
+        .selectFrom('tokens')
+        .innerJoin('users', 'users.phone', 'tokens.phone')
+        .selectAll('users')
+        .where('tokens.token_hash', '=', hashToken(token))
+        .executeTakeFirst(),
+  };
+}
+
+export type AccountStore = ReturnType<typeof accountStore>;

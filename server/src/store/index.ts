@@ -1,0 +1,57 @@
+// The store: every query of the server lives in these modules, over either engine.
+import type { Kysely } from 'kysely';
+import { accountStore } from './accounts.ts';
+import { codeStore } from './codes.ts';
+import { demoStore } from './demo.ts';
+import { loginAttemptStore } from './login_attempts.ts';
+import { migrate } from './migrate.ts';
+import { openStoreHandle, type Engine, type StoreHandle } from './open.ts';
+import { pushStore } from './push.ts';
+import type { Database } from './schema.ts';
+import { settingsStore } from './settings.ts';
+import { stationStore } from './stations.ts';
+
+/** The store's modules over one connection or transaction. */
+export function storeModules(db: Kysely<Database>, engine: Engine) {
+  return {
+    accounts: accountStore(db, engine),
+    codes: codeStore(db),
+    loginAttempts: loginAttemptStore(db),
+    settings: settingsStore(db),
+    stations: stationStore(db, engine),
+    demo: demoStore(db, engine),
+    push: pushStore(db, engine),
+  };
+}
+
+export type Store = ReturnType<typeof storeModules> & {
+  readonly handle: StoreHandle;
+  readonly engine: Engine;
+  /** Runs `work` in one transaction, with the store's modules bound to it. */
+  transaction<T>(work: (store: ReturnType<typeof storeModules>) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+};
+
+export function storeOf(handle: StoreHandle): Store {
+  return {
+    ...storeModules(handle.db, handle.engine),
+    handle,
+    engine: handle.engine,
+    transaction: (work) => handle.db.transaction().execute((trx) => work(storeModules(trx, handle.engine))),
+    close: () => handle.close(),
+  };
+}
+
+/** Opens and migrates the store: PostgreSQL when `databaseUrl` is set, otherwise SQLite in `dataDir`. */
+export async function openStore(options: { dataDir: string; databaseUrl: string }): Promise<Store> {
+  const handle = openStoreHandle(options);
+  try {
+    await migrate(handle);
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  return storeOf(handle);
+}
+
+export type { Engine, StoreHandle } from './open.ts';

@@ -1,0 +1,150 @@
+// The tables as the store's queries see them, the same on both engines. Truth values are
+// integers 0/1 and instants are milliseconds since 1970, so rows read alike from SQLite and
+// PostgreSQL.
+import type { Generated } from 'kysely';
+
+export interface SettingsTable {
+  id: number;
+  percentage: string;
+  pkey: Generated<string>;
+}
+
+export interface UsersTable {
+  phone: string;
+  name: Generated<string>;
+  email: Generated<string>;
+  picture: Generated<string>;
+  is_host: Generated<number>;
+  password_hash: string | null;
+  fcm_token: string | null;
+  created_at: Generated<string>;
+  updated_at: Generated<string>;
+}
+
+export interface TokensTable {
+  token_hash: string;
+  phone: string;
+  created_at: Generated<string>;
+}
+
+export interface DemoStateTable {
+  name: string;
+  applied_at: Generated<string>;
+}
+
+export interface OtpCodesTable {
+  phone: string;
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  attempts: Generated<number>;
+  verified_until: number | null;
+}
+
+export interface LoginAttemptsTable {
+  phone: string;
+  failures: Generated<number>;
+  locked_until: number | null;
+}
+
+export interface StationsTable {
+  id: Generated<number>;
+  station_id: string;
+  host_phone: Generated<string>;
+  name: string;
+  dp: Generated<string>;
+  lat: number;
+  lon: number;
+  address: Generated<string>;
+  contact_number: Generated<string>;
+  is_open: Generated<number>;
+  rating: Generated<number>;
+  total_star: Generated<number>;
+  total_user_rated: Generated<number>;
+  charger_count: Generated<number>;
+  free_charger_count: Generated<number>;
+  created_at: Generated<string>;
+}
+
+export interface StationSchedulesTable {
+  station_ref: number;
+  start_time: Generated<string>;
+  end_time: Generated<string>;
+}
+
+export interface StationListTable {
+  station_ref: number;
+  position: number;
+}
+
+export interface StationDaysTable extends StationListTable {
+  day: string;
+}
+
+export interface StationPicturesTable extends StationListTable {
+  url: string;
+}
+
+export interface StationAmenitiesTable extends StationListTable {
+  name: string;
+}
+
+export interface ChargersTable {
+  id: Generated<number>;
+  station_ref: number;
+  position: number;
+  charger_name: Generated<string>;
+  station_no: Generated<string>;
+  type: string;
+  ports: Generated<number>;
+  engaged_port: Generated<number>;
+  total_power: Generated<string>;
+  feeper_min: Generated<string>;
+}
+
+/** SQLite only: the R*Tree of station positions (PostgreSQL indexes stations itself). */
+export interface StationPositionsTable {
+  id: number;
+  min_lat: number;
+  max_lat: number;
+  min_lon: number;
+  max_lon: number;
+}
+
+export interface PushRegistrationsTable {
+  token_hash: string;
+  created_at: number;
+}
+
+export interface PushQueueTable {
+  id: Generated<number>;
+  token_hash: string;
+  /** The message as JSON. */
+  message: string;
+  queued_at: number;
+}
+
+export interface PushStreamsTable {
+  id: string;
+  token_hash: string;
+  seen_at: number;
+}
+
+export interface Database {
+  settings: SettingsTable;
+  users: UsersTable;
+  tokens: TokensTable;
+  demo_state: DemoStateTable;
+  otp_codes: OtpCodesTable;
+  login_attempts: LoginAttemptsTable;
+  stations: StationsTable;
+  station_positions: StationPositionsTable;
+  station_schedules: StationSchedulesTable;
+  station_days: StationDaysTable;
+  station_pictures: StationPicturesTable;
+  station_amenities: StationAmenitiesTable;
+  chargers: ChargersTable;
+  push_registrations: PushRegistrationsTable;
+  push_queue: PushQueueTable;
+  push_streams: PushStreamsTable;
+}
