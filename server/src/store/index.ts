@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
 import { codeStore } from './codes.ts';
 import { demoStore } from './demo.ts';
+import { favouriteStore } from './favourites.ts';
 import { loginAttemptStore } from './login_attempts.ts';
 import { migrate } from './migrate.ts';
 import { openStoreHandle, type Engine, type StoreHandle } from './open.ts';
@@ -21,6 +22,7 @@ export function storeModules(db: Kysely<Database>, engine: Engine) {
     stations: stationStore(db, engine),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
+    favourites: favouriteStore(db),
   };
 }
 

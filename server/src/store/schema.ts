@@ -130,6 +130,12 @@ export interface PushStreamsTable {
   seen_at: number;
 }
 
+export interface FavouritesTable {
+  phone: string;
+  station_ref: number;
+  added_at: number;
+}
+
 export interface Database {
   settings: SettingsTable;
   users: UsersTable;
@@ -147,4 +153,5 @@ export interface Database {
   push_registrations: PushRegistrationsTable;
   push_queue: PushQueueTable;
   push_streams: PushStreamsTable;
+  favourites: FavouritesTable;
 }
