@@ -13,5 +13,10 @@ export function paymentShapes<S extends TSchema>({ ListStation }: { ListStation:
     favouriteAdd: { body: Type.Object({ station_id: stationId }), answer: Envelope },
     favouriteDelete: { query: Type.Object({ station_id: stationId }), answer: Envelope },
     favouriteStation: { body: Type.Object({ station_id: stationId }), answer: Type.Object({ ...envelope, isfavourite: Type.Boolean() }) },
+    hostAccount: {
+      query: Type.Object({ host_id: Type.String({ errorMessage: 'host_id is required', minLength: 1 }) }),
+      // No verified payout account: no "account_id", so the app keeps it absent.
+      answer: Type.Object({ ...envelope, account_id: Type.Optional(Type.String()) }),
+    },
   } as const;
 }

@@ -40,6 +40,8 @@ export const routes = {
   favouriteAdd: { method: 'POST', path: 'api/v1/favourite', token: true },
   favouriteDelete: { method: 'DELETE', path: 'api/v1/favourite', token: true },
   favouriteStation: { method: 'POST', path: 'api/v1/favourite_station', token: true },
+  // Payments
+  hostAccount: { method: 'GET', path: 'api/v1/host_account', token: true },
 } as const satisfies Record<string, Route>;
 
 export type RouteName = keyof typeof routes;

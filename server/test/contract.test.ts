@@ -63,6 +63,7 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
           headers: { authorization: await token() },
         })
       ).json(),
+    hostAccount: async () => getJson(`${at('hostAccount')}?host_id=5550200`, { authorization: await token() }),
     pushStream: async () => {
       const stream = await openStream(`${url}`, pushToken);
       try {
