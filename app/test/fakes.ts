@@ -8,6 +8,7 @@ import type { User } from '../src/models/user';
 import { CommonResponse } from '../src/network/common_response';
 import type { DevicePosition, LocationPermission, LocationService } from '../src/platform/location.types';
 import type { AuthenticationRepoContract } from '../src/repository/authentication_repo';
+import type { FavouriteRepoContract } from '../src/repository/favourite_repo';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
 import type { PaymentRepoContract } from '../src/repository/payment_repo';
 import type { StationRepoContract } from '../src/repository/station_repository';
@@ -107,4 +108,14 @@ export function fakeLocation(answers: Partial<LocationAnswers> = {}) {
       return given.getCurrentPosition;
     }),
   } satisfies LocationService;
+}
+
+/** Favourite endpoints: the list answers `list`; the marking calls succeed until a test says otherwise. */
+export function fakeFavouriteRepo(list: CommonResponse<Station[]> = envelope(200, '', []), isFavourite = false) {
+  return {
+    getAllStations: jest.fn(async () => list),
+    isfavourite: jest.fn(async (_stationId: string) => envelope(200, '', isFavourite)),
+    addTofavourite: jest.fn(async (_stationId: string) => envelope<never>(200, 'Station added to your favourites')),
+    deletefavourite: jest.fn(async (_stationId: string) => envelope<never>(200, 'Station removed from your favourites')),
+  } satisfies FavouriteRepoContract;
 }

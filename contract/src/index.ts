@@ -5,6 +5,7 @@
 // A field's `errorMessage` is the text a person reads when that field is missing or of the wrong
 // kind; the server answers it in the 400 envelope.
 import Type, { type Static, type TSchema, type TStringOptions } from 'typebox';
+import { paymentShapes } from './payment_shapes.ts';
 import { routes, type Route, type RouteName } from './routes.ts';
 
 export { routes, type Route, type RouteName, type Method } from './routes.ts';
@@ -174,6 +175,7 @@ const shapes = {
     body: Type.Object({ token: text('token is required', { minLength: 1 }), ...PushMessage.properties }),
     answer: Envelope,
   },
+  ...paymentShapes({ ListStation }),
 } as const satisfies Record<RouteName, EndpointShapes>;
 
 type Shapes = typeof shapes;

@@ -35,6 +35,13 @@ export const routes = {
   pushRegister: { method: 'POST', path: 'push/register', token: false },
   pushStream: { method: 'GET', path: 'push/stream', token: false },
   pushTest: { method: 'POST', path: 'push/test', token: false },
+  // Favourites
+  favouriteList: { method: 'GET', path: 'api/v1/favourite', token: true },
+  favouriteAdd: { method: 'POST', path: 'api/v1/favourite', token: true },
+  favouriteDelete: { method: 'DELETE', path: 'api/v1/favourite', token: true },
+  favouriteStation: { method: 'POST', path: 'api/v1/favourite_station', token: true },
+  // Payments
+  hostAccount: { method: 'GET', path: 'api/v1/host_account', token: true },
 } as const satisfies Record<string, Route>;
 
 export type RouteName = keyof typeof routes;

@@ -50,6 +50,18 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
     geocode: () => getJson(`${at('geocode')}?latlng=40.7128,-74.006&key=k`),
     pushRegister: () => post('pushRegister', undefined),
     pushTest: () => post('pushTest', { token: pushToken, notification: { title: 'Hi' }, data: { n: '1' } }),
+    favouriteAdd: async () => post('favouriteAdd', { station_id: stations.station[0].station_id }, { authorization: await token() }),
+    favouriteList: async () => getJson(at('favouriteList'), { authorization: await token() }),
+    favouriteStation: async () =>
+      post('favouriteStation', { station_id: stations.station[0].station_id }, { authorization: await token() }),
+    favouriteDelete: async () =>
+      (
+        await fetch(`${at('favouriteDelete')}?station_id=${stations.station[0].station_id}`, {
+          method: 'DELETE',
+          headers: { authorization: await token() },
+        })
+      ).json(),
+    hostAccount: async () => getJson(`${at('hostAccount')}?host_id=5550200`, { authorization: await token() }),
     pushStream: async () => {
       const stream = await openStream(`${url}`, pushToken);
       try {

@@ -16,8 +16,10 @@ import { ForgetPassword } from '../view/authentication/forget_password';
 import { LoginScreen } from '../view/authentication/login_screen';
 import { OtpScreen } from '../view/authentication/otp_screen';
 import { RegistrationScreen } from '../view/authentication/registration_screen';
+import { FavouriteProvider } from '../providers/favourite/favourite_provider';
 import { HomeProvider } from '../providers/home/home_provider';
 import { StationDetailsProvider } from '../providers/station/station_details_provider';
+import { Favourite } from '../view/favourite/favourite';
 import { HomeScreen } from '../view/home/home_screen';
 import { pendingScreen } from '../view/pending/pending_screen';
 import { StationDetailsScreen } from '../view/station_details/station_details_screen';
@@ -54,7 +56,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/otpscreen': { screen: OtpScreen, stateHolder: (args) => new OtpProvider(args.phone) },
   '/createpass': { screen: CreatePassword, stateHolder: (args) => new CreatePassProvider(args.phone) },
   '/home': { screen: HomeScreen, stateHolder: (_, app) => new HomeProvider(app.suggestionProvider), ...atOnce },
-  '/favourite': { screen: pendingScreen('Favourite'), ...atOnce },
+  '/favourite': { screen: Favourite, stateHolder: () => new FavouriteProvider(), ...atOnce },
   '/profile': { screen: pendingScreen('Profile'), ...atOnce },
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
   '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },

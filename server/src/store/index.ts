@@ -3,13 +3,16 @@ import type { Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
 import { codeStore } from './codes.ts';
 import { demoStore } from './demo.ts';
+import { favouriteStore } from './favourites.ts';
 import { loginAttemptStore } from './login_attempts.ts';
 import { migrate } from './migrate.ts';
 import { openStoreHandle, type Engine, type StoreHandle } from './open.ts';
+import { paymentStore } from './payments.ts';
 import { pushStore } from './push.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
 import { stationStore } from './stations.ts';
+import { stripeStandinStore } from './stripe_standin.ts';
 
 /** The store's modules over one connection or transaction. */
 export function storeModules(db: Kysely<Database>, engine: Engine) {
@@ -21,6 +24,9 @@ export function storeModules(db: Kysely<Database>, engine: Engine) {
     stations: stationStore(db, engine),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
+    favourites: favouriteStore(db),
+    stripeStandin: stripeStandinStore(db),
+    payments: paymentStore(db),
   };
 }
 

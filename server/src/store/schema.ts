@@ -138,6 +138,80 @@ export interface PushStreamsTable {
   seen_at: number;
 }
 
+export interface FavouritesTable {
+  phone: string;
+  station_ref: number;
+  added_at: number;
+}
+
+export interface StripeKeysTable {
+  id: number;
+  secret_key: string;
+  publishable_key: string;
+  webhook_secret: string;
+}
+
+export interface StripeAccountsTable {
+  id: string;
+  type: string;
+  country: string;
+  email: string | null;
+  details_submitted: Generated<number>;
+  charges_enabled: Generated<number>;
+  payouts_enabled: Generated<number>;
+  /** JSON object of texts. */
+  metadata: Generated<string>;
+  created: number;
+}
+
+export interface StripePaymentIntentsTable {
+  id: string;
+  client_secret: string;
+  amount: number;
+  currency: string;
+  application_fee_amount: number | null;
+  destination: string | null;
+  /** JSON list of texts. */
+  payment_method_types: string;
+  status: string;
+  payment_method: string | null;
+  /** JSON of Stripe's error object. */
+  last_payment_error: string | null;
+  latest_charge: string | null;
+  metadata: Generated<string>;
+  description: string | null;
+  canceled_at: number | null;
+  cancellation_reason: string | null;
+  created: number;
+}
+
+export interface PayoutAccountsTable {
+  account_id: string;
+  host_phone: string;
+  is_default: Generated<number>;
+  created_at: number;
+}
+
+export interface RequestIntentsTable {
+  intent_id: string;
+  request_id: string;
+  payer_phone: string;
+  amount: number;
+  created_at: number;
+}
+
+export interface PaymentsTable {
+  id: Generated<number>;
+  request_id: string;
+  transaction_id: string;
+  amount: string;
+  amount_cents: number;
+  paid_by: string;
+  paid_to: string;
+  date: string;
+  created_at: number;
+}
+
 export interface Database {
   settings: SettingsTable;
   users: UsersTable;
@@ -156,4 +230,11 @@ export interface Database {
   push_registrations: PushRegistrationsTable;
   push_queue: PushQueueTable;
   push_streams: PushStreamsTable;
+  favourites: FavouritesTable;
+  stripe_keys: StripeKeysTable;
+  stripe_accounts: StripeAccountsTable;
+  stripe_payment_intents: StripePaymentIntentsTable;
+  payout_accounts: PayoutAccountsTable;
+  request_intents: RequestIntentsTable;
+  payments: PaymentsTable;
 }
