@@ -5,9 +5,11 @@
 // A field's `errorMessage` is the text a person reads when that field is missing or of the wrong
 // kind; the server answers it in the 400 envelope.
 import Type, { type Static, type TSchema, type TStringOptions } from 'typebox';
+import { carsSupportShapes } from './cars_support.ts';
 import { routes, type Route, type RouteName } from './routes.ts';
 
 export { routes, type Route, type RouteName, type Method } from './routes.ts';
+export { CarBrand, CarModel, UserCar, QuestionAnswer } from './cars_support.ts';
 
 /** A text field with the message shown when the field is missing or not a text. */
 const text = (errorMessage: string, options: TStringOptions = {}) => Type.String({ ...options, errorMessage });
@@ -174,6 +176,7 @@ const shapes = {
     body: Type.Object({ token: text('token is required', { minLength: 1 }), ...PushMessage.properties }),
     answer: Envelope,
   },
+  ...carsSupportShapes,
 } as const satisfies Record<RouteName, EndpointShapes>;
 
 type Shapes = typeof shapes;

@@ -5,7 +5,7 @@
 export const MASK = '***';
 
 /** Body and payload fields masked at any depth (compared without regard to case). */
-export const SECRET_FIELDS: readonly string[] = ['password', 'otp', 'token', 'fcmtoken', 'skey', 'client_secret'];
+export const SECRET_FIELDS: readonly string[] = ['password', 'otp', 'token', 'fcmtoken', 'skey', 'client_secret', 'driving_license'];
 
 /** Query parameters masked in addresses and query maps (without regard to case). */
 export const SECRET_QUERY_PARAMS: readonly string[] = ['key', 'token'];

@@ -13,7 +13,7 @@ import routes from './routes/index.ts';
 export { httpError } from './errors.ts';
 
 /** Paths that never fall back to the app's index.html. */
-const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/'];
+const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/', '/brand-badges/'];
 
 const MISSING_WEB_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Zelvo</title></head>

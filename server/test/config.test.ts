@@ -15,6 +15,8 @@ test('defaults', () => {
     stripeSecretKey: '',
     commissionPercent: '10',
     logLevel: 'info',
+    privacyPolicyFile: path.join(REPO_ROOT, 'server', 'content', 'privacy_policy.html'),
+    faqFile: path.join(REPO_ROOT, 'server', 'content', 'faq.json'),
   });
 });
 

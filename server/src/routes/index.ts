@@ -2,13 +2,15 @@
 // Plugins see app.db, app.config, app.authenticate and app.push; write full paths ("/api/v1/...").
 import type { FastifyInstance } from 'fastify';
 import accounts from './accounts.ts';
+import cars from './cars.ts';
 import maps from './maps.ts';
 import push from './push.ts';
 import settings from './settings.ts';
 import stations from './stations.ts';
+import support from './support.ts';
 import system from './system.ts';
 
-export const areas = [system, settings, push, accounts, stations, maps];
+export const areas = [system, settings, push, accounts, stations, maps, cars, support];
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   for (const area of areas) await app.register(area);

@@ -1,6 +1,7 @@
 // The store: every query of the server lives in these modules, over either engine.
 import type { Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
+import { carStore } from './cars.ts';
 import { codeStore } from './codes.ts';
 import { demoStore } from './demo.ts';
 import { loginAttemptStore } from './login_attempts.ts';
@@ -10,6 +11,7 @@ import { pushStore } from './push.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
 import { stationStore } from './stations.ts';
+import { supportStore } from './support.ts';
 
 /** The store's modules over one connection or transaction. */
 export function storeModules(db: Kysely<Database>, engine: Engine) {
@@ -21,6 +23,8 @@ export function storeModules(db: Kysely<Database>, engine: Engine) {
     stations: stationStore(db, engine),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
+    cars: carStore(db),
+    support: supportStore(db),
   };
 }
 
