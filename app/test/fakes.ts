@@ -1,6 +1,7 @@
 // Fakes of the app's repositories and device services, each checked against the real one's
 // contract, and the envelope they answer with.
 import type { AuthDataModel } from '../src/models/auth_data_model';
+import type { Brands, Car, CarPostData, Cars } from '../src/models/car_models';
 import type { SettingsModel } from '../src/models/settings_model';
 import type { StationDetails } from '../src/models/station_details_model';
 import type { Station } from '../src/models/station_model';
@@ -9,9 +10,11 @@ import { CommonResponse } from '../src/network/common_response';
 import type { DevicePosition, LocationPermission, LocationService } from '../src/platform/location.types';
 import type { AuthenticationRepoContract } from '../src/repository/authentication_repo';
 import type { FavouriteRepoContract } from '../src/repository/favourite_repo';
+import type { CarRepositoryContract } from '../src/repository/car_repository';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
 import type { PaymentRepoContract } from '../src/repository/payment_repo';
 import type { StationRepoContract } from '../src/repository/station_repository';
+import type { OwnRoute } from '../src/utils/own_route';
 import type { LatLng } from '../src/utils/polyline';
 
 /** A repository answer. */
@@ -118,4 +121,19 @@ export function fakeFavouriteRepo(list: CommonResponse<Station[]> = envelope(200
     addTofavourite: jest.fn(async (_stationId: string) => envelope<never>(200, 'Station added to your favourites')),
     deletefavourite: jest.fn(async (_stationId: string) => envelope<never>(200, 'Station removed from your favourites')),
   } satisfies FavouriteRepoContract;
+}
+
+/** Car endpoints that answer empty lists until a test says otherwise. */
+export function fakeCarRepo() {
+  return {
+    getBrands: jest.fn(async (_text?: string) => envelope<Brands[]>(200, '', [])),
+    getModels: jest.fn(async (_brandId: string, _text: string) => envelope<Cars[]>(200, '', [])),
+    postCarData: jest.fn(async (_postData: CarPostData) => envelope<never>(200, 'Car added successfully')),
+    getCarData: jest.fn(async () => envelope<Car[]>(200, '', [])),
+  } satisfies CarRepositoryContract;
+}
+
+/** The route that made a state holder, closed by the test's spy. */
+export function fakeRoute() {
+  return { close: jest.fn() } satisfies OwnRoute;
 }

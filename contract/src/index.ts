@@ -6,9 +6,11 @@
 // kind; the server answers it in the 400 envelope.
 import Type, { type Static, type TSchema, type TStringOptions } from 'typebox';
 import { paymentShapes } from './payment_shapes.ts';
+import { carsSupportShapes } from './cars_support.ts';
 import { routes, type Route, type RouteName } from './routes.ts';
 
 export { routes, type Route, type RouteName, type Method } from './routes.ts';
+export { CarBrand, CarModel, UserCar, QuestionAnswer } from './cars_support.ts';
 
 /** A text field with the message shown when the field is missing or not a text. */
 const text = (errorMessage: string, options: TStringOptions = {}) => Type.String({ ...options, errorMessage });
@@ -176,6 +178,7 @@ const shapes = {
     answer: Envelope,
   },
   ...paymentShapes({ ListStation }),
+  ...carsSupportShapes,
 } as const satisfies Record<RouteName, EndpointShapes>;
 
 type Shapes = typeof shapes;

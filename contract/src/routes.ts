@@ -42,6 +42,16 @@ export const routes = {
   favouriteStation: { method: 'POST', path: 'api/v1/favourite_station', token: true },
   // Payments
   hostAccount: { method: 'GET', path: 'api/v1/host_account', token: true },
+  // Cars
+  carBrands: { method: 'GET', path: 'api/v1/carbrands', token: false },
+  carModels: { method: 'GET', path: 'api/v1/carmodel', token: false },
+  userCars: { method: 'GET', path: 'api/v1/usercars', token: true },
+  addUserCar: { method: 'POST', path: 'api/v1/usercars', token: true },
+  // Privacy policy and support
+  privacyPolicy: { method: 'GET', path: 'api/v1/privacypolicy', token: false },
+  faq: { method: 'GET', path: 'api/v1/faq', token: false },
+  contactUs: { method: 'POST', path: 'api/v1/contact_us', token: true },
+  refundQuestions: { method: 'GET', path: 'api/v1/refund_questions', token: false },
 } as const satisfies Record<string, Route>;
 
 export type RouteName = keyof typeof routes;

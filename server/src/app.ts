@@ -15,7 +15,7 @@ import stripeStandin from './stripe/standin.ts';
 export { httpError } from './errors.ts';
 
 /** Paths that never fall back to the app's index.html. */
-const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/', '/v1/'];
+const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/', '/v1/', '/brand-badges/'];
 
 const MISSING_WEB_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Zelvo</title></head>

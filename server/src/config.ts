@@ -17,12 +17,17 @@
 //                             the server completes it itself
 //   ZELVO_COMMISSION_PERCENT  marketplace commission, 0 to 100        default "10"
 //   ZELVO_LOG_LEVEL           pino level (info, debug, silent, ...)   default "info"
+//   ZELVO_PRIVACY_POLICY_FILE the privacy policy's HTML               default <server>/content/privacy_policy.html
+//   ZELVO_FAQ_FILE            questions and answers, a JSON list      default <server>/content/faq.json
 //
 // Relative folders are taken from the current working folder.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/** The default texts of the privacy policy and the questions, which an operator may replace. */
+const CONTENT_DIR = fileURLToPath(new URL('../content/', import.meta.url));
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -49,6 +54,9 @@ export interface Config {
   /** "" sends the stand-in's events to this server. */
   readonly stripeWebhookUrl: string;
   readonly chargeGraceMinutes: number;
+  /** Read at every request, so the operator can replace the file while the server runs. */
+  readonly privacyPolicyFile: string;
+  readonly faqFile: string;
 }
 
 function text(env: Env, name: string, fallback: string): string {
@@ -117,5 +125,7 @@ export function loadConfig(env: Env = {}, { cwd = process.cwd() }: { cwd?: strin
     stripeApiProtocol: parseProtocol(text(env, 'STRIPE_API_PROTOCOL', text(env, 'STRIPE_API_HOST', '') === '' ? 'http' : 'https')),
     stripeWebhookUrl: text(env, 'STRIPE_WEBHOOK_URL', ''),
     chargeGraceMinutes: parseMinutes(text(env, 'ZELVO_CHARGE_GRACE_MINUTES', '10')),
+    privacyPolicyFile: path.resolve(cwd, text(env, 'ZELVO_PRIVACY_POLICY_FILE', path.join(CONTENT_DIR, 'privacy_policy.html'))),
+    faqFile: path.resolve(cwd, text(env, 'ZELVO_FAQ_FILE', path.join(CONTENT_DIR, 'faq.json'))),
   });
 }

@@ -21,6 +21,8 @@ test('defaults', () => {
     stripeApiProtocol: 'http',
     stripeWebhookUrl: '',
     chargeGraceMinutes: 10,
+    privacyPolicyFile: path.join(REPO_ROOT, 'server', 'content', 'privacy_policy.html'),
+    faqFile: path.join(REPO_ROOT, 'server', 'content', 'faq.json'),
   });
 });
 

@@ -70,6 +70,25 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
         stream.close();
       }
     },
+    // Cars, privacy policy and support
+    carBrands: () => getJson(`${at('carBrands')}?search`),
+    carModels: () => getJson(`${at('carModels')}?brand_id=tesla&search=model`),
+    addUserCar: async () =>
+      post(
+        'addUserCar',
+        { brand_id: 'tesla', model_id: 'tesla-model-3', vehicle_number: 'ab 123', driving_license: 'D1234567', charger_type: 'type1' },
+        { authorization: await token() },
+      ),
+    userCars: async () => getJson(at('userCars'), { authorization: await token() }),
+    privacyPolicy: () => getJson(at('privacyPolicy')),
+    faq: () => getJson(at('faq')),
+    contactUs: async () => {
+      const form = new FormData();
+      form.append('message', 'Hello');
+      form.append('attachments', new Blob([PNG], { type: 'image/png' }), 'a.png');
+      return (await fetch(at('contactUs'), { method: 'POST', headers: { authorization: await token() }, body: form })).json();
+    },
+    refundQuestions: () => getJson(at('refundQuestions')),
   };
 
   for (const [name, call] of Object.entries(calls) as [RouteName, () => Promise<Json>][]) {

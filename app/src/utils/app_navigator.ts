@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { NavigatorHandle } from './navigator_handle';
 import { isRouteName, type RouteArgs, type RouteName } from './route_params';
@@ -23,6 +23,18 @@ export class AppNavigator {
   /** Pops the topmost route, unless it is the last one. */
   pop(): void {
     if ((this.navigator.getState()?.index ?? 0) > 0) this.navigator.dispatch(StackActions.pop());
+  }
+
+  /**
+   * Closes the route `key` wherever it is in the stack, leaving the routes above it; does
+   * nothing when the stack no longer holds it (the user left it first) or when it is the last.
+   */
+  close(key: string): boolean {
+    const state = this.navigator.getState();
+    if (!state || state.routes.length < 2 || !state.routes.some((route) => route.key === key)) return false;
+    const routes = state.routes.filter((route) => route.key !== key);
+    this.navigator.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+    return true;
   }
 
   /** The stack's route names, bottom first. */

@@ -24,9 +24,14 @@ import { HomeScreen } from '../view/home/home_screen';
 import { pendingScreen } from '../view/pending/pending_screen';
 import { StationDetailsScreen } from '../view/station_details/station_details_screen';
 import { SplashScreen } from '../view/splash_screen/splash_screen';
+import { CarAddProvider } from '../providers/car_add/car_add_provider';
+import { MyCarProvider } from '../providers/my_car/my_car_provider';
+import { CarAdd } from '../view/car_add/car_add';
+import { MyCars } from '../view/mycars/my_cars';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
 import { isRouteName, RouteArgReader, routeArgs, routeNames, type RouteName, type RouteParams } from './route_params';
+import { ownRoute, type OwnRoute } from './own_route';
 import { StateHolderContext } from './state_holder_context';
 
 /** A screen of the table; screens that read their arguments directly get them as `args`. */
@@ -39,7 +44,7 @@ type Screen<R extends RouteName> = ComponentType<{ args: RouteParams[R] }>;
  */
 export interface RouteEntry<R extends RouteName> {
   screen: Screen<R>;
-  stateHolder?: (args: RouteParams[R], app: AppState) => ChangeNotifier;
+  stateHolder?: (args: RouteParams[R], app: AppState, route: OwnRoute) => ChangeNotifier;
   /** Entry duration in ms and start offset in screen widths; `routeBuilder`'s defaults when absent. */
   time?: number;
   transition?: number;
@@ -65,8 +70,8 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/stationlist': { screen: pendingScreen('Station List') },
   '/addcharger': { screen: pendingScreen('Add Charger') },
   '/addstations': { screen: pendingScreen('Add Station') },
-  '/carAdd': { screen: pendingScreen('Add Car') },
-  '/mycar': { screen: pendingScreen('My Cars') },
+  '/carAdd': { screen: CarAdd, stateHolder: (_, __, route) => new CarAddProvider(route) },
+  '/mycar': { screen: MyCars, stateHolder: () => new MyCarProvider() },
   '/editprofile': { screen: pendingScreen('Edit Profile') },
   '/privacypolicy': { screen: pendingScreen('Privacy Policy') },
   '/clientHistory': { screen: pendingScreen('Client History'), stateHolder: () => new ActivityProvider(0) },
@@ -93,14 +98,16 @@ export interface PageRoute {
 export interface RouteSettings {
   name: string;
   arguments?: unknown;
+  /** The navigator's key of the route being shown. */
+  key?: string;
 }
 
 /** Shows a screen with the state holder that its route owns: made on first read, disposed with the route. */
-function RouteHost<R extends RouteName>({ entry, args }: { entry: RouteEntry<R>; args: RouteParams[R] }) {
+function RouteHost<R extends RouteName>({ entry, args, routeKey }: { entry: RouteEntry<R>; args: RouteParams[R]; routeKey: string }) {
   const app = useAppState();
   const holder = useRef<ChangeNotifier | undefined>(undefined);
   const read = useRef(() => {
-    if (!holder.current && entry.stateHolder) holder.current = entry.stateHolder(args, app);
+    if (!holder.current && entry.stateHolder) holder.current = entry.stateHolder(args, app, ownRoute(routeKey));
     return holder.current;
   });
   useEffect(() => () => holder.current?.dispose(), []);
@@ -113,14 +120,14 @@ function RouteHost<R extends RouteName>({ entry, args }: { entry: RouteEntry<R>;
 }
 
 /** The page route of a name of the table, with its arguments read; null when a required one is missing. */
-function generate<R extends RouteName>(name: R, raw: unknown): PageRoute | null {
+function generate<R extends RouteName>(name: R, raw: unknown, key: string): PageRoute | null {
   const args = routeArgs[name].read(RouteArgReader.ofCall(raw));
   if (args === null) {
     debugLog(`${name} was opened without its arguments`);
     return null;
   }
   const entry: RouteEntry<R> = table[name];
-  return { name, ...CustomRouter.routeBuilder(<RouteHost entry={entry} args={args} />, entry.time, entry.transition) };
+  return { name, ...CustomRouter.routeBuilder(<RouteHost entry={entry} args={args} routeKey={key} />, entry.time, entry.transition) };
 }
 
 export const CustomRouter = {
@@ -129,7 +136,7 @@ export const CustomRouter = {
   /** The page route for a name of the table, or null for any other name. */
   onGenerateRoute(settings: RouteSettings): PageRoute | null {
     debugLog(settings.arguments ?? {});
-    return isRouteName(settings.name) ? generate(settings.name, settings.arguments) : null;
+    return isRouteName(settings.name) ? generate(settings.name, settings.arguments, settings.key ?? settings.name) : null;
   },
 
   /** A page that slides in from `transition` screen widths to the right, linearly, in `time` ms. */

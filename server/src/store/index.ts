@@ -1,6 +1,7 @@
 // The store: every query of the server lives in these modules, over either engine.
 import type { Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
+import { carStore } from './cars.ts';
 import { codeStore } from './codes.ts';
 import { demoStore } from './demo.ts';
 import { favouriteStore } from './favourites.ts';
@@ -13,6 +14,7 @@ import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
 import { stationStore } from './stations.ts';
 import { stripeStandinStore } from './stripe_standin.ts';
+import { supportStore } from './support.ts';
 
 /** The store's modules over one connection or transaction. */
 export function storeModules(db: Kysely<Database>, engine: Engine) {
@@ -27,6 +29,8 @@ export function storeModules(db: Kysely<Database>, engine: Engine) {
     favourites: favouriteStore(db),
     stripeStandin: stripeStandinStore(db),
     payments: paymentStore(db),
+    cars: carStore(db),
+    support: supportStore(db),
   };
 }
 

@@ -212,6 +212,47 @@ export interface PaymentsTable {
   created_at: number;
 }
 
+export interface UserCarsTable {
+  id: Generated<number>;
+  car_id: string;
+  phone: string;
+  brand_id: string;
+  model_id: string;
+  brand_name: string;
+  model_name: string;
+  charger_type: string;
+  vehicle_number: string;
+  driving_license: string;
+  created_at: Generated<string>;
+}
+
+export interface ContactMessagesTable {
+  id: Generated<number>;
+  phone: string;
+  message: string;
+  sent_at: Generated<string>;
+  status: Generated<string>;
+  created_at: Generated<string>;
+}
+
+export interface ContactAttachmentsTable {
+  message_id: number;
+  position: number;
+  path: string;
+}
+
+export interface RefundTicketsTable {
+  id: Generated<number>;
+  phone: string;
+  request_id: string;
+  amount: Generated<string>;
+  /** JSON list of texts. */
+  reasons: string;
+  sent_at: Generated<string>;
+  status: Generated<string>;
+  created_at: Generated<string>;
+}
+
 export interface Database {
   settings: SettingsTable;
   users: UsersTable;
@@ -237,4 +278,8 @@ export interface Database {
   payout_accounts: PayoutAccountsTable;
   request_intents: RequestIntentsTable;
   payments: PaymentsTable;
+  user_cars: UserCarsTable;
+  contact_messages: ContactMessagesTable;
+  contact_attachments: ContactAttachmentsTable;
+  refund_tickets: RefundTicketsTable;
 }
