@@ -52,6 +52,14 @@ export const routes = {
   faq: { method: 'GET', path: 'api/v1/faq', token: false },
   contactUs: { method: 'POST', path: 'api/v1/contact_us', token: true },
   refundQuestions: { method: 'GET', path: 'api/v1/refund_questions', token: false },
+  // Hosting: stations, chargers and payout accounts
+  addStation: { method: 'POST', path: 'api/v1/chargingstations', token: true },
+  addCharger: { method: 'POST', path: 'api/v1/addcharger', token: true },
+  adminStations: { method: 'GET', path: 'api/v1/adminstations', token: true },
+  stripeAccounts: { method: 'GET', path: 'api/v1/stripe_account', token: true },
+  createStripeAccount: { method: 'POST', path: 'api/v1/stripe_account', token: true },
+  verifyStripe: { method: 'GET', path: 'api/v1/verify_stripe', token: true },
+  defaultAccount: { method: 'PUT', path: 'api/v1/default_account', token: true },
 } as const satisfies Record<string, Route>;
 
 export type RouteName = keyof typeof routes;

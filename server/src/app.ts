@@ -11,11 +11,12 @@ import { installRequestLog } from './request_log.ts';
 import routes from './routes/index.ts';
 import stripe from './stripe/index.ts';
 import stripeStandin from './stripe/standin.ts';
+import stripeOnboarding from './stripe/onboarding.ts';
 
 export { httpError } from './errors.ts';
 
 /** Paths that never fall back to the app's index.html. */
-const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/', '/v1/', '/brand-badges/'];
+const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/', '/v1/', '/brand-badges/', '/stripe/'];
 
 const MISSING_WEB_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Zelvo</title></head>
@@ -87,5 +88,6 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
   app.register(routes);
   // Stripe's API stand-in, in its own scope: form bodies and Stripe's error object.
   app.register(stripeStandin);
+  app.register(stripeOnboarding);
   return app;
 }

@@ -89,6 +89,59 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
       return (await fetch(at('contactUs'), { method: 'POST', headers: { authorization: await token() }, body: form })).json();
     },
     refundQuestions: () => getJson(at('refundQuestions')),
+    // Hosting
+    addStation: async () => {
+      const form = new FormData();
+      const fields: [string, string][] = [
+        ['name', 'Contract Station'],
+        ['station_location[lat]', '40.7'],
+        ['station_location[lon]', '-74'],
+        ['station_location[address]', 'Main Road'],
+        ['service_schedule[start_time]', '08 : 00 AM'],
+        ['service_schedule[end_time]', '08 : 00 PM'],
+        ['service_schedule[days]', 'Mon'],
+        ['is_open', 'true'],
+        ['chargers[0][charger_name]', 'A'],
+        ['chargers[0][station_no]', '1'],
+        ['chargers[0][engaged_port]', '0'],
+        ['chargers[0][ports]', '1'],
+        ['chargers[0][total_power]', '7 kW'],
+        ['chargers[0][feeper_min]', '0.2'],
+        ['chargers[0][type]', 'type1'],
+      ];
+      for (const [k, v] of fields) form.append(k, v);
+      form.append('dp', new Blob([PNG]), 'dp.png');
+      return (await fetch(at('addStation'), { method: 'POST', headers: { authorization: await token() }, body: form })).json();
+    },
+    adminStations: async () => getJson(`${at('adminStations')}?search=`, { authorization: await token() }),
+    addCharger: async () => {
+      const [own] = (await getJson(`${at('adminStations')}?search=`, { authorization: await token() })).station;
+      const charger = {
+        charger_name: 'B',
+        station_no: '2',
+        engaged_port: 0,
+        ports: 2,
+        total_power: '22 kW',
+        feeper_min: '0.5',
+        type: 'type2',
+      };
+      return post('addCharger', { station_id: own.station_id, chargers: [charger] }, { authorization: await token() });
+    },
+    createStripeAccount: async () => post('createStripeAccount', { user_email: 'ann@example.com' }, { authorization: await token() }),
+    stripeAccounts: async () => getJson(at('stripeAccounts'), { authorization: await token() }),
+    verifyStripe: async () => {
+      const [account] = (await getJson(at('stripeAccounts'), { authorization: await token() })).connectedAccounts;
+      return getJson(`${at('verifyStripe')}?account_id=${account.account_id}`, { authorization: await token() });
+    },
+    defaultAccount: async () => {
+      const [account] = (await getJson(at('stripeAccounts'), { authorization: await token() })).connectedAccounts;
+      const res = await fetch(at('defaultAccount'), {
+        method: 'PUT',
+        headers: { authorization: await token(), 'content-type': 'application/json' },
+        body: JSON.stringify({ account_id: account.account_id }),
+      });
+      return res.json();
+    },
   };
 
   for (const [name, call] of Object.entries(calls) as [RouteName, () => Promise<Json>][]) {

@@ -51,7 +51,7 @@ engineTest('PaymentIntents to a connected account: create, confirm with the test
     return_url: 'https://b',
     type: 'account_onboarding',
   });
-  assert.match(link.url, /\/stripe\/onboarding\/acct_/);
+  assert.match(link.url, /\/stripe\/onboarding\/link_[0-9a-f]{24}$/);
 
   const create = () =>
     stripe.paymentIntents.create({

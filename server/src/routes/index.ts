@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import accounts from './accounts.ts';
 import favourites from './favourites.ts';
+import hosting from './hosting.ts';
 import cars from './cars.ts';
 import maps from './maps.ts';
 import payments from './payments.ts';
@@ -12,7 +13,7 @@ import stations from './stations.ts';
 import support from './support.ts';
 import system from './system.ts';
 
-export const areas = [system, settings, push, accounts, stations, maps, favourites, payments, cars, support];
+export const areas = [system, settings, push, accounts, stations, maps, favourites, payments, cars, support, hosting];
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   for (const area of areas) await app.register(area);

@@ -1,6 +1,7 @@
 // The backend's side of payments: hosts' payout accounts (Stripe connected accounts), the
 // PaymentIntent made for each request, and the payment records.
 import type { Kysely, Selectable } from 'kysely';
+import { inTransaction } from './migrate.ts';
 import type { Database, PaymentsTable, RequestIntentsTable } from './schema.ts';
 
 export type PaymentRow = Selectable<PaymentsTable>;
@@ -25,5 +26,42 @@ export function paymentStore(db: Kysely<Database>) {
         .orderBy('created_at')
         .orderBy('account_id')
         .execute(),
+
+    /** Whether `accountId` is one of the host's payout accounts. */
+    async ownsPayoutAccount(hostPhone: string, accountId: string): Promise<boolean> {
+      const row = await db
+        .selectFrom('payout_accounts')
+        .select('account_id')
+        .where('host_phone', '=', hostPhone)
+        .where('account_id', '=', accountId)
+        .executeTakeFirst();
+      return row !== undefined;
+    },
+
+    /**
+     * Makes `accountId` the host's only default. With `onlyIfNone`, only when the host has no
+     * default yet (a first verified account); returns whether it is the default now.
+     */
+    async setDefaultPayoutAccount(hostPhone: string, accountId: string, { onlyIfNone = false } = {}): Promise<boolean> {
+      return inTransaction(db, async (trx) => {
+        if (onlyIfNone) {
+          const current = await trx
+            .selectFrom('payout_accounts')
+            .select('account_id')
+            .where('host_phone', '=', hostPhone)
+            .where('is_default', '=', 1)
+            .executeTakeFirst();
+          if (current) return current.account_id === accountId;
+        }
+        await trx.updateTable('payout_accounts').set({ is_default: 0 }).where('host_phone', '=', hostPhone).execute();
+        const set = await trx
+          .updateTable('payout_accounts')
+          .set({ is_default: 1 })
+          .where('host_phone', '=', hostPhone)
+          .where('account_id', '=', accountId)
+          .executeTakeFirst();
+        return Number(set.numUpdatedRows) > 0;
+      });
+    },
   };
 }

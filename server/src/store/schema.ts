@@ -253,6 +253,14 @@ export interface RefundTicketsTable {
   created_at: Generated<string>;
 }
 
+export interface StripeAccountLinksTable {
+  id: string;
+  account: string;
+  return_url: string;
+  refresh_url: string;
+  expires_at: number;
+}
+
 export interface Database {
   settings: SettingsTable;
   users: UsersTable;
@@ -282,4 +290,5 @@ export interface Database {
   contact_messages: ContactMessagesTable;
   contact_attachments: ContactAttachmentsTable;
   refund_tickets: RefundTicketsTable;
+  stripe_account_links: StripeAccountLinksTable;
 }

@@ -97,6 +97,18 @@ function likePattern(search: string): string {
   return text === '' ? '' : `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+const chargerRow = (ref: number, position: number, c: ChargerInput) => ({
+  station_ref: ref,
+  position,
+  charger_name: c.charger_name ?? '',
+  station_no: c.station_no ?? '',
+  type: c.type,
+  ports: c.ports ?? 1,
+  engaged_port: c.engaged_port ?? 0,
+  total_power: c.total_power ?? '',
+  feeper_min: c.feeper_min ?? '',
+});
+
 // PostgreSQL's earth (earthdistance's earth()) is a little larger than ours; its box for our
 // radius is widened by the ratio so that it still holds our whole circle.
 const PG_EARTH_KM = 6378.168;
@@ -215,6 +227,42 @@ export function stationStore(db: Kysely<Database>, engine: Engine) {
       };
     },
 
+    /** The host's own stations matching `search`, by name. */
+    async hostList(hostPhone: string, search = ''): Promise<ListStation[]> {
+      const rows = await db
+        .selectFrom('stations as s')
+        .select(listColumns)
+        .where('s.host_phone', '=', hostPhone)
+        .where(matching(likePattern(search)))
+        .orderBy('s.name')
+        .orderBy('s.id')
+        .execute();
+      return rows.map(toList);
+    },
+
+    /** The phone of the station's host, or undefined for an unknown identifier. */
+    async hostOf(stationId: string): Promise<string | undefined> {
+      const row = await db.selectFrom('stations').select('host_phone').where('station_id', '=', stationId).executeTakeFirst();
+      return row?.host_phone;
+    },
+
+    /** Appends chargers after the station's last one, in one transaction. */
+    async addChargers(stationId: string, chargers: readonly ChargerInput[]): Promise<void> {
+      await inTransaction(db, async (trx) => {
+        const { id: ref } = await trx.selectFrom('stations').select('id').where('station_id', '=', stationId).executeTakeFirstOrThrow();
+        const last = await trx
+          .selectFrom('chargers')
+          .select((eb) => eb.fn.max('position').as('position'))
+          .where('station_ref', '=', ref)
+          .executeTakeFirst();
+        const start = last?.position === null || last?.position === undefined ? 0 : Number(last.position) + 1;
+        await trx
+          .insertInto('chargers')
+          .values(chargers.map((c, i) => chargerRow(ref, start + i, c)))
+          .execute();
+      });
+    },
+
     /** Adds stations with their parts, in one transaction; returns their public identifiers. */
     async add(stations: readonly StationInput[]): Promise<string[]> {
       return inTransaction(db, async (trx) => {
@@ -252,17 +300,7 @@ export function stationStore(db: Kysely<Database>, engine: Engine) {
           if (pictures.length) await trx.insertInto('station_pictures').values(pictures).execute();
           const amenities = (station.amenities ?? []).map((name, position) => ({ station_ref: ref, position, name }));
           if (amenities.length) await trx.insertInto('station_amenities').values(amenities).execute();
-          const chargers = (station.chargers ?? []).map((c, position) => ({
-            station_ref: ref,
-            position,
-            charger_name: c.charger_name ?? '',
-            station_no: c.station_no ?? '',
-            type: c.type,
-            ports: c.ports ?? 1,
-            engaged_port: c.engaged_port ?? 0,
-            total_power: c.total_power ?? '',
-            feeper_min: c.feeper_min ?? '',
-          }));
+          const chargers = (station.chargers ?? []).map((c, position) => chargerRow(ref, position, c));
           if (chargers.length) await trx.insertInto('chargers').values(chargers).execute();
           ids.push(stationId);
         }

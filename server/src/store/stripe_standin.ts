@@ -1,7 +1,7 @@
 // The Stripe stand-in's state: its key pair and webhook secret, connected accounts and PaymentIntents.
 import { randomBytes } from 'node:crypto';
 import type { Kysely, Selectable } from 'kysely';
-import type { Database, StripeAccountsTable, StripePaymentIntentsTable } from './schema.ts';
+import type { Database, StripeAccountLinksTable, StripeAccountsTable, StripePaymentIntentsTable } from './schema.ts';
 
 export type StripeAccountRow = Selectable<StripeAccountsTable>;
 export type StripeIntentRow = Selectable<StripePaymentIntentsTable>;
@@ -48,6 +48,23 @@ export function stripeStandinStore(db: Kysely<Database>) {
 
     account: (id: string): Promise<StripeAccountRow | undefined> =>
       db.selectFrom('stripe_accounts').selectAll().where('id', '=', id).executeTakeFirst(),
+
+    async addLink(row: Selectable<StripeAccountLinksTable>): Promise<void> {
+      await db.insertInto('stripe_account_links').values(row).execute();
+    },
+
+    link: (id: string): Promise<Selectable<StripeAccountLinksTable> | undefined> =>
+      db.selectFrom('stripe_account_links').selectAll().where('id', '=', id).executeTakeFirst(),
+
+    /** Onboarding done: the account can take charges and be paid out. */
+    async completeOnboarding(id: string): Promise<void> {
+      await db
+        .updateTable('stripe_accounts')
+        .set({ details_submitted: 1, charges_enabled: 1, payouts_enabled: 1 })
+        .where('id', '=', id)
+        .execute();
+      await db.deleteFrom('stripe_account_links').where('account', '=', id).execute();
+    },
 
     async addIntent(row: StripeIntentRow): Promise<void> {
       await db.insertInto('stripe_payment_intents').values(row).execute();

@@ -148,6 +148,9 @@ export function accountObject(row: StripeAccountRow) {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+/** How long an onboarding link may be opened, as Stripe's do. */
+export const LINK_SECONDS = 300;
+
 export default async function stripeStandin(app: FastifyInstance): Promise<void> {
   const store = app.store.stripeStandin;
   const keys = () => app.stripe.keys;
@@ -353,13 +356,23 @@ export default async function stripeStandin(app: FastifyInstance): Promise<void>
     if (!(await store.account(account))) throw noSuch('account', account, 'account');
     for (const name of ['refresh_url', 'return_url', 'type'])
       if (!text(form, name)) throw invalid(`Missing required param: ${name}.`, name);
+    for (const name of ['refresh_url', 'return_url'])
+      if (!/^https?:\/\//i.test(text(form, name) ?? '')) throw invalid(`Not a valid URL`, name);
     const created = nowSeconds();
+    const link = {
+      id: stripeId('link'),
+      account,
+      return_url: text(form, 'return_url') ?? '',
+      refresh_url: text(form, 'refresh_url') ?? '',
+      expires_at: created + LINK_SECONDS,
+    };
+    await store.addLink(link);
     return {
       object: 'account_link',
       created,
-      expires_at: created + 300,
-      // The onboarding page behind it belongs to the hosting work.
-      url: `${originOf(request)}stripe/onboarding/${encodeURIComponent(account)}`,
+      expires_at: link.expires_at,
+      // The page (./onboarding.ts) reads where to go next from the stored link, not its address.
+      url: `${originOf(request)}stripe/onboarding/${link.id}`,
     };
   });
 }
