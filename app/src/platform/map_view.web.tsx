@@ -24,7 +24,9 @@ function iconFor(image: AssetPath, anchor: MapMarker['anchor']): L.Icon {
 const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
 
 /** The browser build's map: Leaflet with the same markers, line and camera moves. */
-export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: MapViewProps) {
+export function AppMapView({ initialCamera, markers, polylines, onMapCreated, onTap }: MapViewProps) {
+  const tap = useRef(onTap);
+  tap.current = onTap;
   const host = useRef<View>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const shownMarkers = useRef(new Map<string, { marker: L.Marker; data: MapMarker }>());
@@ -47,6 +49,7 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     // The map may be made hidden, under a page that covers the main window, and shown later.
     const sizeWatch = new ResizeObserver(() => camera.resized());
     sizeWatch.observe(element);
+    leaflet.on('click', (event: L.LeafletMouseEvent) => tap.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
     onMapCreated({ animateCamera: (target, zoom) => camera.move(toLatLng(target), zoom) });
     return () => {
       sizeWatch.disconnect();

@@ -40,15 +40,18 @@ export class StationRepo implements StationRepoContract, HostStationRepoContract
 
   /** GET api/v1/stationdetails for one station. */
   getStationDetails(stationId: string): Promise<CommonResponse<StationDetails>> {
-    return callEndpoint<StationDetails>({ method: 'GET', url: routes.stationDetails.path, params: { station_id: stationId } }, (payload) => {
-      try {
-        const model = StationDetailsModel.fromJson(payload);
-        return { message: model.message, data: model.station_details };
-      } catch (failure) {
-        debugLog(failure instanceof Error ? failure.message : String(failure));
-        throw failure;
-      }
-    });
+    return callEndpoint<StationDetails>(
+      { method: 'GET', url: routes.stationDetails.path, params: { station_id: stationId } },
+      (payload) => {
+        try {
+          const model = StationDetailsModel.fromJson(payload);
+          return { message: model.message, data: model.station_details };
+        } catch (failure) {
+          debugLog(failure instanceof Error ? failure.message : String(failure));
+          throw failure;
+        }
+      },
+    );
   }
 
   /** POST api/v1/chargingstations: the new station as one multipart form. */

@@ -22,17 +22,23 @@ export class StripeRepo implements StripeRepoContract {
   }
 
   createAccount(email: string): Promise<CommonResponse<string>> {
-    return callEndpoint({ method: 'POST', url: routes.createStripeAccount.path, data: { user_email: email }, withToken: true }, (payload) => ({
-      message: payload.text('message'),
-      data: payload.text('accountId'),
-    }));
+    return callEndpoint(
+      { method: 'POST', url: routes.createStripeAccount.path, data: { user_email: email }, withToken: true },
+      (payload) => ({
+        message: payload.text('message'),
+        data: payload.text('accountId'),
+      }),
+    );
   }
 
   verifyAccount(accountId: string): Promise<CommonResponse<string>> {
-    return callEndpoint({ method: 'GET', url: routes.verifyStripe.path, params: { account_id: accountId }, withToken: true }, (payload) => ({
-      message: payload.text('message'),
-      data: payload.text('url'),
-    }));
+    return callEndpoint(
+      { method: 'GET', url: routes.verifyStripe.path, params: { account_id: accountId }, withToken: true },
+      (payload) => ({
+        message: payload.text('message'),
+        data: payload.text('url'),
+      }),
+    );
   }
 
   setDefaultAccount(accountId: string): Promise<CommonResponse<never>> {

@@ -28,6 +28,10 @@ import { CarAddProvider } from '../providers/car_add/car_add_provider';
 import { MyCarProvider } from '../providers/my_car/my_car_provider';
 import { CarAdd } from '../view/car_add/car_add';
 import { MyCars } from '../view/mycars/my_cars';
+import { AddStationProvider } from '../providers/add_station/add_station_provider';
+import { StationAddScreen } from '../view/add_stations/station_add_screen';
+import { VerifyAccounts } from '../view/accounts/verify_accounts';
+import { VerifyAccountsProvider } from '../providers/verify_accounts_provider';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
 import { isRouteName, RouteArgReader, routeArgs, routeNames, type RouteName, type RouteParams } from './route_params';
@@ -69,7 +73,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/payment': { screen: pendingScreen('Payment') },
   '/stationlist': { screen: pendingScreen('Station List') },
   '/addcharger': { screen: pendingScreen('Add Charger') },
-  '/addstations': { screen: pendingScreen('Add Station') },
+  '/addstations': { screen: StationAddScreen, stateHolder: (_, __, route) => new AddStationProvider(route) },
   '/carAdd': { screen: CarAdd, stateHolder: (_, __, route) => new CarAddProvider(route) },
   '/mycar': { screen: MyCars, stateHolder: () => new MyCarProvider() },
   '/editprofile': { screen: pendingScreen('Edit Profile') },
@@ -77,7 +81,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/clientHistory': { screen: pendingScreen('Client History'), stateHolder: () => new ActivityProvider(0) },
   '/charging_history': { screen: pendingScreen('Charging History'), stateHolder: () => new ActivityProvider(0) },
   '/stripe_account': { screen: pendingScreen('Payout Accounts') },
-  '/verify_account': { screen: pendingScreen('Verify Account') },
+  '/verify_account': { screen: VerifyAccounts, stateHolder: (args, __, route) => new VerifyAccountsProvider(args.url, route) },
   '/support': { screen: pendingScreen('Support') },
   '/faqscreen': { screen: pendingScreen('FAQ') },
   '/contact_us': { screen: pendingScreen('Contact Us') },
@@ -149,7 +153,10 @@ export const CustomRouter = {
     const entry = table[name];
     const { time, transition } = CustomRouter.routeBuilder(<></>, entry.time, entry.transition);
     if (time === 0) return { headerShown: false, animation: 'none' };
-    const timing: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = { animation: 'timing', config: { duration: time, easing: Easing.linear } };
+    const timing: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
+      animation: 'timing',
+      config: { duration: time, easing: Easing.linear },
+    };
     return {
       headerShown: false,
       gestureEnabled: false,

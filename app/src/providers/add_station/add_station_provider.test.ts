@@ -18,7 +18,16 @@ jest.mock('../../platform/form_files', () => jest.requireActual('../../platform/
 const picture = (name: string) => new ImageFiles(new TextEncoder().encode(`bytes of ${name}`), `file:///pictures/${name}`, name);
 
 const charger = (name: string, type: string, fields: Partial<Chargers> = {}) =>
-  new Chargers({ charger_name: name, station_no: `1700000000${name.length}`, engaged_port: 0, ports: 2, total_power: '22 kW', feeper_min: '0.5', type, ...fields });
+  new Chargers({
+    charger_name: name,
+    station_no: `1700000000${name.length}`,
+    engaged_port: 0,
+    ports: 2,
+    total_power: '22 kW',
+    feeper_min: '0.5',
+    type,
+    ...fields,
+  });
 
 interface Part {
   name: string;
@@ -176,7 +185,10 @@ describe('AddStationProvider pictures and lists', () => {
     await provider.setDpImage();
     expect([provider.stationImage?.name, provider.station.dp]).toEqual(['dp.png', 'file:///pictures/dp.png']);
 
-    const denied = new AddStationProvider(fakeRoute(), { filePickers: fakeFilePickers([[picture('x')]], false), stripeRepo: fakeStripeRepo() });
+    const denied = new AddStationProvider(fakeRoute(), {
+      filePickers: fakeFilePickers([[picture('x')]], false),
+      stripeRepo: fakeStripeRepo(),
+    });
     await denied.setDpImage();
     await denied.setOtherImage();
     expect([denied.stationImage, denied.otherImages]).toEqual([undefined, []]);
@@ -193,7 +205,9 @@ describe('AddStationProvider pictures and lists', () => {
 describe('AddStationProvider payout accounts', () => {
   it('after a failed first fetch shows the message and fetches again on step 4 and on "Try again"', async () => {
     const stripeRepo = fakeStripeRepo();
-    stripeRepo.getAccounts.mockResolvedValueOnce(envelope(undefined, 'No internet connection')).mockResolvedValueOnce(envelope(undefined, 'Still offline'));
+    stripeRepo.getAccounts
+      .mockResolvedValueOnce(envelope(undefined, 'No internet connection'))
+      .mockResolvedValueOnce(envelope(undefined, 'Still offline'));
     const { provider } = open([], stripeRepo);
     await provider.whenIdle();
     expect([provider.accounts, provider.accountsError]).toEqual([undefined, 'No internet connection']);

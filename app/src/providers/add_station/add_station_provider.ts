@@ -90,6 +90,51 @@ export class AddStationProvider extends ChangeNotifier implements AddStationInte
     if (this.page === 3 && this.accounts === undefined) this.retryAccounts();
   }
 
+  /** "Next": the shown step's check, then the next step or its fixed toast. */
+  nextStep(): void {
+    const [passed, title, refusal] = this.stepCheck();
+    if (passed) this.nextPage(title);
+    else Toasts.show(refusal, AppColors.red);
+  }
+
+  private stepCheck(): [boolean, string, string] {
+    switch (this.page) {
+      case 0:
+        return [
+          this.station.name.trim() !== '' && this.station.station_location.lat !== undefined && this.amenities.length > 0,
+          'Add Images',
+          'Please fill all fields',
+        ];
+      case 1:
+        return [
+          this.stationImage?.isPicture === true && this.otherImages.length > 0,
+          'Station Availability',
+          'Please upload dp and other images for stations',
+        ];
+      case 2:
+        return [
+          this.days.length > 0 && this.startTime !== START_TIME && this.endTime !== END_TIME,
+          'Payment Account',
+          'Please select days and time',
+        ];
+      default:
+        return [this.selectedAccountId !== '', 'Add Chargers', 'Please select a stripe accounts to recieve payments'];
+    }
+  }
+
+  /** "Submit" on the last step. */
+  submit(): Promise<void> {
+    if (this.chargers.length === 0) {
+      Toasts.show('Please add chargers', AppColors.red);
+      return Promise.resolve();
+    }
+    if (this.isLoading) {
+      Toasts.show('Processing', AppColors.red);
+      return Promise.resolve();
+    }
+    return this.addStations();
+  }
+
   setName(text: string): void {
     this.station.name = text;
   }
