@@ -31,6 +31,10 @@ import { MyCars } from '../view/mycars/my_cars';
 import { AddStationProvider } from '../providers/add_station/add_station_provider';
 import { StationAddScreen } from '../view/add_stations/station_add_screen';
 import { VerifyAccounts } from '../view/accounts/verify_accounts';
+import { AddChargerProvider } from '../providers/add_charger/add_charger_provider';
+import { StationListProvider } from '../providers/station_list/station_list_provider';
+import { AddChargers } from '../view/add_chargers/add_chargers';
+import { StationListScreen } from '../view/station_list/station_list_screen';
 import { VerifyAccountsProvider } from '../providers/verify_accounts_provider';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
@@ -71,8 +75,8 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },
   '/reservingWindow': { screen: pendingScreen('Reserve') },
   '/payment': { screen: pendingScreen('Payment') },
-  '/stationlist': { screen: pendingScreen('Station List') },
-  '/addcharger': { screen: pendingScreen('Add Charger') },
+  '/stationlist': { screen: StationListScreen, stateHolder: () => new StationListProvider() },
+  '/addcharger': { screen: AddChargers, stateHolder: (_, __, route) => new AddChargerProvider(route) },
   '/addstations': { screen: StationAddScreen, stateHolder: (_, __, route) => new AddStationProvider(route) },
   '/carAdd': { screen: CarAdd, stateHolder: (_, __, route) => new CarAddProvider(route) },
   '/mycar': { screen: MyCars, stateHolder: () => new MyCarProvider() },
