@@ -31,6 +31,8 @@ import { MyCars } from '../view/mycars/my_cars';
 import { AddStationProvider } from '../providers/add_station/add_station_provider';
 import { StationAddScreen } from '../view/add_stations/station_add_screen';
 import { VerifyAccounts } from '../view/accounts/verify_accounts';
+import { StripeAccount } from '../view/accounts/stripe_account';
+import { StripeAccountProvider } from '../providers/stripe_accounts/stripe_account_provider';
 import { AddChargerProvider } from '../providers/add_charger/add_charger_provider';
 import { StationListProvider } from '../providers/station_list/station_list_provider';
 import { AddChargers } from '../view/add_chargers/add_chargers';
@@ -84,7 +86,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/privacypolicy': { screen: pendingScreen('Privacy Policy') },
   '/clientHistory': { screen: pendingScreen('Client History'), stateHolder: () => new ActivityProvider(0) },
   '/charging_history': { screen: pendingScreen('Charging History'), stateHolder: () => new ActivityProvider(0) },
-  '/stripe_account': { screen: pendingScreen('Payout Accounts') },
+  '/stripe_account': { screen: StripeAccount, stateHolder: () => new StripeAccountProvider() },
   '/verify_account': { screen: VerifyAccounts, stateHolder: (args, __, route) => new VerifyAccountsProvider(args.url, route) },
   '/support': { screen: pendingScreen('Support') },
   '/faqscreen': { screen: pendingScreen('FAQ') },
