@@ -101,7 +101,16 @@ function PickerWindow({ onPicked, onClose, location, lookUp }: Required<Omit<Loc
 
 const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black38 },
-  window: { position: 'absolute', left: w(10), right: w(10), top: h(90), bottom: h(90), borderRadius: r(16), overflow: 'hidden' },
+  window: {
+    position: 'absolute',
+    left: w(10),
+    right: w(10),
+    top: h(90),
+    bottom: h(90),
+    borderRadius: r(16),
+    overflow: 'hidden',
+    backgroundColor: AppColors.mapGround,
+  },
   save: { position: 'absolute', bottom: h(20), left: 0, right: 0, alignItems: 'center' },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
