@@ -288,8 +288,9 @@ engineTest('payout accounts: created through Stripe, onboarded on the hosted pag
     }).then(answerOf);
   assert.equal((await put(host, accountId)).status, 404);
 
-  const { url: link } = await getJson(`${url}/api/v1/verify_stripe?account_id=${accountId}`, auth);
-  assert.ok(link.startsWith(`${url}/stripe/onboarding/link_`));
+  // Asked at another name of this server, the link names that one (the app's frame stays on its origin).
+  const { url: link } = await getJson(`${url.replace('127.0.0.1', 'localhost')}/api/v1/verify_stripe?account_id=${accountId}`, auth);
+  assert.match(link, new RegExp(`^${url.replace('127.0.0.1', 'localhost')}/stripe/onboarding/link_[0-9a-f]{24}$`));
   const page = await fetch(link);
   assert.equal(page.status, 200);
   assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'self'/);

@@ -44,6 +44,16 @@ async function readForm(request: FastifyRequest): Promise<{ fields: FormFields; 
   return { fields, dp, images };
 }
 
+/**
+ * The stand-in on this server names its pages by the address the SDK reached it at (loopback);
+ * the app must open them at the address it reached us at, so that the browser build's frame
+ * stays on its own origin.
+ */
+function onThisOrigin(url: string, origin: string): string {
+  const { pathname, search } = new URL(url);
+  return `${origin}${pathname.replace(/^\/+/, '')}${search}`;
+}
+
 export default async function hosting(app: FastifyInstance): Promise<void> {
   const { config, store } = app;
   await app.register(multipart, {
@@ -148,7 +158,11 @@ export default async function hosting(app: FastifyInstance): Promise<void> {
       return_url: `${origin}stripe/stripe_success?account_id=${account}`,
       refresh_url: `${origin}stripe/stripe_refresh?account_id=${account}`,
     });
-    return { statusCode: 200, message: 'Onboarding link created', url: link.url };
+    return {
+      statusCode: 200,
+      message: 'Onboarding link created',
+      url: config.stripeApiHost === '' ? onThisOrigin(link.url, origin) : link.url,
+    };
   });
 
   serve(app, 'defaultAccount', async (request) => {
