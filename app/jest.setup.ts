@@ -49,13 +49,11 @@ Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__n
 jest.mock('react-native-maps', () => {
   const { createElement, forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const MapView = forwardRef(
-    ({ children, onMapReady, ...props }: { children?: unknown; onMapReady?: () => void }, ref: unknown) => {
-      useImperativeHandle(ref, () => ({ animateCamera: jest.fn() }));
-      useEffect(() => onMapReady?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
-      return createElement(View, { testID: 'map-view', ...props }, children);
-    },
-  );
+  const MapView = forwardRef(({ children, onMapReady, ...props }: { children?: unknown; onMapReady?: () => void }, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ animateCamera: jest.fn() }));
+    useEffect(() => onMapReady?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
+    return createElement(View, { testID: 'map-view', ...props }, children);
+  });
   const Marker = ({ identifier, onPress }: { identifier: string; onPress?: () => void }) =>
     createElement(View, { testID: `marker-${identifier}`, accessibilityRole: 'button', onPress, onTouchEnd: onPress });
   const Polyline = (props: { coordinates: unknown[] }) => createElement(View, { testID: 'polyline', points: props.coordinates });
@@ -70,3 +68,14 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 40.7128, longitude: -74.006, accuracy: 5 } })),
 }));
+
+// The native time wheel and web view have no Node side; plain views stand in for them.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => require('react').createElement(View, { ...props, testID: 'time-wheel' }) };
+});
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: (props: object) => require('react').createElement(View, { ...props, testID: 'web-view' }) };
+});

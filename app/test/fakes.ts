@@ -4,17 +4,24 @@ import type { AuthDataModel } from '../src/models/auth_data_model';
 import type { HostReqModel } from '../src/models/host_req_model';
 import type { ReserveModel } from '../src/models/reserve_model';
 import type { UserReqModel } from '../src/models/user_req_model';
+import type { Brands, Car, CarPostData, Cars } from '../src/models/car_models';
 import type { SettingsModel } from '../src/models/settings_model';
-import type { StationDetails } from '../src/models/station_details_model';
+import type { Chargers, StationDetails } from '../src/models/station_details_model';
 import type { Station } from '../src/models/station_model';
 import type { User } from '../src/models/user';
 import { CommonResponse } from '../src/network/common_response';
 import type { DevicePosition, LocationPermission, LocationService } from '../src/platform/location.types';
 import type { AuthenticationRepoContract } from '../src/repository/authentication_repo';
+import type { FavouriteRepoContract } from '../src/repository/favourite_repo';
+import type { CarRepositoryContract } from '../src/repository/car_repository';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
 import type { PaymentRepoContract } from '../src/repository/payment_repo';
 import type { RequestRepoContract, RequestStatus } from '../src/repository/request_repo';
-import type { StationRepoContract } from '../src/repository/station_repository';
+import type { HostStationRepoContract, StationRepoContract } from '../src/repository/station_repository';
+import type { StripeRepoContract } from '../src/repository/stripe_repo';
+import type { ConnectedAccounts } from '../src/models/connected_accounts';
+import { type FilePickersContract, ImageFiles } from '../src/utils/file_pickers';
+import type { OwnRoute } from '../src/utils/own_route';
 import type { LatLng } from '../src/utils/polyline';
 
 /** A repository answer. */
@@ -94,6 +101,7 @@ export function fakeRequestRepo() {
     getHostRequests: jest.fn(() => hold('host', [])),
     geUserRequests: jest.fn(() => hold('user', [])),
     changeStatus: jest.fn((requestId: string, status: RequestStatus) => hold('status', [requestId, status])),
+    getprivacyPolicy: jest.fn(async () => envelope<string>(200, '', '<p>Policy</p>')),
   } satisfies RequestRepoContract;
   return { repo, calls, order };
 }
@@ -139,4 +147,60 @@ export function fakeLocation(answers: Partial<LocationAnswers> = {}) {
       return given.getCurrentPosition;
     }),
   } satisfies LocationService;
+}
+
+/** Favourite endpoints: the list answers `list`; the marking calls succeed until a test says otherwise. */
+export function fakeFavouriteRepo(list: CommonResponse<Station[]> = envelope(200, '', []), isFavourite = false) {
+  return {
+    getAllStations: jest.fn(async () => list),
+    isfavourite: jest.fn(async (_stationId: string) => envelope(200, '', isFavourite)),
+    addTofavourite: jest.fn(async (_stationId: string) => envelope<never>(200, 'Station added to your favourites')),
+    deletefavourite: jest.fn(async (_stationId: string) => envelope<never>(200, 'Station removed from your favourites')),
+  } satisfies FavouriteRepoContract;
+}
+
+/** Car endpoints that answer empty lists until a test says otherwise. */
+export function fakeCarRepo() {
+  return {
+    getBrands: jest.fn(async (_text?: string) => envelope<Brands[]>(200, '', [])),
+    getModels: jest.fn(async (_brandId: string, _text: string) => envelope<Cars[]>(200, '', [])),
+    postCarData: jest.fn(async (_postData: CarPostData) => envelope<never>(200, 'Car added successfully')),
+    getCarData: jest.fn(async () => envelope<Car[]>(200, '', [])),
+  } satisfies CarRepositoryContract;
+}
+
+/** The route that made a state holder, closed by the test's spy. */
+export function fakeRoute() {
+  return { close: jest.fn() } satisfies OwnRoute;
+}
+
+/** Payout-account endpoints: no accounts until a test says otherwise. */
+export function fakeStripeRepo(accounts: CommonResponse<ConnectedAccounts[]> = envelope(200, '', [])) {
+  return {
+    getAccounts: jest.fn(async () => accounts),
+    createAccount: jest.fn(async (_email: string) => envelope(200, 'Account created successfully', 'acct_new')),
+    verifyAccount: jest.fn(async (_accountId: string) => envelope(200, '', 'http://127.0.0.1/stripe/onboarding/link_1')),
+    setDefaultAccount: jest.fn(async (_accountId: string) => envelope<never>(200, 'Default account updated')),
+  } satisfies StripeRepoContract;
+}
+
+/** The host's station endpoints, answering success. */
+export function fakeHostStationRepo(stations: CommonResponse<Station[]> = envelope(200, '', [])) {
+  return {
+    addStations: jest.fn(async (_form: FormData) => envelope<never>(200, 'Station added successfully')),
+    getHostStations: jest.fn(async () => stations),
+    addCharger: jest.fn(async (_chargers: Chargers[], _stationId: string) => envelope<never>(200, 'Chargers added successfully')),
+  } satisfies HostStationRepoContract;
+}
+
+/** A gallery that hands out `picks` in turn (each a list; a single pick takes the first or nothing). */
+export function fakeFilePickers(picks: ImageFiles[][] = [], granted = true) {
+  let turn = 0;
+  const next = () => picks[turn++] ?? [];
+  return {
+    hasPermission: jest.fn(async () => granted),
+    getStoragePermission: jest.fn(async () => undefined),
+    pickSingleImage: jest.fn(async () => next()[0] ?? ImageFiles.empty()),
+    pickImages: jest.fn(async () => next()),
+  } satisfies FilePickersContract;
 }

@@ -5,9 +5,14 @@
 // A field's `errorMessage` is the text a person reads when that field is missing or of the wrong
 // kind; the server answers it in the 400 envelope.
 import Type, { type Static, type TSchema, type TStringOptions } from 'typebox';
+import { paymentShapes } from './payment_shapes.ts';
+import { carsSupportShapes } from './cars_support.ts';
+import { hostingShapes } from './hosting.ts';
 import { routes, type Route, type RouteName } from './routes.ts';
 
 export { routes, type Route, type RouteName, type Method } from './routes.ts';
+export { CarBrand, CarModel, UserCar, QuestionAnswer } from './cars_support.ts';
+export { ConnectedAccount } from './hosting.ts';
 
 /** A text field with the message shown when the field is missing or not a text. */
 const text = (errorMessage: string, options: TStringOptions = {}) => Type.String({ ...options, errorMessage });
@@ -255,6 +260,9 @@ const shapes = {
     body: Type.Object({ token: text('token is required', { minLength: 1 }), ...PushMessage.properties }),
     answer: Envelope,
   },
+  ...paymentShapes({ ListStation }),
+  ...carsSupportShapes,
+  ...hostingShapes({ ListStation }),
 } as const satisfies Record<RouteName, EndpointShapes>;
 
 type Shapes = typeof shapes;

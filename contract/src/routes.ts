@@ -42,6 +42,31 @@ export const routes = {
   pushRegister: { method: 'POST', path: 'push/register', token: true },
   pushStream: { method: 'GET', path: 'push/stream', token: false },
   pushTest: { method: 'POST', path: 'push/test', token: false },
+  // Favourites
+  favouriteList: { method: 'GET', path: 'api/v1/favourite', token: true },
+  favouriteAdd: { method: 'POST', path: 'api/v1/favourite', token: true },
+  favouriteDelete: { method: 'DELETE', path: 'api/v1/favourite', token: true },
+  favouriteStation: { method: 'POST', path: 'api/v1/favourite_station', token: true },
+  // Payments
+  hostAccount: { method: 'GET', path: 'api/v1/host_account', token: true },
+  // Cars
+  carBrands: { method: 'GET', path: 'api/v1/carbrands', token: false },
+  carModels: { method: 'GET', path: 'api/v1/carmodel', token: false },
+  userCars: { method: 'GET', path: 'api/v1/usercars', token: true },
+  addUserCar: { method: 'POST', path: 'api/v1/usercars', token: true },
+  // Privacy policy and support
+  privacyPolicy: { method: 'GET', path: 'api/v1/privacypolicy', token: false },
+  faq: { method: 'GET', path: 'api/v1/faq', token: false },
+  contactUs: { method: 'POST', path: 'api/v1/contact_us', token: true },
+  refundQuestions: { method: 'GET', path: 'api/v1/refund_questions', token: false },
+  // Hosting: stations, chargers and payout accounts
+  addStation: { method: 'POST', path: 'api/v1/chargingstations', token: true },
+  addCharger: { method: 'POST', path: 'api/v1/addcharger', token: true },
+  adminStations: { method: 'GET', path: 'api/v1/adminstations', token: true },
+  stripeAccounts: { method: 'GET', path: 'api/v1/stripe_account', token: true },
+  createStripeAccount: { method: 'POST', path: 'api/v1/stripe_account', token: true },
+  verifyStripe: { method: 'GET', path: 'api/v1/verify_stripe', token: true },
+  defaultAccount: { method: 'PUT', path: 'api/v1/default_account', token: true },
 } as const satisfies Record<string, Route>;
 
 export type RouteName = keyof typeof routes;

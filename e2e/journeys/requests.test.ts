@@ -33,18 +33,18 @@ interface StationList {
   station: ListStation[];
 }
 interface StationDetails {
-  station_details: { chargers: Charger[] };
+  station_details: { uid: string; chargers: Charger[] };
 }
 
 const api = async <T>(path: string) => (await (await fetch(new URL(path, base))).json()) as T;
 
-/** A demo station with a free charger that no demo request uses. */
+/** A demo host's station with a free charger that no demo request uses (other journeys list stations of new hosts nearby). */
 async function freeCharger() {
   const { station } = await api<StationList>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`);
   for (const s of station.filter((s) => s.available > 0 && !['Harbor Point EV', 'Maple Street Chargers'].includes(s.name))) {
     const { station_details } = await api<StationDetails>(`api/v1/stationdetails?station_id=${s.station_id}`);
     const charger = station_details.chargers.find((c) => c.engaged_port < c.ports);
-    if (charger) return { station: s, charger };
+    if (charger && station_details.uid === '5550200') return { station: s, charger };
   }
   throw new Error('The demo has no station with a free charger');
 }
@@ -94,7 +94,8 @@ test('the driver requests 20 minutes, the host accepts from the push, the driver
 
   // The driver opens the station from its marker, picks the charger and sets 20 minutes on the dial.
   await driver.page.getByRole('tab', { name: 'Map' }).click();
-  await driver.page.locator(`img.leaflet-marker-icon[alt="${station.lat},${station.lon}"]`).click();
+  // Sent to the marker itself: a station listed nearby by another journey may lie over it.
+  await driver.page.locator(`img.leaflet-marker-icon[alt="${station.lat},${station.lon}"]`).dispatchEvent('click');
   await driver.page.getByLabel(`Station ${station.name}`).getByRole('button', { name: 'Details' }).click();
   await driver.page.getByLabel(`Charger ${charger.charger_name}`).first().click();
   await top(driver.page.getByRole('button', { name: 'Set Duration' })).click();

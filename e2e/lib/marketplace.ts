@@ -15,6 +15,11 @@ export function serverArgs(): string[] {
   return ['--import', 'tsx', path.join(serverDir, manifest.main)];
 }
 
+// The server answers with addresses on its public address, which is the listening one here; the
+// journeys open the app there too (not at the "localhost" it prints), so its pages, pictures and
+// the onboarding frame share one origin.
+const LISTEN_HOST = '127.0.0.1';
+
 export interface Marketplace {
   /** The address it answers on, with a trailing slash. */
   url: string;
@@ -28,7 +33,7 @@ export function startMarketplace({ webDir, dataDir }: { webDir: string; dataDir:
     env: {
       ...process.env,
       PORT: '0',
-      HOST: '127.0.0.1',
+      HOST: LISTEN_HOST,
       ZELVO_DATA_DIR: dataDir,
       ZELVO_WEB_DIR: webDir,
       ZELVO_DEMO: '1',
@@ -43,11 +48,11 @@ export function startMarketplace({ webDir, dataDir }: { webDir: string; dataDir:
     }, 30_000);
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const address = /running at (http:\/\/\S+)/.exec(output)?.[1];
-      if (!address) return;
+      const port = /running at http:\/\/\S+:(\d+)/.exec(output)?.[1];
+      if (!port) return;
       clearTimeout(timer);
       resolve({
-        url: `${address}/`,
+        url: `http://${LISTEN_HOST}:${port}/`,
         stop: () =>
           new Promise((done) => {
             // A server that already stopped (it crashed mid-run, say) sends no second exit.

@@ -14,11 +14,14 @@ import type { Store } from './store/index.ts';
 import { AJV_OPTIONS, validationMessage } from './endpoint.ts';
 import { installRequestLog } from './request_log.ts';
 import routes from './routes/index.ts';
+import stripe from './stripe/index.ts';
+import stripeStandin from './stripe/standin.ts';
+import stripeOnboarding from './stripe/onboarding.ts';
 
 export { httpError } from './errors.ts';
 
 /** Paths that never fall back to the app's index.html. */
-const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/'];
+const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/', '/v1/', '/brand-badges/', '/stripe/'];
 
 const MISSING_WEB_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Zelvo</title></head>
@@ -93,6 +96,7 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
   await app.register(securityHeaders);
   // Loaded at once, so routes added after buildServer() can use app.authenticate.
   await app.register(auth);
+  await app.register(stripe);
   installRequestLog(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -128,5 +132,8 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
   });
 
   app.register(routes);
+  // Stripe's API stand-in, in its own scope: form bodies and Stripe's error object.
+  app.register(stripeStandin);
+  app.register(stripeOnboarding);
   return app;
 }

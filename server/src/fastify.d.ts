@@ -5,6 +5,7 @@ import type { Config } from './config.ts';
 import type { Store } from './store/index.ts';
 import type { PushRelay } from './push_relay.ts';
 import type { RequestLogState } from './request_log.ts';
+import type { StripeAccess } from './stripe/index.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -15,6 +16,8 @@ declare module 'fastify' {
     push: PushRelay;
     /** The base of the addresses in answers, ending with "/" (see app.ts). */
     publicOrigin: () => string;
+    /** The backend's Stripe (keys, SDK client). */
+    stripe: StripeAccess;
   }
   interface FastifyRequest {
     user: UserRow | null;

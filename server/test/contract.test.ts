@@ -69,6 +69,18 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
     streets: () => getJson(at('streets')),
     pushRegister: () => post('pushRegister', undefined, { authorization: demoToken }),
     pushTest: () => post('pushTest', { token: pushToken, notification: { title: 'Hi' }, data: { n: '1' } }),
+    favouriteAdd: async () => post('favouriteAdd', { station_id: stations.station[0].station_id }, { authorization: await token() }),
+    favouriteList: async () => getJson(at('favouriteList'), { authorization: await token() }),
+    favouriteStation: async () =>
+      post('favouriteStation', { station_id: stations.station[0].station_id }, { authorization: await token() }),
+    favouriteDelete: async () =>
+      (
+        await fetch(`${at('favouriteDelete')}?station_id=${stations.station[0].station_id}`, {
+          method: 'DELETE',
+          headers: { authorization: await token() },
+        })
+      ).json(),
+    hostAccount: async () => getJson(`${at('hostAccount')}?host_id=5550200`, { authorization: await token() }),
     pushStream: async () => {
       const stream = await openStream(`${url}`, pushToken);
       try {
@@ -76,6 +88,78 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
       } finally {
         stream.close();
       }
+    },
+    // Cars, privacy policy and support
+    carBrands: () => getJson(`${at('carBrands')}?search`),
+    carModels: () => getJson(`${at('carModels')}?brand_id=tesla&search=model`),
+    addUserCar: async () =>
+      post(
+        'addUserCar',
+        { brand_id: 'tesla', model_id: 'tesla-model-3', vehicle_number: 'ab 123', driving_license: 'D1234567', charger_type: 'type1' },
+        { authorization: await token() },
+      ),
+    userCars: async () => getJson(at('userCars'), { authorization: await token() }),
+    privacyPolicy: () => getJson(at('privacyPolicy')),
+    faq: () => getJson(at('faq')),
+    contactUs: async () => {
+      const form = new FormData();
+      form.append('message', 'Hello');
+      form.append('attachments', new Blob([PNG], { type: 'image/png' }), 'a.png');
+      return (await fetch(at('contactUs'), { method: 'POST', headers: { authorization: await token() }, body: form })).json();
+    },
+    refundQuestions: () => getJson(at('refundQuestions')),
+    // Hosting
+    addStation: async () => {
+      const form = new FormData();
+      const fields: [string, string][] = [
+        ['name', 'Contract Station'],
+        ['station_location[lat]', '40.7'],
+        ['station_location[lon]', '-74'],
+        ['station_location[address]', 'Main Road'],
+        ['service_schedule[start_time]', '08 : 00 AM'],
+        ['service_schedule[end_time]', '08 : 00 PM'],
+        ['service_schedule[days]', 'Mon'],
+        ['is_open', 'true'],
+        ['chargers[0][charger_name]', 'A'],
+        ['chargers[0][station_no]', '1'],
+        ['chargers[0][engaged_port]', '0'],
+        ['chargers[0][ports]', '1'],
+        ['chargers[0][total_power]', '7 kW'],
+        ['chargers[0][feeper_min]', '0.2'],
+        ['chargers[0][type]', 'type1'],
+      ];
+      for (const [k, v] of fields) form.append(k, v);
+      form.append('dp', new Blob([PNG]), 'dp.png');
+      return (await fetch(at('addStation'), { method: 'POST', headers: { authorization: await token() }, body: form })).json();
+    },
+    adminStations: async () => getJson(`${at('adminStations')}?search=`, { authorization: await token() }),
+    addCharger: async () => {
+      const [own] = (await getJson(`${at('adminStations')}?search=`, { authorization: await token() })).station;
+      const charger = {
+        charger_name: 'B',
+        station_no: '2',
+        engaged_port: 0,
+        ports: 2,
+        total_power: '22 kW',
+        feeper_min: '0.5',
+        type: 'type2',
+      };
+      return post('addCharger', { station_id: own.station_id, chargers: [charger] }, { authorization: await token() });
+    },
+    createStripeAccount: async () => post('createStripeAccount', { user_email: 'ann@example.com' }, { authorization: await token() }),
+    stripeAccounts: async () => getJson(at('stripeAccounts'), { authorization: await token() }),
+    verifyStripe: async () => {
+      const [account] = (await getJson(at('stripeAccounts'), { authorization: await token() })).connectedAccounts;
+      return getJson(`${at('verifyStripe')}?account_id=${account.account_id}`, { authorization: await token() });
+    },
+    defaultAccount: async () => {
+      const [account] = (await getJson(at('stripeAccounts'), { authorization: await token() })).connectedAccounts;
+      const res = await fetch(at('defaultAccount'), {
+        method: 'PUT',
+        headers: { authorization: await token(), 'content-type': 'application/json' },
+        body: JSON.stringify({ account_id: account.account_id }),
+      });
+      return res.json();
     },
   };
 

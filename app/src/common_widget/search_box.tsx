@@ -19,10 +19,22 @@ export interface SearchBoxProps {
   controller?: TextController;
   keyboardType?: KeyboardTypeOptions;
   focusNode?: RefObject<TextInput | null>;
+  /** The field's accessible name; "Search stations" unless given. */
+  label?: string;
 }
 
 /** A rounded search field with a search icon and a clear button. */
-export function SearchBox({ onChanged, onClear, hint = '', width, showSearchIcon = true, controller, keyboardType, focusNode }: SearchBoxProps) {
+export function SearchBox({
+  onChanged,
+  onClear,
+  hint = '',
+  width,
+  showSearchIcon = true,
+  controller,
+  keyboardType,
+  focusNode,
+  label = 'Search stations',
+}: SearchBoxProps) {
   const [own] = useState(() => new TextController());
   const text = useNotifier(controller ?? own);
   const [focused, setFocused] = useState(false);
@@ -43,7 +55,7 @@ export function SearchBox({ onChanged, onClear, hint = '', width, showSearchIcon
       {showSearchIcon && <MaterialIcons name="search" size={w(26)} color={AppColors.dark} />}
       <TextInput
         ref={focusNode}
-        accessibilityLabel="Search stations"
+        accessibilityLabel={label}
         value={text.text}
         onChangeText={(value) => {
           text.setText(value);

@@ -3,12 +3,13 @@ import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, Polyline } from 'react-native-maps';
 
 import { AppImages } from '../app_resources/app_images';
+import type { LatLng } from '../utils/polyline';
 import type { MapViewProps } from './map_view.types';
 
 const byId = <T extends { id: string }>(items: T[]) => [...new Map(items.map((item) => [item.id, item])).values()];
 
 /** Google's map view with the app's markers and route line. */
-export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: MapViewProps) {
+export function AppMapView({ initialCamera, markers, polylines, onMapCreated, onTap }: MapViewProps) {
   const map = useRef<MapView>(null);
   const created = useRef(false);
   const camera = useMemo(
@@ -33,6 +34,7 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
       pitchEnabled={false}
       showsUserLocation
       showsMyLocationButton={false}
+      onPress={(event: { nativeEvent: { coordinate: LatLng } }) => onTap?.(event.nativeEvent.coordinate)}
       onMapReady={() => {
         if (created.current) return;
         created.current = true;

@@ -34,4 +34,6 @@ export interface MapViewProps {
   polylines: MapPolyline[];
   /** Called once, when the map view is ready. */
   onMapCreated(controller: MapController): void;
+  /** A tap on the map (not on a marker), with its point. */
+  onTap?(point: LatLng): void;
 }

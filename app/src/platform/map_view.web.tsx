@@ -56,7 +56,9 @@ const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngTuple => 
  * the demo area's streets from the server, or raster tiles when a tile address is set. Its first
  * view takes in the first list of markers beyond the device's own.
  */
-export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: MapViewProps) {
+export function AppMapView({ initialCamera, markers, polylines, onMapCreated, onTap }: MapViewProps) {
+  const tap = useRef(onTap);
+  tap.current = onTap;
   const host = useRef<View>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const shownMarkers = useRef(new Map<string, { marker: L.Marker; data: MapMarker }>());
@@ -157,6 +159,7 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     sizeWatch.observe(element);
     showMarkers(leaflet, latest.current.markers);
     showLines(leaflet, latest.current.polylines);
+    leaflet.on('click', (event: L.LeafletMouseEvent) => tap.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
     onMapCreated({ animateCamera: (target, zoom) => camera.move(toLatLng(target), zoom) });
     return () => {
       gone = true;

@@ -20,9 +20,10 @@ export interface RequestRepoContract {
   getHostRequests(): Promise<CommonResponse<HostReqModel>>;
   geUserRequests(): Promise<CommonResponse<UserReqModel>>;
   changeStatus(requestId: string, status: RequestStatus): Promise<CommonResponse<never>>;
+  getprivacyPolicy(): Promise<CommonResponse<string>>;
 }
 
-/** The charging requests of both sides and their status changes. */
+/** The charging requests of both sides, their status changes and the texts served beside them. */
 export class RequestRepo implements RequestRepoContract {
   /** GET api/v1/adminreq: the requests for the signed-in host's stations; an unreadable answer reports why. */
   getHostRequests(): Promise<CommonResponse<HostReqModel>> {
@@ -50,5 +51,13 @@ export class RequestRepo implements RequestRepoContract {
       { method: 'PUT', url: routes.changeStatus.path, data: { status, request_id: requestId }, withToken: true },
       requiredMessage,
     );
+  }
+
+  /** The privacy policy as HTML ("code"). */
+  getprivacyPolicy(): Promise<CommonResponse<string>> {
+    return callEndpoint({ method: 'GET', url: routes.privacyPolicy.path }, (payload) => ({
+      message: payload.text('message'),
+      data: payload.text('code'),
+    }));
   }
 }

@@ -3,9 +3,9 @@ import { routes } from '@zelvo/contract/routes';
 import { AuthDataModel } from '../models/auth_data_model';
 import type { ReserveModel } from '../models/reserve_model';
 import { Station, StationModel } from '../models/station_model';
-import { StationDetails, StationDetailsModel } from '../models/station_details_model';
+import { type Chargers, StationDetails, StationDetailsModel } from '../models/station_details_model';
 import type { CommonResponse } from '../network/common_response';
-import { callEndpoint } from '../network/repository_call';
+import { callEndpoint, messageOnly } from '../network/repository_call';
 import { debugLog } from '../utils/debug_log';
 
 /** The station list always asks for stations within this many kilometres. */
@@ -23,8 +23,15 @@ export interface StationRepoContract {
   reserveStation(model: ReserveModel): Promise<CommonResponse<never>>;
 }
 
+/** The host's station endpoints; fakes in tests satisfy this. */
+export interface HostStationRepoContract {
+  addStations(form: FormData): Promise<CommonResponse<never>>;
+  getHostStations(): Promise<CommonResponse<Station[]>>;
+  addCharger(chargers: Chargers[], stationId: string): Promise<CommonResponse<never>>;
+}
+
 /** The station endpoints. */
-export class StationRepo implements StationRepoContract {
+export class StationRepo implements StationRepoContract, HostStationRepoContract {
   /** GET api/v1/chargingstations around a point and/or by text. */
   getAllStations(lat: number | undefined, lon: number | undefined, search: string): Promise<CommonResponse<Station[]>> {
     const query = [coordinate('lat', lat), coordinate('lon', lon), `radius=${RADIUS_KM}`, `search=${encodeURIComponent(search)}`].join('&');
@@ -36,14 +43,33 @@ export class StationRepo implements StationRepoContract {
 
   /** GET api/v1/stationdetails for one station. */
   getStationDetails(stationId: string): Promise<CommonResponse<StationDetails>> {
-    return callEndpoint<StationDetails>({ method: 'GET', url: routes.stationDetails.path, params: { station_id: stationId } }, (payload) => {
-      try {
-        const model = StationDetailsModel.fromJson(payload);
-        return { message: model.message, data: model.station_details };
-      } catch (failure) {
-        debugLog(failure instanceof Error ? failure.message : String(failure));
-        throw failure;
-      }
+    return callEndpoint<StationDetails>(
+      { method: 'GET', url: routes.stationDetails.path, params: { station_id: stationId } },
+      (payload) => {
+        try {
+          const model = StationDetailsModel.fromJson(payload);
+          return { message: model.message, data: model.station_details };
+        } catch (failure) {
+          debugLog(failure instanceof Error ? failure.message : String(failure));
+          throw failure;
+        }
+      },
+    );
+  }
+
+  /** POST api/v1/chargingstations: the new station as one multipart form. */
+  addStations(form: FormData): Promise<CommonResponse<never>> {
+    return callEndpoint(
+      { method: 'POST', url: routes.addStation.path, data: form, headers: { 'Content-Type': 'multipart/form-data' }, withToken: true },
+      messageOnly,
+    );
+  }
+
+  /** GET api/v1/adminstations: the caller's own stations. */
+  getHostStations(): Promise<CommonResponse<Station[]>> {
+    return callEndpoint<Station[]>({ method: 'GET', url: `${routes.adminStations.path}?search=`, withToken: true }, (payload) => {
+      const model = StationModel.fromJson(payload);
+      return { message: model.message, data: model.station };
     });
   }
 
@@ -52,5 +78,11 @@ export class StationRepo implements StationRepoContract {
     return callEndpoint<never>({ method: 'POST', url: routes.reservation.path, data: model.toJson(), withToken: true }, (payload) => ({
       message: AuthDataModel.fromJson(payload).message,
     }));
+  }
+
+  /** POST api/v1/addcharger: chargers for one of the caller's stations. */
+  addCharger(chargers: Chargers[], stationId: string): Promise<CommonResponse<never>> {
+    const data = { station_id: stationId, chargers: chargers.map((c) => c.toJson()) };
+    return callEndpoint({ method: 'POST', url: routes.addCharger.path, data, withToken: true }, messageOnly);
   }
 }

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import type { NavigatorHandle } from './navigator_handle';
 import { isRouteName, type RouteArgs, type RouteName } from './route_params';
@@ -55,6 +55,18 @@ export class AppNavigator {
 
   private routeKeys(): string[] {
     return (this.navigator.getState()?.routes ?? []).map((route) => route.key);
+  }
+
+  /**
+   * Closes the route `key` wherever it is in the stack, leaving the routes above it; does
+   * nothing when the stack no longer holds it (the user left it first) or when it is the last.
+   */
+  close(key: string): boolean {
+    const state = this.navigator.getState();
+    if (!state || state.routes.length < 2 || !state.routes.some((route) => route.key === key)) return false;
+    const routes = state.routes.filter((route) => route.key !== key);
+    this.navigator.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+    return true;
   }
 
   /** The stack's route names, bottom first. */

@@ -20,15 +20,32 @@ import { ForgetPassword } from '../view/authentication/forget_password';
 import { LoginScreen } from '../view/authentication/login_screen';
 import { OtpScreen } from '../view/authentication/otp_screen';
 import { RegistrationScreen } from '../view/authentication/registration_screen';
+import { FavouriteProvider } from '../providers/favourite/favourite_provider';
 import { HomeProvider } from '../providers/home/home_provider';
 import { StationDetailsProvider } from '../providers/station/station_details_provider';
+import { Favourite } from '../view/favourite/favourite';
 import { HomeScreen } from '../view/home/home_screen';
 import { pendingScreen } from '../view/pending/pending_screen';
 import { StationDetailsScreen } from '../view/station_details/station_details_screen';
 import { SplashScreen } from '../view/splash_screen/splash_screen';
+import { CarAddProvider } from '../providers/car_add/car_add_provider';
+import { MyCarProvider } from '../providers/my_car/my_car_provider';
+import { CarAdd } from '../view/car_add/car_add';
+import { MyCars } from '../view/mycars/my_cars';
+import { AddStationProvider } from '../providers/add_station/add_station_provider';
+import { StationAddScreen } from '../view/add_stations/station_add_screen';
+import { VerifyAccounts } from '../view/accounts/verify_accounts';
+import { StripeAccount } from '../view/accounts/stripe_account';
+import { StripeAccountProvider } from '../providers/stripe_accounts/stripe_account_provider';
+import { AddChargerProvider } from '../providers/add_charger/add_charger_provider';
+import { StationListProvider } from '../providers/station_list/station_list_provider';
+import { AddChargers } from '../view/add_chargers/add_chargers';
+import { StationListScreen } from '../view/station_list/station_list_screen';
+import { VerifyAccountsProvider } from '../providers/verify_accounts_provider';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
 import { isRouteName, RouteArgReader, routeArgs, routeNames, type RouteName, type RouteParams } from './route_params';
+import { ownRoute, type OwnRoute } from './own_route';
 import { StateHolderContext } from './state_holder_context';
 
 /** A screen of the table; screens that read their arguments directly get them as `args`. */
@@ -41,7 +58,7 @@ type Screen<R extends RouteName> = ComponentType<{ args: RouteParams[R] }>;
  */
 export interface RouteEntry<R extends RouteName> {
   screen: Screen<R>;
-  stateHolder?: (args: RouteParams[R], app: AppState) => ChangeNotifier;
+  stateHolder?: (args: RouteParams[R], app: AppState, route: OwnRoute) => ChangeNotifier;
   /** Entry duration in ms and start offset in screen widths; `routeBuilder`'s defaults when absent. */
   time?: number;
   transition?: number;
@@ -58,23 +75,23 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/otpscreen': { screen: OtpScreen, stateHolder: (args) => new OtpProvider(args.phone) },
   '/createpass': { screen: CreatePassword, stateHolder: (args) => new CreatePassProvider(args.phone) },
   '/home': { screen: HomeScreen, stateHolder: (_, app) => new HomeProvider(app.suggestionProvider), ...atOnce },
-  '/favourite': { screen: pendingScreen('Favourite'), ...atOnce },
+  '/favourite': { screen: Favourite, stateHolder: () => new FavouriteProvider(), ...atOnce },
   '/profile': { screen: pendingScreen('Profile'), ...atOnce },
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
   '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },
   '/reservingWindow': { screen: ReservingWindow, stateHolder: (args) => new ReserveProvider(args.ownerinfo) },
   '/payment': { screen: pendingScreen('Payment') },
-  '/stationlist': { screen: pendingScreen('Station List') },
-  '/addcharger': { screen: pendingScreen('Add Charger') },
-  '/addstations': { screen: pendingScreen('Add Station') },
-  '/carAdd': { screen: pendingScreen('Add Car') },
-  '/mycar': { screen: pendingScreen('My Cars') },
+  '/stationlist': { screen: StationListScreen, stateHolder: () => new StationListProvider() },
+  '/addcharger': { screen: AddChargers, stateHolder: (_, __, route) => new AddChargerProvider(route) },
+  '/addstations': { screen: StationAddScreen, stateHolder: (_, __, route) => new AddStationProvider(route) },
+  '/carAdd': { screen: CarAdd, stateHolder: (_, __, route) => new CarAddProvider(route) },
+  '/mycar': { screen: MyCars, stateHolder: () => new MyCarProvider() },
   '/editprofile': { screen: pendingScreen('Edit Profile') },
   '/privacypolicy': { screen: pendingScreen('Privacy Policy') },
   '/clientHistory': { screen: ClientHistoryRoute, stateHolder: () => new ActivityProvider(0) },
   '/charging_history': { screen: ChargingHistoryRoute, stateHolder: () => new ActivityProvider(0) },
-  '/stripe_account': { screen: pendingScreen('Payout Accounts') },
-  '/verify_account': { screen: pendingScreen('Verify Account') },
+  '/stripe_account': { screen: StripeAccount, stateHolder: () => new StripeAccountProvider() },
+  '/verify_account': { screen: VerifyAccounts, stateHolder: (args, __, route) => new VerifyAccountsProvider(args.url, route) },
   '/support': { screen: pendingScreen('Support') },
   '/faqscreen': { screen: pendingScreen('FAQ') },
   '/contact_us': { screen: pendingScreen('Contact Us') },
@@ -95,14 +112,16 @@ export interface PageRoute {
 export interface RouteSettings {
   name: string;
   arguments?: unknown;
+  /** The navigator's key of the route being shown. */
+  key?: string;
 }
 
 /** Shows a screen with the state holder that its route owns: made on first read, disposed with the route. */
-function RouteHost<R extends RouteName>({ entry, args }: { entry: RouteEntry<R>; args: RouteParams[R] }) {
+function RouteHost<R extends RouteName>({ entry, args, routeKey }: { entry: RouteEntry<R>; args: RouteParams[R]; routeKey: string }) {
   const app = useAppState();
   const holder = useRef<ChangeNotifier | undefined>(undefined);
   const read = useRef(() => {
-    if (!holder.current && entry.stateHolder) holder.current = entry.stateHolder(args, app);
+    if (!holder.current && entry.stateHolder) holder.current = entry.stateHolder(args, app, ownRoute(routeKey));
     return holder.current;
   });
   useEffect(() => () => holder.current?.dispose(), []);
@@ -115,14 +134,14 @@ function RouteHost<R extends RouteName>({ entry, args }: { entry: RouteEntry<R>;
 }
 
 /** The page route of a name of the table, with its arguments read; null when a required one is missing. */
-function generate<R extends RouteName>(name: R, raw: unknown): PageRoute | null {
+function generate<R extends RouteName>(name: R, raw: unknown, key: string): PageRoute | null {
   const args = routeArgs[name].read(RouteArgReader.ofCall(raw));
   if (args === null) {
     debugLog(`${name} was opened without its arguments`);
     return null;
   }
   const entry: RouteEntry<R> = table[name];
-  return { name, ...CustomRouter.routeBuilder(<RouteHost entry={entry} args={args} />, entry.time, entry.transition) };
+  return { name, ...CustomRouter.routeBuilder(<RouteHost entry={entry} args={args} routeKey={key} />, entry.time, entry.transition) };
 }
 
 export const CustomRouter = {
@@ -131,7 +150,7 @@ export const CustomRouter = {
   /** The page route for a name of the table, or null for any other name. */
   onGenerateRoute(settings: RouteSettings): PageRoute | null {
     debugLog(settings.arguments ?? {});
-    return isRouteName(settings.name) ? generate(settings.name, settings.arguments) : null;
+    return isRouteName(settings.name) ? generate(settings.name, settings.arguments, settings.key ?? settings.name) : null;
   },
 
   /** A page that slides in from `transition` screen widths to the right, linearly, in `time` ms. */
@@ -144,7 +163,10 @@ export const CustomRouter = {
     const entry = table[name];
     const { time, transition } = CustomRouter.routeBuilder(<></>, entry.time, entry.transition);
     if (time === 0) return { headerShown: false, animation: 'none' };
-    const timing: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = { animation: 'timing', config: { duration: time, easing: Easing.linear } };
+    const timing: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
+      animation: 'timing',
+      config: { duration: time, easing: Easing.linear },
+    };
     return {
       headerShown: false,
       gestureEnabled: false,

@@ -8,7 +8,7 @@ const Stack = createStackNavigator<RouteParams>();
 
 /** Builds a route's page once, when the navigator first shows the route. */
 function GeneratedPage({ route }: StackScreenProps<RouteParams>) {
-  const [pageRoute] = useState(() => CustomRouter.onGenerateRoute({ name: route.name, arguments: route.params }));
+  const [pageRoute] = useState(() => CustomRouter.onGenerateRoute({ name: route.name, arguments: route.params, key: route.key }));
   return pageRoute?.page ?? null;
 }
 

@@ -24,9 +24,14 @@ const NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
 
 export const uploadsDir = (config: Config): string => path.join(config.dataDir, 'uploads');
 
+const kindOf = (bytes: Buffer) => (bytes.length >= 12 ? KINDS.find((k) => k.matches(bytes)) : undefined);
+
+/** Whether savePicture() would take `bytes`. */
+export const isPicture = (bytes: Buffer): boolean => kindOf(bytes) !== undefined;
+
 /** Stores a picture and returns its address path ("/uploads/<name>"); refuses other files. */
 export function savePicture(config: Config, bytes: Buffer): string {
-  const kind = bytes.length >= 12 ? KINDS.find((k) => k.matches(bytes)) : undefined;
+  const kind = kindOf(bytes);
   if (!kind) throw httpError(415, 'The picture must be a PNG, JPEG or WebP image');
   const dir = uploadsDir(config);
   fs.mkdirSync(dir, { recursive: true });

@@ -2,6 +2,7 @@ import type { Config } from '../config.ts';
 import type { Store } from '../store/index.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedRequests } from './requests.ts';
+import { seedPayments } from './payments.ts';
 import { seedStations } from './stations.ts';
 
 // Demo data, loaded when demo mode is on. Each seeder runs once per store (tracked in
@@ -19,6 +20,7 @@ export const seeders: Seeder[] = [
   { name: 'accounts', seed: seedAccounts },
   { name: 'stations', seed: seedStations },
   { name: 'requests', seed: seedRequests },
+  { name: 'payments', seed: seedPayments },
 ];
 
 /** Runs the seeders that have not run yet; returns their names. Does nothing when demo is off. */

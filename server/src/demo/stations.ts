@@ -1,6 +1,7 @@
 // Demo stations around the demo position (ZELVO_DEMO_LAT / ZELVO_DEMO_LON, default New York
 // City Hall), owned by the demo host. Positions and details are fixed, so every fresh demo
 // folder holds the same map.
+import { AMENITIES as AMENITY_NAMES } from '../hosting/station_form.ts';
 import type { Env } from '../config.ts';
 import { haversineKm } from '../stations/geo.ts';
 import type { StationInput } from '../store/stations.ts';
@@ -53,7 +54,7 @@ const NAMES = [
   'Aspen Way Chargers',
 ];
 // The amenity names of the app's amenity table.
-const AMENITIES = ['Roof Top', 'Disabled Spot', 'Security Guard', '24/7 Access', 'Car Cleaning', 'Public Wifi', 'ATM Booth'];
+const AMENITIES = AMENITY_NAMES;
 const WEEK = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
 const HOURS = [
   ['08 : 00 AM', '10 : 00 PM'],

@@ -37,6 +37,11 @@ export function accountStore(db: Kysely<Database>, engine: Engine) {
         .execute();
     },
 
+    /** Marks the user a host: one who has listed a station. */
+    async makeHost(phone: string): Promise<void> {
+      await db.updateTable('users').set({ is_host: 1, updated_at: now }).where('phone', '=', phone).execute();
+    },
+
     async updateProfile(phone: string, fields: ProfileFields): Promise<void> {
       await db
         .updateTable('users')

@@ -3,16 +3,21 @@ import type BetterSqlite3 from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
 import { addressAttemptStore } from './address_attempts.ts';
+import { carStore } from './cars.ts';
 import { codeStore } from './codes.ts';
 import { demoStore } from './demo.ts';
+import { favouriteStore } from './favourites.ts';
 import { loginAttemptStore } from './login_attempts.ts';
 import { migrate } from './migrate.ts';
 import { openStoreHandle, type Engine, type StoreHandle } from './open.ts';
+import { paymentStore } from './payments.ts';
 import { pushStore } from './push.ts';
 import { requestStore } from './requests.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
 import { stationStore } from './stations.ts';
+import { stripeStandinStore } from './stripe_standin.ts';
+import { supportStore } from './support.ts';
 
 /** The store's modules over one connection or transaction. */
 export function storeModules(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
@@ -26,6 +31,11 @@ export function storeModules(db: Kysely<Database>, engine: Engine, sqlite?: Bett
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
     requests: requestStore(db),
+    favourites: favouriteStore(db),
+    stripeStandin: stripeStandinStore(db),
+    payments: paymentStore(db),
+    cars: carStore(db),
+    support: supportStore(db),
   };
 }
 

@@ -179,6 +179,129 @@ export interface RequestsTable {
   updated_at: number;
 }
 
+export interface FavouritesTable {
+  phone: string;
+  station_ref: number;
+  added_at: number;
+}
+
+export interface StripeKeysTable {
+  id: number;
+  secret_key: string;
+  publishable_key: string;
+  webhook_secret: string;
+}
+
+export interface StripeAccountsTable {
+  id: string;
+  type: string;
+  country: string;
+  email: string | null;
+  details_submitted: Generated<number>;
+  charges_enabled: Generated<number>;
+  payouts_enabled: Generated<number>;
+  /** JSON object of texts. */
+  metadata: Generated<string>;
+  created: number;
+}
+
+export interface StripePaymentIntentsTable {
+  id: string;
+  client_secret: string;
+  amount: number;
+  currency: string;
+  application_fee_amount: number | null;
+  destination: string | null;
+  /** JSON list of texts. */
+  payment_method_types: string;
+  status: string;
+  payment_method: string | null;
+  /** JSON of Stripe's error object. */
+  last_payment_error: string | null;
+  latest_charge: string | null;
+  metadata: Generated<string>;
+  description: string | null;
+  canceled_at: number | null;
+  cancellation_reason: string | null;
+  created: number;
+}
+
+export interface PayoutAccountsTable {
+  account_id: string;
+  host_phone: string;
+  is_default: Generated<number>;
+  created_at: number;
+}
+
+export interface RequestIntentsTable {
+  intent_id: string;
+  request_id: string;
+  payer_phone: string;
+  amount: number;
+  created_at: number;
+}
+
+export interface PaymentsTable {
+  id: Generated<number>;
+  request_id: string;
+  transaction_id: string;
+  amount: string;
+  amount_cents: number;
+  paid_by: string;
+  paid_to: string;
+  date: string;
+  created_at: number;
+}
+
+export interface UserCarsTable {
+  id: Generated<number>;
+  car_id: string;
+  phone: string;
+  brand_id: string;
+  model_id: string;
+  brand_name: string;
+  model_name: string;
+  charger_type: string;
+  vehicle_number: string;
+  driving_license: string;
+  created_at: Generated<string>;
+}
+
+export interface ContactMessagesTable {
+  id: Generated<number>;
+  phone: string;
+  message: string;
+  sent_at: Generated<string>;
+  status: Generated<string>;
+  created_at: Generated<string>;
+}
+
+export interface ContactAttachmentsTable {
+  message_id: number;
+  position: number;
+  path: string;
+}
+
+export interface RefundTicketsTable {
+  id: Generated<number>;
+  phone: string;
+  request_id: string;
+  amount: Generated<string>;
+  /** JSON list of texts. */
+  reasons: string;
+  sent_at: Generated<string>;
+  status: Generated<string>;
+  created_at: Generated<string>;
+}
+
+export interface StripeAccountLinksTable {
+  id: string;
+  account: string;
+  return_url: string;
+  refresh_url: string;
+  expires_at: number;
+}
+
 export interface Database {
   settings: SettingsTable;
   users: UsersTable;
@@ -199,4 +322,16 @@ export interface Database {
   push_streams: PushStreamsTable;
   address_attempts: AddressAttemptsTable;
   requests: RequestsTable;
+  favourites: FavouritesTable;
+  stripe_keys: StripeKeysTable;
+  stripe_accounts: StripeAccountsTable;
+  stripe_payment_intents: StripePaymentIntentsTable;
+  payout_accounts: PayoutAccountsTable;
+  request_intents: RequestIntentsTable;
+  payments: PaymentsTable;
+  user_cars: UserCarsTable;
+  contact_messages: ContactMessagesTable;
+  contact_attachments: ContactAttachmentsTable;
+  refund_tickets: RefundTicketsTable;
+  stripe_account_links: StripeAccountLinksTable;
 }

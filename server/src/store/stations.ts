@@ -116,6 +116,18 @@ function likePattern(search: string): string {
   return text === '' ? '' : `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+const chargerRow = (ref: number, position: number, c: ChargerInput) => ({
+  station_ref: ref,
+  position,
+  charger_name: c.charger_name ?? '',
+  station_no: c.station_no ?? '',
+  type: c.type,
+  ports: c.ports ?? 1,
+  engaged_port: c.engaged_port ?? 0,
+  total_power: c.total_power ?? '',
+  feeper_min: c.feeper_min ?? '',
+});
+
 // PostgreSQL's earth (earthdistance's earth()) is a little larger than ours; its box for our
 // radius is widened by the ratio so that it still holds our whole circle.
 const PG_EARTH_KM = 6378.168;
@@ -287,6 +299,42 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
       };
     },
 
+    /** The host's own stations matching `search`, by name. */
+    async hostList(hostPhone: string, search = ''): Promise<ListStation[]> {
+      const rows = await db
+        .selectFrom('stations as s')
+        .select(LISTED)
+        .where('s.host_phone', '=', hostPhone)
+        .where(matching(likePattern(search)))
+        .orderBy('s.name')
+        .orderBy('s.id')
+        .execute();
+      return asListed(rows).map((row) => JSON.parse(entryOf(row, '')) as ListStation);
+    },
+
+    /** The phone of the station's host, or undefined for an unknown identifier. */
+    async hostOf(stationId: string): Promise<string | undefined> {
+      const row = await db.selectFrom('stations').select('host_phone').where('station_id', '=', stationId).executeTakeFirst();
+      return row?.host_phone;
+    },
+
+    /** Appends chargers after the station's last one, in one transaction. */
+    async addChargers(stationId: string, chargers: readonly ChargerInput[]): Promise<void> {
+      await inTransaction(db, async (trx) => {
+        const { id: ref } = await trx.selectFrom('stations').select('id').where('station_id', '=', stationId).executeTakeFirstOrThrow();
+        const last = await trx
+          .selectFrom('chargers')
+          .select((eb) => eb.fn.max('position').as('position'))
+          .where('station_ref', '=', ref)
+          .executeTakeFirst();
+        const start = last?.position === null || last?.position === undefined ? 0 : Number(last.position) + 1;
+        await trx
+          .insertInto('chargers')
+          .values(chargers.map((c, i) => chargerRow(ref, start + i, c)))
+          .execute();
+      });
+    },
+
     /** Adds stations with their parts, in one transaction, many rows a statement; returns their public identifiers. */
     async add(stations: readonly StationInput[]): Promise<string[]> {
       const ids = stations.map((station) => station.station_id ?? crypto.randomBytes(12).toString('hex'));
@@ -351,17 +399,7 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
             trx,
             'chargers',
             parts.flatMap(({ station, ref }) =>
-              (station.chargers ?? []).map((c, position) => ({
-                station_ref: ref,
-                position,
-                charger_name: c.charger_name ?? '',
-                station_no: c.station_no ?? '',
-                type: c.type,
-                ports: c.ports ?? 1,
-                engaged_port: c.engaged_port ?? 0,
-                total_power: c.total_power ?? '',
-                feeper_min: c.feeper_min ?? '',
-              })),
+              (station.chargers ?? []).map((c, position) => chargerRow(ref, position, c)),
             ),
           );
         }

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../app_resources/app_colors';
+import { AppTextStyle } from '../app_resources/app_text_style';
+import { GlobalVariable } from '../utils/global_variable';
+import { CommonAppbar } from './common_appbar';
+import { Progress } from './progress';
+
+export interface TitledPageProps {
+  title: string;
+  /** The busy spinner in the middle, over the content. */
+  isLoading?: boolean;
+  /** The content scrolls as a whole; false lets it lay out its own lists. */
+  scroll?: boolean;
+  /** The back arrow's action; closing the screen unless given. */
+  onBack?: () => void;
+  children: ReactNode;
+}
+
+/** A white page of the main window under the shared app bar with its title and back arrow. */
+export function TitledPage({ title, isLoading = false, scroll = true, onBack, children }: TitledPageProps) {
+  return (
+    <View style={styles.page}>
+      {CommonAppbar.getAppbar({ text: title, textStyle: AppTextStyle.f16w700d, ontap: onBack ?? (() => GlobalVariable.context.pop()) })}
+      {scroll ? (
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.body}>{children}</View>
+      )}
+      {isLoading && (
+        <View style={styles.busy} pointerEvents="none">
+          <Progress show />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,8 @@
+import * as StoreReview from 'expo-store-review';
+
+import type { StoreReviewService } from './store_review.types';
+
+export const storeReview: StoreReviewService = {
+  isAvailable: () => StoreReview.isAvailableAsync(),
+  requestReview: () => StoreReview.requestReview(),
+};

@@ -1,0 +1,7 @@
+import type { StoreReviewService } from './store_review.types';
+
+// A browser has no app store to rate the app in.
+export const storeReview: StoreReviewService = {
+  isAvailable: async () => false,
+  requestReview: async () => undefined,
+};

@@ -1,0 +1,5 @@
+export interface TimeWheelProps {
+  initial: Date;
+  /** Every turn of the wheel, with the time it shows. */
+  onChange(time: Date): void;
+}

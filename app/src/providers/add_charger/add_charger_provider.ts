@@ -1,0 +1,86 @@
+import { AppColors } from '../../app_resources/app_colors';
+import type { Chargers } from '../../models/station_details_model';
+import type { Station } from '../../models/station_model';
+import type { HostStationRepoContract } from '../../repository/station_repository';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import type { OwnRoute } from '../../utils/own_route';
+import { Toasts } from '../../utils/toast';
+import type { AddChargerInterface } from './add_charger_interface';
+import { AddChargerViewModel } from './add_charger_viewmodel';
+
+/** Adding chargers to one of the host's stations: choose the station, then compose and submit. */
+export class AddChargerProvider extends ChangeNotifier implements AddChargerInterface {
+  readonly model: AddChargerViewModel;
+  stations: Station[] = [];
+  /** 0 the station list, 1 the chargers. */
+  page = 0;
+  isLoading = true;
+  chargers: Chargers[] = [];
+  selectedPosition = 0;
+  selectedStationId: string | undefined;
+
+  constructor(
+    private readonly route: OwnRoute,
+    repo?: HostStationRepoContract,
+  ) {
+    super();
+    this.model = new AddChargerViewModel(this, repo);
+    this.startWork(this.model.getHostStations());
+  }
+
+  changeState(flag: boolean): void {
+    this.isLoading = flag;
+    this.notifyListeners();
+  }
+
+  onStationFetched(list: Station[]): void {
+    if (list.length > 0) this.selectedStationId = list[0]?.station_id;
+    this.stations = list;
+    this.changeState(false);
+  }
+
+  onFailed(message: string): void {
+    Toasts.show(message, AppColors.red);
+    this.changeState(false);
+  }
+
+  setSelectedStation(position: number): void {
+    this.selectedPosition = position;
+    this.selectedStationId = this.stations[position]?.station_id;
+    this.notifyListeners();
+  }
+
+  nextPage(): void {
+    this.page = 1;
+    this.notifyListeners();
+  }
+
+  setChargers(charger: Chargers): void {
+    this.chargers.push(charger);
+    this.notifyListeners();
+  }
+
+  removeChargers(position: number): void {
+    this.chargers.splice(position, 1);
+    this.notifyListeners();
+  }
+
+  submitCharger(): Promise<void> {
+    if (this.chargers.length === 0) {
+      Toasts.show('Please add chargers', AppColors.red);
+      return Promise.resolve();
+    }
+    if (this.isLoading) {
+      Toasts.show('Processing', AppColors.red);
+      return Promise.resolve();
+    }
+    this.changeState(true);
+    return this.startWork(this.model.addCharger(this.chargers, this.selectedStationId ?? ''));
+  }
+
+  onChargerAdded(message: string): void {
+    Toasts.show(message);
+    this.route.close();
+    this.changeState(false);
+  }
+}

@@ -1,0 +1,12 @@
+import type { ConnectedAccounts } from '../../models/connected_accounts';
+
+/** What the add-station view model reports to its state holder. */
+export interface AddStationInterface {
+  onAccountsFetched(list: ConnectedAccounts[]): void;
+  onSubmitFailed(message: string): void;
+  /** The first accounts fetch failed: step 4 offers to fetch again. */
+  onAccountsFailed(message: string): void;
+  onAccountCreation(accountId: string): void;
+  onAccountVerify(url: string): void;
+  onSubmitSuccess(message: string): void;
+}

@@ -1,0 +1,324 @@
+import type { ConnectedAccounts } from '../../models/connected_accounts';
+import type { Chargers } from '../../models/station_details_model';
+import { StationAddModel } from '../../models/station_add_model';
+import { AppColors } from '../../app_resources/app_colors';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { FilePickers, type FilePickersContract, type ImageFiles } from '../../utils/file_pickers';
+import { GlobalVariable } from '../../utils/global_variable';
+import { LocalStorage } from '../../utils/local_storage';
+import type { OwnRoute } from '../../utils/own_route';
+import { Toasts } from '../../utils/toast';
+import type { AddStationInterface } from './add_station_interface';
+import { type AddStationDeps, AddStationViewmodel } from './add_station_viewmodel';
+
+export const MAX_OTHER_IMAGES = 5;
+
+export const START_TIME = 'Start Time';
+export const END_TIME = 'End Time';
+
+/** Opens the onboarding web view; the wizard fetches the accounts again when it is back in front. */
+export type OpenOnboarding = (url: string) => void;
+
+export interface AddStationProviderDeps extends AddStationDeps {
+  filePickers?: FilePickersContract;
+  openOnboarding?: OpenOnboarding;
+}
+
+/** After an account is created or its Verify is pressed: whether "Later" fetches the list again. */
+export interface VerifyPrompt {
+  accountId: string;
+  laterFetches: boolean;
+}
+
+/** Adds `item` when absent, removes it when present; the list keeps the order of selection. */
+function toggle(list: string[], item: string): void {
+  const at = list.indexOf(item);
+  if (at >= 0) list.splice(at, 1);
+  else list.push(item);
+}
+
+/** The five-step add-station wizard. */
+export class AddStationProvider extends ChangeNotifier implements AddStationInterface {
+  readonly model: AddStationViewmodel;
+  /** The step shown, 0 to 4; it moves forward only. */
+  page = 0;
+  title = 'Your Stations';
+  otherImages: ImageFiles[] = [];
+  stationImage: ImageFiles | undefined;
+  days: string[] = [];
+  isLoading = false;
+  chargers: Chargers[] = [];
+  selectedAccountId = '';
+  startTime = START_TIME;
+  endTime = END_TIME;
+  address = '';
+  amenities: string[] = [];
+  accounts: ConnectedAccounts[] | undefined;
+  /** Why the accounts could not be fetched; step 4 shows it with a way to try again. */
+  accountsError = '';
+  verifyPrompt: VerifyPrompt | undefined;
+  readonly station = new StationAddModel();
+  private readonly pickers: FilePickersContract;
+  private readonly openOnboarding: OpenOnboarding;
+  private awaitingOnboarding = false;
+
+  constructor(
+    private readonly route: OwnRoute,
+    deps: AddStationProviderDeps = {},
+  ) {
+    super();
+    this.pickers = deps.filePickers ?? FilePickers;
+    this.openOnboarding = deps.openOnboarding ?? ((url) => GlobalVariable.context.push('/verify_account', { url }));
+    this.model = new AddStationViewmodel(this, deps);
+    this.station.amenities = this.amenities;
+    this.station.service_schedule.days = this.days;
+    this.station.chargers = this.chargers;
+    this.startWork(this.model.getAccounts());
+  }
+
+  changeState(flag: boolean): void {
+    this.isLoading = flag;
+    this.notifyListeners();
+  }
+
+  nextPage(title: string): void {
+    if (this.page >= 4) return;
+    this.title = title;
+    this.page += 1;
+    this.notifyListeners();
+    // Step 4 fetches the accounts again when the first fetch failed.
+    if (this.page === 3 && this.accounts === undefined) this.retryAccounts();
+  }
+
+  /** "Next": the shown step's check, then the next step or its fixed toast. */
+  nextStep(): void {
+    const [passed, title, refusal] = this.stepCheck();
+    if (passed) this.nextPage(title);
+    else Toasts.show(refusal, AppColors.red);
+  }
+
+  private stepCheck(): [boolean, string, string] {
+    switch (this.page) {
+      case 0:
+        return [
+          this.station.name.trim() !== '' && this.station.station_location.lat !== undefined && this.amenities.length > 0,
+          'Add Images',
+          'Please fill all fields',
+        ];
+      case 1:
+        return [
+          this.stationImage?.isPicture === true && this.otherImages.length > 0,
+          'Station Availability',
+          'Please upload dp and other images for stations',
+        ];
+      case 2:
+        return [
+          this.days.length > 0 && this.startTime !== START_TIME && this.endTime !== END_TIME,
+          'Payment Account',
+          'Please select days and time',
+        ];
+      default:
+        return [this.selectedAccountId !== '', 'Add Chargers', 'Please select a stripe accounts to recieve payments'];
+    }
+  }
+
+  /** "Submit" on the last step. */
+  submit(): Promise<void> {
+    if (this.chargers.length === 0) {
+      Toasts.show('Please add chargers', AppColors.red);
+      return Promise.resolve();
+    }
+    if (this.isLoading) {
+      Toasts.show('Processing', AppColors.red);
+      return Promise.resolve();
+    }
+    return this.addStations();
+  }
+
+  setName(text: string): void {
+    this.station.name = text;
+  }
+
+  /** The point picked on the map and its address. */
+  setLocation(lat: number, lon: number, address: string): void {
+    this.station.station_location.lat = lat;
+    this.station.station_location.lon = lon;
+    this.station.station_location.address = address;
+    this.address = address;
+    this.notifyListeners();
+  }
+
+  /** Typing in the address field changes only the address. */
+  setAddress(text: string): void {
+    this.address = text;
+    this.station.station_location.address = text;
+    this.notifyListeners();
+  }
+
+  setAmenities(name: string): void {
+    toggle(this.amenities, name);
+    this.notifyListeners();
+  }
+
+  async setDpImage(): Promise<void> {
+    if (!(await this.pickers.hasPermission())) {
+      await this.pickers.getStoragePermission();
+      this.notifyListeners();
+      return;
+    }
+    const picked = await this.pickers.pickSingleImage();
+    // A cancelled pick keeps the picture already chosen.
+    if (picked.isPicture) {
+      this.stationImage = picked;
+      this.station.dp = picked.path;
+    }
+    this.notifyListeners();
+  }
+
+  async setOtherImage(): Promise<void> {
+    if (this.otherImages.length >= MAX_OTHER_IMAGES) {
+      Toasts.show("You can't upload more than 5 images", AppColors.red);
+      return;
+    }
+    if (await this.pickers.hasPermission()) {
+      for (const picture of await this.pickers.pickImages()) {
+        if (this.otherImages.length >= MAX_OTHER_IMAGES) break;
+        this.otherImages.push(picture);
+      }
+    } else {
+      await this.pickers.getStoragePermission();
+    }
+    this.station.images = [...new Set(this.otherImages.map((p) => p.path))];
+    this.notifyListeners();
+  }
+
+  setStartTime(text: string): void {
+    this.startTime = text;
+    this.station.service_schedule.start_time = text;
+    this.notifyListeners();
+  }
+
+  setEndime(text: string): void {
+    this.endTime = text;
+    this.station.service_schedule.end_time = text;
+    this.notifyListeners();
+  }
+
+  setDays(day: string): void {
+    toggle(this.days, day);
+    this.notifyListeners();
+  }
+
+  setAccountId(accountId: string): void {
+    this.selectedAccountId = accountId;
+    this.notifyListeners();
+  }
+
+  setChargers(charger: Chargers): void {
+    this.chargers.push(charger);
+    this.notifyListeners();
+  }
+
+  removeChargers(index: number): void {
+    this.chargers.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  /** Step 4's "Try again" after a failed fetch. */
+  retryAccounts(): Promise<void> {
+    this.accountsError = '';
+    this.changeState(true);
+    return this.startWork(this.model.getAccounts());
+  }
+
+  createAccount(email: string): Promise<void> {
+    if (this.isLoading) return Promise.resolve();
+    this.changeState(true);
+    return this.startWork(this.model.createAccount(email));
+  }
+
+  verifyAccount(accountId: string): Promise<void> {
+    if (this.isLoading) return Promise.resolve();
+    this.changeState(true);
+    return this.startWork(this.model.verifyAccounts(accountId));
+  }
+
+  /** An unverified account's "Verify": "Later" does nothing. */
+  askToVerify(accountId: string): void {
+    this.verifyPrompt = { accountId, laterFetches: false };
+    this.notifyListeners();
+  }
+
+  onVerifyNow(): Promise<void> {
+    const prompt = this.verifyPrompt;
+    this.verifyPrompt = undefined;
+    this.notifyListeners();
+    return prompt ? this.verifyAccount(prompt.accountId) : Promise.resolve();
+  }
+
+  onVerifyLater(): Promise<void> {
+    const prompt = this.verifyPrompt;
+    this.verifyPrompt = undefined;
+    this.notifyListeners();
+    if (!prompt?.laterFetches) return Promise.resolve();
+    this.changeState(true);
+    return this.startWork(this.model.getAccounts());
+  }
+
+  /** A tap outside the verify dialog runs neither action. */
+  dismissVerify(): void {
+    this.verifyPrompt = undefined;
+    this.notifyListeners();
+  }
+
+  /** The wizard is in front again; after the onboarding web view, the accounts are fetched again. */
+  onShown(): Promise<void> {
+    if (!this.awaitingOnboarding) return Promise.resolve();
+    this.awaitingOnboarding = false;
+    this.changeState(true);
+    return this.startWork(this.model.getAccounts());
+  }
+
+  addStations(): Promise<void> {
+    if (this.isLoading) return Promise.resolve();
+    this.model.model = this.station;
+    this.model.dp = this.stationImage;
+    this.model.images = this.otherImages;
+    this.changeState(true);
+    return this.startWork(this.model.addStations());
+  }
+
+  onAccountsFetched(list: ConnectedAccounts[]): void {
+    this.accounts = list;
+    this.accountsError = '';
+    this.changeState(false);
+  }
+
+  onAccountsFailed(message: string): void {
+    if (this.accounts === undefined) this.accountsError = message;
+    this.onSubmitFailed(message);
+  }
+
+  onAccountCreation(accountId: string): void {
+    this.verifyPrompt = { accountId, laterFetches: true };
+    this.changeState(false);
+  }
+
+  onAccountVerify(url: string): void {
+    this.changeState(false);
+    this.awaitingOnboarding = true;
+    this.openOnboarding(url);
+  }
+
+  onSubmitFailed(message: string): void {
+    Toasts.show(message, AppColors.red);
+    this.changeState(false);
+  }
+
+  onSubmitSuccess(message: string): void {
+    this.changeState(false);
+    LocalStorage.setRole();
+    Toasts.show(message);
+    this.route.close();
+  }
+}

@@ -1,0 +1,133 @@
+import type { Brands, Cars } from '../../models/car_models';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import type { OwnRoute } from '../../utils/own_route';
+import { Toasts } from '../../utils/toast';
+import type { CarAddInterface } from './car_add_interface';
+import { CarAddViewmodel, type CarDeps } from './car_add_viewmodel';
+
+/** The car wizard: brand, model, vehicle number with charger type, licence. */
+export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
+  private readonly model: CarAddViewmodel;
+  isLoading = true;
+  /** The page shown, 0 to 3; the pager moves forward only. */
+  page = 0;
+  selectedBrandName = '';
+  selectedBrandId = '';
+  selectedModelId = '';
+  brands: Brands[] = [];
+  models: Cars[] = [];
+  selectedChargerType = '';
+  private submitting = false;
+
+  constructor(
+    private readonly route: OwnRoute,
+    deps: CarDeps = {},
+  ) {
+    super();
+    this.model = new CarAddViewmodel(this, deps);
+    this.startWork(this.model.getBrandData());
+  }
+
+  changeProgress(flag: boolean): void {
+    this.isLoading = flag;
+    this.notifyListeners();
+  }
+
+  getBrandData(text: string): Promise<void> {
+    this.changeProgress(true);
+    return this.startWork(this.model.getBrandData(text));
+  }
+
+  getModelData(text: string): Promise<void> {
+    this.changeProgress(true);
+    return this.startWork(this.model.getModelsData(text));
+  }
+
+  setBrandId(id: string | undefined, name: string | undefined): void {
+    this.model.setBrandId(id, name);
+  }
+
+  setModelId(id: string | undefined, name: string | undefined): void {
+    this.model.setModelId(id, name);
+  }
+
+  setChargerType(type: string): void {
+    this.model.setChargerType(type);
+  }
+
+  setVehicleNumber(text: string): void {
+    this.model.vehicleNumber = text;
+  }
+
+  setDrivingLicense(text: string): void {
+    this.model.drivingLicense = text;
+  }
+
+  /** "Next"; ignored while the car is being sent, so one car is sent once. */
+  nextPage(): Promise<void> {
+    if (this.submitting) return Promise.resolve();
+    return this.startWork(this.model.nextPage());
+  }
+
+  onBrandFetched(list: Brands[]): void {
+    this.brands = list;
+    this.changeProgress(false);
+  }
+
+  onModelFetched(list: Cars[]): void {
+    this.models = list;
+    this.changeProgress(false);
+  }
+
+  onFetchFailed(message: string): void {
+    Toasts.show(message);
+  }
+
+  onSelectedBrand(id: string, name: string): void {
+    this.selectedBrandId = id;
+    this.selectedBrandName = name;
+    this.notifyListeners();
+  }
+
+  onSelectedModel(id: string): void {
+    this.selectedModelId = id;
+    this.notifyListeners();
+  }
+
+  onChargerTypeSelection(type: string): void {
+    this.selectedChargerType = type;
+    this.notifyListeners();
+  }
+
+  onNextpage(message: string, page: number): void {
+    if (message !== '') {
+      Toasts.show(message);
+      return;
+    }
+    this.page = page;
+    this.notifyListeners();
+    // The brand page has just been passed: the models of the chosen brand.
+    if (page === 1) void this.getModelData('');
+  }
+
+  async onSubmit(): Promise<void> {
+    this.submitting = true;
+    this.changeProgress(true);
+    try {
+      await this.model.postCarData();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  onSubmitSuccess(message: string): void {
+    this.changeProgress(false);
+    Toasts.show(message);
+    this.route.close();
+  }
+
+  onSumbmitFailed(message: string): void {
+    this.changeProgress(false);
+    Toasts.show(message);
+  }
+}

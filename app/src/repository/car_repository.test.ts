@@ -1,0 +1,74 @@
+import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
+import { CarPostData } from '../models/car_models';
+import { MyClient } from '../network/client';
+import { LocalStorage } from '../utils/local_storage';
+import { User } from '../models/user';
+import { CarRepository } from './car_repository';
+
+async function serve(replies: Reply[]): Promise<LoopbackServer> {
+  const server = await startLoopbackServer();
+  server.answerInTurn(replies);
+  await MyClient.initializeDio({ baseURL: server.url });
+  return server;
+}
+
+let server: LoopbackServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+describe('CarRepository', () => {
+  it.each([
+    [undefined, '/api/v1/carbrands?search'],
+    ['', '/api/v1/carbrands?search='],
+    ['Mercedes Benz', '/api/v1/carbrands?search=Mercedes+Benz'],
+  ])('asks for brands with %j as %s, without a token', async (text, url) => {
+    server = await serve([
+      { status: 200, body: { statusCode: 200, message: 'Brands', brands: [{ _id: 'b1', brand: 'B1', thumbnail: 'http://x/b1.svg' }] } },
+    ]);
+    const result = await new CarRepository().getBrands(text);
+    expect([server.last().url, server.last().headers.authorization]).toEqual([url, undefined]);
+    expect([result.statusCode, result.data?.map((b) => b.toJson())]).toEqual([
+      200,
+      [{ _id: 'b1', brand: 'B1', thumbnail: 'http://x/b1.svg' }],
+    ]);
+  });
+
+  it('reads a brand answer without "brands" as no list, and a list of another kind as unreadable', async () => {
+    server = await serve([
+      { status: 200, body: { statusCode: 200, message: 'none' } },
+      { status: 200, body: { brands: { b1: 'B1' } } },
+    ]);
+    const repo = new CarRepository();
+    const none = await repo.getBrands();
+    expect([none.statusCode, none.message, none.data]).toEqual([200, 'none', undefined]);
+    const odd = await repo.getBrands();
+    expect([odd.statusCode, odd.data]).toEqual([0, undefined]);
+  });
+
+  it('asks for the models of a brand with the search text', async () => {
+    server = await serve([{ status: 200, body: { cars: [{ _id: 'm1', brand_id: 'b1', model_name: 'M1' }] } }]);
+    const result = await new CarRepository().getModels('b1', 'm');
+    expect(server.last().url).toBe('/api/v1/carmodel?brand_id=b1&search=m');
+    expect(result.data?.map((m) => m.toJson())).toEqual([{ _id: 'm1', brand_id: 'b1', model_name: 'M1' }]);
+  });
+
+  it('posts the new car as JSON texts in order with the stored token, and lists the cars with it', async () => {
+    LocalStorage.setUser(new User({ token: 'tok-1' }));
+    server = await serve([
+      { status: 200, body: { statusCode: 200, message: 'Car added successfully' } },
+      { status: 200, body: { car: [{ _id: 'c1', brand_name: 'B1', model_name: 'M1', charger_type: 'type2' }] } },
+    ]);
+    const repo = new CarRepository();
+    const posted = await repo.postCarData(new CarPostData('b1', 'm1', 'B1', 'M1', '1234', '5678', 'type2'));
+    expect([posted.statusCode, posted.message]).toEqual([200, 'Car added successfully']);
+    expect(server.last().headers.authorization).toBe('tok-1');
+    expect(server.last().body).toBe(
+      '{"brand_id":"b1","model_id":"m1","brand_name":"B1","model_name":"M1","vehicle_number":"1234","driving_license":"5678","charger_type":"type2"}',
+    );
+    const cars = await repo.getCarData();
+    expect([server.last().url, server.last().headers.authorization]).toEqual(['/api/v1/usercars', 'tok-1']);
+    expect(cars.data?.map((c) => c.toJson())).toEqual([{ _id: 'c1', brand_name: 'B1', model_name: 'M1', charger_type: 'type2' }]);
+  });
+});

@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../app_resources/app_colors';
+import { AppButtonStyle } from '../../../app_resources/app_button_style';
+import { h, r, w } from '../../../app_resources/design_units';
+import { AppButton } from '../../../common_widget/app_button';
+import { Progress } from '../../../common_widget/progress';
+import { lookUpAddress as deviceLookUp } from '../../../platform/address_lookup';
+import type { LookUpAddress } from '../../../platform/address_lookup.types';
+import { locationService } from '../../../platform/location';
+import type { LocationService } from '../../../platform/location.types';
+import { AppMapView } from '../../../platform/map_view';
+import type { MapController, MapMarker } from '../../../platform/map_view.types';
+import { pointAddress } from '../../../utils/address';
+import type { LatLng } from '../../../utils/polyline';
+
+export const INITIAL_POINT: LatLng = { latitude: 40.716134, longitude: -74.221053 };
+const ZOOM = 15;
+
+export interface LocationPickerProps {
+  visible: boolean;
+  /** Latitude, longitude and the address text, once "Save Address" is pressed. */
+  onPicked: (lat: number, lon: number, address: string) => void;
+  /** A tap outside: nothing picked. */
+  onClose: () => void;
+  location?: LocationService;
+  lookUp?: LookUpAddress;
+}
+
+const marker = (id: string, position: LatLng): MapMarker => ({
+  id,
+  image: 'assets/images/android_pin_position.png',
+  anchor: { x: 0.5, y: 1 },
+  position,
+});
+
+/** A map on which the host picks the station's point. */
+export function LocationPicker({ visible, onPicked, onClose, location = locationService, lookUp = deviceLookUp }: LocationPickerProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable accessibilityLabel="Close map" style={styles.dim} onPress={onClose} />
+      {visible && <PickerWindow onPicked={onPicked} onClose={onClose} location={location} lookUp={lookUp} />}
+    </Modal>
+  );
+}
+
+function PickerWindow({ onPicked, onClose, location, lookUp }: Required<Omit<LocationPickerProps, 'visible'>>) {
+  const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const [busy, setBusy] = useState(false);
+  const point = useRef<LatLng>(INITIAL_POINT);
+  const controller = useRef<MapController | undefined>(undefined);
+
+  const created = (map: MapController) => {
+    controller.current = map;
+    location.getCurrentPosition().then(
+      (position) => {
+        point.current = { latitude: position.latitude, longitude: position.longitude };
+        setMarkers([marker('You', point.current)]);
+        controller.current?.animateCamera(point.current, ZOOM);
+      },
+      // No device location: the map stays where it is until the host taps.
+      () => undefined,
+    );
+  };
+
+  const save = async () => {
+    // One press, one lookup.
+    if (busy) return;
+    setBusy(true);
+    const { latitude, longitude } = point.current;
+    const address = (await lookUp(point.current)) ?? pointAddress(latitude, longitude);
+    setBusy(false);
+    onPicked(latitude, longitude, address);
+    onClose();
+  };
+
+  return (
+    <View style={styles.window}>
+      <AppMapView
+        initialCamera={{ target: INITIAL_POINT, zoom: ZOOM }}
+        markers={markers}
+        polylines={[]}
+        onMapCreated={created}
+        onTap={(tapped) => {
+          point.current = tapped;
+          setMarkers([marker(`${tapped.latitude},${tapped.longitude}`, tapped)]);
+        }}
+      />
+      <View style={styles.save}>
+        <AppButton title="Save Address" onPress={() => void save()} look={AppButtonStyle.styleElevated} disabled={busy} />
+      </View>
+      {busy && (
+        <View style={styles.busy} pointerEvents="none">
+          <Progress show />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.black38 },
+  window: {
+    position: 'absolute',
+    left: w(10),
+    right: w(10),
+    top: h(90),
+    bottom: h(90),
+    borderRadius: r(16),
+    overflow: 'hidden',
+    backgroundColor: AppColors.mapGround,
+  },
+  save: { position: 'absolute', bottom: h(20), left: 0, right: 0, alignItems: 'center' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

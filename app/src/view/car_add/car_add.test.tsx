@@ -1,0 +1,51 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { envelope, fakeCarRepo, fakeRoute } from '../../../test/fakes';
+import { disposeShown, settle, showScreen } from '../../../test/render_screen';
+import { Brands, Car } from '../../models/car_models';
+import { CarAddProvider } from '../../providers/car_add/car_add_provider';
+import { MyCarProvider } from '../../providers/my_car/my_car_provider';
+import { MyCars } from '../mycars/my_cars';
+import { CarAdd } from './car_add';
+
+afterEach(() => disposeShown());
+
+describe('CarAdd', () => {
+  it('shows the brands, searches them as typed and frames the chosen one', async () => {
+    const repo = fakeCarRepo();
+    repo.getBrands.mockResolvedValue(envelope(200, '', [new Brands('b1', 'Kia', ''), new Brands('b2', 'Volvo', '')]));
+    const provider = new CarAddProvider(fakeRoute(), { carRepository: repo });
+    await showScreen(CarAdd, provider);
+    expect(screen.getByText('Select Brand')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search brand'), 'vo');
+    await settle(provider);
+    expect(repo.getBrands).toHaveBeenLastCalledWith('vo');
+    fireEvent.press(screen.getByLabelText('Brand Volvo'));
+    expect(screen.getByLabelText('Brand Volvo')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+});
+
+describe('MyCars', () => {
+  it.each([
+    ['an answer without "car"', envelope<Car[]>(200, '')],
+    ['a failed fetch', envelope<Car[]>(undefined, 'Connection error!!')],
+  ])('shows the empty text after %s', async (_case, answer) => {
+    const repo = fakeCarRepo();
+    repo.getCarData.mockResolvedValue(answer);
+    await showScreen(MyCars, new MyCarProvider({ carRepository: repo }));
+    expect(screen.getByText("You haven't added any cars yet")).toBeTruthy();
+  });
+
+  it('shows each car with its charger type picture, brand and model', async () => {
+    const repo = fakeCarRepo();
+    repo.getCarData.mockResolvedValue(
+      envelope(200, '', [new Car({ brand_name: 'Kia', model_name: 'EV6', charger_type: 'type3' }), new Car({})]),
+    );
+    await showScreen(MyCars, new MyCarProvider({ carRepository: repo }));
+    expect(screen.getByText('My Cars')).toBeTruthy();
+    expect(screen.getByTestId('charger-type3')).toBeTruthy();
+    expect(screen.getByText('EV6')).toBeTruthy();
+    expect(screen.queryByText("You haven't added any cars yet")).toBeNull();
+  });
+});

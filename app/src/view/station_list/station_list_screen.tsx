@@ -1,0 +1,32 @@
+import { View } from 'react-native';
+
+import { h } from '../../app_resources/design_units';
+import { StationCard } from '../../common_widget/station_card';
+import { TitledPage } from '../../common_widget/titled_page';
+import { StationListProvider } from '../../providers/station_list/station_list_provider';
+import { useStateHolder } from '../../utils/state_holder_context';
+
+/** "Station List": the host's own stations, each leading to its details. */
+export function StationListScreen() {
+  const provider = useStateHolder(StationListProvider);
+  return (
+    <TitledPage title="Station List" isLoading={provider.isLoading}>
+      <View style={{ alignItems: 'center', paddingVertical: h(10), gap: h(10) }}>
+        {provider.stations.map((station, index) => (
+          <StationCard
+            key={station.station_id ?? String(index)}
+            image={station.dp ?? ''}
+            name={station.name ?? ''}
+            address={station.address ?? ''}
+            rating={0}
+            firstTitle="Details"
+            secondTitle="Direction"
+            onFirst={() => provider.openDetails(station)}
+            // Nothing to route from here: the host's own list has no device position at hand.
+            onSecond={() => undefined}
+          />
+        ))}
+      </View>
+    </TitledPage>
+  );
+}

@@ -1,0 +1,182 @@
+// Hosting: a new station from the host's multipart form, chargers for an own station, the host's
+// own stations, and payout accounts (Stripe connected accounts, reached through the SDK) with
+// their onboarding links and the pages those links return to.
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isPicture, MAX_PICTURE_BYTES, savePicture } from '../accounts/uploads.ts';
+import { signedIn } from '../auth.ts';
+import { serve } from '../endpoint.ts';
+import { httpError } from '../errors.ts';
+import { checkCharger, MAX_CHARGERS, MAX_IMAGES, readStationFields, type FormFields } from '../hosting/station_form.ts';
+import { originOf, publicUrl } from '../stations/public_url.ts';
+import { sendPage } from '../stripe/onboarding.ts';
+
+const MAX_ACCOUNTS = 10;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The form's text parts by name, and its pictures; nothing is stored yet. */
+async function readForm(request: FastifyRequest): Promise<{ fields: FormFields; dp: Buffer[]; images: Buffer[] }> {
+  if (!request.isMultipart()) throw httpError(400, 'Send the station as a multipart form');
+  const fields: FormFields = new Map();
+  const dp: Buffer[] = [];
+  const images: Buffer[] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const list = part.fieldname === 'dp' ? dp : part.fieldname === 'images' ? images : undefined;
+        if (!list) throw httpError(400, `Unexpected file "${part.fieldname.slice(0, 60)}"`);
+        const bytes = await part.toBuffer();
+        // An empty file part is no picture (the app's cancelled pick).
+        if (bytes.length > 0) list.push(bytes);
+      } else {
+        const value = typeof part.value === 'string' ? part.value : '';
+        fields.set(part.fieldname, [...(fields.get(part.fieldname) ?? []), value]);
+      }
+    }
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw httpError(400, 'dp and images must each be at most 5 MB');
+    if (code === 'FST_FILES_LIMIT') throw httpError(400, `images: you can't upload more than ${MAX_IMAGES} images`);
+    if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw httpError(400, 'The form has too many fields');
+    if (code === 'FST_PART_FIELD_SIZE' || code === 'FST_REQ_FIELD_TOO_LARGE') throw httpError(400, 'A field of the form is too long');
+    throw error;
+  }
+  return { fields, dp, images };
+}
+
+/**
+ * The stand-in on this server names its pages by the address the SDK reached it at (loopback);
+ * the app opens them at the server's public address, where the browser build is served, so that
+ * its frame stays on its own origin.
+ */
+function onThisOrigin(url: string, origin: string): string {
+  const { pathname, search } = new URL(url);
+  return `${origin}${pathname.replace(/^\/+/, '')}${search}`;
+}
+
+export default async function hosting(app: FastifyInstance): Promise<void> {
+  const { config, store } = app;
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_IMAGES + 1, fields: 20 + MAX_CHARGERS * 7, fieldSize: 4 * 1024 },
+  });
+
+  serve(app, 'addStation', async (request) => {
+    const { user } = signedIn(request);
+    const { fields, dp, images } = await readForm(request);
+    const station = readStationFields(fields);
+    if (dp.length === 0) throw httpError(400, 'dp: please upload the station picture');
+    if (dp.length > 1) throw httpError(400, 'dp must be given once');
+    if (images.length > MAX_IMAGES) throw httpError(400, `images: you can't upload more than ${MAX_IMAGES} images`);
+    // Every picture is checked before any is kept, so a refused form leaves nothing behind.
+    if (!isPicture(dp[0])) throw httpError(400, 'dp must be a PNG, JPEG or WebP picture');
+    if (images.some((bytes) => !isPicture(bytes))) throw httpError(400, 'images must be PNG, JPEG or WebP pictures');
+    const dpPath = savePicture(config, dp[0]);
+    const imagePaths = images.map((bytes) => savePicture(config, bytes));
+    await store.transaction(async (s) => {
+      await s.stations.add([{ ...station, host_phone: user.phone, contact_number: user.phone, dp: dpPath, images: imagePaths }]);
+      await s.accounts.makeHost(user.phone);
+    });
+    return { statusCode: 200, message: 'Station added successfully' };
+  });
+
+  serve(app, 'addCharger', async (request) => {
+    const { user } = signedIn(request);
+    const stationId = request.body.station_id.trim();
+    const host = await store.stations.hostOf(stationId);
+    if (host === undefined) throw httpError(404, 'Station not found');
+    if (host !== user.phone) throw httpError(403, 'You can only add chargers to your own stations');
+    if (request.body.chargers.length > MAX_CHARGERS) throw httpError(400, `You can add at most ${MAX_CHARGERS} chargers at once`);
+    const chargers = request.body.chargers.map((c, i) => checkCharger(c, `chargers[${i}]`));
+    await store.stations.addChargers(stationId, chargers);
+    return { statusCode: 200, message: 'Chargers added successfully' };
+  });
+
+  serve(app, 'adminStations', async (request) => {
+    const { user } = signedIn(request);
+    const origin = originOf(request);
+    const rows = await store.stations.hostList(user.phone, request.query.search ?? '');
+    return {
+      statusCode: 200,
+      message: 'Stations fetched successfully',
+      station: rows.map((row) => ({ ...row, dp: publicUrl(origin, row.dp) })),
+    };
+  });
+
+  /** The caller's account, or a 404 for any other (others' accounts are not named). */
+  async function ownAccount(phone: string, accountId: string): Promise<string> {
+    const id = accountId.trim();
+    if (!(await store.payments.ownsPayoutAccount(phone, id))) throw httpError(404, 'No such payout account');
+    return id;
+  }
+
+  serve(app, 'stripeAccounts', async (request) => {
+    const { user } = signedIn(request);
+    const stripe = app.stripe.client();
+    const rows = await store.payments.payoutAccounts(user.phone);
+    const accounts = await Promise.all(rows.map(async (row) => ({ row, account: await stripe.accounts.retrieve(row.account_id) })));
+    const verified = (a: (typeof accounts)[number]['account']) => a.details_submitted === true && a.charges_enabled === true;
+    // A host's first verified account becomes the default, so payments have a destination.
+    const first = accounts.find((a) => verified(a.account));
+    let defaultId = accounts.find((a) => a.row.is_default === 1)?.row.account_id;
+    if (!defaultId && first && (await store.payments.setDefaultPayoutAccount(user.phone, first.row.account_id, { onlyIfNone: true }))) {
+      defaultId = first.row.account_id;
+    }
+    return {
+      statusCode: 200,
+      message: 'Accounts fetched successfully',
+      connectedAccounts: accounts.map(({ row, account }) => ({
+        _id: row.account_id,
+        user_id: user.phone,
+        user_email: account.email ?? '',
+        account_id: row.account_id,
+        is_varified: verified(account),
+        is_default: row.account_id === defaultId,
+      })),
+    };
+  });
+
+  serve(app, 'createStripeAccount', async (request) => {
+    const { user } = signedIn(request);
+    const email = request.body.user_email.trim();
+    if (email.length > 254 || !EMAIL.test(email)) throw httpError(400, 'Please enter a valid email');
+    if ((await store.payments.payoutAccounts(user.phone)).length >= MAX_ACCOUNTS) {
+      throw httpError(400, `You can have at most ${MAX_ACCOUNTS} payout accounts`);
+    }
+    const account = await app.stripe.client().accounts.create({ type: 'express', country: 'US', email, metadata: { host: user.phone } });
+    await store.payments.addPayoutAccount(user.phone, account.id);
+    return { statusCode: 200, message: 'Account created successfully', accountId: account.id };
+  });
+
+  serve(app, 'verifyStripe', async (request) => {
+    const { user } = signedIn(request);
+    const accountId = await ownAccount(user.phone, request.query.account_id);
+    const origin = originOf(request);
+    const account = encodeURIComponent(accountId);
+    const link = await app.stripe.client().accountLinks.create({
+      account: accountId,
+      type: 'account_onboarding',
+      return_url: `${origin}stripe/stripe_success?account_id=${account}`,
+      refresh_url: `${origin}stripe/stripe_refresh?account_id=${account}`,
+    });
+    return {
+      statusCode: 200,
+      message: 'Onboarding link created',
+      url: config.stripeApiHost === '' ? onThisOrigin(link.url, origin) : link.url,
+    };
+  });
+
+  serve(app, 'defaultAccount', async (request) => {
+    const { user } = signedIn(request);
+    const accountId = await ownAccount(user.phone, request.body.account_id);
+    await store.payments.setDefaultPayoutAccount(user.phone, accountId);
+    return { statusCode: 200, message: 'Default account updated' };
+  });
+
+  // Where onboarding sends the host back; the app closes its web view on "stripe_success".
+  app.get('/stripe/stripe_success', async (_request, reply) =>
+    sendPage(reply, 200, 'Account verified', '<p>Your payout account is set up. You can go back to Zelvo.</p>'),
+  );
+  app.get('/stripe/stripe_refresh', async (_request, reply) =>
+    sendPage(reply, 200, 'Link expired', '<p>This onboarding link has expired. Go back to Zelvo and press Verify again.</p>'),
+  );
+}
