@@ -80,7 +80,7 @@ engineTest('refusals name what is wrong', async (t, engine) => {
   }
 });
 
-engineTest('codes: five wrong attempts void the code, an old code expires, resends wait a minute', async (t, engine) => {
+engineTest('codes: five wrong attempts void the code, and an old code expires', async (t, engine) => {
   const { url, store } = await startServer(t, { engine });
   const { body }: { body: Json } = await post(url, '/api/v1/registration', { phone: '5552222' });
   const wrong = body.code === '000000' ? '111111' : '000000';
@@ -96,17 +96,38 @@ engineTest('codes: five wrong attempts void the code, an old code expires, resen
   const void_ = await post(url, '/api/v1/otpverification', { phone: '5552222', otp: body.code });
   assert.deepEqual([void_.status, void_.body.message], [429, 'Too many wrong codes. Please ask for a new one'], 'even the right code');
 
-  const throttled = await post(url, '/api/v1/otpsend', { phone: '5552222' });
-  assert.equal(throttled.status, 429);
-  assert.match(throttled.body.message, /^Please wait (60|59) seconds before asking for a new code$/);
-  assert.equal(throttled.body.code, undefined);
-
-  await exec(store, 'UPDATE otp_codes SET sent_at = sent_at - 61000');
   const fresh = await post(url, '/api/v1/otpsend', { phone: '5552222' });
   assert.equal(fresh.status, 200);
   await exec(store, `UPDATE otp_codes SET expires_at = ${Date.now() - 1}`);
   const expired = await post(url, '/api/v1/otpverification', { phone: '5552222', otp: fresh.body.code });
   assert.deepEqual([expired.status, expired.body.message], [400, 'The code has expired. Please ask for a new one']);
+});
+
+engineTest("resends: the code screen's first resend works at once, then one a minute, and a few an hour", async (t, engine) => {
+  const { url, store } = await startServer(t, { engine });
+  const send = () => post(url, '/api/v1/otpsend', { phone: '5552323' });
+  assert.equal((await post(url, '/api/v1/registration', { phone: '5552323' })).status, 200);
+  const resent = await send();
+  assert.equal(resent.status, 200, 'the resend right after registration');
+  assert.match(resent.body.code, /^\d{6}$/);
+
+  const early = await send();
+  assert.equal(early.status, 429);
+  assert.match(early.body.message, /^Please wait (60|59) seconds before asking for a new code$/);
+  assert.equal(early.body.code, undefined);
+
+  // The screen's lock ends 61 seconds after its resend.
+  const minuteLater = async () =>
+    exec(store, 'UPDATE code_sends SET last_sent_at = last_sent_at - 61000, previous_sent_at = previous_sent_at - 61000');
+  await minuteLater();
+  assert.equal((await send()).status, 200);
+  await minuteLater();
+  assert.equal((await send()).status, 200);
+
+  await exec(store, 'UPDATE code_sends SET hour_count = 10, previous_sent_at = previous_sent_at - 61000');
+  const capped = await send();
+  assert.equal(capped.status, 429);
+  assert.match(capped.body.message, /^Please wait (60|59) minutes before asking for a new code$/);
 });
 
 engineTest('five wrong passwords lock the login for a while; a reset through a code lifts the lock', async (t, engine) => {
@@ -122,7 +143,6 @@ engineTest('five wrong passwords lock the login for a while; a reset through a c
   assert.equal((await login(url, '5553333', 'nope')).body.message, 'Wrong password. 4 attempts left', 'the count starts afresh');
 
   for (let i = 0; i < 4; i++) await login(url, '5553333', 'nope');
-  await exec(store, 'UPDATE otp_codes SET sent_at = 0');
   const sent = await post(url, '/api/v1/otpsend', { phone: '5553333' });
   await post(url, '/api/v1/otpverification', { phone: '5553333', otp: sent.body.code });
   await post(url, '/api/v1/createpassword', { phone: '5553333', password: 'new-pass' });

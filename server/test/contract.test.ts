@@ -4,12 +4,12 @@ import assert from 'node:assert/strict';
 import { endpoints, type RouteName } from '@zelvo/contract';
 import { Value } from 'typebox/value';
 import { loadDemoData } from '../src/demo/index.ts';
-import { answerOf, engineTest, exec, getJson, openStream, postJson, startServer, type Json } from './helpers.ts';
+import { answerOf, engineTest, getJson, openStream, postJson, startServer, type Json } from './helpers.ts';
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
 
 engineTest('every endpoint answers in its shape', async (t, engine) => {
-  const { url, store, config } = await startServer(t, { engine });
+  const { url, store, config, app } = await startServer(t, { engine });
   await loadDemoData(store, config);
   const at = (name: RouteName) => `${url}/${endpoints[name].path}`;
   const post = async (name: RouteName, body: unknown, headers: Record<string, string> = {}): Promise<Json> => {
@@ -25,6 +25,12 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
   for (const [k, v] of Object.entries({ name: 'Ann', email: 'ann@example.com', phone_number: phone })) profile.append(k, v);
   profile.append('dp', new Blob([PNG], { type: 'image/png' }), 'me.png');
   const pushToken = (await post('pushRegister', undefined)).token as string;
+  let code = '';
+  const demoToken = async (phone: string, password: string): Promise<string> =>
+    (await post('login', { phone, password })).user.token as string;
+  let requestId = '';
+  let intentId = '';
+  const driver = () => demoToken('5550100', 'driver123');
 
   // In an order that works: each call sets up what a later one needs.
   const calls: Record<RouteName, () => Promise<Json>> = {
@@ -32,14 +38,11 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
     settings: () => getJson(at('settings')),
     registration: () => post('registration', { phone, is_host: false }),
     otpSend: async () => {
-      await exec(store, 'UPDATE otp_codes SET sent_at = 0');
-      return post('otpSend', { phone });
+      const answer = await post('otpSend', { phone });
+      code = answer.code as string;
+      return answer;
     },
-    otpVerification: async () => {
-      await exec(store, 'UPDATE otp_codes SET sent_at = 0');
-      const { code } = await post('otpSend', { phone });
-      return post('otpVerification', { phone, otp: code });
-    },
+    otpVerification: () => post('otpVerification', { phone, otp: code }),
     createPassword: () => post('createPassword', { phone, password: 'pass1' }),
     login: () => post('login', { phone, password: 'pass1' }),
     storeFcm: async () => post('storeFcm', { fcmtoken: 'device-1' }, { authorization: await token() }),
@@ -48,6 +51,42 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
       (await fetch(at('profileUpdate'), { method: 'POST', headers: { authorization: await token() }, body: profile })).json(),
     chargingStations: async () => stations,
     stationDetails: () => getJson(`${at('stationDetails')}?station_id=${stations.station[0].station_id}`),
+    reservation: async () => {
+      const stationId = await store.stations.idByName('Maple Street Chargers');
+      const body = { station_id: stationId, station_no: '1700000000200', charging_duration: 20 };
+      const answer = await post('reservation', body, { authorization: await demoToken('5550100', 'driver123') });
+      requestId = answer.request_id as string;
+      return answer;
+    },
+    userRequests: async () => getJson(at('userRequests'), { authorization: await demoToken('5550100', 'driver123') }),
+    adminReq: async () => getJson(at('adminReq'), { authorization: await demoToken('5550200', 'host1234') }),
+    changeStatus: async () => {
+      const headers = { 'content-type': 'application/json', authorization: await demoToken('5550200', 'host1234') };
+      const body = JSON.stringify({ status: 'accepted', request_id: requestId });
+      return (await fetch(at('changeStatus'), { method: 'PUT', headers, body })).json();
+    },
+    reservationDetails: async () => getJson(`${at('reservationDetails')}?request_id=${requestId}`, { authorization: await driver() }),
+    paymentIntent: async () => {
+      const answer = await post('paymentIntent', { request_id: requestId }, { authorization: await driver() });
+      intentId = answer.payment_intent.id as string;
+      return answer;
+    },
+    payment: async () => {
+      await app.stripe.client().paymentIntents.confirm(intentId, { payment_method: 'pm_card_visa' });
+      return post(
+        'payment',
+        { request_id: requestId, transaction_id: intentId, date: '2026-01-01 10:00:00 AM' },
+        { authorization: await driver() },
+      );
+    },
+    userPaymentList: async () => getJson(`${at('userPaymentList')}?created_at=now`, { authorization: await driver() }),
+    startCharging: async () => getJson(`${at('startCharging')}?request_id=${requestId}`, { authorization: await driver() }),
+    review: async () => {
+      const headers = { 'content-type': 'application/json', authorization: await driver() };
+      await fetch(at('changeStatus'), { method: 'PUT', headers, body: JSON.stringify({ status: 'completed', request_id: requestId }) });
+      const stationId = await store.stations.idByName('Maple Street Chargers');
+      return post('review', { request_id: requestId, station_id: stationId, comment: '', rating: 4 }, { authorization: await driver() });
+    },
     directions: () => getJson(`${at('directions')}?origin=40.7128,-74.006&destination=40.73,-73.99&key=k`),
     geocode: () => getJson(`${at('geocode')}?latlng=40.7128,-74.006&key=k`),
     pushRegister: () => post('pushRegister', undefined),

@@ -6,6 +6,10 @@ import { useAppState, type AppState } from '../providers/app_state_context';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { NavigationWindow } from '../navigation_window/navigation_window';
 import { Activity } from '../view/activity/activity';
+import { ChargingHistoryRoute } from '../view/activity/charging_history';
+import { ClientHistoryRoute } from '../view/activity/client_history';
+import { ReserveProvider } from '../providers/reserve/reserve_provider';
+import { ReservingWindow } from '../view/station_details/reserving_window';
 import { CreatePassProvider } from '../providers/authentication/create_pass_provider';
 import { ForgetPassProvider } from '../providers/authentication/forget_pass_provider';
 import { LoginProvider } from '../providers/authentication/login_provider';
@@ -60,7 +64,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/profile': { screen: pendingScreen('Profile'), ...atOnce },
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
   '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },
-  '/reservingWindow': { screen: pendingScreen('Reserve') },
+  '/reservingWindow': { screen: ReservingWindow, stateHolder: (args) => new ReserveProvider(args.ownerinfo) },
   '/payment': { screen: pendingScreen('Payment') },
   '/stationlist': { screen: pendingScreen('Station List') },
   '/addcharger': { screen: pendingScreen('Add Charger') },
@@ -69,8 +73,8 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/mycar': { screen: pendingScreen('My Cars') },
   '/editprofile': { screen: pendingScreen('Edit Profile') },
   '/privacypolicy': { screen: pendingScreen('Privacy Policy') },
-  '/clientHistory': { screen: pendingScreen('Client History'), stateHolder: () => new ActivityProvider(0) },
-  '/charging_history': { screen: pendingScreen('Charging History'), stateHolder: () => new ActivityProvider(0) },
+  '/clientHistory': { screen: ClientHistoryRoute, stateHolder: () => new ActivityProvider(0) },
+  '/charging_history': { screen: ChargingHistoryRoute, stateHolder: () => new ActivityProvider(0) },
   '/stripe_account': { screen: pendingScreen('Payout Accounts') },
   '/verify_account': { screen: pendingScreen('Verify Account') },
   '/support': { screen: pendingScreen('Support') },

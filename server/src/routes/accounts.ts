@@ -43,10 +43,13 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 1024 } });
   serveUploads(app);
 
-  /** Sends a new code to `phone` unless one went out less than a minute ago. */
+  /** Sends a new code to `phone` unless the resend throttle refuses it. */
   async function sendCode(user: UserRow, message: string) {
-    const wait = await codes.resendWait(user.phone);
-    if (wait > 0) throw httpError(429, `Please wait ${wait} seconds before asking for a new code`);
+    const permit = await codes.permitSend(user.phone);
+    if (!permit.ok) {
+      const wait = `${permit.left} ${permit.wait === 'seconds' ? 'second' : 'minute'}${permit.left === 1 ? '' : 's'}`;
+      throw httpError(429, `Please wait ${wait} before asking for a new code`);
+    }
     const code = await codes.issue(user.phone);
     // Outside demo mode an SMS sender delivers the code; the answer never carries it.
     return { statusCode: 200, message, ...(config.demo ? { code } : {}), is_host: user.is_host === 1 };

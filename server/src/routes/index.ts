@@ -6,11 +6,12 @@ import favourites from './favourites.ts';
 import maps from './maps.ts';
 import payments from './payments.ts';
 import push from './push.ts';
+import requests from './requests.ts';
 import settings from './settings.ts';
 import stations from './stations.ts';
 import system from './system.ts';
 
-export const areas = [system, settings, push, accounts, stations, maps, favourites, payments];
+export const areas = [system, settings, push, accounts, stations, requests, maps, favourites, payments];
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   for (const area of areas) await app.register(area);

@@ -1,13 +1,19 @@
 // One-time codes: six random digits, valid for a while, a few attempts, resends throttled.
+// The code screen lets a user resend at once after the first code and then once a minute, so the
+// throttle allows two codes in any minute, and no more than a few an hour.
 // Once entered, a code turns into a short permit to set the password (single use).
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const RESEND_AFTER_MS = 60 * 1000;
+export const RESEND_WINDOW_MS = 60 * 1000;
+export const CODES_PER_HOUR = 10;
+const HOUR_MS = 60 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
 export const PASSWORD_PERMIT_MS = 15 * 60 * 1000;
+
+export type SendPermit = { ok: true } | { ok: false; wait: 'seconds' | 'minutes'; left: number };
 
 export type CodeCheck =
   { ok: true } | { ok: false; reason: 'none' | 'expired' | 'exhausted' } | { ok: false; reason: 'wrong'; left: number };
@@ -16,12 +22,35 @@ const hashCode = (phone: string, code: string): Buffer => createHash('sha256').u
 
 export function codeStore(db: Kysely<Database>) {
   return {
-    /** Seconds until `phone` may be sent another code; 0 when it may now. */
-    async resendWait(phone: string, now = Date.now()): Promise<number> {
-      const found = await db.selectFrom('otp_codes').select('sent_at').where('phone', '=', phone).executeTakeFirst();
-      if (!found) return 0;
-      const left = found.sent_at + RESEND_AFTER_MS - now;
-      return left > 0 ? Math.ceil(left / 1000) : 0;
+    /** Counts a code going out to `phone` now, unless the throttle refuses it (then nothing is counted). */
+    async permitSend(phone: string, now = Date.now()): Promise<SendPermit> {
+      const newHour = sql<boolean>`code_sends.hour_started_at <= ${now - HOUR_MS}`;
+      const counted = await db
+        .insertInto('code_sends')
+        .values({ phone, last_sent_at: now, previous_sent_at: null, hour_started_at: now, hour_count: 1 })
+        .onConflict((oc) =>
+          oc
+            .column('phone')
+            .doUpdateSet({
+              previous_sent_at: sql<number>`code_sends.last_sent_at`,
+              last_sent_at: now,
+              hour_started_at: sql<number>`CASE WHEN ${newHour} THEN ${now} ELSE code_sends.hour_started_at END`,
+              hour_count: sql<number>`CASE WHEN ${newHour} THEN 1 ELSE code_sends.hour_count + 1 END`,
+            })
+            .where((eb) =>
+              eb.and([
+                eb.or([eb('code_sends.previous_sent_at', 'is', null), eb('code_sends.previous_sent_at', '<=', now - RESEND_WINDOW_MS)]),
+                eb.or([eb('code_sends.hour_started_at', '<=', now - HOUR_MS), eb('code_sends.hour_count', '<', CODES_PER_HOUR)]),
+              ]),
+            ),
+        )
+        .returning('phone')
+        .executeTakeFirst();
+      if (counted) return { ok: true };
+      const row = await db.selectFrom('code_sends').selectAll().where('phone', '=', phone).executeTakeFirstOrThrow();
+      const minuteEnds = (row.previous_sent_at ?? 0) + RESEND_WINDOW_MS;
+      if (minuteEnds > now) return { ok: false, wait: 'seconds', left: Math.ceil((minuteEnds - now) / 1000) };
+      return { ok: false, wait: 'minutes', left: Math.ceil((row.hour_started_at + HOUR_MS - now) / 60000) };
     },
 
     /** Makes a new code for `phone` (replacing any earlier one) and returns it. */

@@ -9,6 +9,7 @@ import { migrate } from './migrate.ts';
 import { openStoreHandle, type Engine, type StoreHandle } from './open.ts';
 import { paymentStore } from './payments.ts';
 import { pushStore } from './push.ts';
+import { requestStore } from './requests.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
 import { stationStore } from './stations.ts';
@@ -27,6 +28,7 @@ export function storeModules(db: Kysely<Database>, engine: Engine) {
     favourites: favouriteStore(db),
     stripeStandin: stripeStandinStore(db),
     payments: paymentStore(db),
+    requests: requestStore(db),
   };
 }
 

@@ -41,6 +41,14 @@ export interface OtpCodesTable {
   verified_until: number | null;
 }
 
+export interface CodeSendsTable {
+  phone: string;
+  last_sent_at: number;
+  previous_sent_at: number | null;
+  hour_started_at: number;
+  hour_count: number;
+}
+
 export interface LoginAttemptsTable {
   phone: string;
   failures: Generated<number>;
@@ -204,6 +212,39 @@ export interface PaymentsTable {
   created_at: number;
 }
 
+export interface ReviewsTable {
+  request_id: string;
+  station_ref: number;
+  phone: string;
+  rating: number;
+  comment: string;
+  created_at: number;
+}
+
+export interface RequestsTable {
+  id: Generated<number>;
+  request_id: string;
+  station_ref: number;
+  charger_ref: number;
+  driver_phone: string;
+  host_phone: string;
+  station_name: string;
+  station_address: string;
+  station_dp: string;
+  station_no: string;
+  charger_name: string;
+  units: string;
+  fee: string;
+  duration: number;
+  rating: Generated<number>;
+  is_paid: Generated<number>;
+  status: string;
+  port_engaged: Generated<number>;
+  created_at: number;
+  started_at: number | null;
+  updated_at: number;
+}
+
 export interface Database {
   settings: SettingsTable;
   users: UsersTable;
@@ -211,6 +252,7 @@ export interface Database {
   demo_state: DemoStateTable;
   otp_codes: OtpCodesTable;
   login_attempts: LoginAttemptsTable;
+  code_sends: CodeSendsTable;
   stations: StationsTable;
   station_positions: StationPositionsTable;
   station_schedules: StationSchedulesTable;
@@ -228,4 +270,6 @@ export interface Database {
   payout_accounts: PayoutAccountsTable;
   request_intents: RequestIntentsTable;
   payments: PaymentsTable;
+  reviews: ReviewsTable;
+  requests: RequestsTable;
 }
