@@ -1,4 +1,5 @@
 import { AppColors } from '../../app_resources/app_colors';
+import type { AssetPath } from '../../app_resources/app_images';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { AddReviewModel } from '../../models/add_review_model';
 import type { Details } from '../../models/reservation_details_model';
@@ -9,9 +10,9 @@ import { Toasts } from '../../utils/toast';
 import type { PaymentInterface } from './payment_interface';
 import { type PaymentDeps, PaymentViewmodel } from './payment_viewmodel';
 
-export const DISABLE_CHARGING_ICON = 'assets/images/disable_charging.png';
-export const START_CHARGING_ICON = 'assets/images/start_charging.png';
-export const STOP_CHARGING_ICON = 'assets/images/stop_charging.png';
+export const DISABLE_CHARGING_ICON: AssetPath = 'assets/images/disable_charging.png';
+export const START_CHARGING_ICON: AssetPath = 'assets/images/start_charging.png';
+export const STOP_CHARGING_ICON: AssetPath = 'assets/images/stop_charging.png';
 
 /** What the back arrow does: close the screen, ask "Do you want to stop charging ?", or nothing. */
 export type BackAction = 'close' | 'ask' | 'none';
@@ -50,7 +51,7 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
   readonly requestId: string;
   readonly resumeCharging: boolean;
   page = 0;
-  sliderIcon = DISABLE_CHARGING_ICON;
+  sliderIcon: AssetPath = DISABLE_CHARGING_ICON;
   sliderText = 'Start Charging';
   sliderTextStyle = AppTextStyle.f20w400grey2;
   isLoading = true;
