@@ -115,7 +115,9 @@ engineTest("the intent is made from the server's records, for the driver's accep
   await stripe.paymentIntents.confirm(made.id, { payment_method: 'pm_card_visa' });
   assert.deepEqual((await intentFor()).body, { statusCode: 409, message: 'This request is already paid' });
   assert.equal((await details()).is_paid, true);
-  const list = (await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list;
+  const list = ((await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list as Json[]).filter(
+    (p) => p.request_id === requestId,
+  );
   assert.deepEqual(
     list.map((p: Json) => [p.transaction_id, p.request_id, p.amount, p.paid_by, p.paid_to]),
     [[made.id, requestId, '2.84', '5550100', '5550200']],
@@ -150,7 +152,9 @@ engineTest(
     // Stripe's webhook may have recorded it first; either way it is recorded once.
     assert.equal((await record(intent.id)).status, 200);
     assert.deepEqual((await record(intent.id)).body, { statusCode: 200, message: 'Payment already recorded' });
-    const list = (await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list;
+    const list = ((await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list as Json[]).filter(
+      (p) => p.request_id === requestId,
+    );
     assert.equal(list.length, 1);
     assert.deepEqual(
       [list[0].paid_by, list[0].amount],
@@ -162,7 +166,7 @@ engineTest(
 );
 
 engineTest("Stripe's signed webhook records the payment when the phone never sends it; a forged one is refused", async (t, engine) => {
-  const { intentFor, stripe, url, driver, app, details } = await withAcceptedRequest(t, engine);
+  const { intentFor, stripe, url, driver, details, requestId } = await withAcceptedRequest(t, engine);
   const intent = (await intentFor()).body.payment_intent;
   const forged = await fetch(`${url}/api/v1/stripe_webhook`, {
     method: 'POST',
@@ -172,16 +176,16 @@ engineTest("Stripe's signed webhook records the payment when the phone never sen
   assert.equal(forged.status, 400);
   await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
   // The stand-in sends its event after answering; wait for the record it makes.
-  for (let i = 0; i < 50 && (await store(app).paymentsBy('5550100')).length === 0; i++) await new Promise((r) => setTimeout(r, 100));
-  const list = (await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list;
+  const mine = async () =>
+    ((await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list as Json[]).filter((p) => p.request_id === requestId);
+  for (let i = 0; i < 50 && (await mine()).length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+  const list = await mine();
   assert.deepEqual(
     list.map((p: Json) => p.transaction_id),
     [intent.id],
   );
   assert.equal((await details()).is_paid, true);
 });
-
-const store = (app: { store: { payments: { paymentsBy(phone: string): Promise<unknown[]> } } }) => app.store.payments;
 
 engineTest(
   'charging starts once for the paid request, ends by the server after its minutes and the grace, and is reviewed once',
@@ -225,3 +229,23 @@ engineTest(
     );
   },
 );
+
+engineTest("the demo driver's completed requests carry succeeded payments, at Stripe and as records", async (t, engine) => {
+  const { url, driver, app, store } = await demoServer(t, engine);
+  const completed = await store.handle.db
+    .selectFrom('requests')
+    .select(['request_id', 'is_paid'])
+    .where('status', '=', 'completed')
+    .execute();
+  assert.ok(completed.length > 0);
+  const list = (await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list as Json[];
+  assert.deepEqual(list.map((p) => p.request_id).sort(), completed.map((r) => r.request_id).sort());
+  for (const payment of list) {
+    const intent = await app.stripe.client().paymentIntents.retrieve(payment.transaction_id);
+    assert.deepEqual(
+      [intent.status, intent.transfer_data?.destination, dollarsText(intent.amount)],
+      ['succeeded', DEMO_HOST_ACCOUNT, payment.amount],
+    );
+  }
+  assert.ok(completed.every((r) => r.is_paid === 1));
+});

@@ -104,6 +104,19 @@ export function paymentStore(db: Kysely<Database>) {
       );
     },
 
+    /** Demo data: the identifiers of `phone`'s completed requests that have no payment yet. */
+    async completedUnpaidOf(phone: string): Promise<string[]> {
+      const rows = await db
+        .selectFrom('requests')
+        .select('request_id')
+        .where('driver_phone', '=', phone)
+        .where('status', '=', 'completed')
+        .where('is_paid', '=', 0)
+        .orderBy('id')
+        .execute();
+      return rows.map((r) => r.request_id);
+    },
+
     async addIntent(row: RequestIntentRow): Promise<void> {
       await db.insertInto('request_intents').values(row).execute();
     },
