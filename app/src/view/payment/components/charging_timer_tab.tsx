@@ -35,7 +35,9 @@ export function TimeProgress({ clock }: { clock: ChargingClock }) {
       style={{ width: size, height: size, alignSelf: 'center' }}
       accessibilityRole="progressbar"
       accessibilityLabel="Charging time"
-      accessibilityValue={{ min: 0, max: clock.totalSeconds, now: clock.elapsedSeconds }}
+      aria-valuemin={0}
+      aria-valuemax={clock.totalSeconds}
+      aria-valuenow={clock.elapsedSeconds}
     >
       <Svg width={size} height={size}>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
