@@ -1,4 +1,5 @@
 // The store: every query of the server lives in these modules, over either engine.
+import type BetterSqlite3 from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
 import { codeStore } from './codes.ts';
@@ -16,13 +17,13 @@ import { stationStore } from './stations.ts';
 import { stripeStandinStore } from './stripe_standin.ts';
 
 /** The store's modules over one connection or transaction. */
-export function storeModules(db: Kysely<Database>, engine: Engine) {
+export function storeModules(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
   return {
     accounts: accountStore(db, engine),
     codes: codeStore(db),
     loginAttempts: loginAttemptStore(db),
     settings: settingsStore(db),
-    stations: stationStore(db, engine),
+    stations: stationStore(db, engine, sqlite),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
     favourites: favouriteStore(db),
@@ -42,7 +43,7 @@ export type Store = ReturnType<typeof storeModules> & {
 
 export function storeOf(handle: StoreHandle): Store {
   return {
-    ...storeModules(handle.db, handle.engine),
+    ...storeModules(handle.db, handle.engine, handle.sqlite),
     handle,
     engine: handle.engine,
     transaction: (work) => handle.db.transaction().execute((trx) => work(storeModules(trx, handle.engine))),
