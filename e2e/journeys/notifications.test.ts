@@ -34,7 +34,7 @@ test('a push message for a host shows a banner whose tap opens the host requests
   await shot(page, 'notification-banner');
   await banner.click();
 
-  await page.getByRole('tab', { name: 'Host Requests', selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'Host', selected: true }).waitFor();
   await banner.waitFor({ state: 'detached' });
   await shot(page, 'notification-opened');
 });

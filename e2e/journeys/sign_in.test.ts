@@ -50,7 +50,7 @@ async function logIn(page: Page, phone: string, password: string) {
 async function activityOpens(page: Page) {
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Activity' }).click();
-  await page.getByRole('heading', { name: 'Activity' }).waitFor();
+  await page.getByRole('tab', { name: 'User', selected: true }).waitFor();
   assert.equal(await page.getByRole('heading', { name: 'Welcome back' }).count(), 0);
 }
 

@@ -4,13 +4,23 @@ import { RegisterProvider } from '../providers/authentication/register_provider'
 import { LoginScreen } from '../view/authentication/login_screen';
 import { StateHolderContext } from './state_holder_context';
 
+import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { inAppScopes } from '../../test/render_screen';
 import { sampleArgs } from '../../test/route_samples';
+import { MyClient } from '../network/client';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { CustomRouter } from './custom_router';
 import { routeNames } from './route_params';
 
 describe('CustomRouter', () => {
+  // The screens that fetch on opening ask this server, which answers with nothing to show.
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+    await MyClient.initializeDio({ baseURL: server.url });
+  });
+  afterAll(() => server.close());
+
   it.each([
     [undefined, 0],
     [{ currentTab: 1 }, 1],

@@ -12,6 +12,7 @@ import { HostScreen } from './host_screen';
 import { UserScreen } from './user_screen';
 
 const tabs = ['User', 'Host'] as const;
+const SETTLE_MS = 150;
 
 /** The menu page: the "User"/"Host" selector over the two tab bodies, which can also be swiped. */
 export function ActivityMenuPage() {
@@ -22,16 +23,24 @@ export function ActivityMenuPage() {
   const bodies = useRef<ScrollView>(null);
   const top = useSafeAreaInsets().top;
 
-  // Follow the selector with the bodies, whoever changed it.
+  // Follow the selector with the bodies, whoever changed it; the first tab shows without a slide.
+  const shownOnce = useRef(false);
   useEffect(() => {
-    bodies.current?.scrollTo({ x: controller.index * width, animated: true });
+    bodies.current?.scrollTo({ x: controller.index * width, animated: shownOnce.current });
+    shownOnce.current = true;
   }, [controller.index, width]);
 
+  // A swipe counts once the bodies have come to rest on one, so the selector's own scrolling
+  // (which passes through the other body) changes nothing on its way.
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
-    const index = Math.round(x / width);
-    // A swipe counts once it has come to rest on a body.
-    if (Math.abs(x - index * width) < 1) controller.animateTo(index);
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const index = Math.round(x / width);
+      if (Math.abs(x - index * width) < 1) controller.animateTo(index);
+    }, SETTLE_MS);
   };
 
   return (

@@ -1,0 +1,131 @@
+// A charging request from both sides: the demo driver asks for 20 minutes at a demo station and
+// sees "Request Sent"; the demo host, on a second phone, gets the push banner, finds the request
+// under "Host" and accepts it; the driver's card then offers "Start Charging".
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { launchPhone } from '../lib/browser.ts';
+import { journeySetup, shot } from '../lib/journey.ts';
+
+const { url: base, chromium, skip } = journeySetup();
+// The demo stations lie around the demo position; both phones stand there.
+const HERE = { latitude: 40.7128, longitude: -74.006 };
+
+// Screens below the top one stay in the page; the top screen's elements come last.
+const top = (locator: Locator) => locator.last();
+
+interface Charger {
+  charger_name: string;
+  station_no: string;
+  ports: number;
+  engaged_port: number;
+}
+interface ListStation {
+  station_id: string;
+  name: string;
+  lat: number;
+  lon: number;
+  available: number;
+}
+interface StationList {
+  station: ListStation[];
+}
+interface StationDetails {
+  station_details: { chargers: Charger[] };
+}
+
+const api = async <T>(path: string) => (await (await fetch(new URL(path, base))).json()) as T;
+
+/** A demo station with a free charger that no demo request uses. */
+async function freeCharger() {
+  const { station } = await api<StationList>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`);
+  for (const s of station.filter((s) => s.available > 0 && !['Harbor Point EV', 'Maple Street Chargers'].includes(s.name))) {
+    const { station_details } = await api<StationDetails>(`api/v1/stationdetails?station_id=${s.station_id}`);
+    const charger = station_details.chargers.find((c) => c.engaged_port < c.ports);
+    if (charger) return { station: s, charger };
+  }
+  throw new Error('The demo has no station with a free charger');
+}
+
+async function logIn(page: Page, phone: string, password: string) {
+  await page.goto(base);
+  await page.getByRole('tab', { name: 'Map' }).waitFor();
+  await page.getByRole('tab', { name: 'Activity' }).click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  await top(page.getByPlaceholder('Enter your phone number')).fill(phone);
+  await top(page.getByPlaceholder('Enter password')).fill(password);
+  await top(page.getByRole('button', { name: 'Login', exact: true })).click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+  // The push token reaches the backend after login; pushes for this account come here from then on.
+  await page.waitForFunction(() => localStorage.getItem('_fcm_token_'));
+}
+
+/** Drags the dial's thumb clockwise from the top to `minutes` of its 65, slowly, as a finger would. */
+async function dragDial(page: Page, minutes: number) {
+  const dial = page.getByRole('slider', { name: 'Charging duration' });
+  const box = await dial.boundingBox();
+  assert.ok(box);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const radius = box.width / 2 - 22;
+  const at = (degrees: number) => {
+    const radians = (degrees * Math.PI) / 180;
+    return { x: centre.x + radius * Math.sin(radians), y: centre.y - radius * Math.cos(radians) };
+  };
+  const start = at(1);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let degrees = 2; degrees <= (minutes / 65) * 360; degrees += 2) {
+    const point = at(degrees);
+    await page.mouse.move(point.x, point.y);
+  }
+  await page.mouse.up();
+}
+
+test('the driver requests 20 minutes, the host accepts from the push, the driver may start charging', { skip }, async (t) => {
+  const { station, charger } = await freeCharger();
+  const driver = await launchPhone(chromium, { geolocation: HERE });
+  const host = await launchPhone(chromium, { geolocation: HERE });
+  t.after(() => Promise.all([driver.browser.close(), host.browser.close()]));
+
+  await logIn(host.page, '5550200', 'host1234');
+  await logIn(driver.page, '5550100', 'driver123');
+
+  // The driver opens the station from its marker, picks the charger and sets 20 minutes on the dial.
+  await driver.page.getByRole('tab', { name: 'Map' }).click();
+  await driver.page.locator(`img.leaflet-marker-icon[alt="${station.lat},${station.lon}"]`).click();
+  await driver.page.getByLabel(`Station ${station.name}`).getByRole('button', { name: 'Details' }).click();
+  await driver.page.getByLabel(`Charger ${charger.charger_name}`).first().click();
+  await top(driver.page.getByRole('button', { name: 'Set Duration' })).click();
+  await driver.page.getByRole('heading', { name: 'Charging duration' }).waitFor();
+  await dragDial(driver.page, 22);
+  await driver.page.getByText('20 m', { exact: true }).waitFor();
+  await shot(driver.page, 'reserve-dial');
+  await driver.page.getByRole('button', { name: 'Send Request' }).click();
+  await driver.page.getByText('Request Sent').waitFor();
+  await shot(driver.page, 'request-sent');
+
+  // The host's phone shows the push; its tap opens the activity screen on "Host".
+  const banner = host.page.getByTestId('notification-banner').filter({ hasText: 'New charging request' });
+  await banner.waitFor({ timeout: 15_000 });
+  assert.match(await banner.innerText(), new RegExp(`Dana Driver asks for 20 minutes at ${station.name}`));
+  await shot(host.page, 'host-push');
+  await banner.click();
+  await host.page.getByRole('tab', { name: 'Host', selected: true }).waitFor();
+  const card = host.page.getByLabel('Request from Dana Driver').filter({ hasText: '20 min' });
+  await card.waitFor();
+  await shot(host.page, 'host-requests');
+  await card.getByRole('button', { name: 'Accept' }).click();
+  // Accepted, the request stays under "ACTIVE", with nothing more for the host to do.
+  await card.getByRole('button', { name: 'Accept' }).waitFor({ state: 'detached' });
+  await shot(host.page, 'host-accepted');
+
+  // The driver closes the dialog (back on the map) and finds the accepted request in Activity.
+  await driver.page.getByRole('button', { name: 'Close' }).click();
+  await driver.page.getByRole('heading', { name: 'Charging duration' }).waitFor({ state: 'detached' });
+  await driver.page.getByRole('tab', { name: 'Activity' }).click();
+  const accepted = driver.page.getByLabel(`Request at ${station.name}`).filter({ hasText: '20 min' });
+  await accepted.getByRole('button', { name: 'Start Charging' }).waitFor();
+  await shot(driver.page, 'driver-accepted');
+});
