@@ -45,6 +45,15 @@ async function acceptedRequest(stationName: string, stationNo: string, minutes: 
   return requestId;
 }
 
+/** The station's total stars. */
+async function starsOf(stationName: string): Promise<number> {
+  const list = (await api(`api/v1/chargingstations?lat&lon&radius=5&search=${encodeURIComponent(stationName)}`)).station as {
+    station_id: string;
+  }[];
+  const details = (await api(`api/v1/stationdetails?station_id=${list[0]?.station_id ?? ''}`)).station_details as { total_star: number };
+  return details.total_star;
+}
+
 async function logInAsDriver(page: Page) {
   await page.goto(base);
   await page.getByRole('tab', { name: 'Map' }).waitFor();
@@ -112,13 +121,22 @@ test('the demo driver pays an accepted request by card, charges, stops and rates
   await slide(page, 'Stop Charging');
   const stars = top(page.getByLabel('Rating'));
   await stars.waitFor();
-  const box = await stars.boundingBox();
+  // The review tab slides in; rate once it has come to rest inside the screen.
+  let box = await stars.boundingBox();
+  for (let i = 0; i < 50 && !(box && box.x >= 0 && box.x + box.width <= 375); i++) {
+    await page.waitForTimeout(100);
+    box = await stars.boundingBox();
+  }
+  await page.waitForTimeout(600);
+  box = await stars.boundingBox();
   assert.ok(box);
   // Four of five stars: the right half of the fourth star.
   await page.mouse.click(box.x + box.width * 0.78, box.y + box.height / 2);
   await shot(page, 'review');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  const before = await starsOf('Maple Street Chargers');
+  await top(page.getByRole('button', { name: 'Submit' })).click();
   await page.getByText('Thanks for your review').waitFor();
+  assert.equal((await starsOf('Maple Street Chargers')) - before, 4, 'four stars reached the station');
   await page.getByText('Total Amount').waitFor({ state: 'detached' });
 });
 
