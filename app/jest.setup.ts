@@ -33,6 +33,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5 },
   AndroidNotificationPriority: { HIGH: 'high' },
+  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   setNotificationHandler: jest.fn(),

@@ -1,20 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { AppColors } from './app_resources/app_colors';
 import { MyApp } from './main';
 import { User } from './models/user';
 import { GlobalVariable } from './utils/global_variable';
 import { LocalStorage } from './utils/local_storage';
 
-jest.mock('./repository/payment_repo', () => ({
-  PaymentRepo: class {
-    getSettings = jest.fn(async () => ({ statusCode: 200 }));
-  },
-}));
-
 async function openMainWindow() {
   render(<MyApp />);
-  expect(screen.getByText('Welcome To Zelvo')).toBeOnTheScreen();
+  expect(screen.getByText('Welcome To Zelvo')).toHaveStyle({ color: AppColors.white });
   // One turn of the logo (a second), then one frame.
   expect(await screen.findByRole('tab', { name: 'Map' }, { timeout: 3000 })).toBeOnTheScreen();
   expect(screen.queryByText('Welcome To Zelvo')).toBeNull();
@@ -68,6 +63,26 @@ describe('the app shell', () => {
     await waitFor(() => expect([GlobalVariable.mainContext.stack(), GlobalVariable.context.stack()]).toEqual([['/navigationWindow'], ['/home', '/stationdetails']]));
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(GlobalVariable.context.stack()).toEqual(['/home']));
+  });
+
+  it('a placeholder tab page can be left: its back control returns to the map', async () => {
+    LocalStorage.setUser(new User({ token: 'tok' }));
+    await openMainWindow();
+    await tap('Favourite', [['/navigationWindow'], ['/favourite']]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(GlobalVariable.context.stack()).toEqual(['/home']));
+    expect(selectedTab()).toEqual(['Map']);
+  });
+
+  it('"Privacy Policy" on registration opens a page that its back control closes', async () => {
+    await openMainWindow();
+    await tap('Profile', [['/navigationWindow', '/login'], ['/home']]);
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await waitFor(() => expect(GlobalVariable.mainContext.stack()).toEqual(['/navigationWindow', '/login', '/register']));
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await waitFor(() => expect(GlobalVariable.mainContext.stack()).toEqual(['/navigationWindow', '/login', '/register', '/privacypolicy']));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(GlobalVariable.mainContext.stack()).toEqual(['/navigationWindow', '/login', '/register']));
   });
 
   it('signed in, a tab replaces only the topmost route of the nested navigator', async () => {

@@ -10,6 +10,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColors } from './app_resources/app_colors';
 import { MyClient } from './network/client';
 import { cardPayments, PaymentSheetHost } from './platform/card_payments';
 import { NotificationBannerHost } from './platform/notification_banner_host';
@@ -26,7 +27,6 @@ import { navigationTheme } from './utils/navigation_theme';
 import { RouteNavigator } from './utils/route_navigator';
 import { RouteNavigatorContext } from './utils/route_navigator_context';
 import { ToastHost } from './utils/toast';
-import { AppColors } from './app_resources/app_colors';
 
 /** The app root: the two app-wide state holders and the root navigator, starting at the splash. */
 export function MyApp() {

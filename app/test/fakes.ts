@@ -54,16 +54,23 @@ export interface HeldCall<A extends unknown[], T> {
 }
 
 /**
- * Station endpoints. The details answer `details` at once; the station list and the
- * reservation hold every call in `listCalls` and `reserveCalls` until the test replies to it.
+ * Station endpoints. The details answer `details` at once; the station list answers `list` at
+ * once when given, and otherwise holds every call in `listCalls` until the test replies to it;
+ * the reservation holds every call in `reserveCalls` likewise.
  */
-export function fakeStationRepo(details: CommonResponse<StationDetails> | (() => Promise<CommonResponse<StationDetails>>) = envelope(200)) {
+export function fakeStationRepo(
+  details: CommonResponse<StationDetails> | (() => Promise<CommonResponse<StationDetails>>) = envelope(200),
+  list?: CommonResponse<Station[]>,
+) {
   const listCalls: HeldCall<[number | undefined, number | undefined, string], CommonResponse<Station[]>>[] = [];
   const reserveCalls: HeldCall<[ReserveModel], CommonResponse<never>>[] = [];
   const repo = {
     getAllStations: jest.fn(
       (lat: number | undefined, lon: number | undefined, search: string) =>
-        new Promise<CommonResponse<Station[]>>((resolve) => listCalls.push({ args: [lat, lon, search], reply: resolve })),
+        new Promise<CommonResponse<Station[]>>((resolve) => {
+          listCalls.push({ args: [lat, lon, search], reply: resolve });
+          if (list) resolve(list);
+        }),
     ),
     getStationDetails: jest.fn((_stationId: string) => (typeof details === 'function' ? details() : Promise.resolve(details))),
     reserveStation: jest.fn((model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve }))),

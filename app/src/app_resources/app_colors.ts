@@ -33,10 +33,10 @@ export const AppColors = {
   black: '#000000',
   /** Black at 38 %: disabled controls and faint hints. */
   black38: 'rgba(0, 0, 0, 0.38)',
-  /** Black at 7 %: the soft edge of the bottom bar's bump. */
-  shadowEdge: 'rgba(0, 0, 0, 0.07)',
   /** Black at 54 %: the shade behind a dialog. */
   black54: 'rgba(0, 0, 0, 0.54)',
+  /** Black at 7 %: the soft edge of the bottom bar's bump. */
+  shadowEdge: 'rgba(0, 0, 0, 0.07)',
   starColor: '#FF9A3E',
   lightGreen: '#4EFF70',
   /** The far end of the duration dial's sweep: dark green at 80 % opacity. */

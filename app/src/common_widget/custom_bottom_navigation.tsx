@@ -3,13 +3,13 @@ import { Ref, useImperativeHandle, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppColors } from '../app_resources/app_colors';
 import { h, w } from '../app_resources/design_units';
 import { AppProvider, BottomBarHandle } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
 import { GlobalVariable } from '../utils/global_variable';
 import { LocalStorage } from '../utils/local_storage';
 import type { RouteName } from '../utils/route_params';
-import { AppColors } from '../app_resources/app_colors';
 
 const ITEM_COLOUR = AppColors.inactive;
 const ACTIVE_COLOUR = AppColors.green;

@@ -49,7 +49,10 @@ export class Hostreq {
   ) {}
 
   static fromJson(json: JsonReader): Hostreq {
-    return new Hostreq(json.list('host_active')?.map((item) => HostActive.fromJson(item)), json.list('host_completed')?.map((item) => HostActive.fromJson(item)));
+    return new Hostreq(
+      json.list('host_active')?.map((item) => HostActive.fromJson(item)),
+      json.list('host_completed')?.map((item) => HostActive.fromJson(item)),
+    );
   }
 
   toJson(): JsonMap {

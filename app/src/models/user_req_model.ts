@@ -66,7 +66,10 @@ export class Userreq {
   ) {}
 
   static fromJson(json: JsonReader): Userreq {
-    return new Userreq(json.list('user_active')?.map((item) => UserActive.fromJson(item)), json.list('user_completed')?.map((item) => UserActive.fromJson(item)));
+    return new Userreq(
+      json.list('user_active')?.map((item) => UserActive.fromJson(item)),
+      json.list('user_completed')?.map((item) => UserActive.fromJson(item)),
+    );
   }
 
   toJson(): JsonMap {

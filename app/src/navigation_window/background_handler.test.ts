@@ -1,14 +1,10 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
-import { backgroundHandler } from './background_handler';
+import { fakePaymentRepo } from '../../test/fakes';
+import { backgroundHandler, registerBackgroundHandler } from './background_handler';
 import { startMainWindowTasks } from './main_window_tasks';
 
-jest.mock('../repository/payment_repo', () => ({
-  PaymentRepo: class {
-    getSettings = jest.fn(async () => ({ statusCode: 200 }));
-  },
-}));
 
 const messaging = jest.mocked(Messaging);
 const scheduled = jest.mocked(Notifications).scheduleNotificationAsync;
@@ -19,7 +15,13 @@ type Deliver = (message: object) => unknown;
 const routes: [string, () => Deliver][] = [
   ['in the foreground', () => messaging.onMessage.mock.calls.at(-1)![1] as Deliver],
   ['by opening the app', () => messaging.onNotificationOpenedApp.mock.calls.at(-1)![1] as Deliver],
-  ['in the background', () => messaging.setBackgroundMessageHandler.mock.calls.at(-1)![1] as Deliver],
+  [
+    'in the background',
+    () => {
+      registerBackgroundHandler();
+      return messaging.setBackgroundMessageHandler.mock.calls.at(-1)![1] as Deliver;
+    },
+  ],
 ];
 
 function shown() {
@@ -31,7 +33,7 @@ describe('push messages', () => {
   let stop: () => void;
   beforeEach(() => {
     jest.clearAllMocks();
-    stop = startMainWindowTasks();
+    stop = startMainWindowTasks({ paymentRepo: fakePaymentRepo() });
   });
   afterEach(() => stop());
 
@@ -45,13 +47,30 @@ describe('push messages', () => {
     expect(shown()).toEqual({ title: null, body: null, payload: '{"request_id":"7"}' });
   });
 
+  it('the main window fetches the marketplace settings when it starts', () => {
+    stop();
+    const paymentRepo = fakePaymentRepo();
+    stop = startMainWindowTasks({ paymentRepo });
+    expect(paymentRepo.getSettings).toHaveBeenCalledTimes(1);
+  });
+
   it('the message that launched the app shows nothing', async () => {
     stop();
     messaging.getInitialNotification.mockResolvedValueOnce({ notification: { title: 'Launch' }, data: {} } as never);
-    stop = startMainWindowTasks();
+    stop = startMainWindowTasks({ paymentRepo: fakePaymentRepo() });
     await new Promise((resolve) => setImmediate(resolve));
     expect(messaging.getInitialNotification).toHaveBeenCalled();
     expect(scheduled).not.toHaveBeenCalled();
+  });
+
+  it('the background handler is registered by the entry point itself, not by the main window', () => {
+    expect(messaging.setBackgroundMessageHandler).not.toHaveBeenCalled();
+    // The entry point does its work when loaded; it is loaded here without the app's start-up.
+    jest.isolateModules(() => {
+      jest.doMock('../main', () => ({ main: jest.fn(async () => undefined) }));
+      jest.requireActual('../../index');
+    });
+    expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
   });
 
   it('the background handler shows nothing without a message', async () => {

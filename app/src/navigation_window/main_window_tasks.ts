@@ -1,17 +1,21 @@
 import { pushMessaging } from '../platform/push_messaging';
-import { PaymentRepo } from '../repository/payment_repo';
+import { PaymentRepo, type PaymentRepoContract } from '../repository/payment_repo';
 import { debugLog } from '../utils/debug_log';
 import { MyFirebase } from '../utils/my_firebase';
 import { AppNotificationService } from '../utils/app_notification_service';
-import { backgroundHandler } from './background_handler';
+
+/** What the main window's start-up works with; each defaults to the real one. */
+export interface MainWindowDeps {
+  paymentRepo?: PaymentRepoContract;
+}
 
 /**
  * What the main window starts when it is first created, in this order and without waiting for
  * any of it; failures here show nothing. Returns the clean-up of the subscriptions.
  */
-export function startMainWindowTasks(): () => void {
+export function startMainWindowTasks(deps: MainWindowDeps = {}): () => void {
   MyFirebase.getFcm().catch(() => undefined);
-  void new PaymentRepo().getSettings();
+  void (deps.paymentRepo ?? new PaymentRepo()).getSettings();
   pushMessaging
     .getInitialMessage()
     .then((message) => debugLog(message?.notification ?? null))
@@ -20,7 +24,6 @@ export function startMainWindowTasks(): () => void {
     void AppNotificationService.showNotifications(message.notification?.body, message.notification?.title, message.data);
   const stopForeground = pushMessaging.onMessage(show);
   const stopOpened = pushMessaging.onNotificationOpenedApp(show);
-  pushMessaging.setBackgroundMessageHandler(backgroundHandler);
   return () => {
     stopForeground();
     stopOpened();

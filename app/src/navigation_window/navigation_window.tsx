@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../app_resources/app_colors';
 import { CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
 import { useAppProvider } from '../providers/app_state_context';
 import { useRouteNavigator } from '../utils/route_navigator_context';
 import { startMainWindowTasks } from './main_window_tasks';
-import { AppColors } from '../app_resources/app_colors';
 
 /** The main window: the nested navigator of the tab pages above the bottom bar (`GlobalVariable.navigationRouter`). */
 export function NavigationWindow() {

@@ -30,13 +30,16 @@ export const localNotifications: LocalNotificationsContract = {
       onTap(typeof payload === 'string' ? payload : undefined);
     });
   },
-  async show({ id, title, body, payload }) {
+  async show({ id, title, body, payload }, afterSeconds) {
     // The small icon is the launcher icon: expo-notifications' default when no other is configured.
     // The same identifier replaces an earlier notification with that id.
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
       content: { title: title ?? null, body: body ?? null, data: { payload }, color: COLOUR, priority: Notifications.AndroidNotificationPriority.HIGH },
-      trigger: { channelId: CHANNEL_ID },
+      trigger:
+        afterSeconds === undefined
+          ? { channelId: CHANNEL_ID }
+          : { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds: afterSeconds, channelId: CHANNEL_ID },
     });
   },
 };

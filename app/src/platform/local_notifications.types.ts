@@ -12,5 +12,9 @@ export interface LocalNotificationsContract {
   requestPermissions(): Promise<void>;
   /** Sets up the channel and the tap callback; called once per run. */
   initialize(onTap: (payload: string | undefined) => void): Promise<void>;
-  show(notification: LocalNotification): Promise<void>;
+  /**
+   * Shows `notification` now, or `afterSeconds` from now through the system's scheduler, so
+   * that it comes even when the app is in the background by then.
+   */
+  show(notification: LocalNotification, afterSeconds?: number): Promise<void>;
 }

@@ -38,9 +38,14 @@ export const localNotifications: LocalNotificationsContract = {
   async initialize(onTap) {
     tapHandler = onTap;
   },
-  async show({ id, title, body, payload }) {
+  async show({ id, title, body, payload }, afterSeconds) {
     const open = () => tapHandler?.(payload);
-    showBanner({ id, title, body, onPress: open });
-    showInBrowser(id, title, body, open);
+    const present = () => {
+      showBanner({ id, title, body, onPress: open });
+      showInBrowser(id, title, body, open);
+    };
+    // A page's timers keep running while it is open, which is as long as it can show anything.
+    if (afterSeconds === undefined) present();
+    else setTimeout(present, afterSeconds * 1000);
   },
 };

@@ -5,10 +5,11 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../app_resources/app_colors';
 import { AppImages, type AssetPath } from '../app_resources/app_images';
 import { AppConfig } from '../config';
+import { MapCamera } from './map_camera';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_view.types';
-import { AppColors } from '../app_resources/app_colors';
 
 // Leaflet draws its markers at the pictures' own pixel size; ours are drawn for 48-pixel markers.
 const MARKER_SIZE = 48;
@@ -42,8 +43,13 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated }: 
     map.current = leaflet;
     const markerStore = shownMarkers.current;
     const lineStore = shownLines.current;
-    onMapCreated({ animateCamera: (target, zoom) => leaflet.flyTo(toLatLng(target), zoom, { duration: 0.5 }) });
+    const camera = new MapCamera(leaflet);
+    // The map may be made hidden, under a page that covers the main window, and shown later.
+    const sizeWatch = new ResizeObserver(() => camera.resized());
+    sizeWatch.observe(element);
+    onMapCreated({ animateCamera: (target, zoom) => camera.move(toLatLng(target), zoom) });
     return () => {
+      sizeWatch.disconnect();
       leaflet.remove();
       map.current = undefined;
       markerStore.clear();

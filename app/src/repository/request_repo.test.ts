@@ -41,9 +41,16 @@ describe('RequestRepo lists', () => {
   ])('read a "total_fee" that is %s', async (_case, fee) => {
     server.answer(200, { statusCode: 200, message: 'ok', hostreq: { host_active: [{ ...hostEntry, total_fee: fee }] } });
     const host = await new RequestRepo().getHostRequests();
-    server.answer(200, { statusCode: 200, message: 'ok', userreq: { user_completed: [{ ...userEntry, total_fee: fee, rating: String(fee) }] } });
+    server.answer(200, {
+      statusCode: 200,
+      message: 'ok',
+      userreq: { user_completed: [{ ...userEntry, total_fee: fee, rating: String(fee) }] },
+    });
     const user = await new RequestRepo().geUserRequests();
-    expect([host.data?.hostreq?.hostActive?.[0].totalFee, user.data?.userreq?.userCompleted?.[0].totalFee]).toEqual([Number(fee), Number(fee)]);
+    expect([host.data?.hostreq?.hostActive?.[0].totalFee, user.data?.userreq?.userCompleted?.[0].totalFee]).toEqual([
+      Number(fee),
+      Number(fee),
+    ]);
     expect([host.data?.hostreq?.hostCompleted, user.data?.userreq?.userActive]).toEqual([undefined, undefined]);
   });
 
@@ -80,8 +87,16 @@ describe('RequestRepo lists', () => {
 
 describe('RequestRepo.changeStatus', () => {
   it.each([
-    ['an answer with a message', json(200, { statusCode: 200, message: 'Request accepted' }), { statusCode: 200, message: 'Request accepted' }],
-    ['a refusal', json(409, { statusCode: 409, message: 'This request is no longer pending' }), { statusCode: 409, message: 'This request is no longer pending' }],
+    [
+      'an answer with a message',
+      json(200, { statusCode: 200, message: 'Request accepted' }),
+      { statusCode: 200, message: 'Request accepted' },
+    ],
+    [
+      'a refusal',
+      json(409, { statusCode: 409, message: 'This request is no longer pending' }),
+      { statusCode: 409, message: 'This request is no longer pending' },
+    ],
     ['an answer without "message"', json(200, { statusCode: 200 }), { statusCode: 0, message: '' }],
   ])('reports %s', async (_case, reply, expected) => {
     server.answerInTurn([reply]);

@@ -53,6 +53,17 @@ describe('AppNotificationService', () => {
     );
   });
 
+  it('schedules a notification with the system, on the channel, to show the given seconds later', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00.250Z') });
+    try {
+      await AppNotificationService.scheduleNotifications('482913', 'Quarn Ev Otp', 5);
+      expect(lastShown()).toEqual({ id: String(Math.floor(Date.now() / 1000) + 5), title: 'Quarn Ev Otp', body: '482913', payload: '{"":""}' });
+      expect(notifications.scheduleNotificationAsync.mock.calls.at(-1)![0].trigger).toEqual({ type: 'timeInterval', seconds: 5, channelId: 'Zelvo' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   describe('ids', () => {
     beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00.250Z') }));
     afterEach(() => jest.useRealTimers());
@@ -91,7 +102,7 @@ describe('AppNotificationService', () => {
     afterEach(() => jest.useRealTimers());
 
     beforeEach(() => {
-      // The status bar and React's scheduler need the real setImmediate.
+      // React's scheduler keeps the real setImmediate, so that unmounting can finish.
       jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
       // A light tab page: the tap's navigation is what matters here, not the map.
       renderMainWindow({ pages: ['/favourite'] });

@@ -47,4 +47,13 @@ export const AppNotificationService = {
   showNotifications(body?: string, title?: string, data: Record<string, string> = DEFAULT_DATA): Promise<void> {
     return AppNotificationService.notificationsPlugin.show({ id: Math.floor(Date.now() / 1000), title, body, payload: JSON.stringify(data) });
   },
+
+  /**
+   * The same notification `afterSeconds` from now, scheduled with the system so that it comes
+   * even when the app is in the background or closed by then; its id is the second it shows in.
+   */
+  scheduleNotifications(body: string | undefined, title: string | undefined, afterSeconds: number, data: Record<string, string> = DEFAULT_DATA): Promise<void> {
+    const id = Math.floor(Date.now() / 1000) + afterSeconds;
+    return AppNotificationService.notificationsPlugin.show({ id, title, body, payload: JSON.stringify(data) }, afterSeconds);
+  },
 };

@@ -10,7 +10,7 @@ import { sampleArgs } from '../../test/route_samples';
 import { MyClient } from '../network/client';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { CustomRouter } from './custom_router';
-import { routeNames } from './route_params';
+import { routeNames, type RouteName } from './route_params';
 
 describe('CustomRouter', () => {
   // The screens that fetch on opening ask this server, which answers with nothing to show.
@@ -57,15 +57,16 @@ describe('CustomRouter', () => {
     holder.dispose();
   });
 
-  it.each([
+  const entries: [RouteName, number, number][] = [
     ['/home', 0, 0],
     ['/favourite', 0, 0],
     ['/profile', 0, 0],
     ['/activity', 50, 1],
     ['/stationdetails', 100, 1],
     ['/addstations', 50, 1],
-  ])('enters %s in %i ms from %f screen widths', (name, time, transition) => {
-    const route = CustomRouter.onGenerateRoute({ name, arguments: { stationId: 's1', from: 'profile' } });
+  ];
+  it.each(entries)('enters %s in %i ms from %f screen widths', (name, time, transition) => {
+    const route = CustomRouter.onGenerateRoute({ name, arguments: sampleArgs[name] });
     expect([route?.time, route?.transition]).toEqual([time, transition]);
   });
 

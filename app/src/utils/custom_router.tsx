@@ -1,4 +1,4 @@
-import { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { ComponentType, ReactElement, useEffect, useRef } from 'react';
 import { Easing } from 'react-native';
 
@@ -148,7 +148,7 @@ export const CustomRouter = {
     const entry = table[name];
     const { time, transition } = CustomRouter.routeBuilder(<></>, entry.time, entry.transition);
     if (time === 0) return { headerShown: false, animation: 'none' };
-    const timing = { animation: 'timing' as const, config: { duration: time, easing: Easing.linear } };
+    const timing: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = { animation: 'timing', config: { duration: time, easing: Easing.linear } };
     return {
       headerShown: false,
       gestureEnabled: false,

@@ -1,4 +1,5 @@
 import { DefaultTheme, Theme } from '@react-navigation/native';
+
 import { AppColors } from '../app_resources/app_colors';
 
 /** The navigators' theme: the app's green as primary colour on white pages. */

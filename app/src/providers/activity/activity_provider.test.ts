@@ -7,8 +7,10 @@ import { ActivityProvider } from './activity_provider';
 
 const RED = '#DE4F63';
 
-const hostList = (active: HostActive[], completed: HostActive[] = []) => envelope(200, 'ok', new HostReqModel(200, 'ok', new Hostreq(active, completed)));
-const userList = (active: UserActive[], completed: UserActive[] = []) => envelope(200, 'ok', new UserReqModel(200, 'ok', new Userreq(active, completed)));
+const hostList = (active: HostActive[], completed: HostActive[] = []) =>
+  envelope(200, 'ok', new HostReqModel(200, 'ok', new Hostreq(active, completed)));
+const userList = (active: UserActive[], completed: UserActive[] = []) =>
+  envelope(200, 'ok', new UserReqModel(200, 'ok', new Userreq(active, completed)));
 
 const pending = new HostActive({ requestId: 'r1', status: 'pending' });
 const mine = new UserActive({ requestId: 'r1', status: 'pending' });
@@ -36,7 +38,13 @@ describe('ActivityProvider', () => {
     fake.calls.user[0].reply(envelope(200, 'ok', new UserReqModel(200, 'ok')));
     fake.calls.host[0].reply(envelope(200, 'ok', new HostReqModel(200, 'ok', new Hostreq([pending]))));
     await provider.whenIdle();
-    expect([provider.userActive, provider.userCompleted, provider.hostActive, provider.hostCompleted, provider.isLoading]).toEqual([[], [], [pending], [], false]);
+    expect([provider.userActive, provider.userCompleted, provider.hostActive, provider.hostCompleted, provider.isLoading]).toEqual([
+      [],
+      [],
+      [pending],
+      [],
+      false,
+    ]);
   });
 
   it('after a status change fetches both lists again, the host list first', async () => {
@@ -117,17 +125,22 @@ describe('ActivityProvider', () => {
   it.each([
     ['without "started_at"', undefined, false],
     ['with "started_at"', '2026-12-20 09:20:00', true],
-  ])('"Start Charging" %s opens the payment with its charging flag, then fetches the user list again', async (_case, startedAt, isCharging) => {
-    let close: () => void = () => undefined;
-    const pushAndWait = jest.spyOn(GlobalVariable.mainContext, 'pushAndWait').mockImplementation(() => new Promise((resolve) => (close = resolve)));
-    const { provider, order, calls } = await opened();
-    const opening = provider.openPayment(new UserActive({ requestId: 'r7', status: 'accepted', startedAt }));
-    expect(pushAndWait).toHaveBeenCalledWith('/payment', { requestId: 'r7', isCharging });
-    expect(order).toEqual([]);
-    close();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(order).toEqual(['user']);
-    calls.user[1].reply(userList([]));
-    await opening;
-  });
+  ])(
+    '"Start Charging" %s opens the payment with its charging flag, then fetches the user list again',
+    async (_case, startedAt, isCharging) => {
+      let close: () => void = () => undefined;
+      const pushAndWait = jest
+        .spyOn(GlobalVariable.mainContext, 'pushAndWait')
+        .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+      const { provider, order, calls } = await opened();
+      const opening = provider.openPayment(new UserActive({ requestId: 'r7', status: 'accepted', startedAt }));
+      expect(pushAndWait).toHaveBeenCalledWith('/payment', { requestId: 'r7', isCharging });
+      expect(order).toEqual([]);
+      close();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(order).toEqual(['user']);
+      calls.user[1].reply(userList([]));
+      await opening;
+    },
+  );
 });

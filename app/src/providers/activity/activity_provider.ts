@@ -123,7 +123,10 @@ export class ActivityProvider extends ChangeNotifier implements ActivityInterfac
   /** "Start Charging" on an accepted request: the payment screen over the main window, then the list again. */
   async openPayment(request: UserActive): Promise<void> {
     if (request.status !== 'accepted') return;
-    await GlobalVariable.mainContext.pushAndWait('/payment', { requestId: request.requestId ?? '', isCharging: request.startedAt !== undefined });
+    await GlobalVariable.mainContext.pushAndWait('/payment', {
+      requestId: request.requestId ?? '',
+      isCharging: request.startedAt !== undefined,
+    });
     if (!this.isDisposed) await this.getUserRequests();
   }
 

@@ -1,14 +1,13 @@
 import { AppNotificationService } from '../../utils/app_notification_service';
 
 export const OTP_NOTIFICATION_TITLE = 'Quarn Ev Otp';
-export const OTP_NOTIFICATION_DELAY_MS = 5000;
+export const OTP_NOTIFICATION_DELAY_S = 5;
 
 /**
- * Shows the one-time code as a local notification 5 seconds from now. The delay belongs to no
- * screen, so it fires even when the screen that asked for the code is gone.
+ * Shows the one-time code as a local notification 5 seconds from now. The system schedules it,
+ * so it comes even when the app is in the background by then or the screen that asked for the
+ * code is gone.
  */
 export function scheduleOtpNotification(code: string): void {
-  setTimeout(() => {
-    AppNotificationService.showNotifications(code, OTP_NOTIFICATION_TITLE).catch(() => undefined);
-  }, OTP_NOTIFICATION_DELAY_MS);
+  AppNotificationService.scheduleNotifications(code, OTP_NOTIFICATION_TITLE, OTP_NOTIFICATION_DELAY_S).catch(() => undefined);
 }

@@ -1,15 +1,14 @@
 import { AuthDataModel } from '../../models/auth_data_model';
-import { AppNotificationService } from '../../utils/app_notification_service';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
 import { OtpProvider } from './otp_provider';
 import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
+import { askedNotifications, inSeconds } from '../../../test/notifications';
 
 let repo: FakeAuthRepo;
 let provider: OtpProvider;
 let replace: jest.SpyInstance;
 let toast: jest.SpyInstance;
-let notify: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -17,7 +16,7 @@ beforeEach(() => {
   provider = new OtpProvider('55501', { authenticationRepo: repo });
   replace = jest.spyOn(GlobalVariable.mainContext, 'replace').mockImplementation(() => undefined);
   toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
-  notify = jest.spyOn(AppNotificationService, 'showNotifications').mockResolvedValue(undefined);
+  jest.clearAllMocks();
 });
 
 afterEach(() => {
@@ -94,10 +93,9 @@ describe('the resend lock', () => {
     repo.sendOtp.mockResolvedValueOnce(envelope(200, 'Sent', new AuthDataModel(200, 'Sent', '654321')));
     provider.resend();
     await provider.whenIdle();
-    jest.advanceTimersByTime(5000);
-    expect(notify).toHaveBeenCalledWith('654321', 'Quarn Ev Otp');
+    expect(askedNotifications()).toEqual([{ title: 'Quarn Ev Otp', body: '654321', trigger: inSeconds(5) }]);
 
-    jest.advanceTimersByTime(56_000);
+    jest.advanceTimersByTime(61_000);
     repo.sendOtp.mockResolvedValueOnce(envelope(429, 'Please wait 3 seconds before asking for a new code'));
     provider.resend();
     await provider.whenIdle();

@@ -1,22 +1,21 @@
 import { AuthDataModel } from '../../models/auth_data_model';
-import { AppNotificationService } from '../../utils/app_notification_service';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
 import { ForgetPassProvider } from './forget_pass_provider';
 import { RegisterProvider } from './register_provider';
 import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
+import { askedNotifications, inSeconds } from '../../../test/notifications';
 
 let repo: FakeAuthRepo;
 let replace: jest.SpyInstance;
 let toast: jest.SpyInstance;
-let notify: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   repo = fakeAuthRepo();
   replace = jest.spyOn(GlobalVariable.mainContext, 'replace').mockImplementation(() => undefined);
   toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
-  notify = jest.spyOn(AppNotificationService, 'showNotifications').mockResolvedValue(undefined);
+  jest.clearAllMocks();
 });
 
 afterEach(() => {
@@ -36,7 +35,7 @@ describe('RegisterProvider', () => {
     expect(repo.registerPhone).not.toHaveBeenCalled();
   });
 
-  it('opens the code screen in place of itself, and the code arrives 5 s later even after it is gone', async () => {
+  it('opens the code screen in place of itself, and has the system show the code 5 s later, whatever becomes of the app', async () => {
     repo.registerPhone.mockResolvedValue(envelope(200, 'Sent', new AuthDataModel(200, 'Sent', '482913')));
     const provider = new RegisterProvider({ authenticationRepo: repo });
     provider.phoneController.text = '55501';
@@ -47,10 +46,9 @@ describe('RegisterProvider', () => {
     expect(provider.isLoading).toBe(false);
     provider.dispose();
 
-    jest.advanceTimersByTime(4999);
-    expect(notify).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(notify).toHaveBeenCalledWith('482913', 'Quarn Ev Otp');
+    expect(askedNotifications()).toEqual([{ title: 'Quarn Ev Otp', body: '482913', trigger: inSeconds(5) }]);
+    // No timer of the app's own carries it, so a paused app cannot hold it back.
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('shows a refusal as a toast and stays', async () => {
@@ -60,8 +58,7 @@ describe('RegisterProvider', () => {
     await provider.register();
     expect(toast).toHaveBeenCalledWith('Already registered');
     expect([provider.isLoading, replace.mock.calls.length]).toEqual([false, 0]);
-    jest.runAllTimers();
-    expect(notify).not.toHaveBeenCalled();
+    expect(askedNotifications()).toEqual([]);
   });
 });
 
@@ -89,8 +86,7 @@ describe('ForgetPassProvider', () => {
     expect(toast).toHaveBeenCalledWith('Code sent');
     expect(replace).toHaveBeenCalledWith('/otpscreen', { phone: '12345' });
     expect(provider.isLoading).toBe(false);
-    jest.advanceTimersByTime(5000);
-    expect(notify).toHaveBeenCalledWith('111222', 'Quarn Ev Otp');
+    expect(askedNotifications()).toEqual([{ title: 'Quarn Ev Otp', body: '111222', trigger: inSeconds(5) }]);
   });
 
   it('shows a failed code request as a toast and stays', async () => {

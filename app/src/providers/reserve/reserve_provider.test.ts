@@ -66,8 +66,19 @@ describe('"Send Request"', () => {
     provider.sentRequest();
     const body = reserveCalls[0].args[0].toJson();
     expect(Object.keys(body)).toEqual([
-      'station_id', 'station_name', 'station_no', 'charging_duration', 'charger_name', 'units',
-      'station_address', 'station_dp', 'fee', 'rating', 'is_paid', 'status', 'created_at',
+      'station_id',
+      'station_name',
+      'station_no',
+      'charging_duration',
+      'charger_name',
+      'units',
+      'station_address',
+      'station_dp',
+      'fee',
+      'rating',
+      'is_paid',
+      'status',
+      'created_at',
     ]);
     expect(body).toEqual({
       station_id: 'st1',

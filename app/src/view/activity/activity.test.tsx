@@ -12,7 +12,13 @@ import { Activity } from './activity';
 const station = { stationName: 'Greenway', stationAddress: '10 Harbor Lane', date: '2026-12-20 09:15:00', rating: 4 };
 
 /** The activity screen on `tab`, its lists answered with these entries. */
-async function show({ tab = 0, user = [] as UserActive[], done = [] as UserActive[], host = [] as HostActive[], clients = [] as HostActive[] }) {
+async function show({
+  tab = 0,
+  user = [] as UserActive[],
+  done = [] as UserActive[],
+  host = [] as HostActive[],
+  clients = [] as HostActive[],
+}) {
   const fake = fakeRequestRepo();
   const provider = new ActivityProvider(tab, { requestRepo: fake.repo });
   fake.calls.user[0].reply(envelope(200, 'ok', new UserReqModel(200, 'ok', new Userreq(user, done))));

@@ -14,7 +14,9 @@ import { HostCard } from './components/host_card';
 export function ClientHistory({ opensAsRoute = false }: { opensAsRoute?: boolean }) {
   const activity = useStateHolder(ActivityProvider);
   const back = () =>
-    opensAsRoute ? GlobalVariable.context.popRoutes(['/clientHistory']) : activity.changePage(ActivityPage.menu, { isfromclientHistory: true });
+    opensAsRoute
+      ? GlobalVariable.context.popRoutes(['/clientHistory'])
+      : activity.changePage(ActivityPage.menu, { isfromclientHistory: true });
   return (
     <View style={styles.page}>
       {CommonAppbar.getAppbar({ text: 'Client History', textStyle: AppTextStyle.f20w700d, ontap: back })}

@@ -20,7 +20,9 @@ export function HostScreen() {
     />
   ));
   // Only the latest completed request here; "View All" lists them all.
-  const latest = activity.hostCompleted.slice(0, 1).map((request, index) => <HostCard key={request.requestId ?? `completed-${index}`} request={request} />);
+  const latest = activity.hostCompleted
+    .slice(0, 1)
+    .map((request, index) => <HostCard key={request.requestId ?? `completed-${index}`} request={request} />);
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: h(30) }}>
       <SectionHeading title="ACTIVE" />

@@ -17,7 +17,9 @@ export function UserScreen() {
       onStart={() => void activity.openPayment(request)}
     />
   ));
-  const completed = activity.userCompleted.map((request, index) => <UserCard key={request.requestId ?? `completed-${index}`} request={request} />);
+  const completed = activity.userCompleted.map((request, index) => (
+    <UserCard key={request.requestId ?? `completed-${index}`} request={request} />
+  ));
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: h(30) }}>
       <SectionHeading title="ACTIVE" />

@@ -1,6 +1,23 @@
-import { Station } from '../../models/station_model';
+import { screen } from '@testing-library/react-native';
+
+import { envelope, fakeLocation, fakeMapRepository, fakeStationRepo } from '../../../test/fakes';
+import { disposeShown, showScreen } from '../../../test/render_screen';
+import { h } from '../../app_resources/design_units';
 import { AutocompleteView } from '../../common_widget/autocomplete_view';
-import { suggestionTarget } from './home_screen';
+import { Station } from '../../models/station_model';
+import { HomeProvider } from '../../providers/home/home_provider';
+import { SuggestionProvider } from '../../providers/suggestion_provider';
+import { HomeScreen, suggestionTarget } from './home_screen';
+
+describe('HomeScreen', () => {
+  afterEach(() => disposeShown());
+
+  it('puts the search box below the translucent status bar', async () => {
+    const home = new HomeProvider(new SuggestionProvider(), { stationRepo: fakeStationRepo(envelope(200), envelope(200, '', [])).repo, mapRepository: fakeMapRepository(), location: fakeLocation() });
+    await showScreen(HomeScreen, home, { statusBarInset: 24 });
+    expect(screen.getByTestId('search-bar')).toHaveStyle({ top: 24 + h(15) });
+  });
+});
 
 describe('choosing a suggestion', () => {
   it.each([

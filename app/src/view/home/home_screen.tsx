@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/design_units';
 import { AutocompleteView, SuggestionPanel } from '../../common_widget/autocomplete_view';
@@ -13,7 +15,6 @@ import { AppMapView } from '../../platform/map_view';
 import { HomeProvider } from '../../providers/home/home_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
-import { AppColors } from '../../app_resources/app_colors';
 
 /** Where a chosen suggestion moves the camera; a station without coordinates stands at New York. */
 export function suggestionTarget(station: Station): { latitude: number; longitude: number } {
@@ -23,6 +24,8 @@ export function suggestionTarget(station: Station): { latitude: number; longitud
 /** The home tab: the station map with its search box and card strip. */
 export function HomeScreen() {
   const home = useStateHolder(HomeProvider);
+  // The status bar is translucent over the map; the search box sits below it.
+  const statusBarInset = useSafeAreaInsets().top;
   const [autocomplete] = useState(() => new AutocompleteView());
   const [controller] = useState(() => new TextController());
   const focusNode = useRef<TextInput>(null);
@@ -78,7 +81,7 @@ export function HomeScreen() {
     <View style={styles.page}>
       <StatusBar {...Statusbar.darkIcon()} />
       {body}
-      <View ref={boxKey} style={styles.search} collapsable={false}>
+      <View ref={boxKey} style={[styles.search, { top: statusBarInset + h(15) }]} collapsable={false} testID="search-bar">
         <SearchBox
           width={w(320)}
           controller={controller}
@@ -99,5 +102,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   strip: { position: 'absolute', left: 0, right: 0, bottom: h(10) },
-  search: { position: 'absolute', top: h(15), left: w(15), right: w(15), zIndex: 10 },
+  search: { position: 'absolute', left: w(15), right: w(15), zIndex: 10 },
 });

@@ -1,9 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '../../app_resources/design_units';
+import { AppColors } from '../../app_resources/app_colors';
+import { AppTextStyle } from '../../app_resources/app_text_style';
+import { h, w } from '../../app_resources/design_units';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Rotator } from './rotator';
-import { AppColors } from '../../app_resources/app_colors';
 
 const images = {
   top: require('../../../assets/images/splash_top.png'),
@@ -36,7 +37,7 @@ export function SplashScreen() {
       {background()}
       <View style={[styles.block, { height: h(324) }]}>
         <Rotator onDone={nextPageLoad}>{logo()}</Rotator>
-        <Text style={[styles.welcome, { fontSize: sp(20), marginTop: h(20), marginBottom: h(40) }]}>Welcome To Zelvo</Text>
+        <Text style={[AppTextStyle.f20w700w, { marginTop: h(20), marginBottom: h(40) }]}>Welcome To Zelvo</Text>
       </View>
     </View>
   );
@@ -47,5 +48,4 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0, width: '100%' },
   bottom: { position: 'absolute', bottom: 0, left: 0, width: '100%' },
   block: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
-  welcome: { fontFamily: 'Inter_700Bold', fontWeight: '700', color: AppColors.dark },
 });

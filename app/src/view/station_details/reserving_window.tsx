@@ -33,7 +33,12 @@ export function ReservingWindow() {
           step={DURATION_STEP}
           onChanged={(value) => reserve.setDuration(value)}
         />
-        <AppButton title="Send Request" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => reserve.sentRequest()} />
+        <AppButton
+          title="Send Request"
+          look={AppButtonStyle.styleElevated}
+          textStyle={AppTextStyle.f14w700w}
+          onPress={() => reserve.sentRequest()}
+        />
       </View>
       {reserve.isLoading && (
         <View style={styles.busy} pointerEvents="none">

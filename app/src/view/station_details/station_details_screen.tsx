@@ -1,5 +1,6 @@
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../app_resources/app_colors';
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/design_units';
@@ -11,7 +12,6 @@ import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
 import { SliderCarousel } from './components/slider_carousel';
 import { AddressLocation, Amenities, ChargerEntry, Contacts, HeaderTitle, ServiceTimes } from './components/sections';
-import { AppColors } from '../../app_resources/app_colors';
 
 /** One station: pictures, place, hours, contact, chargers and amenities, and on to a reservation. */
 export function StationDetailsScreen() {

@@ -13,7 +13,12 @@ export function BecomeHost({ onBecomeHost }: { onBecomeHost(): void }) {
       <Text style={[AppTextStyle.f28w700d, styles.title]} accessibilityRole="header">
         Become a Host
       </Text>
-      <Image source={AppImages.source('assets/images/host_image.png')} style={{ height: h(250), width: '100%' }} resizeMode="contain" accessibilityLabel="Hosting" />
+      <Image
+        source={AppImages.source('assets/images/host_image.png')}
+        style={{ height: h(250), width: '100%' }}
+        resizeMode="contain"
+        accessibilityLabel="Hosting"
+      />
       <AppButton title="Become a Host" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={onBecomeHost} />
     </View>
   );

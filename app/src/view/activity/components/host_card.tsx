@@ -20,7 +20,10 @@ export interface HostCardProps {
 export function HostCard({ request, onDecline, onAccept }: HostCardProps) {
   const title = request.userId ?? '';
   return (
-    <View style={[styles.card, { width: w(327), borderRadius: r(16), padding: w(16), gap: h(14) }]} accessibilityLabel={`Request from ${title}`}>
+    <View
+      style={[styles.card, { width: w(327), borderRadius: r(16), padding: w(16), gap: h(14) }]}
+      accessibilityLabel={`Request from ${title}`}
+    >
       <View style={styles.row}>
         <Image
           source={AppImages.source('assets/images/avater.jpg')}
@@ -38,7 +41,12 @@ export function HostCard({ request, onDecline, onAccept }: HostCardProps) {
       </View>
       {request.status === 'pending' && (
         <View style={styles.buttons}>
-          <AppButton title="Decline" look={AppButtonStyle.styleOutLined1} textStyle={AppTextStyle.f16w700red} onPress={() => onDecline?.()} />
+          <AppButton
+            title="Decline"
+            look={AppButtonStyle.styleOutLined1}
+            textStyle={AppTextStyle.f16w700red}
+            onPress={() => onDecline?.()}
+          />
           <AppButton title="Accept" look={AppButtonStyle.styleElevated1} onPress={() => onAccept?.()} />
         </View>
       )}

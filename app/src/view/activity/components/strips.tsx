@@ -49,7 +49,12 @@ export function RequestStrip({ cards, isLoading, busyHeight, rowHeight }: StripP
   }
   if (rowHeight === undefined) return <View style={{ paddingHorizontal: w(24) }}>{cards}</View>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: h(rowHeight) }} contentContainerStyle={{ paddingHorizontal: w(24), gap: w(12), alignItems: 'flex-start' }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: h(rowHeight) }}
+      contentContainerStyle={{ paddingHorizontal: w(24), gap: w(12), alignItems: 'flex-start' }}
+    >
       {cards}
     </ScrollView>
   );

@@ -22,7 +22,10 @@ export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
   const status = request.status ?? '';
   const name = request.stationName ?? '';
   return (
-    <View style={[styles.card, { width: w(327), borderRadius: r(16), padding: w(16), gap: h(14) }]} accessibilityLabel={`Request at ${name}`}>
+    <View
+      style={[styles.card, { width: w(327), borderRadius: r(16), padding: w(16), gap: h(14) }]}
+      accessibilityLabel={`Request at ${name}`}
+    >
       <View style={styles.row}>
         <CachedImage
           url={request.stationDp ?? ''}
@@ -48,7 +51,12 @@ export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
       </View>
       {status === 'pending' && (
         <View style={styles.buttons}>
-          <AppButton title="Cancel" look={AppButtonStyle.styleOutLined1} textStyle={AppTextStyle.f16w700red} onPress={() => onCancelled?.()} />
+          <AppButton
+            title="Cancel"
+            look={AppButtonStyle.styleOutLined1}
+            textStyle={AppTextStyle.f16w700red}
+            onPress={() => onCancelled?.()}
+          />
           <AppButton title="Details" look={AppButtonStyle.styleElevated1} onPress={() => undefined} />
         </View>
       )}

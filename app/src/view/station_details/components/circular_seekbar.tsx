@@ -121,8 +121,14 @@ export function CircularSeekbar({ value, minutes, max, step, onChanged, size: si
 
   // The thumb follows the circle through one point per minute.
   const minutesRange = Array.from({ length: max + 1 }, (_, i) => i);
-  const left = shown.interpolate({ inputRange: minutesRange, outputRange: minutesRange.map((m) => pointAt(c, radius, (m / max) * 360).x - thumb / 2) });
-  const top = shown.interpolate({ inputRange: minutesRange, outputRange: minutesRange.map((m) => pointAt(c, radius, (m / max) * 360).y - thumb / 2) });
+  const left = shown.interpolate({
+    inputRange: minutesRange,
+    outputRange: minutesRange.map((m) => pointAt(c, radius, (m / max) * 360).x - thumb / 2),
+  });
+  const top = shown.interpolate({
+    inputRange: minutesRange,
+    outputRange: minutesRange.map((m) => pointAt(c, radius, (m / max) * 360).y - thumb / 2),
+  });
 
   return (
     <View
@@ -149,7 +155,10 @@ export function CircularSeekbar({ value, minutes, max, step, onChanged, size: si
           </>
         )}
       </Svg>
-      <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        pointerEvents="none"
+        style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      >
         <Text style={AppTextStyle.f28w700d}>{`${minutes} m`}</Text>
       </View>
       <Animated.View pointerEvents="none" style={{ position: 'absolute', width: thumb, height: thumb, left, top }}>
