@@ -79,3 +79,9 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => require('react').createElement(View, { ...props, testID: 'web-view' }) };
 });
+// Stripe's native sheet; tests of the payment flow give their own card payments.
+jest.mock('@stripe/stripe-react-native', () => ({
+  initStripe: jest.fn(async () => undefined),
+  initPaymentSheet: jest.fn(async () => ({})),
+  presentPaymentSheet: jest.fn(async () => ({})),
+}));

@@ -14,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppColors } from './app_resources/app_colors';
 import { MyClient } from './network/client';
 import { AppFrame } from './platform/app_frame';
-import { cardPayments } from './platform/card_payments';
+import { cardPayments, PaymentSheetHost } from './platform/card_payments';
 import { NotificationBannerHost } from './platform/notification_banner_host';
 import { pushMessaging } from './platform/push_messaging';
 import { AppProvider } from './providers/app_provider';
@@ -64,6 +64,7 @@ export function MyApp() {
           </RouteNavigatorContext.Provider>
         </AppStateScope>
         <NotificationBannerHost />
+        <PaymentSheetHost />
       </SafeAreaProvider>
       <ToastHost />
     </GestureHandlerRootView>

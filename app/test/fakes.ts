@@ -1,10 +1,14 @@
 // Fakes of the app's repositories and device services, each checked against the real one's
 // contract, and the envelope they answer with.
+import type { AddReviewModel } from '../src/models/add_review_model';
 import type { AuthDataModel } from '../src/models/auth_data_model';
 import type { HostReqModel } from '../src/models/host_req_model';
 import type { ReserveModel } from '../src/models/reserve_model';
 import type { UserReqModel } from '../src/models/user_req_model';
 import type { Brands, Car, CarPostData, Cars } from '../src/models/car_models';
+import { Details } from '../src/models/reservation_details_model';
+import type { PaymentList, PaymentModel } from '../src/models/payment_model';
+import { PaymentOptions } from '../src/models/payment_options';
 import type { SettingsModel } from '../src/models/settings_model';
 import type { Chargers, StationDetails } from '../src/models/station_details_model';
 import type { Station } from '../src/models/station_model';
@@ -76,6 +80,8 @@ export function fakeStationRepo(
     ),
     getStationDetails: jest.fn((_stationId: string) => (typeof details === 'function' ? details() : Promise.resolve(details))),
     reserveStation: jest.fn((model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve }))),
+    reservationDetails: jest.fn(async (_requestId: string) => envelope<Details>(200, '', new Details())),
+    addReview: jest.fn(async (_review: AddReviewModel) => envelope<never>(200, 'Thanks for your review')),
   } satisfies StationRepoContract;
   return { repo, listCalls, reserveCalls };
 }
@@ -102,6 +108,8 @@ export function fakeRequestRepo() {
     geUserRequests: jest.fn(() => hold('user', [])),
     changeStatus: jest.fn((requestId: string, status: RequestStatus) => hold('status', [requestId, status])),
     getprivacyPolicy: jest.fn(async () => envelope<string>(200, '', '<p>Policy</p>')),
+    // The payment screen's start of charging answers at once; its tests look at the calls.
+    startCharging: jest.fn(async (_requestId: string) => envelope<never>(200, 'Charging started')),
   } satisfies RequestRepoContract;
   return { repo, calls, order };
 }
@@ -111,9 +119,17 @@ export function fakeMapRepository(route: () => Promise<LatLng[]> = async () => [
   return { getDirections: jest.fn((_destination: LatLng, _origin: LatLng) => route()) } satisfies MapRepositoryContract;
 }
 
-/** Settings that answer `answer`. */
+/** Settings that answer `answer`; the host account, intent and records succeed until a test says otherwise. */
 export function fakePaymentRepo(answer: CommonResponse<SettingsModel> = envelope(200)) {
-  return { getSettings: jest.fn(async () => answer) } satisfies PaymentRepoContract;
+  return {
+    getSettings: jest.fn(async () => answer),
+    getHostAccountId: jest.fn(async (_hostId: string) => envelope<string>(200, '', 'acct_host')),
+    createPaymentIntent: jest.fn(async (_requestId: string) =>
+      envelope(200, '', PaymentOptions.fromJson({ id: 'pi_1', client_secret: 'pi_1_secret_x', amount: 1500, application_fee_amount: 150, currency: 'usd' })),
+    ),
+    savePayment: jest.fn(async (_payment: PaymentModel) => envelope<never>(200)),
+    getPaymentList: jest.fn(async () => envelope<PaymentList[]>(200, '', [])),
+  } satisfies PaymentRepoContract;
 }
 
 export interface LocationAnswers {

@@ -67,6 +67,12 @@ export const routes = {
   createStripeAccount: { method: 'POST', path: 'api/v1/stripe_account', token: true },
   verifyStripe: { method: 'GET', path: 'api/v1/verify_stripe', token: true },
   defaultAccount: { method: 'PUT', path: 'api/v1/default_account', token: true },
+  reservationDetails: { method: 'GET', path: 'api/v1/reservationdetails', token: true },
+  paymentIntent: { method: 'POST', path: 'api/v1/payment_intent', token: true },
+  payment: { method: 'POST', path: 'api/v1/payment', token: true },
+  userPaymentList: { method: 'GET', path: 'api/v1/user_paymentlist', token: true },
+  startCharging: { method: 'GET', path: 'api/v1/start_charging', token: true },
+  review: { method: 'POST', path: 'api/v1/review', token: true },
 } as const satisfies Record<string, Route>;
 
 export type RouteName = keyof typeof routes;

@@ -53,4 +53,9 @@ export const AppColors = {
   // Grey shades 500 and 700: the loading placeholder's base and sweeping highlight.
   shimmerbase: '#9E9E9E',
   shimmerhighlighted: '#616161',
+  // The browser build's card payment sheet, in the dark style of Stripe's own sheet.
+  sheetBackground: '#1C1C1E',
+  sheetField: '#2C2C2E',
+  sheetBorder: '#48484A',
+  sheetShade: 'rgba(0, 0, 0, 0.5)',
 } as const;

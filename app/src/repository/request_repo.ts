@@ -21,6 +21,7 @@ export interface RequestRepoContract {
   geUserRequests(): Promise<CommonResponse<UserReqModel>>;
   changeStatus(requestId: string, status: RequestStatus): Promise<CommonResponse<never>>;
   getprivacyPolicy(): Promise<CommonResponse<string>>;
+  startCharging(requestId: string): Promise<CommonResponse<never>>;
 }
 
 /** The charging requests of both sides, their status changes and the texts served beside them. */
@@ -59,5 +60,13 @@ export class RequestRepo implements RequestRepoContract {
       message: payload.text('message'),
       data: payload.text('code'),
     }));
+  }
+
+  /** GET api/v1/start_charging: the backend records when charging began. */
+  startCharging(requestId: string): Promise<CommonResponse<never>> {
+    return callEndpoint<never>(
+      { method: 'GET', url: routes.startCharging.path, params: { request_id: requestId }, withToken: true },
+      requiredMessage,
+    );
   }
 }

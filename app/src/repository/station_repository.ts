@@ -2,6 +2,8 @@ import { routes } from '@zelvo/contract/routes';
 
 import { AuthDataModel } from '../models/auth_data_model';
 import type { ReserveModel } from '../models/reserve_model';
+import type { AddReviewModel } from '../models/add_review_model';
+import { type Details, ReservationDetails } from '../models/reservation_details_model';
 import { Station, StationModel } from '../models/station_model';
 import { type Chargers, StationDetails, StationDetailsModel } from '../models/station_details_model';
 import type { CommonResponse } from '../network/common_response';
@@ -21,6 +23,8 @@ export interface StationRepoContract {
   getAllStations(lat: number | undefined, lon: number | undefined, search: string): Promise<CommonResponse<Station[]>>;
   getStationDetails(stationId: string): Promise<CommonResponse<StationDetails>>;
   reserveStation(model: ReserveModel): Promise<CommonResponse<never>>;
+  reservationDetails(requestId: string): Promise<CommonResponse<Details>>;
+  addReview(review: AddReviewModel): Promise<CommonResponse<never>>;
 }
 
 /** The host's station endpoints; fakes in tests satisfy this. */
@@ -84,5 +88,21 @@ export class StationRepo implements StationRepoContract, HostStationRepoContract
   addCharger(chargers: Chargers[], stationId: string): Promise<CommonResponse<never>> {
     const data = { station_id: stationId, chargers: chargers.map((c) => c.toJson()) };
     return callEndpoint({ method: 'POST', url: routes.addCharger.path, data, withToken: true }, messageOnly);
+  }
+
+  /** GET api/v1/reservationdetails: one request as the payment screen shows it. */
+  reservationDetails(requestId: string): Promise<CommonResponse<Details>> {
+    return callEndpoint<Details>(
+      { method: 'GET', url: routes.reservationDetails.path, params: { request_id: requestId }, withToken: true },
+      (payload) => {
+        const model = ReservationDetails.fromJson(payload);
+        return { message: model.message, data: model.details };
+      },
+    );
+  }
+
+  /** POST api/v1/review: the driver's stars and comment for a completed request. */
+  addReview(review: AddReviewModel): Promise<CommonResponse<never>> {
+    return callEndpoint<never>({ method: 'POST', url: routes.review.path, data: review.toJson(), withToken: true }, messageOnly);
   }
 }

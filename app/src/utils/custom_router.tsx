@@ -22,9 +22,11 @@ import { OtpScreen } from '../view/authentication/otp_screen';
 import { RegistrationScreen } from '../view/authentication/registration_screen';
 import { FavouriteProvider } from '../providers/favourite/favourite_provider';
 import { HomeProvider } from '../providers/home/home_provider';
+import { PaymentProvider } from '../providers/payment/payment_provider';
 import { StationDetailsProvider } from '../providers/station/station_details_provider';
 import { Favourite } from '../view/favourite/favourite';
 import { HomeScreen } from '../view/home/home_screen';
+import { Payment } from '../view/payment/payment';
 import { pendingScreen } from '../view/pending/pending_screen';
 import { StationDetailsScreen } from '../view/station_details/station_details_screen';
 import { SplashScreen } from '../view/splash_screen/splash_screen';
@@ -80,7 +82,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
   '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },
   '/reservingWindow': { screen: ReservingWindow, stateHolder: (args) => new ReserveProvider(args.ownerinfo) },
-  '/payment': { screen: pendingScreen('Payment') },
+  '/payment': { screen: Payment, stateHolder: (args) => new PaymentProvider(args.isCharging, args.requestId) },
   '/stationlist': { screen: StationListScreen, stateHolder: () => new StationListProvider() },
   '/addcharger': { screen: AddChargers, stateHolder: (_, __, route) => new AddChargerProvider(route) },
   '/addstations': { screen: StationAddScreen, stateHolder: (_, __, route) => new AddStationProvider(route) },

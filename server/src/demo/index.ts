@@ -1,8 +1,8 @@
 import type { Config } from '../config.ts';
 import type { Store } from '../store/index.ts';
 import { seedAccounts } from './accounts.ts';
-import { seedRequests } from './requests.ts';
 import { seedPayments } from './payments.ts';
+import { seedRequests } from './requests.ts';
 import { seedStations } from './stations.ts';
 
 // Demo data, loaded when demo mode is on. Each seeder runs once per store (tracked in

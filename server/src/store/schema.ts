@@ -253,6 +253,15 @@ export interface PaymentsTable {
   created_at: number;
 }
 
+export interface ReviewsTable {
+  request_id: string;
+  station_ref: number;
+  phone: string;
+  rating: number;
+  comment: string;
+  created_at: number;
+}
+
 export interface UserCarsTable {
   id: Generated<number>;
   car_id: string;
@@ -334,4 +343,5 @@ export interface Database {
   contact_attachments: ContactAttachmentsTable;
   refund_tickets: RefundTicketsTable;
   stripe_account_links: StripeAccountLinksTable;
+  reviews: ReviewsTable;
 }

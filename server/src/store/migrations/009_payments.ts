@@ -1,7 +1,7 @@
 // Payments. The Stripe stand-in's own state (its key pair and webhook secret, connected accounts,
 // PaymentIntents) lives beside the backend's tables so that every server process sharing the
 // store plays the same Stripe; the backend's side: hosts' payout accounts, the intent made for
-// each request, and the payment records.
+// each request, the payment records, and the drivers' reviews of their charging.
 import type { Kysely } from 'kysely';
 import type { Engine } from '../open.ts';
 
@@ -76,4 +76,14 @@ export async function up(db: Kysely<any>, engine: Engine): Promise<void> {
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute();
   await db.schema.createIndex('payments_paid_by').on('payments').columns(['paid_by', 'id']).execute();
+  // One review per request, by its driver.
+  await db.schema
+    .createTable('reviews')
+    .addColumn('request_id', 'text', (c) => c.primaryKey())
+    .addColumn('station_ref', 'integer', (c) => c.notNull().references('stations.id').onDelete('cascade'))
+    .addColumn('phone', 'text', (c) => c.notNull())
+    .addColumn('rating', engine === 'sqlite' ? 'real' : 'double precision', (c) => c.notNull())
+    .addColumn('comment', 'text', (c) => c.notNull())
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute();
 }

@@ -1,0 +1,159 @@
+// The driver's charging road: an accepted request is opened from Activity, paid by card in the
+// payment sheet, charged with the slide control while the timer runs, stopped and reviewed; a
+// declined card is shown in the sheet, and closing the sheet cancels the payment and keeps "Pay".
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { launchPhone } from '../lib/browser.ts';
+import { journeySetup, shot } from '../lib/journey.ts';
+
+const { url: base, chromium, skip } = journeySetup();
+
+const top = (locator: Locator) => locator.last();
+
+async function api(path: string, { method = 'GET', token, body }: { method?: string; token?: string; body?: unknown } = {}) {
+  const res = await fetch(new URL(path, base), {
+    method,
+    headers: { ...(token ? { authorization: token } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const answer = (await res.json()) as Record<string, unknown>;
+  assert.equal(res.status, 200, `${method} ${path}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+const tokenOf = async (phone: string, password: string) =>
+  ((await api('api/v1/login', { method: 'POST', body: { phone, password } })).user as { token: string }).token;
+
+/** A request of the demo driver for `minutes` at the station's first charger, accepted by the demo host. */
+async function acceptedRequest(stationName: string, stationNo: string, minutes: number): Promise<string> {
+  const [driver, host] = [await tokenOf('5550100', 'driver123'), await tokenOf('5550200', 'host1234')];
+  const list = (await api(`api/v1/chargingstations?lat&lon&radius=5&search=${encodeURIComponent(stationName)}`)).station as {
+    station_id: string;
+  }[];
+  const stationId = list[0]?.station_id;
+  assert.ok(stationId, `the demo has ${stationName}`);
+  const made = await api('api/v1/reservation', {
+    method: 'POST',
+    token: driver,
+    body: { station_id: stationId, station_no: stationNo, charging_duration: minutes },
+  });
+  const requestId = made.request_id as string;
+  await api('api/v1/changestatus', { method: 'PUT', token: host, body: { status: 'accepted', request_id: requestId } });
+  return requestId;
+}
+
+/** The station's total stars. */
+async function starsOf(stationName: string): Promise<number> {
+  const list = (await api(`api/v1/chargingstations?lat&lon&radius=5&search=${encodeURIComponent(stationName)}`)).station as {
+    station_id: string;
+  }[];
+  const details = (await api(`api/v1/stationdetails?station_id=${list[0]?.station_id ?? ''}`)).station_details as { total_star: number };
+  return details.total_star;
+}
+
+async function logInAsDriver(page: Page) {
+  await page.goto(base);
+  await page.getByRole('tab', { name: 'Map' }).waitFor();
+  await page.getByRole('tab', { name: 'Activity' }).click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  await top(page.getByPlaceholder('Enter your phone number')).fill('5550100');
+  await top(page.getByPlaceholder('Enter password')).fill('driver123');
+  await top(page.getByRole('button', { name: 'Login', exact: true })).click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Activity' }).click();
+}
+
+/** Opens the payment screen of the accepted request at `stationName` from the Activity tab. */
+async function openPayment(page: Page, stationName: string) {
+  const card = page.getByLabel(`Request at ${stationName}`).first();
+  await card.waitFor({ timeout: 15_000 });
+  await card.getByRole('button', { name: 'Start Charging' }).click();
+  await page.getByText('Total Amount').waitFor();
+}
+
+async function fillCard(page: Page, number: string) {
+  const sheet = page.getByLabel('Payment sheet');
+  await sheet.waitFor();
+  await sheet.getByLabel('Card number').fill(number);
+  await sheet.getByLabel('Expiration date').fill('12 / 34');
+  await sheet.getByLabel('Security code').fill('123');
+  await sheet.getByRole('button', { name: /^Pay \$/ }).click();
+}
+
+/** Drags the slide control's knob to its far end. */
+async function slide(page: Page, label: string) {
+  const control = top(page.getByRole('slider', { name: label }));
+  await control.waitFor();
+  const knob = control.getByTestId('slide-action-button');
+  const from = await knob.boundingBox();
+  const track = await control.boundingBox();
+  assert.ok(from && track);
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(from.x + ((track.width - from.width) * step) / 10 + from.width / 2, from.y + from.height / 2);
+  await page.mouse.up();
+}
+
+test('the demo driver pays an accepted request by card, charges, stops and rates four stars', { skip }, async (t) => {
+  await acceptedRequest('Maple Street Chargers', '1700000000200', 5);
+  const { browser, page } = await launchPhone(chromium);
+  t.after(() => browser.close());
+  await logInAsDriver(page);
+  await openPayment(page, 'Maple Street Chargers');
+  await shot(page, 'payment');
+
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await fillCard(page, '4242 4242 4242 4242');
+  await page.getByText('Payment Successful').waitFor();
+  await page.getByRole('button', { name: 'Paid', exact: true }).waitFor();
+  await shot(page, 'paid');
+
+  await slide(page, 'Start Charging');
+  const ring = page.getByRole('progressbar', { name: 'Charging time' });
+  await page.waitForFunction(() => Number(document.querySelector('[aria-label="Charging time"]')?.getAttribute('aria-valuenow')) >= 2);
+  assert.equal(await ring.getAttribute('aria-valuemax'), '300');
+  await shot(page, 'charging');
+
+  await slide(page, 'Stop Charging');
+  const stars = top(page.getByLabel('Rating'));
+  await stars.waitFor();
+  // The review tab slides in; rate once it has come to rest inside the screen.
+  let box = await stars.boundingBox();
+  for (let i = 0; i < 50 && !(box && box.x >= 0 && box.x + box.width <= 375); i++) {
+    await page.waitForTimeout(100);
+    box = await stars.boundingBox();
+  }
+  await page.waitForTimeout(600);
+  box = await stars.boundingBox();
+  assert.ok(box);
+  // Four of five stars: the right half of the fourth star.
+  await page.mouse.click(box.x + box.width * 0.78, box.y + box.height / 2);
+  await shot(page, 'review');
+  const before = await starsOf('Maple Street Chargers');
+  await top(page.getByRole('button', { name: 'Submit' })).click();
+  await page.getByText('Thanks for your review').waitFor();
+  assert.equal((await starsOf('Maple Street Chargers')) - before, 4, 'four stars reached the station');
+  await page.getByText('Total Amount').waitFor({ state: 'detached' });
+});
+
+test('a declined card is shown in the sheet; closing the sheet cancels the payment and keeps "Pay"', { skip }, async (t) => {
+  await acceptedRequest('Harbor Point EV', '1700000000100', 10);
+  const { browser, page } = await launchPhone(chromium);
+  t.after(() => browser.close());
+  await logInAsDriver(page);
+  await openPayment(page, 'Harbor Point EV');
+
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await fillCard(page, '4000 0000 0000 0002');
+  const sheet = page.getByLabel('Payment sheet');
+  await sheet.getByText('Your card was declined.').waitFor();
+  await shot(page, 'declined');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await page.getByText('Payment Cancelled!!').waitFor();
+  await page.getByRole('button', { name: 'Pay', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Paid', exact: true }).count(), 0);
+});
