@@ -48,13 +48,11 @@ Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__n
 jest.mock('react-native-maps', () => {
   const { createElement, forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const MapView = forwardRef(
-    ({ children, onMapReady, ...props }: { children?: unknown; onMapReady?: () => void }, ref: unknown) => {
-      useImperativeHandle(ref, () => ({ animateCamera: jest.fn() }));
-      useEffect(() => onMapReady?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
-      return createElement(View, { testID: 'map-view', ...props }, children);
-    },
-  );
+  const MapView = forwardRef(({ children, onMapReady, ...props }: { children?: unknown; onMapReady?: () => void }, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ animateCamera: jest.fn() }));
+    useEffect(() => onMapReady?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
+    return createElement(View, { testID: 'map-view', ...props }, children);
+  });
   const Marker = ({ identifier, onPress }: { identifier: string; onPress?: () => void }) =>
     createElement(View, { testID: `marker-${identifier}`, accessibilityRole: 'button', onPress, onTouchEnd: onPress });
   const Polyline = (props: { coordinates: unknown[] }) => createElement(View, { testID: 'polyline', points: props.coordinates });
@@ -69,3 +67,18 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 40.7128, longitude: -74.006, accuracy: 5 } })),
 }));
+
+// ---- Pictures and the store review: the gallery and the store have no Node implementation. ----
+jest.mock('expo-image-picker', () => ({
+  getMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  requestReview: jest.fn(async () => undefined),
+}));
+
+// Node's FormData takes the picked bytes as the browser's does.
+jest.mock('./src/platform/form_files', () => jest.requireActual('./src/platform/form_files.web'));

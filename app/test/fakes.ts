@@ -12,6 +12,7 @@ import type { AuthenticationRepoContract } from '../src/repository/authenticatio
 import type { CarRepositoryContract } from '../src/repository/car_repository';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
 import type { PaymentRepoContract } from '../src/repository/payment_repo';
+import type { RequestRepoContract } from '../src/repository/request_repo';
 import type { StationRepoContract } from '../src/repository/station_repository';
 import type { OwnRoute } from '../src/utils/own_route';
 import type { LatLng } from '../src/utils/polyline';
@@ -119,4 +120,15 @@ export function fakeCarRepo() {
 /** The route that made a state holder, closed by the test's spy. */
 export function fakeRoute() {
   return { close: jest.fn() } satisfies OwnRoute;
+}
+
+/** The privacy policy that answers `answer`, or holds the call until the test replies. */
+export function fakeRequestRepo(answer?: CommonResponse<string>) {
+  const calls: HeldCall<[], CommonResponse<string>>[] = [];
+  const repo = {
+    getprivacyPolicy: jest.fn(() =>
+      answer ? Promise.resolve(answer) : new Promise<CommonResponse<string>>((resolve) => calls.push({ args: [], reply: resolve })),
+    ),
+  } satisfies RequestRepoContract;
+  return { repo, calls };
 }

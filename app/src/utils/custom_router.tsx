@@ -26,6 +26,11 @@ import { CarAddProvider } from '../providers/car_add/car_add_provider';
 import { MyCarProvider } from '../providers/my_car/my_car_provider';
 import { CarAdd } from '../view/car_add/car_add';
 import { MyCars } from '../view/mycars/my_cars';
+import { PrivacyPolicyProvider } from '../providers/privacy_policy/privacy_policy_provider';
+import { ProfileProvider } from '../providers/profile/profile_provider';
+import { PrivacyPolicy } from '../view/privacypolicy/privacy_policy';
+import { EditProfile } from '../view/profile/edit_profile';
+import { Profile } from '../view/profile/profile';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
 import { isRouteName, RouteArgReader, routeArgs, routeNames, type RouteName, type RouteParams } from './route_params';
@@ -60,7 +65,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/createpass': { screen: CreatePassword, stateHolder: (args) => new CreatePassProvider(args.phone) },
   '/home': { screen: HomeScreen, stateHolder: (_, app) => new HomeProvider(app.suggestionProvider), ...atOnce },
   '/favourite': { screen: pendingScreen('Favourite'), ...atOnce },
-  '/profile': { screen: pendingScreen('Profile'), ...atOnce },
+  '/profile': { screen: Profile, stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider), ...atOnce },
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
   '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },
   '/reservingWindow': { screen: pendingScreen('Reserve') },
@@ -70,8 +75,8 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/addstations': { screen: pendingScreen('Add Station') },
   '/carAdd': { screen: CarAdd, stateHolder: (_, __, route) => new CarAddProvider(route) },
   '/mycar': { screen: MyCars, stateHolder: () => new MyCarProvider() },
-  '/editprofile': { screen: pendingScreen('Edit Profile') },
-  '/privacypolicy': { screen: pendingScreen('Privacy Policy') },
+  '/editprofile': { screen: EditProfile, stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider) },
+  '/privacypolicy': { screen: PrivacyPolicy, stateHolder: () => new PrivacyPolicyProvider() },
   '/clientHistory': { screen: pendingScreen('Client History'), stateHolder: () => new ActivityProvider(0) },
   '/charging_history': { screen: pendingScreen('Charging History'), stateHolder: () => new ActivityProvider(0) },
   '/stripe_account': { screen: pendingScreen('Payout Accounts') },
