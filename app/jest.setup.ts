@@ -82,3 +82,9 @@ jest.mock('expo-store-review', () => ({
 
 // Node's FormData takes the picked bytes as the browser's does.
 jest.mock('./src/platform/form_files', () => jest.requireActual('./src/platform/form_files.web'));
+// Stripe's native sheet; tests of the payment flow give their own card payments.
+jest.mock('@stripe/stripe-react-native', () => ({
+  initStripe: jest.fn(async () => undefined),
+  initPaymentSheet: jest.fn(async () => ({})),
+  presentPaymentSheet: jest.fn(async () => ({})),
+}));

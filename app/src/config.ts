@@ -30,7 +30,7 @@ export const AppConfig = {
   directionsUrl: process.env.EXPO_PUBLIC_DIRECTIONS_URL || `${backendBaseUrl}maps/api/directions/json`,
   googleMapsKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY ?? '',
   /** Stripe's API address. */
-  stripeApiUrl: withSlash(process.env.EXPO_PUBLIC_STRIPE_API_URL || `${backendBaseUrl}stripe/`),
+  stripeApiUrl: withSlash(process.env.EXPO_PUBLIC_STRIPE_API_URL || backendBaseUrl),
   /** Default Stripe keys of the build, used until the backend's settings have been fetched. */
   defaultStripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY ?? '',
   defaultStripeSecretKey: '',

@@ -11,7 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyClient } from './network/client';
-import { cardPayments } from './platform/card_payments';
+import { cardPayments, PaymentSheetHost } from './platform/card_payments';
 import { NotificationBannerHost } from './platform/notification_banner_host';
 import { pushMessaging } from './platform/push_messaging';
 import { AppProvider } from './providers/app_provider';
@@ -59,6 +59,7 @@ export function MyApp() {
           </RouteNavigatorContext.Provider>
         </AppStateScope>
         <NotificationBannerHost />
+        <PaymentSheetHost />
       </SafeAreaProvider>
       <ToastHost />
     </GestureHandlerRootView>

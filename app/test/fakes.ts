@@ -1,7 +1,14 @@
 // Fakes of the app's repositories and device services, each checked against the real one's
 // contract, and the envelope they answer with.
+import type { AddReviewModel } from '../src/models/add_review_model';
 import type { AuthDataModel } from '../src/models/auth_data_model';
 import type { Brands, Car, CarPostData, Cars } from '../src/models/car_models';
+import type { HostReqModel } from '../src/models/host_req_model';
+import type { ReserveModel } from '../src/models/reserve_model';
+import type { UserReqModel } from '../src/models/user_req_model';
+import { Details } from '../src/models/reservation_details_model';
+import type { PaymentList, PaymentModel } from '../src/models/payment_model';
+import { PaymentOptions } from '../src/models/payment_options';
 import type { SettingsModel } from '../src/models/settings_model';
 import type { StationDetails } from '../src/models/station_details_model';
 import type { Station } from '../src/models/station_model';
@@ -10,9 +17,10 @@ import { CommonResponse } from '../src/network/common_response';
 import type { DevicePosition, LocationPermission, LocationService } from '../src/platform/location.types';
 import type { AuthenticationRepoContract } from '../src/repository/authentication_repo';
 import type { CarRepositoryContract } from '../src/repository/car_repository';
+import type { FavouriteRepoContract } from '../src/repository/favourite_repo';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
 import type { PaymentRepoContract } from '../src/repository/payment_repo';
-import type { RequestRepoContract } from '../src/repository/request_repo';
+import type { RequestRepoContract, RequestStatus } from '../src/repository/request_repo';
 import type { StationRepoContract } from '../src/repository/station_repository';
 import type { OwnRoute } from '../src/utils/own_route';
 import type { LatLng } from '../src/utils/polyline';
@@ -49,19 +57,51 @@ export interface HeldCall<A extends unknown[], T> {
 }
 
 /**
- * Station endpoints. The details answer `details` at once; the station list holds every call
- * in `listCalls` until the test replies to it.
+ * Station endpoints. The details answer `details` at once; the station list and the
+ * reservation hold every call in `listCalls` and `reserveCalls` until the test replies to it.
  */
 export function fakeStationRepo(details: CommonResponse<StationDetails> | (() => Promise<CommonResponse<StationDetails>>) = envelope(200)) {
   const listCalls: HeldCall<[number | undefined, number | undefined, string], CommonResponse<Station[]>>[] = [];
+  const reserveCalls: HeldCall<[ReserveModel], CommonResponse<never>>[] = [];
   const repo = {
     getAllStations: jest.fn(
       (lat: number | undefined, lon: number | undefined, search: string) =>
         new Promise<CommonResponse<Station[]>>((resolve) => listCalls.push({ args: [lat, lon, search], reply: resolve })),
     ),
     getStationDetails: jest.fn((_stationId: string) => (typeof details === 'function' ? details() : Promise.resolve(details))),
+    reserveStation: jest.fn((model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve }))),
+    reservationDetails: jest.fn(async (_requestId: string) => envelope<Details>(200, '', new Details())),
+    addReview: jest.fn(async (_review: AddReviewModel) => envelope<never>(200, 'Thanks for your review')),
   } satisfies StationRepoContract;
-  return { repo, listCalls };
+  return { repo, listCalls, reserveCalls };
+}
+
+/**
+ * Request endpoints that hold every call until the test replies, so answers can arrive in any
+ * order; `calls` lists them by endpoint, oldest first.
+ */
+export function fakeRequestRepo() {
+  const calls = {
+    host: [] as HeldCall<[], CommonResponse<HostReqModel>>[],
+    user: [] as HeldCall<[], CommonResponse<UserReqModel>>[],
+    status: [] as HeldCall<[string, RequestStatus], CommonResponse<never>>[],
+  };
+  /** The endpoints in the order they were called. */
+  const order: ('host' | 'user' | 'status')[] = [];
+  const hold = <K extends keyof typeof calls>(kind: K, args: (typeof calls)[K][number]['args']) =>
+    new Promise<(typeof calls)[K][number] extends HeldCall<never, infer T> ? T : never>((resolve) => {
+      order.push(kind);
+      (calls[kind] as HeldCall<typeof args, unknown>[]).push({ args, reply: resolve as (answer: unknown) => void });
+    });
+  const repo = {
+    getHostRequests: jest.fn(() => hold('host', [])),
+    geUserRequests: jest.fn(() => hold('user', [])),
+    changeStatus: jest.fn((requestId: string, status: RequestStatus) => hold('status', [requestId, status])),
+    // The payment screen's start of charging answers at once; its tests look at the calls.
+    startCharging: jest.fn(async (_requestId: string) => envelope<never>(200, 'Charging started')),
+    getprivacyPolicy: jest.fn(async () => envelope<string>(200, '', '<p>Policy</p>')),
+  } satisfies RequestRepoContract;
+  return { repo, calls, order };
 }
 
 /** Directions that answer `route`. */
@@ -69,9 +109,17 @@ export function fakeMapRepository(route: () => Promise<LatLng[]> = async () => [
   return { getDirections: jest.fn((_destination: LatLng, _origin: LatLng) => route()) } satisfies MapRepositoryContract;
 }
 
-/** Settings that answer `answer`. */
+/** Settings that answer `answer`; the host account, intent and records succeed until a test says otherwise. */
 export function fakePaymentRepo(answer: CommonResponse<SettingsModel> = envelope(200)) {
-  return { getSettings: jest.fn(async () => answer) } satisfies PaymentRepoContract;
+  return {
+    getSettings: jest.fn(async () => answer),
+    getHostAccountId: jest.fn(async (_hostId: string) => envelope<string>(200, '', 'acct_host')),
+    createPaymentIntent: jest.fn(async (_requestId: string) =>
+      envelope(200, '', PaymentOptions.fromJson({ id: 'pi_1', client_secret: 'pi_1_secret_x', amount: 1500, application_fee_amount: 150, currency: 'usd' })),
+    ),
+    savePayment: jest.fn(async (_payment: PaymentModel) => envelope<never>(200)),
+    getPaymentList: jest.fn(async () => envelope<PaymentList[]>(200, '', [])),
+  } satisfies PaymentRepoContract;
 }
 
 export interface LocationAnswers {
@@ -123,12 +171,22 @@ export function fakeRoute() {
 }
 
 /** The privacy policy that answers `answer`, or holds the call until the test replies. */
-export function fakeRequestRepo(answer?: CommonResponse<string>) {
+export function fakePolicyRepo(answer?: CommonResponse<string>) {
   const calls: HeldCall<[], CommonResponse<string>>[] = [];
   const repo = {
     getprivacyPolicy: jest.fn(() =>
       answer ? Promise.resolve(answer) : new Promise<CommonResponse<string>>((resolve) => calls.push({ args: [], reply: resolve })),
     ),
-  } satisfies RequestRepoContract;
+  } satisfies Pick<RequestRepoContract, 'getprivacyPolicy'>;
   return { repo, calls };
+}
+
+/** Favourite endpoints: the list answers `list`; the marking calls succeed until a test says otherwise. */
+export function fakeFavouriteRepo(list: CommonResponse<Station[]> = envelope(200, '', []), isFavourite = false) {
+  return {
+    getAllStations: jest.fn(async () => list),
+    isfavourite: jest.fn(async (_stationId: string) => envelope(200, '', isFavourite)),
+    addTofavourite: jest.fn(async (_stationId: string) => envelope<never>(200, 'Station added to your favourites')),
+    deletefavourite: jest.fn(async (_stationId: string) => envelope<never>(200, 'Station removed from your favourites')),
+  } satisfies FavouriteRepoContract;
 }

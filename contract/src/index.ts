@@ -6,6 +6,7 @@
 // kind; the server answers it in the 400 envelope.
 import Type, { type Static, type TSchema, type TStringOptions } from 'typebox';
 import { carsSupportShapes } from './cars_support.ts';
+import { paymentShapes } from './payment_shapes.ts';
 import { routes, type Route, type RouteName } from './routes.ts';
 
 export { routes, type Route, type RouteName, type Method } from './routes.ts';
@@ -71,6 +72,35 @@ export const StationDetails = Type.Object({
   total_user_rated: Type.Integer(),
   chargers: Type.Array(Charger),
   amenities: Type.Array(Type.String()),
+});
+
+/** The five words of a request's lifecycle. */
+export const REQUEST_STATUSES = ['pending', 'accepted', 'rejected', 'cancelled', 'completed'] as const;
+export type RequestStatus = (typeof REQUEST_STATUSES)[number];
+
+/** A charging request as its driver sees it in the lists. */
+export const UserActive = Type.Object({
+  request_id: Type.String(),
+  total_fee: Type.Number(),
+  station_dp: Type.String(),
+  station_name: Type.String(),
+  station_address: Type.String(),
+  started_at: Type.Optional(Type.String()),
+  date: Type.String(),
+  rating: Type.Number(),
+  duration: Type.Integer(),
+  host_id: Type.String(),
+  status: Type.String(),
+});
+
+/** A charging request as the station's host sees it in the lists. */
+export const HostActive = Type.Object({
+  request_id: Type.String(),
+  total_fee: Type.Number(),
+  charger_name: Type.String(),
+  duration: Type.Integer(),
+  user_id: Type.String(),
+  status: Type.String(),
 });
 
 const LatLng = Type.Object({ lat: Type.Number(), lng: Type.Number() });
@@ -157,6 +187,43 @@ const shapes = {
     query: Type.Object({ station_id: text('station_id is required') }),
     answer: Type.Object({ ...envelope, station_details: StationDetails }),
   },
+  reservation: {
+    body: Type.Object({
+      station_id: text('station_id is required'),
+      station_name: Type.Optional(Type.String()),
+      station_no: text('station_no is required'),
+      charging_duration: Type.Integer({ errorMessage: 'charging_duration must be a whole number of minutes' }),
+      charger_name: Type.Optional(Type.String()),
+      units: Type.Optional(Type.String()),
+      station_address: Type.Optional(Type.String()),
+      station_dp: Type.Optional(Type.String()),
+      fee: Type.Optional(Type.String()),
+      rating: Type.Optional(Type.Number()),
+      is_paid: Type.Optional(Type.Boolean()),
+      status: Type.Optional(Type.String()),
+      created_at: Type.Optional(Type.String()),
+    }),
+    answer: Type.Object({ ...envelope, request_id: Type.String() }),
+  },
+  userRequests: {
+    answer: Type.Object({
+      ...envelope,
+      userreq: Type.Object({ user_active: Type.Array(UserActive), user_completed: Type.Array(UserActive) }),
+    }),
+  },
+  adminReq: {
+    answer: Type.Object({
+      ...envelope,
+      hostreq: Type.Object({ host_active: Type.Array(HostActive), host_completed: Type.Array(HostActive) }),
+    }),
+  },
+  changeStatus: {
+    body: Type.Object({
+      status: text(`status must be one of ${REQUEST_STATUSES.join(', ')}`),
+      request_id: text('request_id is required'),
+    }),
+    answer: Envelope,
+  },
   settings: {
     answer: Type.Object({ ...envelope, settings: Type.Object({ _id: Type.String(), percentage: Type.String(), pkey: Type.String() }) }),
   },
@@ -177,6 +244,7 @@ const shapes = {
     answer: Envelope,
   },
   ...carsSupportShapes,
+  ...paymentShapes({ ListStation }),
 } as const satisfies Record<RouteName, EndpointShapes>;
 
 type Shapes = typeof shapes;

@@ -24,6 +24,11 @@ export const routes = {
   // Stations
   chargingStations: { method: 'GET', path: 'api/v1/chargingstations', token: false },
   stationDetails: { method: 'GET', path: 'api/v1/stationdetails', token: false },
+  // Charging requests
+  reservation: { method: 'POST', path: 'api/v1/reservation', token: true },
+  userRequests: { method: 'GET', path: 'api/v1/userrequests', token: true },
+  adminReq: { method: 'GET', path: 'api/v1/adminreq', token: true },
+  changeStatus: { method: 'PUT', path: 'api/v1/changestatus', token: true },
   // Marketplace settings
   settings: { method: 'GET', path: 'api/v1/settings', token: false },
   // The server's own yardstick route
@@ -45,6 +50,19 @@ export const routes = {
   faq: { method: 'GET', path: 'api/v1/faq', token: false },
   contactUs: { method: 'POST', path: 'api/v1/contact_us', token: true },
   refundQuestions: { method: 'GET', path: 'api/v1/refund_questions', token: false },
+  // Favourites
+  favouriteList: { method: 'GET', path: 'api/v1/favourite', token: true },
+  favouriteAdd: { method: 'POST', path: 'api/v1/favourite', token: true },
+  favouriteDelete: { method: 'DELETE', path: 'api/v1/favourite', token: true },
+  favouriteStation: { method: 'POST', path: 'api/v1/favourite_station', token: true },
+  // Payments
+  hostAccount: { method: 'GET', path: 'api/v1/host_account', token: true },
+  reservationDetails: { method: 'GET', path: 'api/v1/reservationdetails', token: true },
+  paymentIntent: { method: 'POST', path: 'api/v1/payment_intent', token: true },
+  payment: { method: 'POST', path: 'api/v1/payment', token: true },
+  userPaymentList: { method: 'GET', path: 'api/v1/user_paymentlist', token: true },
+  startCharging: { method: 'GET', path: 'api/v1/start_charging', token: true },
+  review: { method: 'POST', path: 'api/v1/review', token: true },
 } as const satisfies Record<string, Route>;
 
 export type RouteName = keyof typeof routes;

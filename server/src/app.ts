@@ -9,11 +9,13 @@ import type { Store } from './store/index.ts';
 import { AJV_OPTIONS, validationMessage } from './endpoint.ts';
 import { installRequestLog } from './request_log.ts';
 import routes from './routes/index.ts';
+import stripe from './stripe/index.ts';
+import stripeStandin from './stripe/standin.ts';
 
 export { httpError } from './errors.ts';
 
 /** Paths that never fall back to the app's index.html. */
-const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/', '/brand-badges/'];
+const SERVICE_PREFIXES = ['/api/', '/maps/', '/push/', '/uploads/', '/v1/', '/brand-badges/'];
 
 const MISSING_WEB_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Zelvo</title></head>
@@ -52,6 +54,7 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
   app.decorate('store', store);
   // Loaded at once, so routes added after buildServer() can use app.authenticate.
   await app.register(auth);
+  await app.register(stripe);
   installRequestLog(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -82,5 +85,7 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
   });
 
   app.register(routes);
+  // Stripe's API stand-in, in its own scope: form bodies and Stripe's error object.
+  app.register(stripeStandin);
   return app;
 }

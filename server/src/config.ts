@@ -7,7 +7,14 @@
 //   ZELVO_DEMO                demo data and one-time codes in answers default on; "0", "false", "off" turn it off
 //   ZELVO_WEB_DIR             the app's browser build                 default <repo root>/app/dist
 //   STRIPE_PUBLISHABLE_KEY    handed to the app by api/v1/settings    default "" (no built-in keys)
-//   STRIPE_SECRET_KEY         used by the server only, never answered default ""
+//   STRIPE_SECRET_KEY         used by the server only, never answered default "" (the stand-in's own, made once per store)
+//   STRIPE_WEBHOOK_SECRET     checks the signature of Stripe's events  default "" (the stand-in's own)
+//   STRIPE_API_HOST           Stripe's API host for the backend        default "" (the stand-in on this server)
+//   STRIPE_API_PORT           its port                                 default "" (443 with a host, else this server's)
+//   STRIPE_API_PROTOCOL       "https" or "http"                        default "https" with a host, else "http"
+//   STRIPE_WEBHOOK_URL        where the stand-in sends its events      default this server's api/v1/stripe_webhook
+//   ZELVO_CHARGE_GRACE_MINUTES  minutes after a charge's end before    default "10"
+//                             the server completes it itself
 //   ZELVO_COMMISSION_PERCENT  marketplace commission, 0 to 100        default "10"
 //   ZELVO_LOG_LEVEL           pino level (info, debug, silent, ...)   default "info"
 //   ZELVO_PRIVACY_POLICY_FILE the privacy policy's HTML               default <server>/content/privacy_policy.html
@@ -42,6 +49,14 @@ export interface Config {
   /** Read at every request, so the operator can replace the file while the server runs. */
   readonly privacyPolicyFile: string;
   readonly faqFile: string;
+  readonly stripeWebhookSecret: string;
+  /** "" points the backend at the stand-in on this server. */
+  readonly stripeApiHost: string;
+  readonly stripeApiPort: number | undefined;
+  readonly stripeApiProtocol: 'http' | 'https';
+  /** "" sends the stand-in's events to this server. */
+  readonly stripeWebhookUrl: string;
+  readonly chargeGraceMinutes: number;
 }
 
 function text(env: Env, name: string, fallback: string): string {
@@ -70,6 +85,18 @@ function parseDatabaseUrl(value: string): string {
   return value;
 }
 
+function parseProtocol(value: string): 'http' | 'https' {
+  if (value !== 'http' && value !== 'https') throw new Error(`STRIPE_API_PROTOCOL must be "http" or "https", got "${value}"`);
+  return value;
+}
+
+function parseMinutes(value: string): number {
+  if (!/^\d+$/.test(value) || Number(value) > 1440) {
+    throw new Error(`ZELVO_CHARGE_GRACE_MINUTES must be a whole number from 0 to 1440, got "${value}"`);
+  }
+  return Number(value);
+}
+
 function parseLogLevel(value: string): LogLevel {
   const level = LOG_LEVELS.find((l) => l === value);
   if (!level) {
@@ -94,5 +121,11 @@ export function loadConfig(env: Env = {}, { cwd = process.cwd() }: { cwd?: strin
     logLevel: parseLogLevel(text(env, 'ZELVO_LOG_LEVEL', 'info').toLowerCase()),
     privacyPolicyFile: path.resolve(cwd, text(env, 'ZELVO_PRIVACY_POLICY_FILE', path.join(CONTENT_DIR, 'privacy_policy.html'))),
     faqFile: path.resolve(cwd, text(env, 'ZELVO_FAQ_FILE', path.join(CONTENT_DIR, 'faq.json'))),
+    stripeWebhookSecret: text(env, 'STRIPE_WEBHOOK_SECRET', ''),
+    stripeApiHost: text(env, 'STRIPE_API_HOST', ''),
+    stripeApiPort: text(env, 'STRIPE_API_PORT', '') === '' ? undefined : parsePort(text(env, 'STRIPE_API_PORT', '')),
+    stripeApiProtocol: parseProtocol(text(env, 'STRIPE_API_PROTOCOL', text(env, 'STRIPE_API_HOST', '') === '' ? 'http' : 'https')),
+    stripeWebhookUrl: text(env, 'STRIPE_WEBHOOK_URL', ''),
+    chargeGraceMinutes: parseMinutes(text(env, 'ZELVO_CHARGE_GRACE_MINUTES', '10')),
   });
 }

@@ -17,7 +17,22 @@ test('defaults', () => {
     logLevel: 'info',
     privacyPolicyFile: path.join(REPO_ROOT, 'server', 'content', 'privacy_policy.html'),
     faqFile: path.join(REPO_ROOT, 'server', 'content', 'faq.json'),
+    stripeWebhookSecret: '',
+    stripeApiHost: '',
+    stripeApiPort: undefined,
+    stripeApiProtocol: 'http',
+    stripeWebhookUrl: '',
+    chargeGraceMinutes: 10,
   });
+});
+
+test('Stripe is the stand-in on this server unless a host is set, and then https on 443', () => {
+  const real = loadConfig({ STRIPE_API_HOST: 'api.stripe.com' });
+  assert.deepEqual([real.stripeApiHost, real.stripeApiPort, real.stripeApiProtocol], ['api.stripe.com', undefined, 'https']);
+  const local = loadConfig({ STRIPE_API_HOST: 'localhost', STRIPE_API_PORT: '12111', STRIPE_API_PROTOCOL: 'http' });
+  assert.deepEqual([local.stripeApiPort, local.stripeApiProtocol], [12111, 'http']);
+  assert.throws(() => loadConfig({ STRIPE_API_PROTOCOL: 'ftp' }), /STRIPE_API_PROTOCOL/);
+  assert.throws(() => loadConfig({ ZELVO_CHARGE_GRACE_MINUTES: '-1' }), /ZELVO_CHARGE_GRACE_MINUTES/);
 });
 
 test('values from the environment', () => {

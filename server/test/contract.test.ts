@@ -9,7 +9,7 @@ import { answerOf, engineTest, getJson, openStream, postJson, startServer, type 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
 
 engineTest('every endpoint answers in its shape', async (t, engine) => {
-  const { url, store, config } = await startServer(t, { engine });
+  const { url, store, config, app } = await startServer(t, { engine });
   await loadDemoData(store, config);
   const at = (name: RouteName) => `${url}/${endpoints[name].path}`;
   const post = async (name: RouteName, body: unknown, headers: Record<string, string> = {}): Promise<Json> => {
@@ -26,6 +26,11 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
   profile.append('dp', new Blob([PNG], { type: 'image/png' }), 'me.png');
   const pushToken = (await post('pushRegister', undefined)).token as string;
   let code = '';
+  const demoToken = async (phone: string, password: string): Promise<string> =>
+    (await post('login', { phone, password })).user.token as string;
+  let requestId = '';
+  let intentId = '';
+  const driver = () => demoToken('5550100', 'driver123');
 
   // In an order that works: each call sets up what a later one needs.
   const calls: Record<RouteName, () => Promise<Json>> = {
@@ -46,10 +51,58 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
       (await fetch(at('profileUpdate'), { method: 'POST', headers: { authorization: await token() }, body: profile })).json(),
     chargingStations: async () => stations,
     stationDetails: () => getJson(`${at('stationDetails')}?station_id=${stations.station[0].station_id}`),
+    reservation: async () => {
+      const stationId = await store.stations.idByName('Maple Street Chargers');
+      const body = { station_id: stationId, station_no: '1700000000200', charging_duration: 20 };
+      const answer = await post('reservation', body, { authorization: await demoToken('5550100', 'driver123') });
+      requestId = answer.request_id as string;
+      return answer;
+    },
+    userRequests: async () => getJson(at('userRequests'), { authorization: await demoToken('5550100', 'driver123') }),
+    adminReq: async () => getJson(at('adminReq'), { authorization: await demoToken('5550200', 'host1234') }),
+    changeStatus: async () => {
+      const headers = { 'content-type': 'application/json', authorization: await demoToken('5550200', 'host1234') };
+      const body = JSON.stringify({ status: 'accepted', request_id: requestId });
+      return (await fetch(at('changeStatus'), { method: 'PUT', headers, body })).json();
+    },
+    reservationDetails: async () => getJson(`${at('reservationDetails')}?request_id=${requestId}`, { authorization: await driver() }),
+    paymentIntent: async () => {
+      const answer = await post('paymentIntent', { request_id: requestId }, { authorization: await driver() });
+      intentId = answer.payment_intent.id as string;
+      return answer;
+    },
+    payment: async () => {
+      await app.stripe.client().paymentIntents.confirm(intentId, { payment_method: 'pm_card_visa' });
+      return post(
+        'payment',
+        { request_id: requestId, transaction_id: intentId, date: '2026-01-01 10:00:00 AM' },
+        { authorization: await driver() },
+      );
+    },
+    userPaymentList: async () => getJson(`${at('userPaymentList')}?created_at=now`, { authorization: await driver() }),
+    startCharging: async () => getJson(`${at('startCharging')}?request_id=${requestId}`, { authorization: await driver() }),
+    review: async () => {
+      const headers = { 'content-type': 'application/json', authorization: await driver() };
+      await fetch(at('changeStatus'), { method: 'PUT', headers, body: JSON.stringify({ status: 'completed', request_id: requestId }) });
+      const stationId = await store.stations.idByName('Maple Street Chargers');
+      return post('review', { request_id: requestId, station_id: stationId, comment: '', rating: 4 }, { authorization: await driver() });
+    },
     directions: () => getJson(`${at('directions')}?origin=40.7128,-74.006&destination=40.73,-73.99&key=k`),
     geocode: () => getJson(`${at('geocode')}?latlng=40.7128,-74.006&key=k`),
     pushRegister: () => post('pushRegister', undefined),
     pushTest: () => post('pushTest', { token: pushToken, notification: { title: 'Hi' }, data: { n: '1' } }),
+    favouriteAdd: async () => post('favouriteAdd', { station_id: stations.station[0].station_id }, { authorization: await token() }),
+    favouriteList: async () => getJson(at('favouriteList'), { authorization: await token() }),
+    favouriteStation: async () =>
+      post('favouriteStation', { station_id: stations.station[0].station_id }, { authorization: await token() }),
+    favouriteDelete: async () =>
+      (
+        await fetch(`${at('favouriteDelete')}?station_id=${stations.station[0].station_id}`, {
+          method: 'DELETE',
+          headers: { authorization: await token() },
+        })
+      ).json(),
+    hostAccount: async () => getJson(`${at('hostAccount')}?host_id=5550200`, { authorization: await token() }),
     pushStream: async () => {
       const stream = await openStream(`${url}`, pushToken);
       try {

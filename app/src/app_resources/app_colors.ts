@@ -35,9 +35,18 @@ export const AppColors = {
   black38: 'rgba(0, 0, 0, 0.38)',
   /** Black at 7 %: the soft edge of the bottom bar's bump. */
   shadowEdge: 'rgba(0, 0, 0, 0.07)',
+  /** Black at 54 %: the shade behind a dialog. */
+  black54: 'rgba(0, 0, 0, 0.54)',
   starColor: '#FF9A3E',
   lightGreen: '#4EFF70',
+  /** The far end of the duration dial's sweep: dark green at 80 % opacity. */
+  dialSweepEnd: 'rgba(21, 128, 79, 0.8)',
   // Grey shades 500 and 700: the loading placeholder's base and sweeping highlight.
   shimmerbase: '#9E9E9E',
   shimmerhighlighted: '#616161',
+  // The browser build's card payment sheet, in the dark style of Stripe's own sheet.
+  sheetBackground: '#1C1C1E',
+  sheetField: '#2C2C2E',
+  sheetBorder: '#48484A',
+  sheetShade: 'rgba(0, 0, 0, 0.5)',
 } as const;

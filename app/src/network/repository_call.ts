@@ -18,8 +18,8 @@ export interface DecodeOptions {
   statusFirst?: boolean;
 }
 
-/** Reads a decoded payload: the message text and the endpoint's payload part. */
-export type Decoder<T> = (payload: JsonReader) => { message?: string; data?: T };
+/** Reads a decoded payload (and the answer's status): the message text and the endpoint's payload part. */
+export type Decoder<T> = (payload: JsonReader, status: number) => { message?: string; data?: T };
 
 /** The default decoder: "message" only, no data. */
 export const messageOnly: Decoder<never> = (payload) => ({ message: payload.text('message') });
@@ -44,7 +44,7 @@ export async function callEndpoint<T>(endpoint: Endpoint, decode: Decoder<T>, op
   }
   try {
     if (options.statusFirst) result.statusCode = answer.status;
-    const decoded = decode(JsonReader.of(answer.data));
+    const decoded = decode(JsonReader.of(answer.data), answer.status);
     result.statusCode = answer.status;
     result.message = decoded.message ?? '';
     result.data = decoded.data;

@@ -26,14 +26,23 @@ describe('PaymentRepo.getSettings', () => {
     expect(cardPayments.publishableKey()).toBe('pk_live_1');
   });
 
-  it.each([
-    ['without "percentage"', { settings: { pkey: 'pk' } }],
-    ['without "settings"', {}],
-  ])('stores a commission of 0 for a reply %s', async (_name, reply) => {
+  it('stores a commission of 0 for settings without "percentage"', async () => {
     LocalStorage.storePercent(10);
-    server.answer(200, { statusCode: 200, message: 'ok', ...reply });
+    server.answer(200, { statusCode: 200, message: 'ok', settings: { pkey: 'pk' } });
     await new PaymentRepo().getSettings();
     expect(LocalStorage.getPercent()).toBe(0);
+  });
+
+  // One failed start must not empty the publishable key that the last good answer stored.
+  it.each([
+    ['a 200 answer without "settings"', 200, { statusCode: 200, message: 'ok' }],
+    ['an error answer', 500, { statusCode: 500, message: 'Internal server error', settings: {} }],
+  ])('keeps the stored settings after %s', async (_name, status, reply) => {
+    LocalStorage.storePercent(10);
+    LocalStorage.setKeys('pk_kept', '');
+    server.answer(status, reply);
+    await new PaymentRepo().getSettings();
+    expect([LocalStorage.getPercent(), LocalStorage.getPublishableKey()]).toEqual([10, 'pk_kept']);
   });
 
   it('keeps the stored values when the reply cannot be read, and reports its text', async () => {

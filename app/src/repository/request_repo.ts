@@ -1,16 +1,68 @@
 import { routes } from '@zelvo/contract/routes';
 
+import { HostReqModel } from '../models/host_req_model';
+import { UserReqModel } from '../models/user_req_model';
 import type { CommonResponse } from '../network/common_response';
-import { callEndpoint } from '../network/repository_call';
+import { callEndpoint, type Decoder } from '../network/repository_call';
 
-/** Charging requests and the texts served beside them; fakes in tests satisfy this. */
+/** A request's status word, as the lifecycle names them. */
+export type RequestStatus = 'pending' | 'accepted' | 'rejected' | 'cancelled' | 'completed';
+
+/** "message" must be there: an answer without it is unreadable. */
+const requiredMessage: Decoder<never> = (payload) => {
+  const message = payload.text('message');
+  if (message === undefined) throw new Error('"message" is missing');
+  return { message };
+};
+
+/** The request endpoints; fakes in tests satisfy this. */
 export interface RequestRepoContract {
+  getHostRequests(): Promise<CommonResponse<HostReqModel>>;
+  geUserRequests(): Promise<CommonResponse<UserReqModel>>;
+  changeStatus(requestId: string, status: RequestStatus): Promise<CommonResponse<never>>;
+  startCharging(requestId: string): Promise<CommonResponse<never>>;
   getprivacyPolicy(): Promise<CommonResponse<string>>;
 }
 
-/** Charging requests and the texts served beside them. */
+/** The charging requests of both sides and their status changes. */
 export class RequestRepo implements RequestRepoContract {
-  /** The privacy policy as HTML ("code"). */
+  /** GET api/v1/adminreq: the requests for the signed-in host's stations; an unreadable answer reports why. */
+  getHostRequests(): Promise<CommonResponse<HostReqModel>> {
+    return callEndpoint<HostReqModel>(
+      { method: 'GET', url: routes.adminReq.path, withToken: true },
+      (payload) => {
+        const model = HostReqModel.fromJson(payload);
+        return { message: model.message, data: model };
+      },
+      { text: true },
+    );
+  }
+
+  /** GET api/v1/userrequests: the signed-in driver's requests. */
+  geUserRequests(): Promise<CommonResponse<UserReqModel>> {
+    return callEndpoint<UserReqModel>({ method: 'GET', url: routes.userRequests.path, withToken: true }, (payload) => {
+      const model = UserReqModel.fromJson(payload);
+      return { message: model.message, data: model };
+    });
+  }
+
+  /** PUT api/v1/changestatus: moves one request to `status`. */
+  changeStatus(requestId: string, status: RequestStatus): Promise<CommonResponse<never>> {
+    return callEndpoint<never>(
+      { method: 'PUT', url: routes.changeStatus.path, data: { status, request_id: requestId }, withToken: true },
+      requiredMessage,
+    );
+  }
+
+  /** GET api/v1/start_charging: the backend records when charging began. */
+  startCharging(requestId: string): Promise<CommonResponse<never>> {
+    return callEndpoint<never>(
+      { method: 'GET', url: routes.startCharging.path, params: { request_id: requestId }, withToken: true },
+      requiredMessage,
+    );
+  }
+
+  /** GET api/v1/privacypolicy: the policy as HTML ("code"). */
   getprivacyPolicy(): Promise<CommonResponse<string>> {
     return callEndpoint({ method: 'GET', url: routes.privacyPolicy.path }, (payload) => ({
       message: payload.text('message'),

@@ -1,5 +1,8 @@
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
+import { ReserveModel } from '../models/reserve_model';
+import { User } from '../models/user';
 import { MyClient } from '../network/client';
+import { LocalStorage } from '../utils/local_storage';
 import { StationRepo } from './station_repository';
 
 /** A loopback server that answers with `replies` in turn, the client pointed at it. */
@@ -100,6 +103,28 @@ describe('StationRepo.getStationDetails', () => {
     try {
       const result = await new StationRepo().getStationDetails('st1');
       expect([result.statusCode, result.message, result.data !== undefined]).toEqual([statusCode, message, hasData]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('StationRepo.reserveStation', () => {
+  const body = new ReserveModel('st1', 'Hub', '2', 20, 'Fast', '22 kW', '1 Main St', 'http://p/1.svg', '0.45', '2026-12-21 09:05:00 AM');
+
+  it.each([
+    ['an acceptance', json(200, { statusCode: 200, message: 'Request sent' }), { statusCode: 200, message: 'Request sent' }],
+    ['a refusal', json(409, { statusCode: 409, message: 'No free port on this charger' }), { statusCode: 409, message: 'No free port on this charger' }],
+    ['an answer without a message', json(200, {}), { statusCode: 200, message: '' }],
+    ['an unreadable answer', json(200, { message: 7 }), { statusCode: 0, message: '' }],
+  ])('posts the body with the token and reads %s', async (_case, reply, expected) => {
+    LocalStorage.setUser(new User({ token: 'tok-9', phone: '5550100' }));
+    const server = await serve([reply]);
+    try {
+      const result = await new StationRepo().reserveStation(body);
+      expect({ statusCode: result.statusCode, message: result.message, data: result.data }).toEqual({ ...expected, data: undefined });
+      const sent = server.last();
+      expect([sent.method, sent.url, sent.headers.authorization, JSON.parse(sent.body)]).toEqual(['POST', '/api/v1/reservation', 'tok-9', body.toJson()]);
     } finally {
       await server.close();
     }

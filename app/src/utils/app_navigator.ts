@@ -15,6 +15,34 @@ export class AppNavigator {
     this.navigator.dispatch(StackActions.push(name, args[0]));
   }
 
+  /** Pushes `name` and settles once that route has been removed again. */
+  pushAndWait<R extends RouteName>(name: R, ...args: RouteArgs<R>): Promise<void> {
+    const before = new Set(this.routeKeys());
+    return new Promise((resolve) => {
+      let pushed: string | undefined;
+      const stop = this.navigator.onChange(() => {
+        const keys = this.routeKeys();
+        pushed ??= this.navigator.getState()?.routes.find((route) => route.name === name && !before.has(route.key))?.key;
+        if (pushed !== undefined && !keys.includes(pushed)) {
+          stop();
+          resolve();
+        }
+      });
+      this.push(name, ...args);
+    });
+  }
+
+  /**
+   * Pops the topmost routes while they are `names`, top first, so a screen closes itself and
+   * the screens it came from, never a route that has come on top since.
+   */
+  popRoutes(names: readonly RouteName[]): void {
+    const stack = this.stack();
+    let count = 0;
+    while (count < names.length && count < stack.length - 1 && stack[stack.length - 1 - count] === names[count]) count += 1;
+    if (count > 0) this.navigator.dispatch(StackActions.pop(count));
+  }
+
   /** Replaces the topmost route with `name`. */
   replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
     this.navigator.dispatch(StackActions.replace(name, args[0]));
@@ -35,6 +63,10 @@ export class AppNavigator {
     const routes = state.routes.filter((route) => route.key !== key);
     this.navigator.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
     return true;
+  }
+
+  private routeKeys(): string[] {
+    return (this.navigator.getState()?.routes ?? []).map((route) => route.key);
   }
 
   /** The stack's route names, bottom first. */

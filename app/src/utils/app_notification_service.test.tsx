@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
+import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { renderMainWindow } from '../../test/render_app';
+import { MyClient } from '../network/client';
 import { AppNotificationService } from './app_notification_service';
 import { GlobalVariable } from './global_variable';
 
@@ -78,18 +80,27 @@ describe('AppNotificationService', () => {
   });
 
   describe('a tap', () => {
+    // The activity screen asks this server for its lists, which stay on their way: only the tab matters here.
+    let server: LoopbackServer;
+    beforeAll(async () => {
+      server = await startLoopbackServer();
+      server.hang();
+      await MyClient.initializeDio({ baseURL: server.url });
+    });
+    afterAll(() => server.close());
     afterEach(() => jest.useRealTimers());
 
     beforeEach(() => {
-      jest.useFakeTimers();
+      // The status bar and React's scheduler need the real setImmediate.
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
       // A light tab page: the tap's navigation is what matters here, not the map.
       renderMainWindow({ pages: ['/favourite'] });
     });
 
     it.each([
-      ['a host message', { notification_for: 'host' }, 'Host Requests'],
-      ['a driver message', { notification_for: 'driver', request_id: '7' }, 'My Requests'],
-      ['the default payload', undefined, 'My Requests'],
+      ['a host message', { notification_for: 'host' }, 'Host'],
+      ['a driver message', { notification_for: 'driver', request_id: '7' }, 'User'],
+      ['the default payload', undefined, 'User'],
     ])('on %s opens the activity screen on the nested navigator, on its tab', async (_, data, tab) => {
       await AppNotificationService.showNotifications('body', 'title', data);
       await tapNotification(lastShown().payload);
@@ -99,7 +110,7 @@ describe('AppNotificationService', () => {
 
     it.each([undefined, '', 'not json', '["host"]'])('with the payload %p opens the first tab', async (payload) => {
       await tapNotification(payload);
-      expect(screen.getByRole('tab', { name: 'My Requests', selected: true })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'User', selected: true })).toBeOnTheScreen();
     });
   });
 });

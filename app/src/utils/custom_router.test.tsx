@@ -16,7 +16,7 @@ describe('CustomRouter', () => {
     [{ currentTab: 1 }, 1],
   ])('opens "/activity" with %p on tab %i', (args, tab) => {
     render(inAppScopes(CustomRouter.onGenerateRoute({ name: '/activity', arguments: args })!.page));
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab === 0 ? 'My Requests' : 'Host Requests');
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab === 0 ? 'User' : 'Host');
   });
 
   it('gives no route for a name outside the table, nor for a route without a required argument', () => {

@@ -6,6 +6,10 @@ import { useAppState, type AppState } from '../providers/app_state_context';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { NavigationWindow } from '../navigation_window/navigation_window';
 import { Activity } from '../view/activity/activity';
+import { ChargingHistoryRoute } from '../view/activity/charging_history';
+import { ClientHistoryRoute } from '../view/activity/client_history';
+import { ReserveProvider } from '../providers/reserve/reserve_provider';
+import { ReservingWindow } from '../view/station_details/reserving_window';
 import { CreatePassProvider } from '../providers/authentication/create_pass_provider';
 import { ForgetPassProvider } from '../providers/authentication/forget_pass_provider';
 import { LoginProvider } from '../providers/authentication/login_provider';
@@ -16,8 +20,10 @@ import { ForgetPassword } from '../view/authentication/forget_password';
 import { LoginScreen } from '../view/authentication/login_screen';
 import { OtpScreen } from '../view/authentication/otp_screen';
 import { RegistrationScreen } from '../view/authentication/registration_screen';
+import { FavouriteProvider } from '../providers/favourite/favourite_provider';
 import { HomeProvider } from '../providers/home/home_provider';
 import { StationDetailsProvider } from '../providers/station/station_details_provider';
+import { Favourite } from '../view/favourite/favourite';
 import { HomeScreen } from '../view/home/home_screen';
 import { pendingScreen } from '../view/pending/pending_screen';
 import { StationDetailsScreen } from '../view/station_details/station_details_screen';
@@ -64,11 +70,11 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/otpscreen': { screen: OtpScreen, stateHolder: (args) => new OtpProvider(args.phone) },
   '/createpass': { screen: CreatePassword, stateHolder: (args) => new CreatePassProvider(args.phone) },
   '/home': { screen: HomeScreen, stateHolder: (_, app) => new HomeProvider(app.suggestionProvider), ...atOnce },
-  '/favourite': { screen: pendingScreen('Favourite'), ...atOnce },
+  '/favourite': { screen: Favourite, stateHolder: () => new FavouriteProvider(), ...atOnce },
   '/profile': { screen: Profile, stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider), ...atOnce },
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
   '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },
-  '/reservingWindow': { screen: pendingScreen('Reserve') },
+  '/reservingWindow': { screen: ReservingWindow, stateHolder: (args) => new ReserveProvider(args.ownerinfo) },
   '/payment': { screen: pendingScreen('Payment') },
   '/stationlist': { screen: pendingScreen('Station List') },
   '/addcharger': { screen: pendingScreen('Add Charger') },
@@ -77,8 +83,8 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/mycar': { screen: MyCars, stateHolder: () => new MyCarProvider() },
   '/editprofile': { screen: EditProfile, stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider) },
   '/privacypolicy': { screen: PrivacyPolicy, stateHolder: () => new PrivacyPolicyProvider() },
-  '/clientHistory': { screen: pendingScreen('Client History'), stateHolder: () => new ActivityProvider(0) },
-  '/charging_history': { screen: pendingScreen('Charging History'), stateHolder: () => new ActivityProvider(0) },
+  '/clientHistory': { screen: ClientHistoryRoute, stateHolder: () => new ActivityProvider(0) },
+  '/charging_history': { screen: ChargingHistoryRoute, stateHolder: () => new ActivityProvider(0) },
   '/stripe_account': { screen: pendingScreen('Payout Accounts') },
   '/verify_account': { screen: pendingScreen('Verify Account') },
   '/support': { screen: pendingScreen('Support') },

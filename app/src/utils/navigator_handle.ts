@@ -10,6 +10,8 @@ export interface NavigatorHandle {
   getState(): NavigationState | undefined;
   /** Hands `action` to this navigator, whichever navigator is focused. */
   dispatch(action: NavigationAction): void;
+  /** Calls `listener` after each change of the navigation tree; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
 }
 
 type ContainerRef = NavigationContainerRefWithCurrent<RouteParams>;
@@ -30,6 +32,7 @@ function targeting(container: ContainerRef, state: () => NavigationState | undef
       const key = state()?.key;
       if (key !== undefined) container.dispatch({ ...action, target: key });
     },
+    onChange: (listener) => container.addListener('state', listener),
   };
 }
 

@@ -2,8 +2,10 @@
 import { hashPassword } from '../accounts/passwords.ts';
 import type { Seeder } from './index.ts';
 
+export const DEMO_DRIVER_PHONE = '5550100';
+
 export const DEMO_ACCOUNTS = [
-  { phone: '5550100', password: 'driver123', name: 'Dana Driver', email: 'driver@zelvo.test', isHost: false },
+  { phone: DEMO_DRIVER_PHONE, password: 'driver123', name: 'Dana Driver', email: 'driver@zelvo.test', isHost: false },
   { phone: '5550200', password: 'host1234', name: 'Hal Host', email: 'host@zelvo.test', isHost: true },
 ];
 

@@ -1,6 +1,8 @@
 import type { Config } from '../config.ts';
 import type { Store } from '../store/index.ts';
 import { seedAccounts } from './accounts.ts';
+import { seedPayments } from './payments.ts';
+import { seedRequests } from './requests.ts';
 import { seedStations } from './stations.ts';
 
 // Demo data, loaded when demo mode is on. Each seeder runs once per store (tracked in
@@ -17,6 +19,8 @@ export interface Seeder {
 export const seeders: Seeder[] = [
   { name: 'accounts', seed: seedAccounts },
   { name: 'stations', seed: seedStations },
+  { name: 'requests', seed: seedRequests },
+  { name: 'payments', seed: seedPayments },
 ];
 
 /** Runs the seeders that have not run yet; returns their names. Does nothing when demo is off. */

@@ -3,14 +3,17 @@
 import type { FastifyInstance } from 'fastify';
 import accounts from './accounts.ts';
 import cars from './cars.ts';
+import favourites from './favourites.ts';
 import maps from './maps.ts';
+import payments from './payments.ts';
 import push from './push.ts';
+import requests from './requests.ts';
 import settings from './settings.ts';
 import stations from './stations.ts';
 import support from './support.ts';
 import system from './system.ts';
 
-export const areas = [system, settings, push, accounts, stations, maps, cars, support];
+export const areas = [system, settings, push, accounts, stations, requests, maps, favourites, payments, cars, support];
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   for (const area of areas) await app.register(area);

@@ -4,8 +4,9 @@ import { serve } from '../endpoint.ts';
 
 export default async function settings(app: FastifyInstance): Promise<void> {
   const { store, config } = app;
+  // The publishable key is the configured one, or the Stripe stand-in's own.
   // The row mirrors the server's settings.
-  await store.settings.sync(config.commissionPercent, config.stripePublishableKey);
+  await store.settings.sync(config.commissionPercent, app.stripe.keys.publishableKey);
   serve(app, 'settings', async () => {
     const row = await store.settings.read();
     return {

@@ -4,14 +4,18 @@ import { accountStore } from './accounts.ts';
 import { carStore } from './cars.ts';
 import { codeStore } from './codes.ts';
 import { demoStore } from './demo.ts';
+import { favouriteStore } from './favourites.ts';
 import { loginAttemptStore } from './login_attempts.ts';
 import { migrate } from './migrate.ts';
 import { openStoreHandle, type Engine, type StoreHandle } from './open.ts';
+import { paymentStore } from './payments.ts';
 import { pushStore } from './push.ts';
+import { requestStore } from './requests.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
 import { stationStore } from './stations.ts';
 import { supportStore } from './support.ts';
+import { stripeStandinStore } from './stripe_standin.ts';
 
 /** The store's modules over one connection or transaction. */
 export function storeModules(db: Kysely<Database>, engine: Engine) {
@@ -25,6 +29,10 @@ export function storeModules(db: Kysely<Database>, engine: Engine) {
     push: pushStore(db, engine),
     cars: carStore(db),
     support: supportStore(db),
+    favourites: favouriteStore(db),
+    stripeStandin: stripeStandinStore(db),
+    payments: paymentStore(db),
+    requests: requestStore(db),
   };
 }
 

@@ -179,6 +179,113 @@ export interface RefundTicketsTable {
   created_at: Generated<string>;
 }
 
+export interface FavouritesTable {
+  phone: string;
+  station_ref: number;
+  added_at: number;
+}
+
+export interface StripeKeysTable {
+  id: number;
+  secret_key: string;
+  publishable_key: string;
+  webhook_secret: string;
+}
+
+export interface StripeAccountsTable {
+  id: string;
+  type: string;
+  country: string;
+  email: string | null;
+  details_submitted: Generated<number>;
+  charges_enabled: Generated<number>;
+  payouts_enabled: Generated<number>;
+  /** JSON object of texts. */
+  metadata: Generated<string>;
+  created: number;
+}
+
+export interface StripePaymentIntentsTable {
+  id: string;
+  client_secret: string;
+  amount: number;
+  currency: string;
+  application_fee_amount: number | null;
+  destination: string | null;
+  /** JSON list of texts. */
+  payment_method_types: string;
+  status: string;
+  payment_method: string | null;
+  /** JSON of Stripe's error object. */
+  last_payment_error: string | null;
+  latest_charge: string | null;
+  metadata: Generated<string>;
+  description: string | null;
+  canceled_at: number | null;
+  cancellation_reason: string | null;
+  created: number;
+}
+
+export interface PayoutAccountsTable {
+  account_id: string;
+  host_phone: string;
+  is_default: Generated<number>;
+  created_at: number;
+}
+
+export interface RequestIntentsTable {
+  intent_id: string;
+  request_id: string;
+  payer_phone: string;
+  amount: number;
+  created_at: number;
+}
+
+export interface PaymentsTable {
+  id: Generated<number>;
+  request_id: string;
+  transaction_id: string;
+  amount: string;
+  amount_cents: number;
+  paid_by: string;
+  paid_to: string;
+  date: string;
+  created_at: number;
+}
+
+export interface ReviewsTable {
+  request_id: string;
+  station_ref: number;
+  phone: string;
+  rating: number;
+  comment: string;
+  created_at: number;
+}
+
+export interface RequestsTable {
+  id: Generated<number>;
+  request_id: string;
+  station_ref: number;
+  charger_ref: number;
+  driver_phone: string;
+  host_phone: string;
+  station_name: string;
+  station_address: string;
+  station_dp: string;
+  station_no: string;
+  charger_name: string;
+  units: string;
+  fee: string;
+  duration: number;
+  rating: Generated<number>;
+  is_paid: Generated<number>;
+  status: string;
+  port_engaged: Generated<number>;
+  created_at: number;
+  started_at: number | null;
+  updated_at: number;
+}
+
 export interface Database {
   settings: SettingsTable;
   users: UsersTable;
@@ -201,4 +308,13 @@ export interface Database {
   contact_messages: ContactMessagesTable;
   contact_attachments: ContactAttachmentsTable;
   refund_tickets: RefundTicketsTable;
+  favourites: FavouritesTable;
+  stripe_keys: StripeKeysTable;
+  stripe_accounts: StripeAccountsTable;
+  stripe_payment_intents: StripePaymentIntentsTable;
+  payout_accounts: PayoutAccountsTable;
+  request_intents: RequestIntentsTable;
+  payments: PaymentsTable;
+  reviews: ReviewsTable;
+  requests: RequestsTable;
 }

@@ -190,6 +190,11 @@ export function stationStore(db: Kysely<Database>, engine: Engine) {
       return found.slice(0, MAX_LIST_STATIONS).map((f) => toList(f.row));
     },
 
+    /** The public identifier of the first station named `name` (demo data finds its stations so). */
+    async idByName(name: string): Promise<string | undefined> {
+      return (await db.selectFrom('stations').select('station_id').where('name', '=', name).orderBy('id').executeTakeFirst())?.station_id;
+    },
+
     /** Everything the details screen shows, or undefined for an unknown identifier. */
     async details(stationId: string): Promise<StationDetails | undefined> {
       const s = await db.selectFrom('stations').selectAll().where('station_id', '=', stationId).executeTakeFirst();

@@ -1,16 +1,146 @@
+import { AppColors } from '../../app_resources/app_colors';
+import type { HostActive } from '../../models/host_req_model';
+import type { UserActive } from '../../models/user_req_model';
+import type { RequestStatus } from '../../repository/request_repo';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { GlobalVariable } from '../../utils/global_variable';
+import { LocalStorage } from '../../utils/local_storage';
+import { TabController } from '../../utils/tab_controller';
+import { Toasts } from '../../utils/toast';
+import type { ActivityInterface } from './activity_interface';
+import { type ActivityDeps, ActivityViewmodel } from './activity_viewmodel';
 
-/** State of the activity screens: the user's and the host's side. */
-export class ActivityProvider extends ChangeNotifier {
+/** The activity screen's pages. */
+export const ActivityPage = { menu: 0, chargingHistory: 1, clientHistory: 2 } as const;
+export const TAB_USER = 0;
+export const TAB_HOST = 1;
+const TAB_COUNT = 2;
+
+/** State of the activity tab and the two histories: both sides' requests and the page shown. */
+export class ActivityProvider extends ChangeNotifier implements ActivityInterface {
+  readonly model: ActivityViewmodel;
+  /** The page shown: 0 the menu with the two tabs, 1 the charging history, 2 the client history. */
+  page: number = ActivityPage.menu;
+  /** The tab the menu page opens on: 0 "User", 1 "Host". */
   currentTab: number;
+  tabController: TabController | undefined;
+  hostActive: HostActive[] = [];
+  hostCompleted: HostActive[] = [];
+  userActive: UserActive[] = [];
+  userCompleted: UserActive[] = [];
+  /** Some fetch or status change is outstanding. */
+  isLoading = true;
+  /** A status change is under way; further presses wait for it. */
+  isChangingStatus = false;
 
-  constructor(currentTab = 0) {
+  constructor(currentTab = 0, deps: ActivityDeps = {}) {
     super();
     this.currentTab = currentTab;
+    this.model = new ActivityViewmodel(this, deps);
+    this.startWork(this.model.getUserRequests());
+    this.startWork(this.model.getHostRequests());
   }
 
-  setCurrentTab(tab: number): void {
-    this.currentTab = tab;
+  /** Whether the signed-in user hosts stations; read again on every build of the host tab. */
+  get isHost(): boolean {
+    return LocalStorage.isHost();
+  }
+
+  changeState(loading: boolean): void {
+    this.isLoading = loading;
     this.notifyListeners();
+  }
+
+  getHostRequests(): Promise<void> {
+    this.changeState(true);
+    return this.startWork(this.model.getHostRequests());
+  }
+
+  getUserRequests(): Promise<void> {
+    this.changeState(true);
+    return this.startWork(this.model.getUserRequests());
+  }
+
+  /** Accept, Decline or Cancel; presses while one is under way are ignored. */
+  changeStatus(requestId: string, status: RequestStatus): Promise<void> {
+    if (this.isChangingStatus) return Promise.resolve();
+    this.isChangingStatus = true;
+    this.changeState(true);
+    return this.startWork(this.model.changeStatus(requestId, status).finally(() => (this.isChangingStatus = false)));
+  }
+
+  onHostRequests(active: HostActive[], completed: HostActive[]): void {
+    if (this.isDisposed) return;
+    this.hostActive = active;
+    this.hostCompleted = completed;
+    this.changeState(false);
+  }
+
+  onUserRequests(active: UserActive[], completed: UserActive[]): void {
+    if (this.isDisposed) return;
+    this.userActive = active;
+    this.userCompleted = completed;
+    this.changeState(false);
+  }
+
+  onStatusChange(): void {
+    if (this.isDisposed) return;
+    void this.getHostRequests();
+    void this.getUserRequests();
+  }
+
+  onFailed(message: string): void {
+    if (this.isDisposed) return;
+    this.changeState(false);
+    Toasts.show(message, AppColors.red);
+  }
+
+  /**
+   * The menu page's tab selector, made on its first showing with `currentTab` selected; each
+   * change of tab fetches that side's requests again.
+   */
+  attachTabController(): TabController {
+    if (this.tabController) return this.tabController;
+    const controller = new TabController(TAB_COUNT, this.currentTab);
+    controller.subscribe(() => {
+      if (controller.index === TAB_USER) void this.getUserRequests();
+      else void this.getHostRequests();
+    });
+    this.tabController = controller;
+    return controller;
+  }
+
+  /** Shows `page`; back from the client history also selects the "Host" tab. */
+  changePage(page: number, { isfromclientHistory = false }: { isfromclientHistory?: boolean } = {}): void {
+    this.page = page;
+    if (isfromclientHistory) {
+      this.currentTab = TAB_HOST;
+      this.tabController?.animateTo(TAB_HOST);
+    }
+    this.notifyListeners();
+  }
+
+  /** "Start Charging" on an accepted request: the payment screen over the main window, then the list again. */
+  async openPayment(request: UserActive): Promise<void> {
+    if (request.status !== 'accepted') return;
+    await GlobalVariable.mainContext.pushAndWait('/payment', { requestId: request.requestId ?? '', isCharging: request.startedAt !== undefined });
+    if (!this.isDisposed) await this.getUserRequests();
+  }
+
+  /** "Cancel" on a request that still waits for the host. */
+  cancelRequest(request: UserActive): Promise<void> {
+    if (request.status !== 'pending') return Promise.resolve();
+    return this.changeStatus(request.requestId ?? '', 'cancelled');
+  }
+
+  /** "Become a Host": the add-station wizard, then the host's list again. */
+  async becomeHost(): Promise<void> {
+    await GlobalVariable.context.pushAndWait('/addstations', { from: 'activity' });
+    if (!this.isDisposed) await this.getHostRequests();
+  }
+
+  dispose(): void {
+    this.tabController?.dispose();
+    super.dispose();
   }
 }

@@ -8,7 +8,7 @@ export const NO_POLICY = '<p>No data right now</p>';
 export class PrivacyPolicyProvider extends ChangeNotifier {
   policy = '';
 
-  constructor(deps: { requestRepo?: RequestRepoContract } = {}) {
+  constructor(deps: { requestRepo?: Pick<RequestRepoContract, 'getprivacyPolicy'> } = {}) {
     super();
     const repo = deps.requestRepo ?? new RequestRepo();
     this.startWork(

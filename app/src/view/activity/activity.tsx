@@ -1,40 +1,56 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '../../app_resources/app_colors';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
-import { AppColors } from '../../app_resources/app_colors';
+import { Statusbar } from '../../utils/statusbar';
+import { ActivityMenuPage } from './activity_menu_page';
+import { ChargingHistory } from './charging_history';
+import { ClientHistory } from './client_history';
 
-const tabTitles = ['My Requests', 'Host Requests'];
+const PAGE_MS = 150;
 
-/** The activity screen: the user's requests (tab 0) and the host's (tab 1). */
+/** The activity tab: the menu page and the two histories, side by side; only the state holder turns the page. */
 export function Activity() {
-  const provider = useStateHolder(ActivityProvider);
+  const activity = useStateHolder(ActivityProvider);
+  const { width } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(activity.page)).current;
+  const shownPage = useRef(activity.page);
+
+  useEffect(() => {
+    if (shownPage.current === activity.page) return;
+    shownPage.current = activity.page;
+    const turn = Animated.timing(offset, { toValue: activity.page, duration: PAGE_MS, easing: Easing.ease, useNativeDriver: false });
+    turn.start();
+    return () => turn.stop();
+  }, [offset, activity.page]);
+
+  const translateX = offset.interpolate({ inputRange: [0, 2], outputRange: [0, -2 * width] });
+  // A history page is built the first time it is turned to, as a page view builds its pages.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([activity.page]));
+  if (!built.has(activity.page)) setBuilt(new Set([...built, activity.page]));
+  const pages = [<ActivityMenuPage key="menu" />, <ChargingHistory key="charging" />, <ClientHistory key="clients" />];
   return (
     <View style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
-        Activity
-      </Text>
-      <View style={styles.tabs} role="tablist">
-        {tabTitles.map((title, index) => (
-          <Text
-            key={title}
-            role="tab"
-            aria-selected={provider.currentTab === index}
-            onPress={() => provider.setCurrentTab(index)}
-            style={[styles.tab, provider.currentTab === index && styles.selected]}
+      <StatusBar {...Statusbar.darkIcon()} />
+      <Animated.View style={[styles.row, { width: 3 * width, transform: [{ translateX }] }]}>
+        {pages.map((page, index) => (
+          <View
+            key={page.key}
+            style={{ width }}
+            aria-hidden={activity.page !== index}
+            pointerEvents={activity.page === index ? 'auto' : 'none'}
           >
-            {title}
-          </Text>
+            {built.has(index) && page}
+          </View>
         ))}
-      </View>
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white, paddingTop: 60, paddingHorizontal: 20 },
-  title: { fontSize: 20, fontWeight: '700', color: AppColors.dark },
-  tabs: { flexDirection: 'row', marginTop: 20, gap: 12 },
-  tab: { fontSize: 14, color: AppColors.grey2, paddingVertical: 8 },
-  selected: { color: AppColors.green, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
 });

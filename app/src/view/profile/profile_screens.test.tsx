@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { envelope, fakeAuthRepo, fakeRequestRepo, fakeRoute } from '../../../test/fakes';
+import { envelope, fakeAuthRepo, fakePolicyRepo, fakeRoute } from '../../../test/fakes';
 import { disposeShown, inAppScopes, settle, showScreen } from '../../../test/render_screen';
 import { User } from '../../models/user';
 import { AppProvider } from '../../providers/app_provider';
@@ -54,7 +54,7 @@ describe('Profile', () => {
   });
 });
 
-const policyRepo = (answer: ReturnType<typeof envelope<string>>) => fakeRequestRepo(answer).repo;
+const policyRepo = (answer: ReturnType<typeof envelope<string>>) => fakePolicyRepo(answer).repo;
 
 describe('PrivacyPolicy', () => {
   it('renders the HTML without its scripts, and opens links outside the app', async () => {
@@ -79,7 +79,7 @@ describe('PrivacyPolicy', () => {
   });
 
   it('shows the spinner until the policy arrives', async () => {
-    const { repo, calls } = fakeRequestRepo();
+    const { repo, calls } = fakePolicyRepo();
     const holder = new PrivacyPolicyProvider({ requestRepo: repo });
     render(inAppScopes(<StateHolderContext.Provider value={() => holder}>{<PrivacyPolicy />}</StateHolderContext.Provider>));
     expect(screen.getByRole('progressbar')).toBeTruthy();

@@ -1,0 +1,133 @@
+import { envelope, fakeRequestRepo } from '../../../test/fakes';
+import { HostActive, HostReqModel, Hostreq } from '../../models/host_req_model';
+import { UserActive, UserReqModel, Userreq } from '../../models/user_req_model';
+import { GlobalVariable } from '../../utils/global_variable';
+import { Toasts } from '../../utils/toast';
+import { ActivityProvider } from './activity_provider';
+
+const RED = '#DE4F63';
+
+const hostList = (active: HostActive[], completed: HostActive[] = []) => envelope(200, 'ok', new HostReqModel(200, 'ok', new Hostreq(active, completed)));
+const userList = (active: UserActive[], completed: UserActive[] = []) => envelope(200, 'ok', new UserReqModel(200, 'ok', new Userreq(active, completed)));
+
+const pending = new HostActive({ requestId: 'r1', status: 'pending' });
+const mine = new UserActive({ requestId: 'r1', status: 'pending' });
+
+/** An activity state holder whose first two fetches have been answered. */
+async function opened(currentTab = 0) {
+  const fake = fakeRequestRepo();
+  const provider = new ActivityProvider(currentTab, { requestRepo: fake.repo });
+  expect(fake.order).toEqual(['user', 'host']);
+  expect(provider.isLoading).toBe(true);
+  fake.calls.user[0].reply(userList([mine]));
+  fake.calls.host[0].reply(hostList([pending]));
+  await provider.whenIdle();
+  fake.order.length = 0;
+  return { provider, ...fake };
+}
+
+beforeEach(() => jest.spyOn(Toasts, 'show').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('ActivityProvider', () => {
+  it('fetches both sides when made and fills the lists; an absent list is empty', async () => {
+    const fake = fakeRequestRepo();
+    const provider = new ActivityProvider(0, { requestRepo: fake.repo });
+    fake.calls.user[0].reply(envelope(200, 'ok', new UserReqModel(200, 'ok')));
+    fake.calls.host[0].reply(envelope(200, 'ok', new HostReqModel(200, 'ok', new Hostreq([pending]))));
+    await provider.whenIdle();
+    expect([provider.userActive, provider.userCompleted, provider.hostActive, provider.hostCompleted, provider.isLoading]).toEqual([[], [], [pending], [], false]);
+  });
+
+  it('after a status change fetches both lists again, the host list first', async () => {
+    const { provider, calls, order } = await opened();
+    const accepted = new UserActive({ requestId: 'r1', status: 'accepted' });
+    const done = provider.changeStatus('r1', 'accepted');
+    expect(calls.status[0].args).toEqual(['r1', 'accepted']);
+    calls.status[0].reply(envelope(200, 'Request accepted'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual(['status', 'host', 'user']);
+    calls.host[1].reply(hostList([]));
+    calls.user[1].reply(userList([accepted]));
+    await done;
+    await provider.whenIdle();
+    expect([provider.hostActive, provider.userActive, provider.isLoading]).toEqual([[], [accepted], false]);
+  });
+
+  it('ignores Accept, Decline and Cancel presses while a change is under way', async () => {
+    const { provider, calls } = await opened();
+    void provider.changeStatus('r1', 'accepted');
+    void provider.changeStatus('r1', 'rejected');
+    void provider.cancelRequest(mine);
+    expect(calls.status).toHaveLength(1);
+    calls.status[0].reply(envelope(409, 'This request is no longer pending'));
+    await provider.whenIdle();
+    void provider.changeStatus('r1', 'rejected');
+    expect(calls.status.map((call) => call.args)).toEqual([
+      ['r1', 'accepted'],
+      ['r1', 'rejected'],
+    ]);
+  });
+
+  it.each([
+    ['a refused change', 'This request is no longer pending'],
+    ['an unreadable answer', ''],
+  ])('keeps the lists over %s and shows the message in red', async (_case, message) => {
+    const { provider, calls, order } = await opened();
+    void provider.changeStatus('r1', 'accepted');
+    calls.status[0].reply(envelope(message === '' ? 0 : 409, message));
+    await provider.whenIdle();
+    expect(order).toEqual(['status']);
+    expect([provider.hostActive, provider.userActive, provider.isLoading]).toEqual([[pending], [mine], false]);
+    expect(Toasts.show).toHaveBeenCalledWith(message, RED);
+  });
+
+  it('cancels only a pending request of its own', async () => {
+    const { provider, calls } = await opened();
+    void provider.cancelRequest(new UserActive({ requestId: 'r2', status: 'accepted' }));
+    void provider.cancelRequest(new UserActive({ status: 'pending' }));
+    expect(calls.status.map((call) => call.args)).toEqual([['', 'cancelled']]);
+  });
+
+  it('lets answers that arrive after the screen has gone change nothing', async () => {
+    const fake = fakeRequestRepo();
+    const provider = new ActivityProvider(0, { requestRepo: fake.repo });
+    provider.dispose();
+    fake.calls.user[0].reply(userList([mine]));
+    fake.calls.host[0].reply(envelope(500, 'late failure'));
+    await provider.whenIdle();
+    expect(provider.userActive).toEqual([]);
+    expect(Toasts.show).not.toHaveBeenCalled();
+  });
+
+  it('back from the client history selects "Host", whose tab listener fetches the host list', async () => {
+    const { provider, order } = await opened(0);
+    const tabs = provider.attachTabController();
+    expect(tabs.index).toBe(0);
+    provider.changePage(2);
+    expect(provider.page).toBe(2);
+    provider.changePage(0, { isfromclientHistory: true });
+    expect([provider.page, provider.currentTab, tabs.index]).toEqual([0, 1, 1]);
+    expect(order).toEqual(['host']);
+    tabs.animateTo(0);
+    expect(order).toEqual(['host', 'user']);
+  });
+
+  it.each([
+    ['without "started_at"', undefined, false],
+    ['with "started_at"', '2026-12-20 09:20:00', true],
+  ])('"Start Charging" %s opens the payment with its charging flag, then fetches the user list again', async (_case, startedAt, isCharging) => {
+    let close: () => void = () => undefined;
+    const pushAndWait = jest.spyOn(GlobalVariable.mainContext, 'pushAndWait').mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const { provider, order, calls } = await opened();
+    const opening = provider.openPayment(new UserActive({ requestId: 'r7', status: 'accepted', startedAt }));
+    expect(pushAndWait).toHaveBeenCalledWith('/payment', { requestId: 'r7', isCharging });
+    expect(order).toEqual([]);
+    close();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(order).toEqual(['user']);
+    calls.user[1].reply(userList([]));
+    await opening;
+  });
+});

@@ -1,0 +1,39 @@
+import { RequestRepo, type RequestRepoContract, type RequestStatus } from '../../repository/request_repo';
+import type { ActivityInterface } from './activity_interface';
+
+/** What the activity screens work with; each defaults to the real one. */
+export interface ActivityDeps {
+  requestRepo?: RequestRepoContract;
+}
+
+/** Fetches both sides' request lists and changes a request's status. */
+export class ActivityViewmodel {
+  private readonly repo: RequestRepoContract;
+
+  constructor(
+    private readonly provider: ActivityInterface,
+    deps: ActivityDeps = {},
+  ) {
+    this.repo = deps.requestRepo ?? new RequestRepo();
+  }
+
+  async getHostRequests(): Promise<void> {
+    const result = await this.repo.getHostRequests();
+    if (!result.isSuccess) return this.provider.onFailed(result.message);
+    const lists = result.data?.hostreq;
+    this.provider.onHostRequests(lists?.hostActive ?? [], lists?.hostCompleted ?? []);
+  }
+
+  async getUserRequests(): Promise<void> {
+    const result = await this.repo.geUserRequests();
+    if (!result.isSuccess) return this.provider.onFailed(result.message);
+    const lists = result.data?.userreq;
+    this.provider.onUserRequests(lists?.userActive ?? [], lists?.userCompleted ?? []);
+  }
+
+  async changeStatus(requestId: string, status: RequestStatus): Promise<void> {
+    const result = await this.repo.changeStatus(requestId, status);
+    if (result.isSuccess) this.provider.onStatusChange();
+    else this.provider.onFailed(result.message);
+  }
+}

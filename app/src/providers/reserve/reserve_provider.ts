@@ -1,0 +1,91 @@
+import { AppColors } from '../../app_resources/app_colors';
+import type { OwnerInfo } from '../../models/owner_info';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { GlobalVariable } from '../../utils/global_variable';
+import { Toasts } from '../../utils/toast';
+import type { ReserveInterface } from './reserve_interface';
+import { type ReserveDeps, ReserveViewmodel } from './reserve_viewmodel';
+
+/** The dial's scale: 0 to 65 minutes, settable in steps of 5. */
+export const MAX_DURATION = 65;
+export const DURATION_STEP = 5;
+
+/** State of the reservation screen: the dial, the request and its confirmation dialog. */
+export class ReserveProvider extends ChangeNotifier implements ReserveInterface {
+  readonly model: ReserveViewmodel;
+  readonly ownerInfo: OwnerInfo;
+  /** Where the dial's arc and thumb stand. */
+  value = 0;
+  /** The minutes in the dial's centre. */
+  minutes = 0;
+  /** The whole part of the dial's last report. */
+  lastValue = 0;
+  isLoading = false;
+  /** The "Request Sent" dialog is open. */
+  isDialogOpen = false;
+
+  constructor(ownerInfo: OwnerInfo, deps: ReserveDeps = {}) {
+    super();
+    this.ownerInfo = ownerInfo;
+    this.model = new ReserveViewmodel(this, ownerInfo, deps);
+  }
+
+  /**
+   * A value reported by the dial: only whole multiples of 5 are taken, so the dial moves from
+   * one step to the next and keeps the last step it passed.
+   */
+  setDuration(value: number): void {
+    const whole = Math.floor(Math.min(Math.max(value, 0), MAX_DURATION));
+    this.lastValue = whole;
+    if (whole % DURATION_STEP === 0) {
+      this.value = whole;
+      this.minutes = whole;
+      this.model.duration = whole;
+    }
+    this.notifyListeners();
+  }
+
+  /** "Send Request": refused without a duration; one request at a time. */
+  sentRequest(): void {
+    if (this.isLoading) return;
+    if (this.model.duration === 0) {
+      Toasts.show('Please set duration', AppColors.red);
+      return;
+    }
+    this.changeState(true);
+    // The dialog says "Request Sent" at once, while the answer is on its way.
+    this.isDialogOpen = true;
+    this.notifyListeners();
+    this.startWork(this.model.reserveSpot());
+  }
+
+  changeState(isLoading: boolean): void {
+    this.isLoading = isLoading;
+    this.notifyListeners();
+  }
+
+  onReserved(): void {
+    if (this.isDisposed) return;
+    this.changeState(false);
+  }
+
+  /** A refused request must not stay behind a dialog saying it was sent. */
+  onReserveFailure(message: string): void {
+    if (this.isDisposed) return;
+    this.isDialogOpen = false;
+    this.changeState(false);
+    Toasts.show(message, AppColors.red);
+  }
+
+  /** A tap outside the dialog: only the dialog goes. */
+  dismissDialog(): void {
+    this.isDialogOpen = false;
+    this.notifyListeners();
+  }
+
+  /** "Close": the dialog, then this screen and the station details under it. */
+  closeSent(): void {
+    this.dismissDialog();
+    GlobalVariable.context.popRoutes(['/reservingWindow', '/stationdetails']);
+  }
+}

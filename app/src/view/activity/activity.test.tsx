@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { envelope, fakeRequestRepo } from '../../../test/fakes';
+import { disposeShown, showScreen } from '../../../test/render_screen';
+import { HostActive, HostReqModel, Hostreq } from '../../models/host_req_model';
+import { User } from '../../models/user';
+import { UserActive, UserReqModel, Userreq } from '../../models/user_req_model';
+import { ActivityProvider } from '../../providers/activity/activity_provider';
+import { LocalStorage } from '../../utils/local_storage';
+import { Activity } from './activity';
+
+const station = { stationName: 'Greenway', stationAddress: '10 Harbor Lane', date: '2026-12-20 09:15:00', rating: 4 };
+
+/** The activity screen on `tab`, its lists answered with these entries. */
+async function show({ tab = 0, user = [] as UserActive[], done = [] as UserActive[], host = [] as HostActive[], clients = [] as HostActive[] }) {
+  const fake = fakeRequestRepo();
+  const provider = new ActivityProvider(tab, { requestRepo: fake.repo });
+  fake.calls.user[0].reply(envelope(200, 'ok', new UserReqModel(200, 'ok', new Userreq(user, done))));
+  fake.calls.host[0].reply(envelope(200, 'ok', new HostReqModel(200, 'ok', new Hostreq(host, clients))));
+  await showScreen(Activity, provider);
+  return { provider, ...fake };
+}
+
+const signIn = (isHost: boolean) => LocalStorage.setUser(new User({ token: 'tok', phone: '5550100', isHost }));
+
+afterEach(() => disposeShown());
+
+describe('Activity', () => {
+  it('shows "Become a Host" under "Host" to a user who is not a host, even when opened on that tab', async () => {
+    signIn(false);
+    await show({ tab: 1, host: [new HostActive({ userId: 'Dana', status: 'pending' })] });
+    expect(screen.getByRole('tab', { name: 'Host', selected: true })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Become a Host' })).toBeTruthy();
+    expect(screen.queryByText('Dana')).toBeNull();
+  });
+
+  it.each([
+    ['pending', ['Cancel', 'Details']],
+    ['accepted', ['Start Charging']],
+    ['completed', []],
+    ['rejected', []],
+  ])('gives a user card with status %s the buttons %j', async (status, buttons) => {
+    signIn(false);
+    await show({ user: [new UserActive({ ...station, requestId: 'r1', status, totalFee: 12, duration: 20 })] });
+    const card = within(screen.getByLabelText('Request at Greenway'));
+    expect(card.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
+    expect(['Dec 20', '12.0 $', '20 min'].map((text) => card.queryByText(text) !== null)).toEqual([true, true, true]);
+  });
+
+  it('leaves the fee, the minutes and an unreadable date blank rather than inventing them', async () => {
+    signIn(false);
+    await show({ user: [new UserActive({ stationName: 'Greenway', date: 'yesterday', status: 'pending' })] });
+    const card = within(screen.getByLabelText('Request at Greenway'));
+    expect(card.queryByText(/\$|min|Aug/)).toBeNull();
+    expect(card.getByText('Total Fee')).toBeTruthy();
+  });
+
+  it('shows a host every active request with Accept and Decline, and only the latest completed one', async () => {
+    signIn(true);
+    const { calls } = await show({
+      tab: 1,
+      host: [new HostActive({ requestId: 'r1', userId: 'Dana Driver', chargerName: 'Fast', totalFee: 9, duration: 20, status: 'pending' })],
+      clients: ['Ann', 'Bob', 'Cy'].map((userId, i) => new HostActive({ requestId: `c${i}`, userId, status: 'completed', totalFee: 4.5 })),
+    });
+    const card = within(screen.getByLabelText('Request from Dana Driver'));
+    expect(['Fast', '9.0  $', '20 min'].map((text) => card.queryByText(text) !== null)).toEqual([true, true, true]);
+    expect(['Ann', 'Bob', 'Cy'].map((name) => screen.queryAllByLabelText(`Request from ${name}`).length)).toEqual([1, 0, 0]);
+
+    fireEvent.press(card.getByRole('button', { name: 'Accept' }));
+    fireEvent.press(card.getByRole('button', { name: 'Decline' }));
+    expect(calls.status.map((call) => call.args)).toEqual([['r1', 'accepted']]);
+    await act(async () => calls.status[0].reply(envelope(409, 'This request is no longer pending')));
+
+    fireEvent.press(screen.getByRole('button', { name: 'View All COMPLETE' }));
+    // The page turns in 150 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByRole('header', { name: 'Client History' })).toBeTruthy();
+    expect(screen.getAllByLabelText(/Request from (Ann|Bob|Cy)/)).toHaveLength(3);
+  });
+
+  it('shows the progress indicator, not "No requests", while an empty list is being fetched', async () => {
+    signIn(false);
+    const { provider, calls } = await show({});
+    expect(screen.getAllByText('No requests')).toHaveLength(2);
+    act(() => void provider.getUserRequests());
+    expect(screen.queryByText('No requests')).toBeNull();
+    await act(async () => calls.user[1].reply(envelope(200, 'ok', new UserReqModel(200, 'ok'))));
+    expect(screen.getAllByText('No requests')).toHaveLength(2);
+  });
+});

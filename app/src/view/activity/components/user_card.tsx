@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButtonStyle } from '../../../app_resources/app_button_style';
+import { AppColors } from '../../../app_resources/app_colors';
+import { AppTextStyle } from '../../../app_resources/app_text_style';
+import { h, r, w } from '../../../app_resources/design_units';
+import { AppButton } from '../../../common_widget/app_button';
+import { CachedImage } from '../../../common_widget/cached_image';
+import { ReviewBar } from '../../../common_widget/review_bar';
+import type { UserActive } from '../../../models/user_req_model';
+import { dateText, durationText, feeText, withUnit } from './card_values';
+import { LabelledValue } from './labelled_value';
+
+export interface UserCardProps {
+  request: UserActive;
+  onCancelled?: () => void;
+  onStart?: () => void;
+}
+
+/** One request the driver made: the station, date, fee and minutes, and what can be done with it. */
+export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
+  const status = request.status ?? '';
+  const name = request.stationName ?? '';
+  return (
+    <View style={[styles.card, { width: w(327), borderRadius: r(16), padding: w(16), gap: h(14) }]} accessibilityLabel={`Request at ${name}`}>
+      <View style={styles.row}>
+        <CachedImage
+          url={request.stationDp ?? ''}
+          width={w(66)}
+          height={w(66)}
+          corners={{ topLeft: r(10), topRight: r(10), bottomLeft: r(10), bottomRight: r(10) }}
+          accessibilityLabel={name}
+        />
+        <View style={{ marginLeft: w(12), gap: h(4), flexShrink: 1 }}>
+          <Text style={AppTextStyle.f16w700d} numberOfLines={2} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Text style={[AppTextStyle.f14w400grey1, { width: w(200) }]} numberOfLines={2} ellipsizeMode="tail">
+            {request.stationAddress ?? ''}
+          </Text>
+          <ReviewBar rating={request.rating ?? 0} width={w(100)} height={w(15)} />
+        </View>
+      </View>
+      <View style={styles.values}>
+        <LabelledValue label="Date" value={dateText(request.date)} />
+        <LabelledValue label="Total Fee" value={withUnit(feeText(request.totalFee), ' $')} />
+        <LabelledValue label="Duration" value={durationText(request.duration)} />
+      </View>
+      {status === 'pending' && (
+        <View style={styles.buttons}>
+          <AppButton title="Cancel" look={AppButtonStyle.styleOutLined1} textStyle={AppTextStyle.f16w700red} onPress={() => onCancelled?.()} />
+          <AppButton title="Details" look={AppButtonStyle.styleElevated1} onPress={() => undefined} />
+        </View>
+      )}
+      {status === 'accepted' && (
+        <AppButton title="Start Charging" look={fullWidth} textStyle={AppTextStyle.f16w700w} onPress={() => onStart?.()} />
+      )}
+    </View>
+  );
+}
+
+const fullWidth = { ...AppButtonStyle.styleElevated, button: { ...AppButtonStyle.styleElevated.button, width: '100%' as const } };
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.borderGrey },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  values: { flexDirection: 'row', justifyContent: 'space-between' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,51 @@
+// The push messages of the request lifecycle, and their delivery to a user's registered device.
+// In the browser build the device's token is a push relay token; a token the relay does not know
+// belongs to a phone's Firebase registration, which needs a Firebase sender this server does not
+// have, so the message is only logged as undelivered.
+import type { FastifyInstance } from 'fastify';
+import type { PushMessage } from '../push_relay.ts';
+
+interface About {
+  requestId: string;
+  stationName: string;
+  duration: number;
+}
+
+const forHost = (about: About, title: string, body: string): PushMessage => ({
+  notification: { title, body },
+  data: { notification_for: 'host', request_id: about.requestId },
+});
+
+const forDriver = (about: About, title: string, body: string): PushMessage => ({
+  notification: { title, body },
+  data: { notification_for: 'driver', request_id: about.requestId },
+});
+
+export const requestPushes = {
+  arrived: (about: About, driver: string) =>
+    forHost(about, 'New charging request', `${driver} asks for ${about.duration} minutes at ${about.stationName}.`),
+  accepted: (about: About) =>
+    forDriver(
+      about,
+      'Your request was accepted',
+      `${about.stationName} accepted your ${about.duration}-minute request. You can pay and start charging.`,
+    ),
+  rejected: (about: About) =>
+    forDriver(about, 'Your request was declined', `${about.stationName} declined your ${about.duration}-minute request.`),
+  cancelled: (about: About, driver: string) =>
+    forHost(about, 'A request was cancelled', `${driver} cancelled the ${about.duration}-minute request at ${about.stationName}.`),
+  completed: (about: About, driver: string) => forHost(about, 'Charging completed', `${driver} finished charging at ${about.stationName}.`),
+};
+
+/** Sends `message` to the device `phone` last registered; a failure to deliver never fails the caller. */
+export async function pushToUser(app: FastifyInstance, phone: string, message: PushMessage): Promise<void> {
+  try {
+    const token = await app.store.accounts.pushTokenOf(phone);
+    if (!token) return;
+    const outcome = await app.push.send(token, message);
+    if (outcome === 'unknown')
+      app.log.info({ title: message.notification?.title }, 'push not delivered: no Firebase sender for this device');
+  } catch (error) {
+    app.log.error({ err: error }, 'push to a user failed');
+  }
+}

@@ -1,0 +1,230 @@
+// Paying for and charging a request: GET api/v1/host_account, GET api/v1/reservationdetails,
+// POST api/v1/payment_intent, POST api/v1/payment, GET api/v1/user_paymentlist,
+// GET api/v1/start_charging and POST api/v1/review; Stripe's webhook at POST api/v1/stripe_webhook;
+// and the completion of charges whose reserved minutes (and a grace) have passed.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import Stripe from 'stripe';
+import { signedIn } from '../auth.ts';
+import { serve } from '../endpoint.ts';
+import { httpError } from '../errors.ts';
+import { amountCents, applicationFeeCents, requestTotal } from '../payments/amounts.ts';
+import { completeOverdueCharges } from '../payments/overdue.ts';
+import { isPaid, mismatch, recordPayment } from '../payments/settle.ts';
+import { pushToUser } from '../requests/pushes.ts';
+import { originOf, publicUrl } from '../stations/public_url.ts';
+import type { PayableRequest } from '../store/payments.ts';
+
+/** How often the server looks for charges that ran out without a stop from the phone. */
+const SWEEP_MS = 30_000;
+
+/** Stripe's refusal as a client error, so that a bad amount or account reads as what it is. */
+function stripeFailure(error: unknown): Error {
+  if (error instanceof Stripe.errors.StripeInvalidRequestError || error instanceof Stripe.errors.StripeCardError) {
+    return httpError(409, error.message);
+  }
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+export default async function payments(app: FastifyInstance): Promise<void> {
+  const { store, config } = app;
+
+  /** The first of the host's accounts, default first, that Stripe says can take charges. */
+  async function verifiedAccount(hostPhone: string): Promise<string | undefined> {
+    for (const { account_id } of await store.payments.payoutAccounts(hostPhone)) {
+      const account = await app.stripe.client().accounts.retrieve(account_id);
+      if (account.charges_enabled && account.details_submitted) return account_id;
+    }
+    return undefined;
+  }
+
+  /** The request, for its two parties only. */
+  async function requestOf(request: FastifyRequest, requestId: string, { driverOnly = false } = {}): Promise<PayableRequest> {
+    const { user } = signedIn(request);
+    const found = await store.payments.request(requestId.trim());
+    if (!found) throw httpError(404, 'Request not found');
+    const isDriver = found.driverPhone === user.phone;
+    if (!isDriver && (driverOnly || found.hostPhone !== user.phone)) throw httpError(403, 'This request is not yours');
+    return found;
+  }
+
+  serve(app, 'hostAccount', async (request) => {
+    const accountId = await verifiedAccount(request.query.host_id.trim());
+    return accountId
+      ? { statusCode: 200, message: 'Host account fetched successfully', account_id: accountId }
+      : { statusCode: 200, message: 'The host has no verified payout account' };
+  });
+
+  serve(app, 'reservationDetails', async (request) => {
+    const found = await requestOf(request, request.query.request_id);
+    const paid = found.status === 'accepted' || found.status === 'completed' ? await isPaid(app, found) : found.isPaid;
+    return {
+      statusCode: 200,
+      message: 'Reservation details fetched successfully',
+      details: {
+        _id: found.requestId,
+        user_id: found.driverPhone,
+        host_id: found.hostPhone,
+        station_id: found.stationId,
+        station_name: found.stationName,
+        station_no: found.stationNo,
+        charger_name: found.chargerName,
+        charging_duration: found.duration,
+        units: found.units,
+        station_address: found.stationAddress,
+        station_dp: publicUrl(originOf(request), found.stationDp),
+        rating: found.rating,
+        fee: found.fee,
+        is_paid: paid,
+        created_at: new Date(found.createdAt).toISOString(),
+        status: found.status,
+      },
+    };
+  });
+
+  serve(app, 'paymentIntent', async (request) => {
+    const found = await requestOf(request, request.body.request_id, { driverOnly: true });
+    if (found.status !== 'accepted') throw httpError(409, 'Only an accepted request can be paid');
+    if (await isPaid(app, found)) throw httpError(409, 'This request is already paid');
+    const total = requestTotal(found.fee, found.duration);
+    const amount = amountCents(total);
+    const fee = applicationFeeCents(total, Number(config.commissionPercent));
+    const destination = await verifiedAccount(found.hostPhone);
+    if (!destination) throw httpError(409, "The host can't take payments yet");
+    const stripe = app.stripe.client();
+    try {
+      // An unfinished earlier intent for the same charge is offered again; any other is cancelled.
+      for (const { intent_id } of await store.payments.intentsOf(found.requestId)) {
+        const earlier = await stripe.paymentIntents.retrieve(intent_id);
+        const open = earlier.status === 'requires_payment_method' || earlier.status === 'requires_confirmation';
+        const same =
+          earlier.amount === amount && earlier.application_fee_amount === fee && earlier.transfer_data?.destination === destination;
+        if (open && same && earlier.client_secret) {
+          return { statusCode: 200, message: 'Payment intent ready', payment_intent: intentAnswer(earlier) };
+        }
+        if (open || earlier.status === 'requires_action') await stripe.paymentIntents.cancel(intent_id);
+      }
+      const intent = await stripe.paymentIntents.create({
+        amount,
+        currency: 'usd',
+        application_fee_amount: fee,
+        transfer_data: { destination },
+        metadata: { request_id: found.requestId },
+        description: `${found.duration} minutes at ${found.stationName}`,
+      });
+      await store.payments.addIntent({
+        intent_id: intent.id,
+        request_id: found.requestId,
+        payer_phone: found.driverPhone,
+        amount,
+        created_at: Date.now(),
+      });
+      return { statusCode: 200, message: 'Payment intent created', payment_intent: intentAnswer(intent) };
+    } catch (error) {
+      throw stripeFailure(error);
+    }
+  });
+
+  serve(app, 'payment', async (request) => {
+    const found = await requestOf(request, request.body.request_id, { driverOnly: true });
+    const transactionId = request.body.transaction_id.trim();
+    const made = await store.payments.intent(transactionId);
+    if (!made || made.request_id !== found.requestId) throw httpError(409, 'The payment is for another request');
+    const intent = await app.stripe.client().paymentIntents.retrieve(transactionId);
+    const wrong = mismatch(intent, found);
+    if (wrong) throw httpError(409, wrong);
+    const outcome = await recordPayment(app, found, intent, request.body.date);
+    if (outcome === 'other') throw httpError(409, 'This request is already paid');
+    return { statusCode: 200, message: outcome === 'recorded' ? 'Payment recorded successfully' : 'Payment already recorded' };
+  });
+
+  serve(app, 'userPaymentList', async (request) => {
+    const { user } = signedIn(request);
+    const rows = await store.payments.paymentsBy(user.phone);
+    return {
+      statusCode: 200,
+      message: 'Payments fetched successfully',
+      payment_list: rows.map((r) => ({
+        _id: String(r.id),
+        date: r.date,
+        transaction_id: r.transaction_id,
+        request_id: r.request_id,
+        amount: r.amount,
+        paid_by: r.paid_by,
+        paid_to: r.paid_to,
+      })),
+    };
+  });
+
+  serve(app, 'startCharging', async (request) => {
+    const found = await requestOf(request, request.query.request_id, { driverOnly: true });
+    if (found.status !== 'accepted') throw httpError(409, 'Only an accepted request can start charging');
+    // The app sends the payment record and the start together: a succeeded intent counts.
+    if (!(await isPaid(app, found))) throw httpError(409, 'Please pay for the request first');
+    const started = await store.payments.markStarted(found.id, Date.now());
+    if (started) {
+      await pushToUser(app, found.hostPhone, {
+        notification: { title: 'Charging started', body: `Charging started for ${found.duration} minutes at ${found.stationName}.` },
+        data: { notification_for: 'host', request_id: found.requestId },
+      });
+    }
+    return { statusCode: 200, message: started ? 'Charging started' : 'Charging had already started' };
+  });
+
+  serve(app, 'review', async (request) => {
+    const { user } = signedIn(request);
+    const found = await requestOf(request, request.body.request_id, { driverOnly: true });
+    if (found.status !== 'completed') throw httpError(409, 'Only a completed charge can be reviewed');
+    if (request.body.station_id.trim() !== found.stationId) throw httpError(400, 'The station is not the request’s station');
+    const added = await store.payments.addReview({
+      requestId: found.requestId,
+      stationRef: found.stationRef,
+      phone: user.phone,
+      rating: request.body.rating,
+      comment: request.body.comment.trim(),
+      now: Date.now(),
+    });
+    if (!added) throw httpError(409, 'You have already reviewed this charge');
+    return { statusCode: 200, message: 'Thanks for your review' };
+  });
+
+  // Stripe's events, signed with the webhook secret; the raw body is what the signature covers.
+  app.register(async (scope) => {
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+    scope.post('/api/v1/stripe_webhook', async (request, reply) => {
+      let event: Stripe.Event;
+      try {
+        event = app.stripe
+          .client()
+          .webhooks.constructEvent(String(request.body), String(request.headers['stripe-signature'] ?? ''), app.stripe.keys.webhookSecret);
+      } catch {
+        return reply.code(400).send({ statusCode: 400, message: 'The event signature is not valid' });
+      }
+      if (event.type === 'payment_intent.succeeded') {
+        const intent = event.data.object;
+        const made = await store.payments.intent(intent.id);
+        const found = made && (await store.payments.request(made.request_id));
+        if (found && !mismatch(intent, found)) await recordPayment(app, found, intent);
+      }
+      return { received: true };
+    });
+  });
+
+  let sweeper: ReturnType<typeof setInterval> | undefined;
+  app.addHook('onReady', async () => {
+    sweeper = setInterval(() => {
+      completeOverdueCharges(app).catch((error: unknown) => app.log.error({ err: error }, 'completing overdue charges failed'));
+    }, SWEEP_MS);
+    sweeper.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(sweeper));
+}
+
+function intentAnswer(intent: Stripe.PaymentIntent) {
+  return {
+    id: intent.id,
+    client_secret: intent.client_secret ?? '',
+    amount: intent.amount,
+    application_fee_amount: intent.application_fee_amount ?? 0,
+    currency: intent.currency,
+  };
+}

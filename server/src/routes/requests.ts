@@ -1,0 +1,115 @@
+// Charging requests: POST api/v1/reservation (a driver asks for a charger), GET api/v1/userrequests
+// (the driver's requests), GET api/v1/adminreq (the requests for the host's stations) and
+// PUT api/v1/changestatus (accept, decline, cancel, complete), each change pushed to the other side.
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../auth.ts';
+import { serve } from '../endpoint.ts';
+import { httpError } from '../errors.ts';
+import { isActive, isRequestStatus, MOVES, REQUEST_STATUSES, type Party } from '../requests/lifecycle.ts';
+import { pushToUser, requestPushes } from '../requests/pushes.ts';
+import { originOf, publicUrl } from '../stations/public_url.ts';
+import type { ListedRequest } from '../store/requests.ts';
+
+export const MIN_DURATION = 5;
+export const MAX_DURATION = 65;
+
+/** The price of a request in dollars: the fee per minute times the minutes, to the cent. */
+export function totalFee(feePerMinute: string, minutes: number): number {
+  const fee = Number(feePerMinute);
+  return Number.isFinite(fee) ? Math.round(fee * minutes * 100) / 100 : 0;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** An instant as "yyyy-MM-dd HH:mm:ss" in UTC. */
+export function listDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
+export default async function requests(app: FastifyInstance): Promise<void> {
+  const { requests: store, accounts } = app.store;
+  const nameOf = async (phone: string) => (await accounts.find(phone))?.name || phone;
+
+  serve(app, 'reservation', async (request) => {
+    const { user } = signedIn(request);
+    const { station_id: stationId, station_no: stationNo, charging_duration: duration } = request.body;
+    if (duration < MIN_DURATION || duration > MAX_DURATION) {
+      throw httpError(400, `charging_duration must be a whole number of minutes from ${MIN_DURATION} to ${MAX_DURATION}`);
+    }
+    // Everything but the minutes comes from the station's own records, never from the body.
+    const charger = await store.reservableCharger(stationId.trim(), stationNo.trim());
+    if (!charger) throw httpError(404, 'No such charger at this station');
+    if (charger.hostPhone === user.phone) throw httpError(403, 'You cannot reserve a charger at your own station');
+    if (charger.engagedPorts >= charger.ports) throw httpError(409, 'All the ports of this charger are reserved');
+    if (!Number.isFinite(Number(charger.fee)) || charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
+    const requestId = await store.create({ charger, driverPhone: user.phone, duration, now: Date.now() });
+    const about = { requestId, stationName: charger.stationName, duration };
+    await pushToUser(app, charger.hostPhone, requestPushes.arrived(about, user.name || user.phone));
+    return { statusCode: 200, message: 'Request sent', request_id: requestId };
+  });
+
+  serve(app, 'userRequests', async (request) => {
+    const { user } = signedIn(request);
+    const origin = originOf(request);
+    const entries = (await store.ofDriver(user.phone)).map((r: ListedRequest) => ({
+      request_id: r.requestId,
+      total_fee: totalFee(r.fee, r.duration),
+      station_dp: publicUrl(origin, r.stationDp),
+      station_name: r.stationName,
+      station_address: r.stationAddress,
+      ...(r.startedAt === null ? {} : { started_at: listDate(r.startedAt) }),
+      date: listDate(r.createdAt),
+      rating: r.stationRating,
+      duration: r.duration,
+      host_id: r.hostPhone,
+      status: r.status,
+    }));
+    return {
+      statusCode: 200,
+      message: 'Requests fetched successfully',
+      userreq: { user_active: entries.filter((e) => isActive(e.status)), user_completed: entries.filter((e) => !isActive(e.status)) },
+    };
+  });
+
+  serve(app, 'adminReq', async (request) => {
+    const { user } = signedIn(request);
+    const entries = (await store.ofHost(user.phone)).map((r: ListedRequest) => ({
+      request_id: r.requestId,
+      total_fee: totalFee(r.fee, r.duration),
+      charger_name: r.chargerName,
+      duration: r.duration,
+      user_id: r.driverName || r.driverPhone,
+      status: r.status,
+    }));
+    return {
+      statusCode: 200,
+      message: 'Requests fetched successfully',
+      hostreq: { host_active: entries.filter((e) => isActive(e.status)), host_completed: entries.filter((e) => !isActive(e.status)) },
+    };
+  });
+
+  serve(app, 'changeStatus', async (request) => {
+    const { user } = signedIn(request);
+    const { status, request_id: requestId } = request.body;
+    if (!isRequestStatus(status)) throw httpError(400, `status must be one of ${REQUEST_STATUSES.join(', ')}`);
+    const found = await store.find(requestId.trim());
+    if (!found) throw httpError(404, 'Request not found');
+    const party: Party | undefined = found.driverPhone === user.phone ? 'driver' : found.hostPhone === user.phone ? 'host' : undefined;
+    if (!party) throw httpError(403, 'This request is not yours');
+    const move = MOVES[status];
+    if (!move) throw httpError(409, 'A request cannot be made pending again');
+    if (move.by !== party) throw httpError(403, move.notYours);
+    if (found.status !== move.from) throw httpError(409, move.notThere);
+    const outcome = await store.transition({ id: found.id, chargerRef: found.chargerRef, from: move.from, to: status, now: Date.now() });
+    if (outcome === 'stale') throw httpError(409, move.notThere);
+    if (outcome === 'no_free_port') throw httpError(409, 'All the ports of this charger are reserved');
+
+    const about = { requestId: found.requestId, stationName: found.stationName, duration: found.duration };
+    if (status === 'accepted') await pushToUser(app, found.driverPhone, requestPushes.accepted(about));
+    if (status === 'rejected') await pushToUser(app, found.driverPhone, requestPushes.rejected(about));
+    if (status === 'cancelled') await pushToUser(app, found.hostPhone, requestPushes.cancelled(about, await nameOf(found.driverPhone)));
+    if (status === 'completed') await pushToUser(app, found.hostPhone, requestPushes.completed(about, await nameOf(found.driverPhone)));
+    return { statusCode: 200, message: move.done };
+  });
+}

@@ -1,0 +1,212 @@
+// The backend's side of payments: hosts' payout accounts (Stripe connected accounts), the
+// PaymentIntents made for each request, the payment records, the start and end of charging, and
+// the drivers' reviews.
+import { sql, type Kysely, type Selectable } from 'kysely';
+import { inTransaction } from './migrate.ts';
+import type { Database, PaymentsTable, RequestIntentsTable } from './schema.ts';
+
+export type PaymentRow = Selectable<PaymentsTable>;
+export type RequestIntentRow = Selectable<RequestIntentsTable>;
+
+/** A request as paying, charging and reviewing read it, with its station's public id and rating. */
+export interface PayableRequest {
+  id: number;
+  requestId: string;
+  chargerRef: number;
+  stationRef: number;
+  stationId: string;
+  driverPhone: string;
+  hostPhone: string;
+  stationName: string;
+  stationAddress: string;
+  stationDp: string;
+  stationNo: string;
+  chargerName: string;
+  units: string;
+  fee: string;
+  duration: number;
+  rating: number;
+  isPaid: boolean;
+  status: string;
+  createdAt: number;
+  startedAt: number | null;
+}
+
+export interface NewPayment {
+  requestId: string;
+  transactionId: string;
+  amount: string;
+  amountCents: number;
+  paidBy: string;
+  paidTo: string;
+  date: string;
+  now: number;
+}
+
+/** How recording a payment ended: stored now, already stored for this intent, or the request has another. */
+export type RecordOutcome = 'recorded' | 'already' | 'other';
+
+export function paymentStore(db: Kysely<Database>) {
+  return {
+    async addPayoutAccount(hostPhone: string, accountId: string, { isDefault = false, now = Date.now() } = {}): Promise<void> {
+      await db
+        .insertInto('payout_accounts')
+        .values({ account_id: accountId, host_phone: hostPhone, is_default: isDefault ? 1 : 0, created_at: now })
+        .execute();
+    },
+
+    /** The host's payout accounts, the default first, then the oldest. */
+    payoutAccounts: (hostPhone: string) =>
+      db
+        .selectFrom('payout_accounts')
+        .select(['account_id', 'is_default'])
+        .where('host_phone', '=', hostPhone)
+        .orderBy('is_default', 'desc')
+        .orderBy('created_at')
+        .orderBy('account_id')
+        .execute(),
+
+    async request(requestId: string): Promise<PayableRequest | undefined> {
+      const row = await db
+        .selectFrom('requests as r')
+        .innerJoin('stations as s', 's.id', 'r.station_ref')
+        .select([
+          'r.id',
+          'r.request_id as requestId',
+          'r.charger_ref as chargerRef',
+          'r.station_ref as stationRef',
+          's.station_id as stationId',
+          'r.driver_phone as driverPhone',
+          'r.host_phone as hostPhone',
+          'r.station_name as stationName',
+          'r.station_address as stationAddress',
+          'r.station_dp as stationDp',
+          'r.station_no as stationNo',
+          'r.charger_name as chargerName',
+          'r.units',
+          'r.fee',
+          'r.duration',
+          's.rating',
+          'r.is_paid as isPaid',
+          'r.status',
+          'r.created_at as createdAt',
+          'r.started_at as startedAt',
+        ])
+        .where('r.request_id', '=', requestId)
+        .executeTakeFirst();
+      return (
+        row && {
+          ...row,
+          isPaid: row.isPaid === 1,
+          createdAt: Number(row.createdAt),
+          startedAt: row.startedAt === null ? null : Number(row.startedAt),
+        }
+      );
+    },
+
+    async addIntent(row: RequestIntentRow): Promise<void> {
+      await db.insertInto('request_intents').values(row).execute();
+    },
+
+    /** The intents made for a request, newest first. */
+    intentsOf: (requestId: string) =>
+      db
+        .selectFrom('request_intents')
+        .selectAll()
+        .where('request_id', '=', requestId)
+        .orderBy('created_at', 'desc')
+        .orderBy('intent_id')
+        .execute(),
+
+    intent: (intentId: string) => db.selectFrom('request_intents').selectAll().where('intent_id', '=', intentId).executeTakeFirst(),
+
+    /** Stores the payment and marks its request paid, once per request. */
+    async record(payment: NewPayment): Promise<RecordOutcome> {
+      return inTransaction(db, async (trx) => {
+        const inserted = await trx
+          .insertInto('payments')
+          .values({
+            request_id: payment.requestId,
+            transaction_id: payment.transactionId,
+            amount: payment.amount,
+            amount_cents: payment.amountCents,
+            paid_by: payment.paidBy,
+            paid_to: payment.paidTo,
+            date: payment.date,
+            created_at: payment.now,
+          })
+          .onConflict((oc) => oc.doNothing())
+          .executeTakeFirst();
+        await trx.updateTable('requests').set({ is_paid: 1 }).where('request_id', '=', payment.requestId).execute();
+        if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) return 'recorded';
+        const existing = await trx
+          .selectFrom('payments')
+          .select('transaction_id')
+          .where('request_id', '=', payment.requestId)
+          .executeTakeFirst();
+        return existing?.transaction_id === payment.transactionId ? 'already' : 'other';
+      });
+    },
+
+    /** The payments `phone` made, newest first. */
+    paymentsBy: (phone: string) => db.selectFrom('payments').selectAll().where('paid_by', '=', phone).orderBy('id', 'desc').execute(),
+
+    /** Records the start of charging once; false when it had started before. */
+    async markStarted(id: number, now: number): Promise<boolean> {
+      const result = await db
+        .updateTable('requests')
+        .set({ started_at: now, updated_at: now })
+        .where('id', '=', id)
+        .where('started_at', 'is', null)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) > 0;
+    },
+
+    /** Accepted requests whose charging started before `startedBefore` minus their minutes. */
+    async overdue(now: number, graceMs: number): Promise<{ id: number; requestId: string }[]> {
+      const rows = await db
+        .selectFrom('requests')
+        .select(['id', 'request_id as requestId', 'started_at as startedAt', 'duration'])
+        .where('status', '=', 'accepted')
+        .where('started_at', 'is not', null)
+        .execute();
+      return rows.filter((r) => Number(r.startedAt) + r.duration * 60_000 + graceMs < now).map(({ id, requestId }) => ({ id, requestId }));
+    },
+
+    /** Stores the driver's review and adds its stars to the station's; false when the request has one. */
+    async addReview(review: {
+      requestId: string;
+      stationRef: number;
+      phone: string;
+      rating: number;
+      comment: string;
+      now: number;
+    }): Promise<boolean> {
+      return inTransaction(db, async (trx) => {
+        const inserted = await trx
+          .insertInto('reviews')
+          .values({
+            request_id: review.requestId,
+            station_ref: review.stationRef,
+            phone: review.phone,
+            rating: review.rating,
+            comment: review.comment,
+            created_at: review.now,
+          })
+          .onConflict((oc) => oc.column('request_id').doNothing())
+          .executeTakeFirst();
+        if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false;
+        await trx
+          .updateTable('stations')
+          .set((eb) => ({
+            total_star: eb('total_star', '+', review.rating),
+            total_user_rated: eb('total_user_rated', '+', 1),
+            rating: sql<number>`(total_star + ${review.rating}) / (total_user_rated + 1)`,
+          }))
+          .where('id', '=', review.stationRef)
+          .execute();
+        return true;
+      });
+    },
+  };
+}

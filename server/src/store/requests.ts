@@ -1,0 +1,242 @@
+// Charging requests: made by a driver for one charger of a station, listed for both sides, and
+// moved along their lifecycle. Accepting takes one of the charger's ports in the same
+// transaction as the status change, by a conditional update, so two accepts for the last port
+// cannot both win on either engine; leaving "accepted" gives the port back.
+import crypto from 'node:crypto';
+import type { RequestStatus } from '@zelvo/contract';
+import type { Kysely } from 'kysely';
+import { inTransaction } from './migrate.ts';
+import type { Database } from './schema.ts';
+
+export type { RequestStatus };
+
+/** The station and charger a reservation names, from the station's own records. */
+export interface ReservableCharger {
+  stationRef: number;
+  chargerRef: number;
+  hostPhone: string;
+  stationName: string;
+  stationAddress: string;
+  /** The station's first picture (its main picture when it has no others). */
+  stationDp: string;
+  stationNo: string;
+  chargerName: string;
+  units: string;
+  fee: string;
+  ports: number;
+  engagedPorts: number;
+}
+
+export interface NewRequest {
+  charger: ReservableCharger;
+  driverPhone: string;
+  duration: number;
+  now: number;
+}
+
+/** One request with what its lists show: the station's rating now and the driver's name. */
+export interface ListedRequest {
+  requestId: string;
+  driverPhone: string;
+  driverName: string;
+  hostPhone: string;
+  stationName: string;
+  stationAddress: string;
+  stationDp: string;
+  chargerName: string;
+  fee: string;
+  duration: number;
+  stationRating: number;
+  status: string;
+  createdAt: number;
+  startedAt: number | null;
+}
+
+export interface RequestRow {
+  id: number;
+  requestId: string;
+  chargerRef: number;
+  driverPhone: string;
+  hostPhone: string;
+  stationName: string;
+  duration: number;
+  status: string;
+}
+
+export interface Transition {
+  id: number;
+  chargerRef: number;
+  from: RequestStatus;
+  to: RequestStatus;
+  now: number;
+}
+
+/** How a status change ended: done, lost to another change of the same request, or no free port. */
+export type TransitionOutcome = 'changed' | 'stale' | 'no_free_port';
+
+class NoFreePort extends Error {}
+
+export function requestStore(db: Kysely<Database>) {
+  const listed = () =>
+    db
+      .selectFrom('requests as r')
+      .innerJoin('stations as s', 's.id', 'r.station_ref')
+      .leftJoin('users as u', 'u.phone', 'r.driver_phone')
+      .select([
+        'r.request_id as requestId',
+        'r.driver_phone as driverPhone',
+        'u.name as driverName',
+        'r.host_phone as hostPhone',
+        'r.station_name as stationName',
+        'r.station_address as stationAddress',
+        'r.station_dp as stationDp',
+        'r.charger_name as chargerName',
+        'r.fee',
+        'r.duration',
+        's.rating as stationRating',
+        'r.status',
+        'r.created_at as createdAt',
+        'r.started_at as startedAt',
+      ])
+      .orderBy('r.id', 'desc');
+  const asListed = (rows: (Omit<ListedRequest, 'driverName'> & { driverName: string | null })[]): ListedRequest[] =>
+    rows.map((row) => ({ ...row, driverName: row.driverName ?? '' }));
+
+  return {
+    /** The charger `stationNo` of station `stationId`, or undefined when either is unknown. */
+    async reservableCharger(stationId: string, stationNo: string): Promise<ReservableCharger | undefined> {
+      const row = await db
+        .selectFrom('stations as s')
+        .innerJoin('chargers as c', 'c.station_ref', 's.id')
+        .select([
+          's.id as stationRef',
+          'c.id as chargerRef',
+          's.host_phone as hostPhone',
+          's.name as stationName',
+          's.address as stationAddress',
+          's.dp as mainPicture',
+          'c.station_no as stationNo',
+          'c.charger_name as chargerName',
+          'c.total_power as units',
+          'c.feeper_min as fee',
+          'c.ports',
+          'c.engaged_port as engagedPorts',
+        ])
+        .where('s.station_id', '=', stationId)
+        .where('c.station_no', '=', stationNo)
+        .orderBy('c.position')
+        .executeTakeFirst();
+      if (!row) return undefined;
+      const first = await db
+        .selectFrom('station_pictures')
+        .select('url')
+        .where('station_ref', '=', row.stationRef)
+        .orderBy('position')
+        .executeTakeFirst();
+      const { mainPicture, ...charger } = row;
+      return { ...charger, stationDp: first?.url ?? mainPicture };
+    },
+
+    /** Stores a new "pending" request; returns its public identifier. */
+    async create({ charger, driverPhone, duration, now }: NewRequest): Promise<string> {
+      const requestId = crypto.randomBytes(12).toString('hex');
+      await db
+        .insertInto('requests')
+        .values({
+          request_id: requestId,
+          station_ref: charger.stationRef,
+          charger_ref: charger.chargerRef,
+          driver_phone: driverPhone,
+          host_phone: charger.hostPhone,
+          station_name: charger.stationName,
+          station_address: charger.stationAddress,
+          station_dp: charger.stationDp,
+          station_no: charger.stationNo,
+          charger_name: charger.chargerName,
+          units: charger.units,
+          fee: charger.fee,
+          duration,
+          status: 'pending',
+          created_at: now,
+          updated_at: now,
+        })
+        .execute();
+      return requestId;
+    },
+
+    async find(requestId: string): Promise<RequestRow | undefined> {
+      return db
+        .selectFrom('requests')
+        .select([
+          'id',
+          'request_id as requestId',
+          'charger_ref as chargerRef',
+          'driver_phone as driverPhone',
+          'host_phone as hostPhone',
+          'station_name as stationName',
+          'duration',
+          'status',
+        ])
+        .where('request_id', '=', requestId)
+        .executeTakeFirst();
+    },
+
+    /** The requests `phone` made, newest first. */
+    async ofDriver(phone: string): Promise<ListedRequest[]> {
+      return asListed(await listed().where('r.driver_phone', '=', phone).execute());
+    },
+
+    /** The requests for the stations `phone` hosts, newest first. */
+    async ofHost(phone: string): Promise<ListedRequest[]> {
+      return asListed(await listed().where('r.host_phone', '=', phone).execute());
+    },
+
+    /** Moves a request from `from` to `to`; into "accepted" it takes a port, out of it it gives the port back. */
+    async transition({ id, chargerRef, from, to, now }: Transition): Promise<TransitionOutcome> {
+      const engage = to === 'accepted';
+      const release = from === 'accepted';
+      try {
+        return await inTransaction(db, async (trx) => {
+          const moved = await trx
+            .updateTable('requests')
+            .set({ status: to, updated_at: now, ...(engage ? { port_engaged: 1 } : release ? { port_engaged: 0 } : {}) })
+            .where('id', '=', id)
+            .where('status', '=', from)
+            .executeTakeFirst();
+          if (Number(moved.numUpdatedRows) === 0) return 'stale';
+          if (engage) {
+            const took = await trx
+              .updateTable('chargers')
+              .set((eb) => ({ engaged_port: eb('engaged_port', '+', 1) }))
+              .where('id', '=', chargerRef)
+              .whereRef('engaged_port', '<', 'ports')
+              .executeTakeFirst();
+            // Undo the status change with the rest of the transaction.
+            if (Number(took.numUpdatedRows) === 0) throw new NoFreePort();
+          }
+          if (release) {
+            await trx
+              .updateTable('chargers')
+              .set((eb) => ({ engaged_port: eb('engaged_port', '-', 1) }))
+              .where('id', '=', chargerRef)
+              .where('engaged_port', '>', 0)
+              .execute();
+          }
+          return 'changed';
+        });
+      } catch (error) {
+        if (error instanceof NoFreePort) return 'no_free_port';
+        throw error;
+      }
+    },
+
+    /** Demo data: a request as it stands after its lifecycle, holding no port. */
+    async addPast(request: NewRequest & { status: RequestStatus }): Promise<string> {
+      const requestId = await this.create(request);
+      await db.updateTable('requests').set({ status: request.status }).where('request_id', '=', requestId).execute();
+      return requestId;
+    },
+  };
+}
+
+export type RequestStore = ReturnType<typeof requestStore>;

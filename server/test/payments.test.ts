@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+import { loadDemoData } from '../src/demo/index.ts';
+import { DEMO_ACCOUNTS } from '../src/demo/accounts.ts';
+import { DEMO_HOST_ACCOUNT } from '../src/demo/payments.ts';
+import { amountCents, applicationFeeCents, dollarsText, requestTotal } from '../src/payments/amounts.ts';
+import { completeOverdueCharges } from '../src/payments/overdue.ts';
+import { engineTest, getJson, postJson, startServer, type Engine, type Json } from './helpers.ts';
+
+/** A demo server with its demo accounts' tokens. */
+export async function demoServer(t: TestContext, engine: Engine) {
+  const server = await startServer(t, { engine });
+  await loadDemoData(server.store, server.config);
+  const tokenOf = async (phone: string): Promise<string> => {
+    const account = DEMO_ACCOUNTS.find((a) => a.phone === phone);
+    const { body } = await postJson(`${server.url}/api/v1/login`, { phone, password: account?.password });
+    return body.user.token as string;
+  };
+  return { ...server, driver: await tokenOf('5550100'), host: await tokenOf('5550200') };
+}
+
+engineTest("the host's payout account is the default one that Stripe says can take charges", async (t, engine) => {
+  const { url, driver, store, app } = await demoServer(t, engine);
+  const accountOf = async (host: string) =>
+    (await getJson(`${url}/api/v1/host_account?host_id=${host}`, { authorization: driver })) as object;
+  assert.deepEqual(await accountOf('5550200'), {
+    statusCode: 200,
+    message: 'Host account fetched successfully',
+    account_id: DEMO_HOST_ACCOUNT,
+  });
+  assert.deepEqual(await accountOf('5550999'), { statusCode: 200, message: 'The host has no verified payout account' });
+
+  // An account still in onboarding is passed over, even as the default.
+  const stripe = app.stripe.client();
+  const pending = await stripe.accounts.create({ type: 'express', country: 'US' });
+  await store.handle.db.updateTable('payout_accounts').set({ is_default: 0 }).execute();
+  await store.payments.addPayoutAccount('5550200', pending.id, { isDefault: true });
+  assert.equal(((await accountOf('5550200')) as { account_id?: string }).account_id, DEMO_HOST_ACCOUNT);
+  assert.equal((await fetch(`${url}/api/v1/host_account?host_id=5550200`)).status, 401);
+});
+
+const json = async (url: string, method: string, token: string, body?: unknown) => {
+  const res = await fetch(url, {
+    method,
+    headers: { authorization: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: res.status, body: (await res.json()) as Json };
+};
+
+/** A demo server with a request of the demo driver at "Maple Street Chargers" (0.25 $/min here), accepted by the host. */
+async function withAcceptedRequest(t: TestContext, engine: Engine, { minutes = 20, fee = '0.57' } = {}) {
+  const server = await demoServer(t, engine);
+  const { url, driver, host, store } = server;
+  const stationId = await store.stations.idByName('Maple Street Chargers');
+  await store.handle.db.updateTable('chargers').set({ feeper_min: fee }).where('station_no', '=', '1700000000200').execute();
+  const made = await json(`${url}/api/v1/reservation`, 'POST', driver, {
+    station_id: stationId,
+    station_no: '1700000000200',
+    charging_duration: minutes,
+  });
+  const requestId = made.body.request_id as string;
+  const accepted = await json(`${url}/api/v1/changestatus`, 'PUT', host, { status: 'accepted', request_id: requestId });
+  assert.equal(accepted.status, 200, accepted.body.message);
+  const stripe = server.app.stripe.client();
+  const intentFor = (token = driver, id = requestId) => json(`${url}/api/v1/payment_intent`, 'POST', token, { request_id: id });
+  const record = (transactionId: string, token = driver) =>
+    json(`${url}/api/v1/payment`, 'POST', token, {
+      request_id: requestId,
+      transaction_id: transactionId,
+      paid_by: 'someone-else',
+      amount: '0.01',
+    });
+  const details = async () => (await json(`${url}/api/v1/reservationdetails?request_id=${requestId}`, 'GET', driver)).body.details;
+  return { ...server, requestId, stationId: stationId ?? '', stripe, intentFor, record, details };
+}
+
+test('the amounts: ⌊total × 100⌋ cents and ⌊total × 100 × percentage ÷ 100⌋ as the fee', () => {
+  const cases: [number, number, number, number][] = [
+    [15.0, 10, 1500, 150],
+    [0.29, 10, 28, 2],
+    [15.0, 0, 1500, 0],
+    [0.57 * 5, 10, 284, 28],
+    [2.5, 12.5, 250, 31],
+  ];
+  for (const [total, percentage, amount, fee] of cases) {
+    assert.deepEqual([amountCents(total), applicationFeeCents(total, percentage)], [amount, fee], `${total} at ${percentage} %`);
+  }
+  assert.deepEqual([1500, 284, 250, 5, 100000].map(dollarsText), ['15.0', '2.84', '2.5', '0.05', '1000.0']);
+  assert.equal(requestTotal('0.5', 30), 15);
+  assert.equal(requestTotal('', 30), 0);
+});
+
+engineTest("the intent is made from the server's records, for the driver's accepted, unpaid request only", async (t, engine) => {
+  const { intentFor, host, requestId, stripe, details, url, driver, store } = await withAcceptedRequest(t, engine, {
+    minutes: 5,
+    fee: '0.57',
+  });
+  const first = await intentFor();
+  assert.equal(first.status, 200, first.body.message);
+  const made = first.body.payment_intent;
+  assert.deepEqual([made.amount, made.application_fee_amount, made.currency], [284, 28, 'usd']);
+  const atStripe = await stripe.paymentIntents.retrieve(made.id);
+  assert.deepEqual([atStripe.transfer_data?.destination, atStripe.metadata.request_id], [DEMO_HOST_ACCOUNT, requestId]);
+  assert.equal((await intentFor()).body.payment_intent.id, made.id, 'an unfinished intent is offered again');
+
+  assert.deepEqual((await intentFor(host)).body, { statusCode: 403, message: 'This request is not yours' });
+  assert.deepEqual((await intentFor(driver, 'no-such')).body, { statusCode: 404, message: 'Request not found' });
+  const pending = (
+    await store.handle.db.selectFrom('requests').select('request_id').where('status', '=', 'pending').executeTakeFirstOrThrow()
+  ).request_id;
+  assert.deepEqual((await intentFor(driver, pending)).body, { statusCode: 409, message: 'Only an accepted request can be paid' });
+
+  // Paid at Stripe with no record from the phone yet: paid all the same, and never charged twice.
+  await stripe.paymentIntents.confirm(made.id, { payment_method: 'pm_card_visa' });
+  assert.deepEqual((await intentFor()).body, { statusCode: 409, message: 'This request is already paid' });
+  assert.equal((await details()).is_paid, true);
+  const list = (await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list;
+  assert.deepEqual(
+    list.map((p: Json) => [p.transaction_id, p.request_id, p.amount, p.paid_by, p.paid_to]),
+    [[made.id, requestId, '2.84', '5550100', '5550200']],
+  );
+});
+
+engineTest(
+  'a payment is recorded only when Stripe says the intent succeeded for this request, once, as paid by the caller',
+  async (t, engine) => {
+    const { intentFor, record, stripe, host, url, driver, store, requestId } = await withAcceptedRequest(t, engine);
+    const intent = (await intentFor()).body.payment_intent;
+    assert.deepEqual((await record(intent.id)).body, { statusCode: 409, message: 'The payment has not succeeded' });
+    await assert.rejects(stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_chargeDeclined' }));
+    assert.deepEqual((await record(intent.id)).body, { statusCode: 409, message: 'The payment has not succeeded' });
+
+    // An intent for another amount, even one that succeeded, pays for nothing.
+    const stranger = await stripe.paymentIntents.create({
+      amount: 999,
+      currency: 'usd',
+      application_fee_amount: 99,
+      transfer_data: { destination: DEMO_HOST_ACCOUNT },
+      metadata: { request_id: requestId },
+    });
+    await stripe.paymentIntents.confirm(stranger.id, { payment_method: 'pm_card_visa' });
+    assert.deepEqual((await record(stranger.id)).body, { statusCode: 409, message: 'The payment is for another request' });
+    await store.payments.addIntent({ intent_id: stranger.id, request_id: requestId, payer_phone: '5550100', amount: 999, created_at: 0 });
+    assert.deepEqual((await record(stranger.id)).body, { statusCode: 409, message: "The payment's amount does not match the request" });
+    await store.handle.db.deleteFrom('request_intents').where('intent_id', '=', stranger.id).execute();
+
+    await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
+    assert.equal((await record(intent.id, host)).status, 403);
+    // Stripe's webhook may have recorded it first; either way it is recorded once.
+    assert.equal((await record(intent.id)).status, 200);
+    assert.deepEqual((await record(intent.id)).body, { statusCode: 200, message: 'Payment already recorded' });
+    const list = (await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list;
+    assert.equal(list.length, 1);
+    assert.deepEqual(
+      [list[0].paid_by, list[0].amount],
+      ['5550100', '11.39'],
+      'the caller and the charged amount (⌊0.57 × 20 × 100⌋ cents), whatever the body said',
+    );
+    assert.deepEqual((await json(`${url}/api/v1/user_paymentlist`, 'GET', host)).body.payment_list, []);
+  },
+);
+
+engineTest("Stripe's signed webhook records the payment when the phone never sends it; a forged one is refused", async (t, engine) => {
+  const { intentFor, stripe, url, driver, app, details } = await withAcceptedRequest(t, engine);
+  const intent = (await intentFor()).body.payment_intent;
+  const forged = await fetch(`${url}/api/v1/stripe_webhook`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'stripe-signature': 't=1,v1=00' },
+    body: JSON.stringify({ type: 'payment_intent.succeeded', data: { object: { id: intent.id } } }),
+  });
+  assert.equal(forged.status, 400);
+  await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
+  // The stand-in sends its event after answering; wait for the record it makes.
+  for (let i = 0; i < 50 && (await store(app).paymentsBy('5550100')).length === 0; i++) await new Promise((r) => setTimeout(r, 100));
+  const list = (await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list;
+  assert.deepEqual(
+    list.map((p: Json) => p.transaction_id),
+    [intent.id],
+  );
+  assert.equal((await details()).is_paid, true);
+});
+
+const store = (app: { store: { payments: { paymentsBy(phone: string): Promise<unknown[]> } } }) => app.store.payments;
+
+engineTest(
+  'charging starts once for the paid request, ends by the server after its minutes and the grace, and is reviewed once',
+  async (t, engine) => {
+    const { intentFor, stripe, url, driver, host, app, requestId, stationId, details } = await withAcceptedRequest(t, engine, {
+      minutes: 20,
+    });
+    const start = (token = driver) => json(`${url}/api/v1/start_charging?request_id=${requestId}`, 'GET', token);
+    assert.deepEqual((await start()).body, { statusCode: 409, message: 'Please pay for the request first' });
+    const intent = (await intentFor()).body.payment_intent;
+    await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
+    // The record may not have arrived: the succeeded intent is enough.
+    assert.equal((await start(host)).status, 403);
+    assert.deepEqual((await start()).body, { statusCode: 200, message: 'Charging started' });
+    assert.deepEqual((await start()).body, { statusCode: 200, message: 'Charging had already started' });
+
+    const review = (body: object) =>
+      json(`${url}/api/v1/review`, 'POST', driver, { request_id: requestId, station_id: stationId, comment: '', rating: 1.0, ...body });
+    assert.deepEqual((await review({})).body, { statusCode: 409, message: 'Only a completed charge can be reviewed' });
+
+    const startedAt = Date.now();
+    assert.deepEqual(await completeOverdueCharges(app, startedAt + 25 * 60_000), [], 'within the minutes and the grace');
+    assert.deepEqual(await completeOverdueCharges(app, startedAt + 31 * 60_000), [requestId]);
+    assert.equal((await details()).status, 'completed');
+
+    const ratingOf = async () =>
+      app.store.handle.db
+        .selectFrom('stations')
+        .select(['rating', 'total_star', 'total_user_rated'])
+        .where('station_id', '=', stationId)
+        .executeTakeFirstOrThrow();
+    const before = await ratingOf();
+    assert.deepEqual((await review({ rating: 6 })).body, { statusCode: 400, message: 'rating must be a number from 1 to 5' });
+    assert.deepEqual((await review({ station_id: 'other' })).body.statusCode, 400);
+    assert.deepEqual((await review({ rating: 4, comment: 'Quick and easy' })).body, { statusCode: 200, message: 'Thanks for your review' });
+    assert.deepEqual((await review({ rating: 2 })).body, { statusCode: 409, message: 'You have already reviewed this charge' });
+    const after = await ratingOf();
+    assert.deepEqual(
+      [after.total_star, after.total_user_rated, after.rating],
+      [before.total_star + 4, before.total_user_rated + 1, (before.total_star + 4) / (before.total_user_rated + 1)],
+    );
+  },
+);

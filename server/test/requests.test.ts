@@ -1,0 +1,238 @@
+import assert from 'node:assert/strict';
+import type { TestContext } from 'node:test';
+import { loadDemoData } from '../src/demo/index.ts';
+import type { StationInput } from '../src/store/stations.ts';
+import { answerOf, engineTest, getJson, openStream, postJson, scalar, startServer, type Engine, type Json } from './helpers.ts';
+
+const DRIVER = '5551001';
+const OTHER_DRIVER = '5551002';
+const HOST = '5552001';
+const STRANGER = '5553001';
+
+const station = (chargers: StationInput['chargers']): StationInput => ({
+  name: 'Greenway',
+  lat: 40.7128,
+  lon: -74.006,
+  address: '10 Harbor Lane',
+  host_phone: HOST,
+  rating: 4.5,
+  images: ['demo-images/stations/station-1.svg'],
+  chargers,
+});
+
+/** A server with three signed-in users (driver, second driver, stranger), a host and one station. */
+async function market(
+  t: TestContext,
+  engine: Engine,
+  chargers: StationInput['chargers'] = [
+    { type: 'type2', ports: 2, station_no: 'A1', charger_name: 'Fast', feeper_min: '0.45', total_power: '22 kW' },
+  ],
+) {
+  const server = await startServer(t, { engine });
+  const { accounts, stations } = server.store;
+  const tokens: Record<string, string> = {};
+  for (const [phone, name] of [
+    [DRIVER, 'Dana'],
+    [OTHER_DRIVER, ''],
+    [HOST, 'Hal'],
+    [STRANGER, 'Sam'],
+  ] as const) {
+    await accounts.addDemo({ phone, name, email: '', is_host: phone === HOST ? 1 : 0, password_hash: 'x' });
+    tokens[phone] = await accounts.issueToken(phone);
+  }
+  const [stationId] = await stations.add([station(chargers)]);
+  const as = (phone: string) => ({ authorization: tokens[phone] ?? '' });
+  const reserve = (phone: string, body: Json = {}) =>
+    postJson(`${server.url}/api/v1/reservation`, { station_id: stationId, station_no: 'A1', charging_duration: 20, ...body }, as(phone));
+  const change = async (phone: string, requestId: string, status: string) =>
+    answerOf(
+      await fetch(`${server.url}/api/v1/changestatus`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json', ...as(phone) },
+        body: JSON.stringify({ status, request_id: requestId }),
+      }),
+    );
+  const lists = async (phone: string) => ({
+    user: await getJson(`${server.url}/api/v1/userrequests`, as(phone)),
+    host: await getJson(`${server.url}/api/v1/adminreq`, as(phone)),
+  });
+  const engaged = async () => Number(await scalar(server.store, `SELECT engaged_port FROM chargers WHERE station_no = 'A1'`));
+  const available = async () => (await getJson(`${server.url}/api/v1/chargingstations?search=Greenway`)).station[0].available as number;
+  return { ...server, stationId: stationId ?? '', tokens, as, reserve, change, lists, engaged, available };
+}
+
+engineTest('a reservation takes the price and the station texts from the records, and lists both sides newest first', async (t, engine) => {
+  const m = await market(t, engine);
+  const first = await m.reserve(DRIVER, { fee: '0.01', station_name: 'Cheap Spot', units: '999 kW', charging_duration: 35 });
+  assert.deepEqual([first.status, first.body.message], [200, 'Request sent']);
+  const second = await m.reserve(OTHER_DRIVER, {});
+  assert.equal(second.status, 200);
+
+  const driver = await m.lists(DRIVER);
+  assert.deepEqual(driver.user.userreq.user_completed, []);
+  const [mine] = driver.user.userreq.user_active;
+  assert.deepEqual(
+    { ...mine, date: typeof mine.date },
+    {
+      request_id: first.body.request_id,
+      total_fee: 15.75,
+      station_dp: `${m.url}/demo-images/stations/station-1.svg`,
+      station_name: 'Greenway',
+      station_address: '10 Harbor Lane',
+      date: 'string',
+      rating: 4.5,
+      duration: 35,
+      host_id: HOST,
+      status: 'pending',
+    },
+  );
+  assert.match(mine.date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  assert.deepEqual(driver.host.hostreq, { host_active: [], host_completed: [] });
+
+  const host = await m.lists(HOST);
+  // The driver's name titles the host's card, or the phone when there is none.
+  assert.deepEqual(host.host.hostreq.host_active, [
+    { request_id: second.body.request_id, total_fee: 9, charger_name: 'Fast', duration: 20, user_id: OTHER_DRIVER, status: 'pending' },
+    { request_id: first.body.request_id, total_fee: 15.75, charger_name: 'Fast', duration: 35, user_id: 'Dana', status: 'pending' },
+  ]);
+  assert.deepEqual((await m.lists(STRANGER)).host.hostreq.host_active, []);
+});
+
+engineTest('a reservation is refused with a reason', async (t, engine) => {
+  const m = await market(t, engine, [
+    { type: 'type2', ports: 2, station_no: 'A1', feeper_min: '0.45' },
+    { type: 'type2', ports: 1, engaged_port: 1, station_no: 'FULL', feeper_min: '0.45' },
+    { type: 'type2', ports: 1, station_no: 'NOPRICE', feeper_min: '' },
+  ]);
+  const cases: [string, string, Json, number, string][] = [
+    ['no such station', DRIVER, { station_id: 'nope' }, 404, 'No such charger at this station'],
+    ['no such charger', DRIVER, { station_no: 'Z9' }, 404, 'No such charger at this station'],
+    ['the host at their own station', HOST, {}, 403, 'You cannot reserve a charger at your own station'],
+    ['a charger with no free port', DRIVER, { station_no: 'FULL' }, 409, 'All the ports of this charger are reserved'],
+    ['a charger without a price', DRIVER, { station_no: 'NOPRICE' }, 409, 'This charger has no price yet'],
+    ['no minutes', DRIVER, { charging_duration: 0 }, 400, 'charging_duration must be a whole number of minutes from 5 to 65'],
+    ['too many minutes', DRIVER, { charging_duration: 70 }, 400, 'charging_duration must be a whole number of minutes from 5 to 65'],
+    ['part of a minute', DRIVER, { charging_duration: 20.5 }, 400, 'charging_duration must be a whole number of minutes'],
+    ['minutes as text', DRIVER, { charging_duration: '20' }, 400, 'charging_duration must be a whole number of minutes'],
+    ['no token', 'nobody', {}, 401, 'Unauthenticated'],
+  ];
+  for (const [what, phone, body, status, message] of cases) {
+    const answer = await m.reserve(phone, body);
+    assert.deepEqual([answer.status, answer.body.message], [status, message], what);
+  }
+  assert.deepEqual((await m.lists(DRIVER)).user.userreq.user_active, []);
+});
+
+engineTest('status changes follow the lifecycle: who may move a request from where', async (t, engine) => {
+  const m = await market(t, engine);
+  /** A fresh request of DRIVER, brought to `start` by the side allowed to. */
+  const requestAt = async (start: string): Promise<string> => {
+    const id = (await m.reserve(DRIVER)).body.request_id as string;
+    if (start === 'accepted' || start === 'completed') assert.equal((await m.change(HOST, id, 'accepted')).status, 200);
+    if (start === 'completed') assert.equal((await m.change(DRIVER, id, 'completed')).status, 200);
+    if (start === 'rejected') assert.equal((await m.change(HOST, id, 'rejected')).status, 200);
+    if (start === 'cancelled') assert.equal((await m.change(DRIVER, id, 'cancelled')).status, 200);
+    return id;
+  };
+  // [from, who, to, answer status, message, status afterwards]
+  const table: [string, string, string, number, string, string][] = [
+    ['pending', HOST, 'accepted', 200, 'Request accepted', 'accepted'],
+    ['pending', HOST, 'rejected', 200, 'Request declined', 'rejected'],
+    ['pending', DRIVER, 'cancelled', 200, 'Request cancelled', 'cancelled'],
+    ['accepted', DRIVER, 'completed', 200, 'Request completed', 'completed'],
+    ['pending', DRIVER, 'accepted', 403, "Only the station's host can accept a request", 'pending'],
+    ['pending', DRIVER, 'rejected', 403, "Only the station's host can decline a request", 'pending'],
+    ['pending', HOST, 'cancelled', 403, 'Only the driver who made the request can cancel it', 'pending'],
+    ['accepted', HOST, 'completed', 403, 'Only the driver who made the request can complete it', 'accepted'],
+    ['pending', STRANGER, 'accepted', 403, 'This request is not yours', 'pending'],
+    ['pending', STRANGER, 'cancelled', 403, 'This request is not yours', 'pending'],
+    ['pending', OTHER_DRIVER, 'cancelled', 403, 'This request is not yours', 'pending'],
+    ['accepted', HOST, 'accepted', 409, 'Only a pending request can be accepted', 'accepted'],
+    ['cancelled', HOST, 'accepted', 409, 'Only a pending request can be accepted', 'cancelled'],
+    ['rejected', HOST, 'rejected', 409, 'Only a pending request can be declined', 'rejected'],
+    ['accepted', DRIVER, 'cancelled', 409, 'Only a pending request can be cancelled', 'accepted'],
+    ['rejected', DRIVER, 'cancelled', 409, 'Only a pending request can be cancelled', 'rejected'],
+    ['pending', DRIVER, 'completed', 409, 'Only an accepted request can be completed', 'pending'],
+    ['completed', DRIVER, 'completed', 409, 'Only an accepted request can be completed', 'completed'],
+    ['accepted', HOST, 'pending', 409, 'A request cannot be made pending again', 'accepted'],
+    ['pending', HOST, 'paid', 400, 'status must be one of pending, accepted, rejected, cancelled, completed', 'pending'],
+  ];
+  for (const [from, who, to, status, message, after] of table) {
+    const id = await requestAt(from);
+    const answer = await m.change(who, id, to);
+    assert.deepEqual([answer.status, answer.body.message], [status, message], `${from} → ${to} by ${who}`);
+    const mine = [...(await m.lists(DRIVER)).user.userreq.user_active, ...(await m.lists(DRIVER)).user.userreq.user_completed];
+    assert.equal(mine.find((r: Json) => r.request_id === id)?.status, after, `${from} → ${to} by ${who} leaves it`);
+    // Leave the ports free for the next case.
+    if (after === 'accepted') await m.change(DRIVER, id, 'completed');
+  }
+  assert.deepEqual([(await m.change(HOST, 'nope', 'accepted')).status, (await m.change('nobody', 'nope', 'accepted')).status], [404, 401]);
+  assert.equal(await m.engaged(), 0);
+});
+
+engineTest('two accepts for the last free port cannot both win; an end state frees the port', async (t, engine) => {
+  const m = await market(t, engine, [{ type: 'type2', ports: 1, station_no: 'A1', feeper_min: '0.45' }]);
+  for (let round = 0; round < 4; round += 1) {
+    const ids = [(await m.reserve(DRIVER)).body.request_id, (await m.reserve(OTHER_DRIVER)).body.request_id] as string[];
+    const answers = await Promise.all(ids.map((id) => m.change(HOST, id, 'accepted')));
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409], `round ${round}`);
+    assert.equal(answers.find((a) => a.status === 409)?.body.message, 'All the ports of this charger are reserved');
+    assert.deepEqual([await m.engaged(), await m.available()], [1, 0]);
+    // The loser stays pending, so it can still be declined.
+    const loser = ids[answers.findIndex((a) => a.status === 409)] ?? '';
+    assert.equal((await m.change(HOST, loser, 'rejected')).status, 200);
+    assert.equal((await m.reserve(STRANGER)).status, 409);
+
+    const winner = ids[answers.findIndex((a) => a.status === 200)] ?? '';
+    const driver = winner === ids[0] ? DRIVER : OTHER_DRIVER;
+    assert.equal((await m.change(driver, winner, 'completed')).status, 200);
+    assert.deepEqual([await m.engaged(), await m.available()], [0, 1]);
+  }
+});
+
+engineTest('each change is pushed to the other side', async (t, engine) => {
+  const m = await market(t, engine);
+  const streams: Record<string, Awaited<ReturnType<typeof openStream>>> = {};
+  for (const phone of [DRIVER, HOST]) {
+    const token = (await postJson(`${m.url}/push/register`, {})).body.token as string;
+    await m.store.accounts.storePushToken(phone, token);
+    streams[phone] = await openStream(m.url, token);
+    t.after(() => streams[phone]?.close());
+  }
+  const id = (await m.reserve(DRIVER)).body.request_id as string;
+  assert.deepEqual(await streams[HOST]?.next(), {
+    notification: { title: 'New charging request', body: 'Dana asks for 20 minutes at Greenway.' },
+    data: { notification_for: 'host', request_id: id },
+  });
+  await m.change(HOST, id, 'accepted');
+  const accepted = await streams[DRIVER]?.next();
+  assert.deepEqual(
+    [accepted.notification.title, accepted.data],
+    ['Your request was accepted', { notification_for: 'driver', request_id: id }],
+  );
+
+  const other = (await m.reserve(DRIVER)).body.request_id as string;
+  await streams[HOST]?.next();
+  await m.change(HOST, other, 'rejected');
+  assert.equal((await streams[DRIVER]?.next()).notification.title, 'Your request was declined');
+  const third = (await m.reserve(DRIVER)).body.request_id as string;
+  await streams[HOST]?.next();
+  await m.change(DRIVER, third, 'cancelled');
+  assert.equal((await streams[HOST]?.next()).notification.title, 'A request was cancelled');
+});
+
+engineTest('the demo driver and host share a history: completed, declined and one pending', async (t, engine) => {
+  const { url, store, config } = await startServer(t, { engine });
+  await loadDemoData(store, config);
+  const login = async (phone: string, password: string) =>
+    (await postJson(`${url}/api/v1/login`, { phone, password })).body.user.token as string;
+  const driver = await getJson(`${url}/api/v1/userrequests`, { authorization: await login('5550100', 'driver123') });
+  const host = await getJson(`${url}/api/v1/adminreq`, { authorization: await login('5550200', 'host1234') });
+  const statuses = (list: Json[]) => list.map((r) => r.status);
+  assert.deepEqual(
+    [statuses(driver.userreq.user_active), statuses(driver.userreq.user_completed)],
+    [['pending'], ['rejected', 'completed']],
+  );
+  assert.deepEqual([statuses(host.hostreq.host_active), statuses(host.hostreq.host_completed)], [['pending'], ['rejected', 'completed']]);
+  assert.equal(host.hostreq.host_active[0].user_id, 'Dana Driver');
+});
