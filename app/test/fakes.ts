@@ -22,6 +22,9 @@ import type { MapRepositoryContract } from '../src/repository/map_repository';
 import type { PaymentRepoContract } from '../src/repository/payment_repo';
 import type { RequestRepoContract, RequestStatus } from '../src/repository/request_repo';
 import type { StationRepoContract } from '../src/repository/station_repository';
+import type { SupportRepoContract } from '../src/repository/support_repo';
+import type { QuestionList } from '../src/models/support_models';
+import { ImageFiles, type FilePickersContract } from '../src/utils/file_pickers';
 import type { OwnRoute } from '../src/utils/own_route';
 import type { LatLng } from '../src/utils/polyline';
 
@@ -69,7 +72,9 @@ export function fakeStationRepo(details: CommonResponse<StationDetails> | (() =>
         new Promise<CommonResponse<Station[]>>((resolve) => listCalls.push({ args: [lat, lon, search], reply: resolve })),
     ),
     getStationDetails: jest.fn((_stationId: string) => (typeof details === 'function' ? details() : Promise.resolve(details))),
-    reserveStation: jest.fn((model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve }))),
+    reserveStation: jest.fn(
+      (model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve })),
+    ),
     reservationDetails: jest.fn(async (_requestId: string) => envelope<Details>(200, '', new Details())),
     addReview: jest.fn(async (_review: AddReviewModel) => envelope<never>(200, 'Thanks for your review')),
   } satisfies StationRepoContract;
@@ -115,7 +120,11 @@ export function fakePaymentRepo(answer: CommonResponse<SettingsModel> = envelope
     getSettings: jest.fn(async () => answer),
     getHostAccountId: jest.fn(async (_hostId: string) => envelope<string>(200, '', 'acct_host')),
     createPaymentIntent: jest.fn(async (_requestId: string) =>
-      envelope(200, '', PaymentOptions.fromJson({ id: 'pi_1', client_secret: 'pi_1_secret_x', amount: 1500, application_fee_amount: 150, currency: 'usd' })),
+      envelope(
+        200,
+        '',
+        PaymentOptions.fromJson({ id: 'pi_1', client_secret: 'pi_1_secret_x', amount: 1500, application_fee_amount: 150, currency: 'usd' }),
+      ),
     ),
     savePayment: jest.fn(async (_payment: PaymentModel) => envelope<never>(200)),
     getPaymentList: jest.fn(async () => envelope<PaymentList[]>(200, '', [])),
@@ -189,4 +198,26 @@ export function fakeFavouriteRepo(list: CommonResponse<Station[]> = envelope(200
     addTofavourite: jest.fn(async (_stationId: string) => envelope<never>(200, 'Station added to your favourites')),
     deletefavourite: jest.fn(async (_stationId: string) => envelope<never>(200, 'Station removed from your favourites')),
   } satisfies FavouriteRepoContract;
+}
+
+/** Support endpoints that succeed until a test says otherwise. */
+export function fakeSupportRepo() {
+  return {
+    getFAQ: jest.fn(async () => envelope<QuestionList[]>(200, '', [])),
+    submitMessage: jest.fn(async (_form: FormData) => envelope<never>(200, 'Thank you, your message has been sent')),
+    getQuestions: jest.fn(async () => envelope<string[]>(200, '', ['Broken', 'Closed', 'Slow'])),
+    submitRefundTicket: jest.fn(async (_reasons: string[], _requestId: string) =>
+      envelope<never>(200, 'Your refund ticket has been created'),
+    ),
+  } satisfies SupportRepoContract;
+}
+
+/** A gallery that grants access and gives `picks` in turn (an empty pick after them). */
+export function fakeFilePickers(picks: ImageFiles[][] = [], granted = true) {
+  return {
+    hasPermission: jest.fn(async () => granted),
+    getStoragePermission: jest.fn(async () => undefined),
+    pickSingleImage: jest.fn(async () => picks.shift()?.[0] ?? ImageFiles.empty()),
+    pickImages: jest.fn(async () => picks.shift() ?? []),
+  } satisfies FilePickersContract;
 }

@@ -50,6 +50,7 @@ export const routes = {
   faq: { method: 'GET', path: 'api/v1/faq', token: false },
   contactUs: { method: 'POST', path: 'api/v1/contact_us', token: true },
   refundQuestions: { method: 'GET', path: 'api/v1/refund_questions', token: false },
+  refund: { method: 'POST', path: 'api/v1/refund', token: true },
   // Favourites
   favouriteList: { method: 'GET', path: 'api/v1/favourite', token: true },
   favouriteAdd: { method: 'POST', path: 'api/v1/favourite', token: true },

@@ -37,6 +37,15 @@ import { ProfileProvider } from '../providers/profile/profile_provider';
 import { PrivacyPolicy } from '../view/privacypolicy/privacy_policy';
 import { EditProfile } from '../view/profile/edit_profile';
 import { Profile } from '../view/profile/profile';
+import { ContactProvider } from '../providers/contact/contact_provider';
+import { FaqProvider } from '../providers/faq/faq_provider';
+import { RefundProvider } from '../providers/refund/refund_provider';
+import { RequestProvider } from '../providers/request/request_provider';
+import { ContactScreen } from '../view/support/contact_screen';
+import { FaqScreen } from '../view/support/faq_screen';
+import { RefundScreen } from '../view/support/refund_screen';
+import { RequestScreen } from '../view/support/request_screen';
+import { SupportScreen } from '../view/support/support_screen';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
 import { isRouteName, RouteArgReader, routeArgs, routeNames, type RouteName, type RouteParams } from './route_params';
@@ -87,11 +96,11 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/charging_history': { screen: ChargingHistoryRoute, stateHolder: () => new ActivityProvider(0) },
   '/stripe_account': { screen: pendingScreen('Payout Accounts') },
   '/verify_account': { screen: pendingScreen('Verify Account') },
-  '/support': { screen: pendingScreen('Support') },
-  '/faqscreen': { screen: pendingScreen('FAQ') },
-  '/contact_us': { screen: pendingScreen('Contact Us') },
-  '/refund_screen': { screen: pendingScreen('Refund') },
-  '/requestList': { screen: pendingScreen('Payments') },
+  '/support': { screen: SupportScreen },
+  '/faqscreen': { screen: FaqScreen, stateHolder: () => new FaqProvider() },
+  '/contact_us': { screen: ContactScreen, stateHolder: (_, __, route) => new ContactProvider(route) },
+  '/refund_screen': { screen: RefundScreen, stateHolder: (_, __, route) => new RefundProvider(route) },
+  '/requestList': { screen: RequestScreen, stateHolder: (_, __, route) => new RequestProvider(route) },
 };
 
 /** A built page: the screen with its state holder, and its entry transition. */
