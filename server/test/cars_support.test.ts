@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadDemoData } from '../src/demo/index.ts';
 import { CATALOGUE, initialsOf } from '../src/cars/catalogue.ts';
+import { supportReport } from '../src/operator/support_report.ts';
 import { answerOf, engineTest, exec, getJson, logCapture, postJson, scalar, startServer, type Json, type StartOptions } from './helpers.ts';
 import { test, type TestContext } from 'node:test';
 
@@ -220,4 +224,40 @@ engineTest("a refund ticket is opened once, for the caller's own paid request, w
     tickets.map(({ phone, name, request_id, amount, reasons, sent_at }) => ({ phone, name, request_id, amount, reasons, sent_at })),
     [{ phone: '5550100', name: 'Dana Driver', request_id: 'req-1', amount: '12.50', reasons: ticket.reasons, sent_at: ticket.created_at }],
   );
+});
+
+engineTest('the operator command lists the open messages with their pictures, and the open tickets', async (t, engine) => {
+  const { url, driver, store, config, dir } = await withDemo(t, { engine });
+  await contact(url, driver, 'The charger at Greenway is broken', [PNG]);
+  await exec(
+    store,
+    `INSERT INTO payments (request_id, transaction_id, amount, amount_cents, paid_by, paid_to, date, created_at)
+     VALUES ('req-7', 'pi_7', '8.00', 800, '5550100', '5550200', 'today', 0)`,
+  );
+  await postJson(`${url}/api/v1/refund`, { request_id: 'req-7', reasons: ['I paid twice'] }, { authorization: driver });
+  const report = await supportReport(store, config);
+  const [picture] = (await store.support.openMessages())[0]?.attachments ?? [];
+  assert.ok(picture);
+  const file = path.join(dir, picture);
+  assert.ok(fs.existsSync(file));
+  for (const line of [
+    'Open contact messages: 1',
+    'from Dana Driver (5550100)',
+    'The charger at Greenway is broken',
+    `picture: ${file}`,
+    'Open refund tickets: 1',
+    'request req-7, paid 8.00 $',
+    '  - I paid twice',
+  ]) {
+    assert.ok(report.includes(line), `${line}\n${report}`);
+  }
+  if (engine === 'sqlite') {
+    // As the operator runs it, on the same data folder.
+    await store.close();
+    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/operator/support.ts'], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env: { ...process.env, ZELVO_DATA_DIR: config.dataDir, DATABASE_URL: '' },
+    });
+    assert.equal(stdout, report);
+  }
 });
