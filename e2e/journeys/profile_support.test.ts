@@ -49,7 +49,7 @@ async function paidRequest(): Promise<string> {
   const host = await tokenOf('5550200', 'host1234');
   const [station] = (await api('api/v1/chargingstations?lat=40.7128&lon=-74.006&radius=5&search=Maple%20Street')).station as Json[];
   assert.ok(station, 'the demo has Maple Street Chargers');
-  const details = (await api(`api/v1/stationdetails?station_id=${String(station.station_id)}`)).station_details as Json;
+  const details = (await api(`api/v1/stationdetails?station_id=${station.station_id as string}`)).station_details as Json;
   const charger = (details.chargers as Json[]).find((c) => Number(c.ports) > Number(c.engaged_port));
   assert.ok(charger, 'a charger with a free port');
   const reserved = await api('api/v1/reservation', {
