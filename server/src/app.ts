@@ -58,7 +58,10 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
   installRequestLog(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) return reply.code(400).send({ statusCode: 400, message: validationMessage(error) });
+    if (error.validation) {
+      const schema = (request.routeOptions.schema as Record<string, unknown> | undefined)?.[error.validationContext ?? ''];
+      return reply.code(400).send({ statusCode: 400, message: validationMessage(error, schema) });
+    }
     const status = error.statusCode;
     if (status !== undefined && Number.isInteger(status) && status >= 400 && status < 500) {
       return reply.code(status).send({ statusCode: status, message: error.message });

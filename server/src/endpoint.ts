@@ -13,7 +13,18 @@ export type EndpointRequest<N extends RouteName> = FastifyRequest<{
 type Handler<N extends RouteName> = (
   request: EndpointRequest<N>,
   reply: FastifyReply,
-) => Promise<EndpointOf<N> extends { streamed: true } ? void : AnswerOf<EndpointOf<N>>>;
+) => Promise<EndpointOf<N> extends { streamed: true } ? void : AnswerOf<EndpointOf<N>> | JsonText>;
+
+/** An answer already written as JSON text (see sendJsonText). */
+export type JsonText = FastifyReply & { readonly jsonText: true };
+
+/**
+ * Sends an answer that the handler wrote as JSON text itself, for the busiest routes: Fastify
+ * sends text as it is, past the compiled serialiser. The contract test holds it to its shape.
+ */
+export function sendJsonText(reply: FastifyReply, text: string): JsonText {
+  return reply.type('application/json; charset=utf-8').send(text) as JsonText;
+}
 
 /** Registers the handler of endpoint `name` on `app`. */
 export function serve<N extends RouteName>(app: FastifyInstance, name: N, handler: Handler<N>): void {
@@ -36,16 +47,29 @@ export function serve<N extends RouteName>(app: FastifyInstance, name: N, handle
 interface SchemaPart {
   errorMessage?: string;
   properties?: Record<string, SchemaPart | undefined>;
+  [keyword: string]: unknown;
+}
+
+/** The part of `root` that a validation error's schema path points into (its last step is the keyword). */
+function schemaAt(root: unknown, schemaPath: string): SchemaPart | undefined {
+  const steps = schemaPath.replace(/^#\/?/, '').split('/').slice(0, -1);
+  let at: unknown = root;
+  for (const step of steps) {
+    if (at === null || typeof at !== 'object') return undefined;
+    at = (at as Record<string, unknown>)[step.replace(/~1/g, '/').replace(/~0/g, '~')];
+  }
+  return at !== null && typeof at === 'object' ? (at as SchemaPart) : undefined;
 }
 
 /**
- * The message of a request that failed validation: the field's own message where the contract
- * gives one, otherwise the field and what is wrong with it.
+ * The message of a request that failed validation against `schema` (the route's schema of that
+ * part): the field's own message where the contract gives one, otherwise the field and what is
+ * wrong with it.
  */
-export function validationMessage(error: FastifyError): string {
+export function validationMessage(error: FastifyError, schema: unknown): string {
   const first = error.validation?.[0];
   if (!first) return error.message;
-  const parent = (first as { parentSchema?: SchemaPart }).parentSchema;
+  const parent = schemaAt(schema, first.schemaPath);
   if (first.keyword === 'required') {
     const { missingProperty } = first.params as { missingProperty?: unknown };
     const missing = typeof missingProperty === 'string' ? missingProperty : '';
@@ -59,8 +83,7 @@ export function validationMessage(error: FastifyError): string {
 /** Fastify's validator settings for the contract's schemas. */
 export const AJV_OPTIONS = {
   customOptions: {
-    // Errors carry the schema they broke, so validationMessage() can read its errorMessage.
-    verbose: true,
+    // The contract's fields carry their messages; the validator passes over them.
     keywords: ['errorMessage'],
     // Kinds are checked, never converted: a phone sent as a number is refused, not turned into text.
     coerceTypes: false,

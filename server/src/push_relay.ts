@@ -108,7 +108,7 @@ export async function createPushRelay(store: Store, { now = Date.now, onError = 
       const tokenHash = await known(token);
       if (!tokenHash) return null;
       const id = randomBytes(12).toString('hex');
-      await push.openStream(id, tokenHash, now());
+      await push.openStream(id, tokenHash, now(), now() - STREAM_STALE_MS);
       const streams = local.get(tokenHash) ?? new Map<string, Deliver>();
       local.set(tokenHash, streams);
       streams.set(id, deliver);

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { serve } from '../endpoint.ts';
+import { sendJsonText, serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 
@@ -40,7 +40,7 @@ function radius(query: Query): number {
 export default async function stations(app: FastifyInstance): Promise<void> {
   const store = app.store.stations;
 
-  serve(app, 'chargingStations', async (request) => {
+  serve(app, 'chargingStations', async (request, reply) => {
     const { query } = request;
     const lat = coordinate(query, 'lat', 90);
     const lon = coordinate(query, 'lon', 180);
@@ -49,15 +49,12 @@ export default async function stations(app: FastifyInstance): Promise<void> {
     // One coordinate alone cannot place a circle; both are needed for the position filter.
     const hasPosition = lat !== undefined && lon !== undefined;
     const origin = originOf(request);
-    const rows = await store.list({ lat: hasPosition ? lat : undefined, lon: hasPosition ? lon : undefined, radiusKm, search });
-    return {
-      statusCode: 200,
-      message: 'Stations fetched successfully',
-      station: rows.map((row) => {
-        row.dp = publicUrl(origin, row.dp);
-        return row;
-      }),
-    };
+    const entries = await store.listJson(
+      { lat: hasPosition ? lat : undefined, lon: hasPosition ? lon : undefined, radiusKm, search },
+      origin,
+    );
+    // The stations' entries are kept as JSON text in the store.
+    return sendJsonText(reply, `{"statusCode":200,"message":"Stations fetched successfully","station":[${entries.join(',')}]}`);
   });
 
   serve(app, 'stationDetails', async (request) => {

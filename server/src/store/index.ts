@@ -1,4 +1,5 @@
 // The store: every query of the server lives in these modules, over either engine.
+import type BetterSqlite3 from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
 import { carStore } from './cars.ts';
@@ -18,13 +19,13 @@ import { supportStore } from './support.ts';
 import { stripeStandinStore } from './stripe_standin.ts';
 
 /** The store's modules over one connection or transaction. */
-export function storeModules(db: Kysely<Database>, engine: Engine) {
+export function storeModules(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
   return {
     accounts: accountStore(db, engine),
     codes: codeStore(db),
     loginAttempts: loginAttemptStore(db),
     settings: settingsStore(db),
-    stations: stationStore(db, engine),
+    stations: stationStore(db, engine, sqlite),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
     cars: carStore(db),
@@ -46,7 +47,7 @@ export type Store = ReturnType<typeof storeModules> & {
 
 export function storeOf(handle: StoreHandle): Store {
   return {
-    ...storeModules(handle.db, handle.engine),
+    ...storeModules(handle.db, handle.engine, handle.sqlite),
     handle,
     engine: handle.engine,
     transaction: (work) => handle.db.transaction().execute((trx) => work(storeModules(trx, handle.engine))),

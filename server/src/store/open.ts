@@ -31,6 +31,10 @@ export function openSqlite(dataDir: string): StoreHandle {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Reads straight from the file's pages in memory: the station list touches a few scattered
+  // pages per request, and copying each through SQLite's own small cache costs more than the query.
+  sqlite.pragma('mmap_size = 1073741824');
+  sqlite.pragma('cache_size = -65536');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   let closed = false;
   return {

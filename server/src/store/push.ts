@@ -43,7 +43,9 @@ export function pushStore(db: Kysely<Database>, engine: Engine) {
       return taken.filter((m) => m.queued_at > since).sort((a, b) => a.id - b.id);
     },
 
-    async openStream(id: string, tokenHash: string, now: number): Promise<void> {
+    /** Records a stream held by this process, and forgets the token's streams that no process renewed since `staleBefore`. */
+    async openStream(id: string, tokenHash: string, now: number, staleBefore: number): Promise<void> {
+      await db.deleteFrom('push_streams').where('token_hash', '=', tokenHash).where('seen_at', '<', staleBefore).execute();
       await db.insertInto('push_streams').values({ id, token_hash: tokenHash, seen_at: now }).execute();
     },
 

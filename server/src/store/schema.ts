@@ -72,6 +72,10 @@ export interface StationsTable {
   charger_count: Generated<number>;
   free_charger_count: Generated<number>;
   created_at: Generated<string>;
+  /** The station's entry of the list answer, ready (station_json.ts). */
+  list_head: string;
+  list_rest: string;
+  dp_relative: number;
 }
 
 export interface StationSchedulesTable {

@@ -2,11 +2,13 @@
 // stations in the boxes around the circle (SQLite's R*Tree, PostgreSQL's GiST index over
 // earth points), then keeps those within the radius by an exact great-circle test.
 import crypto from 'node:crypto';
-import { sql, type Kysely } from 'kysely';
+import type BetterSqlite3 from 'better-sqlite3';
+import { sql, type Insertable, type Kysely } from 'kysely';
 import { boundingBoxes, EARTH_RADIUS_KM, haversineKm } from '../stations/geo.ts';
 import { inTransaction } from './migrate.ts';
 import type { Engine } from './open.ts';
 import type { Database } from './schema.ts';
+import { jsonOrigin, listJsonParts } from './station_json.ts';
 
 /** The most stations one list answer holds (nearest first when a position is given). */
 export const MAX_LIST_STATIONS = 100;
@@ -91,6 +93,23 @@ export interface ListQuery {
   search?: string;
 }
 
+// Rows per insert statement: well under both engines' limits on bound values.
+const STATIONS_PER_STATEMENT = 1000;
+const ROWS_PER_STATEMENT = 2000;
+
+async function insertRows<T extends 'station_schedules' | 'station_days' | 'station_pictures' | 'station_amenities' | 'chargers'>(
+  db: Kysely<Database>,
+  table: T,
+  rows: Insertable<Database[T]>[],
+): Promise<void> {
+  for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+    await db
+      .insertInto(table)
+      .values(rows.slice(start, start + ROWS_PER_STATEMENT))
+      .execute();
+  }
+}
+
 /** Search is a case-insensitive substring of name or address; "" matches everything. */
 function likePattern(search: string): string {
   const text = search.trim();
@@ -100,94 +119,142 @@ function likePattern(search: string): string {
 // PostgreSQL's earth (earthdistance's earth()) is a little larger than ours; its box for our
 // radius is widened by the ratio so that it still holds our whole circle.
 const PG_EARTH_KM = 6378.168;
+const earthMetres = (radiusKm: number): number => radiusKm * 1000 * (PG_EARTH_KM / EARTH_RADIUS_KM);
 
-export function stationStore(db: Kysely<Database>, engine: Engine) {
-  const listColumns = [
-    's.id',
-    's.station_id',
-    's.name',
-    's.dp',
-    's.lat',
-    's.lon',
-    's.address',
-    's.charger_count',
-    's.free_charger_count',
-  ] as const;
+/** A listed station as the queries give it, in the order of LISTED: where it is, and the parts of its answer entry. */
+type ListedRow = [id: number, lat: number, lon: number, head: string, dpRelative: number, rest: string, chargers: number, free: number];
+const LISTED = [
+  's.id',
+  's.lat',
+  's.lon',
+  's.list_head',
+  's.dp_relative',
+  's.list_rest',
+  's.charger_count',
+  's.free_charger_count',
+] as const;
+
+/** The station's answer entry (station_json.ts), for a request that came to `origin` (JSON-escaped). */
+const entryOf = (r: ListedRow, origin: string): string => `${r[3]}${r[4] === 1 ? origin : ''}${r[5]}${r[6]},"available":${r[7]}}`;
+
+type BoxParams = { pattern: string; maxLat: number; minLat: number; maxLon: number; minLon: number };
+type EarthParams = { pattern: string; lat: number; lon: number; metres: number };
+type AnywhereParams = { pattern: string };
+
+// Stand-ins for the values of a query compiled once: each compiled parameter is recognised by its
+// stand-in and filled from the request's values (distinct, and unlike any real value).
+const STAND_INS = { pattern: '\u0000pattern', maxLat: 1e9 + 1, minLat: 1e9 + 2, maxLon: 1e9 + 3, minLon: 1e9 + 4 };
+
+/**
+ * `sqlite` is the store's own SQLite connection: the list queries, built by the query builder
+ * once, stay prepared on it (the station list is the busiest read). Without it (inside a
+ * transaction, or on PostgreSQL) they run through the query builder.
+ */
+export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
   const matching = (pattern: string) =>
     pattern === ''
       ? sql<boolean>`1 = 1`
       : engine === 'sqlite'
         ? sql<boolean>`(s.name LIKE ${pattern} ESCAPE '\\' OR s.address LIKE ${pattern} ESCAPE '\\')`
         : sql<boolean>`(s.name ILIKE ${pattern} OR s.address ILIKE ${pattern})`;
+  /** Rows of the query builder in the order of LISTED. */
+  const asListed = (rows: Record<string, unknown>[]): ListedRow[] =>
+    rows.map((row) => LISTED.map((column) => row[column.slice(2)]) as ListedRow);
 
-  /** The index queries of a position search: the stations in the boxes around the circle. */
-  function nearQueries(lat: number, lon: number, radiusKm: number, pattern = '') {
-    if (engine === 'postgres') {
-      const metres = radiusKm * 1000 * (PG_EARTH_KM / EARTH_RADIUS_KM);
-      return [
-        db
-          .selectFrom('stations as s')
-          .select(listColumns)
-          .where(sql<boolean>`earth_box(ll_to_earth(${lat}, ${lon}), ${metres}) @> ll_to_earth(s.lat, s.lon)`)
-          .where(matching(pattern)),
-      ];
+  /** SQLite: the stations in one box of the R*Tree. */
+  const boxQuery = (p: BoxParams) =>
+    db
+      .selectFrom('station_positions as p')
+      .innerJoin('stations as s', 's.id', 'p.id')
+      .select(LISTED)
+      .where('p.min_lat', '<=', p.maxLat)
+      .where('p.max_lat', '>=', p.minLat)
+      .where('p.min_lon', '<=', p.maxLon)
+      .where('p.max_lon', '>=', p.minLon)
+      .where(matching(p.pattern));
+  /** PostgreSQL: the stations in the earth box around the circle, through the GiST index. */
+  const earthQuery = (p: EarthParams) =>
+    db
+      .selectFrom('stations as s')
+      .select(LISTED)
+      .where(sql<boolean>`earth_box(ll_to_earth(${p.lat}, ${p.lon}), ${p.metres}) @> ll_to_earth(s.lat, s.lon)`)
+      .where(matching(p.pattern));
+  const anywhereQuery = (p: AnywhereParams) =>
+    db
+      .selectFrom('stations as s')
+      .select(LISTED)
+      .where(matching(p.pattern))
+      .orderBy('s.name')
+      .orderBy('s.id')
+      .limit(sql.lit(MAX_LIST_STATIONS));
+
+  /** The list queries prepared on SQLite's connection, by kind and by whether they search text. */
+  const prepared = new Map<string, { statement: BetterSqlite3.Statement; order: (keyof typeof STAND_INS)[] }>();
+  function runPrepared<P extends Partial<typeof STAND_INS>>(
+    kind: string,
+    build: (p: P) => { compile(): { sql: string; parameters: readonly unknown[] } },
+    values: P,
+  ): ListedRow[] | undefined {
+    if (!sqlite) return undefined;
+    const key = `${kind}:${values.pattern === '' ? 'all' : 'search'}`;
+    let query = prepared.get(key);
+    if (!query) {
+      const standIns = Object.fromEntries(Object.keys(values).map((k) => [k, STAND_INS[k as keyof typeof STAND_INS]])) as P;
+      if (values.pattern === '') standIns.pattern = '';
+      const compiled = build(standIns).compile();
+      const names = Object.keys(STAND_INS) as (keyof typeof STAND_INS)[];
+      const order = compiled.parameters.map((v) => {
+        const name = names.find((n) => STAND_INS[n] === v);
+        if (!name) throw new Error(`the ${kind} query has a parameter without a stand-in`);
+        return name;
+      });
+      query = { statement: sqlite.prepare(compiled.sql).raw(), order };
+      prepared.set(key, query);
     }
-    return boundingBoxes(lat, lon, radiusKm).map((box) =>
-      db
-        .selectFrom('station_positions as p')
-        .innerJoin('stations as s', 's.id', 'p.id')
-        .select(listColumns)
-        .where('p.min_lat', '<=', box.maxLat)
-        .where('p.max_lat', '>=', box.minLat)
-        .where('p.min_lon', '<=', box.maxLon)
-        .where('p.max_lon', '>=', box.minLon)
-        .where(matching(pattern)),
-    );
+    return query.statement.all(...query.order.map((name) => values[name])) as ListedRow[];
   }
 
-  const toList = (r: {
-    station_id: string;
-    name: string;
-    dp: string;
-    lat: number;
-    lon: number;
-    address: string;
-    charger_count: number;
-    free_charger_count: number;
-  }): ListStation => ({
-    station_id: r.station_id,
-    name: r.name,
-    dp: r.dp,
-    lat: r.lat,
-    lon: r.lon,
-    address: r.address,
-    total_stations: r.charger_count,
-    available: r.free_charger_count,
-  });
+  async function boxed(p: BoxParams): Promise<ListedRow[]> {
+    return runPrepared('box', boxQuery, p) ?? asListed(await boxQuery(p).execute());
+  }
+
+  /** The position search's candidates: the stations in the boxes the index is asked for. */
+  async function candidates(lat: number, lon: number, radiusKm: number, pattern: string): Promise<ListedRow[]> {
+    if (engine === 'postgres') return asListed(await earthQuery({ pattern, lat, lon, metres: earthMetres(radiusKm) }).execute());
+    const boxes = boundingBoxes(lat, lon, radiusKm);
+    if (boxes.length === 1 && boxes[0]) return boxed({ pattern, ...boxes[0] });
+    return (await Promise.all(boxes.map((box) => boxed({ pattern, ...box })))).flat();
+  }
+
+  /** The answer entries of the stations matching `search`; with a position, only those within `radiusKm`, nearest first. */
+  async function listJson({ lat, lon, radiusKm, search = '' }: ListQuery, origin: string): Promise<string[]> {
+    const pattern = likePattern(search);
+    const escapedOrigin = jsonOrigin(origin);
+    if (lat === undefined || lon === undefined) {
+      const rows = runPrepared('anywhere', anywhereQuery, { pattern }) ?? asListed(await anywhereQuery({ pattern }).execute());
+      return rows.map((row) => entryOf(row, escapedOrigin));
+    }
+    const found: { row: ListedRow; distance: number }[] = [];
+    for (const row of await candidates(lat, lon, radiusKm, pattern)) {
+      const distance = haversineKm(lat, lon, row[1], row[2]);
+      if (distance <= radiusKm) found.push({ row, distance });
+    }
+    found.sort((a, b) => a.distance - b.distance || a.row[0] - b.row[0]);
+    return found.slice(0, MAX_LIST_STATIONS).map((f) => entryOf(f.row, escapedOrigin));
+  }
 
   return {
-    nearQueries,
+    listJson,
 
-    /** Stations matching `search`; with a position, only those within `radiusKm`, nearest first. */
-    async list({ lat, lon, radiusKm, search = '' }: ListQuery): Promise<ListStation[]> {
-      const pattern = likePattern(search);
-      if (lat === undefined || lon === undefined) {
-        const rows = await db
-          .selectFrom('stations as s')
-          .select(listColumns)
-          .where(matching(pattern))
-          .orderBy('s.name')
-          .orderBy('s.id')
-          .limit(MAX_LIST_STATIONS)
-          .execute();
-        return rows.map(toList);
-      }
-      const candidates = (await Promise.all(nearQueries(lat, lon, radiusKm, pattern).map((q) => q.execute()))).flat();
-      const found = candidates
-        .map((row) => ({ row, distance: haversineKm(lat, lon, row.lat, row.lon) }))
-        .filter((f) => f.distance <= radiusKm);
-      found.sort((a, b) => a.distance - b.distance || a.row.id - b.row.id);
-      return found.slice(0, MAX_LIST_STATIONS).map((f) => toList(f.row));
+    /** The index queries of a position search, for a look at their plan. */
+    nearQueries: (lat: number, lon: number, radiusKm: number) =>
+      engine === 'postgres'
+        ? [earthQuery({ pattern: '', lat, lon, metres: earthMetres(radiusKm) })]
+        : boundingBoxes(lat, lon, radiusKm).map((box) => boxQuery({ pattern: '', ...box })),
+
+    /** As listJson(), read into objects, with picture addresses as stored. */
+    async list(query: ListQuery): Promise<ListStation[]> {
+      return (await listJson(query, '')).map((json) => JSON.parse(json) as ListStation);
     },
 
     /** The public identifier of the first station named `name` (demo data finds its stations so). */
@@ -220,59 +287,86 @@ export function stationStore(db: Kysely<Database>, engine: Engine) {
       };
     },
 
-    /** Adds stations with their parts, in one transaction; returns their public identifiers. */
+    /** Adds stations with their parts, in one transaction, many rows a statement; returns their public identifiers. */
     async add(stations: readonly StationInput[]): Promise<string[]> {
-      return inTransaction(db, async (trx) => {
-        const ids: string[] = [];
-        for (const station of stations) {
-          const stationId = station.station_id ?? crypto.randomBytes(12).toString('hex');
-          const pictureList = station.images ?? [];
-          const { id: ref } = await trx
+      const ids = stations.map((station) => station.station_id ?? crypto.randomBytes(12).toString('hex'));
+      await inTransaction(db, async (trx) => {
+        for (let start = 0; start < stations.length; start += STATIONS_PER_STATEMENT) {
+          const batch = stations.slice(start, start + STATIONS_PER_STATEMENT);
+          const inserted = await trx
             .insertInto('stations')
-            .values({
-              station_id: stationId,
-              host_phone: station.host_phone ?? '',
-              name: station.name,
-              dp: station.dp ?? pictureList[0] ?? '',
-              lat: station.lat,
-              lon: station.lon,
-              address: station.address ?? '',
-              contact_number: station.contact_number ?? '',
-              is_open: station.is_open === false ? 0 : 1,
-              rating: station.rating ?? 0,
-              total_star: station.total_star ?? 0,
-              total_user_rated: station.total_user_rated ?? 0,
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow();
-          if (station.schedule) {
-            await trx
-              .insertInto('station_schedules')
-              .values({ station_ref: ref, start_time: station.schedule.start_time ?? '', end_time: station.schedule.end_time ?? '' })
-              .execute();
-            const days = (station.schedule.days ?? []).map((day, position) => ({ station_ref: ref, position, day }));
-            if (days.length) await trx.insertInto('station_days').values(days).execute();
-          }
-          const pictures = pictureList.map((url, position) => ({ station_ref: ref, position, url }));
-          if (pictures.length) await trx.insertInto('station_pictures').values(pictures).execute();
-          const amenities = (station.amenities ?? []).map((name, position) => ({ station_ref: ref, position, name }));
-          if (amenities.length) await trx.insertInto('station_amenities').values(amenities).execute();
-          const chargers = (station.chargers ?? []).map((c, position) => ({
-            station_ref: ref,
-            position,
-            charger_name: c.charger_name ?? '',
-            station_no: c.station_no ?? '',
-            type: c.type,
-            ports: c.ports ?? 1,
-            engaged_port: c.engaged_port ?? 0,
-            total_power: c.total_power ?? '',
-            feeper_min: c.feeper_min ?? '',
-          }));
-          if (chargers.length) await trx.insertInto('chargers').values(chargers).execute();
-          ids.push(stationId);
+            .values(
+              batch.map((station, i) => ({
+                station_id: ids[start + i] ?? '',
+                host_phone: station.host_phone ?? '',
+                name: station.name,
+                dp: station.dp ?? station.images?.[0] ?? '',
+                lat: station.lat,
+                lon: station.lon,
+                address: station.address ?? '',
+                contact_number: station.contact_number ?? '',
+                is_open: station.is_open === false ? 0 : 1,
+                rating: station.rating ?? 0,
+                total_star: station.total_star ?? 0,
+                total_user_rated: station.total_user_rated ?? 0,
+                ...listJsonParts({
+                  station_id: ids[start + i] ?? '',
+                  name: station.name,
+                  dp: station.dp ?? station.images?.[0] ?? '',
+                  lat: station.lat,
+                  lon: station.lon,
+                  address: station.address ?? '',
+                }),
+              })),
+            )
+            .returning(['id', 'station_id'])
+            .execute();
+          const refs = new Map(inserted.map((row) => [row.station_id, row.id]));
+          const parts = batch.map((station, i) => ({ station, ref: refs.get(ids[start + i] ?? '') ?? 0 }));
+          await insertRows(
+            trx,
+            'station_schedules',
+            parts.flatMap(({ station: { schedule }, ref }) =>
+              schedule ? [{ station_ref: ref, start_time: schedule.start_time ?? '', end_time: schedule.end_time ?? '' }] : [],
+            ),
+          );
+          await insertRows(
+            trx,
+            'station_days',
+            parts.flatMap(({ station, ref }) =>
+              (station.schedule?.days ?? []).map((day, position) => ({ station_ref: ref, position, day })),
+            ),
+          );
+          await insertRows(
+            trx,
+            'station_pictures',
+            parts.flatMap(({ station, ref }) => (station.images ?? []).map((url, position) => ({ station_ref: ref, position, url }))),
+          );
+          await insertRows(
+            trx,
+            'station_amenities',
+            parts.flatMap(({ station, ref }) => (station.amenities ?? []).map((name, position) => ({ station_ref: ref, position, name }))),
+          );
+          await insertRows(
+            trx,
+            'chargers',
+            parts.flatMap(({ station, ref }) =>
+              (station.chargers ?? []).map((c, position) => ({
+                station_ref: ref,
+                position,
+                charger_name: c.charger_name ?? '',
+                station_no: c.station_no ?? '',
+                type: c.type,
+                ports: c.ports ?? 1,
+                engaged_port: c.engaged_port ?? 0,
+                total_power: c.total_power ?? '',
+                feeper_min: c.feeper_min ?? '',
+              })),
+            ),
+          );
         }
-        return ids;
       });
+      return ids;
     },
   };
 }
