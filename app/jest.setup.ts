@@ -79,6 +79,20 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => require('react').createElement(View, { ...props, testID: 'web-view' }) };
 });
+// ---- Pictures and the store review: the gallery and the store have no Node implementation. ----
+jest.mock('expo-image-picker', () => ({
+  getMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  requestReview: jest.fn(async () => undefined),
+}));
+
+// Node's FormData takes the picked bytes as the browser's does.
+jest.mock('./src/platform/form_files', () => jest.requireActual('./src/platform/form_files.web'));
 // Stripe's native sheet; tests of the payment flow give their own card payments.
 jest.mock('@stripe/stripe-react-native', () => ({
   initStripe: jest.fn(async () => undefined),

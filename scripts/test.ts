@@ -75,6 +75,8 @@ async function runJourneys() {
       .map((name) => path.join('e2e', 'journeys', name));
     const result = await run('Browser journeys', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
       ZELVO_E2E_URL: marketplace.url,
+      // The journeys that check what reached the store read it through the operator's command.
+      ZELVO_E2E_DATA_DIR: dataDir,
       CHROMIUM_PATH: chromium,
     });
     addNodeTest(result.output);

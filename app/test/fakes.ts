@@ -25,6 +25,8 @@ import type { HostStationRepoContract, StationRepoContract } from '../src/reposi
 import type { StripeRepoContract } from '../src/repository/stripe_repo';
 import type { ConnectedAccounts } from '../src/models/connected_accounts';
 import { type FilePickersContract, ImageFiles } from '../src/utils/file_pickers';
+import type { SupportRepoContract } from '../src/repository/support_repo';
+import type { QuestionList } from '../src/models/support_models';
 import type { OwnRoute } from '../src/utils/own_route';
 import type { LatLng } from '../src/utils/polyline';
 
@@ -79,7 +81,9 @@ export function fakeStationRepo(
         }),
     ),
     getStationDetails: jest.fn((_stationId: string) => (typeof details === 'function' ? details() : Promise.resolve(details))),
-    reserveStation: jest.fn((model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve }))),
+    reserveStation: jest.fn(
+      (model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve })),
+    ),
     reservationDetails: jest.fn(async (_requestId: string) => envelope<Details>(200, '', new Details())),
     addReview: jest.fn(async (_review: AddReviewModel) => envelope<never>(200, 'Thanks for your review')),
   } satisfies StationRepoContract;
@@ -125,7 +129,11 @@ export function fakePaymentRepo(answer: CommonResponse<SettingsModel> = envelope
     getSettings: jest.fn(async () => answer),
     getHostAccountId: jest.fn(async (_hostId: string) => envelope<string>(200, '', 'acct_host')),
     createPaymentIntent: jest.fn(async (_requestId: string) =>
-      envelope(200, '', PaymentOptions.fromJson({ id: 'pi_1', client_secret: 'pi_1_secret_x', amount: 1500, application_fee_amount: 150, currency: 'usd' })),
+      envelope(
+        200,
+        '',
+        PaymentOptions.fromJson({ id: 'pi_1', client_secret: 'pi_1_secret_x', amount: 1500, application_fee_amount: 150, currency: 'usd' }),
+      ),
     ),
     savePayment: jest.fn(async (_payment: PaymentModel) => envelope<never>(200)),
     getPaymentList: jest.fn(async () => envelope<PaymentList[]>(200, '', [])),
@@ -188,6 +196,29 @@ export function fakeCarRepo() {
 /** The route that made a state holder, closed by the test's spy. */
 export function fakeRoute() {
   return { close: jest.fn() } satisfies OwnRoute;
+}
+
+/** The privacy policy that answers `answer`, or holds the call until the test replies. */
+export function fakePolicyRepo(answer?: CommonResponse<string>) {
+  const calls: HeldCall<[], CommonResponse<string>>[] = [];
+  const repo = {
+    getprivacyPolicy: jest.fn(() =>
+      answer ? Promise.resolve(answer) : new Promise<CommonResponse<string>>((resolve) => calls.push({ args: [], reply: resolve })),
+    ),
+  } satisfies Pick<RequestRepoContract, 'getprivacyPolicy'>;
+  return { repo, calls };
+}
+
+/** Support endpoints that succeed until a test says otherwise. */
+export function fakeSupportRepo() {
+  return {
+    getFAQ: jest.fn(async () => envelope<QuestionList[]>(200, '', [])),
+    submitMessage: jest.fn(async (_form: FormData) => envelope<never>(200, 'Thank you, your message has been sent')),
+    getQuestions: jest.fn(async () => envelope<string[]>(200, '', ['Broken', 'Closed', 'Slow'])),
+    submitRefundTicket: jest.fn(async (_reasons: string[], _requestId: string) =>
+      envelope<never>(200, 'Your refund ticket has been created'),
+    ),
+  } satisfies SupportRepoContract;
 }
 
 /** Payout-account endpoints: no accounts until a test says otherwise. */

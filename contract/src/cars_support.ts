@@ -50,4 +50,12 @@ export const carsSupportShapes = {
   faq: { answer: Type.Object({ ...envelope, questionList: Type.Array(QuestionAnswer) }) },
   contactUs: { answer: Type.Object(envelope) },
   refundQuestions: { answer: Type.Object({ ...envelope, questions: Type.Array(Type.String()) }) },
+  refund: {
+    body: Type.Object({
+      request_id: text('Please select a request for which you need refund'),
+      reasons: Type.Array(text('Each reason must be a text'), { errorMessage: 'Please select a reasons that are applicable' }),
+      created_at: Type.Optional(Type.String()),
+    }),
+    answer: Type.Object(envelope),
+  },
 } as const;

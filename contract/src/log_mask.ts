@@ -8,7 +8,17 @@ export const MASK = '***';
  * Body and payload fields masked at any depth (compared without regard to case); "number" and
  * "cvc" are a card's, as the payment sheet sends them to Stripe.
  */
-export const SECRET_FIELDS: readonly string[] = ['password', 'otp', 'token', 'fcmtoken', 'skey', 'client_secret', 'number', 'cvc', 'driving_license'];
+export const SECRET_FIELDS: readonly string[] = [
+  'password',
+  'otp',
+  'token',
+  'fcmtoken',
+  'skey',
+  'client_secret',
+  'number',
+  'cvc',
+  'driving_license',
+];
 
 /** Query parameters masked in addresses and query maps (without regard to case). */
 export const SECRET_QUERY_PARAMS: readonly string[] = ['key', 'token', 'client_secret'];

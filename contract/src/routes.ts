@@ -59,6 +59,7 @@ export const routes = {
   faq: { method: 'GET', path: 'api/v1/faq', token: false },
   contactUs: { method: 'POST', path: 'api/v1/contact_us', token: true },
   refundQuestions: { method: 'GET', path: 'api/v1/refund_questions', token: false },
+  refund: { method: 'POST', path: 'api/v1/refund', token: true },
   // Hosting: stations, chargers and payout accounts
   addStation: { method: 'POST', path: 'api/v1/chargingstations', token: true },
   addCharger: { method: 'POST', path: 'api/v1/addcharger', token: true },

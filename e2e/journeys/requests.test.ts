@@ -85,6 +85,13 @@ async function dragDial(page: Page, minutes: number) {
 
 test('the driver requests 20 minutes, the host accepts from the push, the driver may start charging', { skip }, async (t) => {
   const { station, charger } = await freeCharger();
+  // The profile journey may have renamed the demo driver; the host sees the name as it is now.
+  const signIn = await fetch(new URL('api/v1/login', base), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '5550100', password: 'driver123' }),
+  });
+  const driverName = ((await signIn.json()) as { user: { name: string } }).user.name;
   const driver = await launchPhone(chromium, { geolocation: HERE });
   const host = await launchPhone(chromium, { geolocation: HERE });
   t.after(() => Promise.all([driver.browser.close(), host.browser.close()]));
@@ -110,11 +117,11 @@ test('the driver requests 20 minutes, the host accepts from the push, the driver
   // The host's phone shows the push; its tap opens the activity screen on "Host".
   const banner = host.page.getByTestId('notification-banner').filter({ hasText: 'New charging request' });
   await banner.waitFor({ timeout: 15_000 });
-  assert.match(await banner.innerText(), new RegExp(`Dana Driver asks for 20 minutes at ${station.name}`));
+  assert.match(await banner.innerText(), new RegExp(`${driverName} asks for 20 minutes at ${station.name}`));
   await shot(host.page, 'host-push');
   await banner.click();
   await host.page.getByRole('tab', { name: 'Host', selected: true }).waitFor();
-  const card = host.page.getByLabel('Request from Dana Driver').filter({ hasText: '20 min' });
+  const card = host.page.getByLabel(`Request from ${driverName}`).filter({ hasText: '20 min' }).filter({ hasText: charger.charger_name });
   await card.waitFor();
   await shot(host.page, 'host-requests');
   await card.getByRole('button', { name: 'Accept' }).click();

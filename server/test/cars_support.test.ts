@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadDemoData } from '../src/demo/index.ts';
 import { CATALOGUE, initialsOf } from '../src/cars/catalogue.ts';
-import { answerOf, engineTest, getJson, logCapture, postJson, scalar, startServer, type Json, type StartOptions } from './helpers.ts';
+import { supportReport } from '../src/operator/support_report.ts';
+import { answerOf, engineTest, exec, getJson, logCapture, postJson, scalar, startServer, type Json, type StartOptions } from './helpers.ts';
 import { test, type TestContext } from 'node:test';
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
@@ -183,4 +187,77 @@ engineTest('the refund reasons are a list of texts', async (t, engine) => {
   const { url } = await startServer(t, { engine });
   const { questions } = await getJson(`${url}/api/v1/refund_questions`);
   assert.ok(questions.length >= 3 && questions.every((q: unknown) => typeof q === 'string'));
+});
+
+engineTest("a refund ticket is opened once, for the caller's own paid request, with reasons from the list", async (t, engine) => {
+  const { url, driver, host, store } = await withDemo(t, { engine });
+  await exec(
+    store,
+    `INSERT INTO payments (request_id, transaction_id, amount, amount_cents, paid_by, paid_to, date, created_at)
+     VALUES ('req-1', 'pi_1', '12.50', 1250, '5550100', '5550200', '2026-01-01 10:00:00 AM', 0)`,
+  );
+  const refund = (token: string, body: unknown) => postJson(`${url}/api/v1/refund`, body, { authorization: token });
+  const ticket = {
+    request_id: 'req-1',
+    reasons: ['The station was closed', 'The charger did not work'],
+    created_at: '2024-01-05 03:07:09 PM',
+  };
+
+  const refusals: [string, unknown, number, string][] = [
+    [host, ticket, 404, 'No paid request of yours has this id'],
+    [driver, { ...ticket, request_id: 'req-2' }, 404, 'No paid request of yours has this id'],
+    [driver, { ...ticket, reasons: [] }, 400, 'Please select a reasons that are applicable'],
+    [driver, { ...ticket, reasons: ['Just because'] }, 400, 'Please choose the reasons from the list'],
+    [driver, { request_id: 'req-1' }, 400, 'Please select a reasons that are applicable'],
+  ];
+  for (const [token, body, status, message] of refusals) {
+    assert.deepEqual(await refund(token, body), { status, body: { statusCode: status, message } }, message);
+  }
+  assert.equal((await refund('', ticket)).status, 401);
+
+  const opened = await refund(driver, ticket);
+  assert.deepEqual(opened.body, { statusCode: 200, message: 'Your refund ticket has been created. We will contact you soon' });
+  const again = await refund(driver, { ...ticket, reasons: ['I paid twice'] });
+  assert.deepEqual([again.status, again.body.message], [409, 'A refund ticket is already open for this request']);
+  const tickets = await store.support.openTickets();
+  assert.deepEqual(
+    tickets.map(({ phone, name, request_id, amount, reasons, sent_at }) => ({ phone, name, request_id, amount, reasons, sent_at })),
+    [{ phone: '5550100', name: 'Dana Driver', request_id: 'req-1', amount: '12.50', reasons: ticket.reasons, sent_at: ticket.created_at }],
+  );
+});
+
+engineTest('the operator command lists the open messages with their pictures, and the open tickets', async (t, engine) => {
+  const { url, driver, store, config, dir } = await withDemo(t, { engine });
+  await contact(url, driver, 'The charger at Greenway is broken', [PNG]);
+  await exec(
+    store,
+    `INSERT INTO payments (request_id, transaction_id, amount, amount_cents, paid_by, paid_to, date, created_at)
+     VALUES ('req-7', 'pi_7', '8.00', 800, '5550100', '5550200', 'today', 0)`,
+  );
+  await postJson(`${url}/api/v1/refund`, { request_id: 'req-7', reasons: ['I paid twice'] }, { authorization: driver });
+  const report = await supportReport(store, config);
+  const [picture] = (await store.support.openMessages())[0]?.attachments ?? [];
+  assert.ok(picture);
+  const file = path.join(dir, picture);
+  assert.ok(fs.existsSync(file));
+  for (const line of [
+    'Open contact messages: 1',
+    'from Dana Driver (5550100)',
+    'The charger at Greenway is broken',
+    `picture: ${file}`,
+    'Open refund tickets: 1',
+    'request req-7, paid 8.00 $',
+    '  - I paid twice',
+  ]) {
+    assert.ok(report.includes(line), `${line}\n${report}`);
+  }
+  if (engine === 'sqlite') {
+    // As the operator runs it, on the same data folder.
+    await store.close();
+    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/operator/support.ts'], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env: { ...process.env, ZELVO_DATA_DIR: config.dataDir, DATABASE_URL: '' },
+    });
+    assert.equal(stdout, report);
+  }
 });

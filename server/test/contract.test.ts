@@ -185,6 +185,12 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
       });
       return res.json();
     },
+    refund: async () =>
+      post(
+        'refund',
+        { request_id: requestId, reasons: ['The charger did not work'], created_at: 'now' },
+        { authorization: await driver() },
+      ),
   };
 
   for (const [name, call] of Object.entries(calls) as [RouteName, () => Promise<Json>][]) {

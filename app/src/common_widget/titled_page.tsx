@@ -18,11 +18,20 @@ export interface TitledPageProps {
   children: ReactNode;
 }
 
+/**
+ * Closes the page on top: one opened over the main window (from the sign-in screens, say) sits in
+ * the root stack, the others in the main window's own.
+ */
+function closeTopPage(): void {
+  const root = GlobalVariable.mainContext;
+  (root.stack().at(-1) === '/navigationWindow' ? GlobalVariable.context : root).pop();
+}
+
 /** A white page of the main window under the shared app bar with its title and back arrow. */
 export function TitledPage({ title, isLoading = false, scroll = true, onBack, children }: TitledPageProps) {
   return (
     <View style={styles.page}>
-      {CommonAppbar.getAppbar({ text: title, textStyle: AppTextStyle.f16w700d, ontap: onBack ?? (() => GlobalVariable.context.pop()) })}
+      {CommonAppbar.getAppbar({ text: title, textStyle: AppTextStyle.f16w700d, ontap: onBack ?? closeTopPage })}
       {scroll ? (
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           {children}

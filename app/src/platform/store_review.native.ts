@@ -5,4 +5,5 @@ import type { StoreReviewService } from './store_review.types';
 export const storeReview: StoreReviewService = {
   isAvailable: () => StoreReview.isAvailableAsync(),
   requestReview: () => StoreReview.requestReview(),
+  unavailableText: undefined,
 };

@@ -4,4 +4,5 @@ import type { StoreReviewService } from './store_review.types';
 export const storeReview: StoreReviewService = {
   isAvailable: async () => false,
   requestReview: async () => undefined,
+  unavailableText: 'Rating the app is not available in the browser',
 };

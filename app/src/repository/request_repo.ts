@@ -22,6 +22,7 @@ export interface RequestRepoContract {
   changeStatus(requestId: string, status: RequestStatus): Promise<CommonResponse<never>>;
   getprivacyPolicy(): Promise<CommonResponse<string>>;
   startCharging(requestId: string): Promise<CommonResponse<never>>;
+  getprivacyPolicy(): Promise<CommonResponse<string>>;
 }
 
 /** The charging requests of both sides, their status changes and the texts served beside them. */

@@ -27,7 +27,6 @@ import { StationDetailsProvider } from '../providers/station/station_details_pro
 import { Favourite } from '../view/favourite/favourite';
 import { HomeScreen } from '../view/home/home_screen';
 import { Payment } from '../view/payment/payment';
-import { pendingScreen } from '../view/pending/pending_screen';
 import { StationDetailsScreen } from '../view/station_details/station_details_screen';
 import { SplashScreen } from '../view/splash_screen/splash_screen';
 import { CarAddProvider } from '../providers/car_add/car_add_provider';
@@ -44,6 +43,20 @@ import { StationListProvider } from '../providers/station_list/station_list_prov
 import { AddChargers } from '../view/add_chargers/add_chargers';
 import { StationListScreen } from '../view/station_list/station_list_screen';
 import { VerifyAccountsProvider } from '../providers/verify_accounts_provider';
+import { PrivacyPolicyProvider } from '../providers/privacy_policy/privacy_policy_provider';
+import { ProfileProvider } from '../providers/profile/profile_provider';
+import { PrivacyPolicy } from '../view/privacypolicy/privacy_policy';
+import { EditProfile } from '../view/profile/edit_profile';
+import { Profile } from '../view/profile/profile';
+import { ContactProvider } from '../providers/contact/contact_provider';
+import { FaqProvider } from '../providers/faq/faq_provider';
+import { RefundProvider } from '../providers/refund/refund_provider';
+import { RequestProvider } from '../providers/request/request_provider';
+import { ContactScreen } from '../view/support/contact_screen';
+import { FaqScreen } from '../view/support/faq_screen';
+import { RefundScreen } from '../view/support/refund_screen';
+import { RequestScreen } from '../view/support/request_screen';
+import { SupportScreen } from '../view/support/support_screen';
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
 import { isRouteName, RouteArgReader, routeArgs, routeNames, type RouteName, type RouteParams } from './route_params';
@@ -78,7 +91,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/createpass': { screen: CreatePassword, stateHolder: (args) => new CreatePassProvider(args.phone) },
   '/home': { screen: HomeScreen, stateHolder: (_, app) => new HomeProvider(app.suggestionProvider), ...atOnce },
   '/favourite': { screen: Favourite, stateHolder: () => new FavouriteProvider(), ...atOnce },
-  '/profile': { screen: pendingScreen('Profile'), ...atOnce },
+  '/profile': { screen: Profile, stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider), ...atOnce },
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
   '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },
   '/reservingWindow': { screen: ReservingWindow, stateHolder: (args) => new ReserveProvider(args.ownerinfo) },
@@ -88,17 +101,17 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/addstations': { screen: StationAddScreen, stateHolder: (_, __, route) => new AddStationProvider(route) },
   '/carAdd': { screen: CarAdd, stateHolder: (_, __, route) => new CarAddProvider(route) },
   '/mycar': { screen: MyCars, stateHolder: () => new MyCarProvider() },
-  '/editprofile': { screen: pendingScreen('Edit Profile') },
-  '/privacypolicy': { screen: pendingScreen('Privacy Policy') },
+  '/editprofile': { screen: EditProfile, stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider) },
+  '/privacypolicy': { screen: PrivacyPolicy, stateHolder: () => new PrivacyPolicyProvider() },
   '/clientHistory': { screen: ClientHistoryRoute, stateHolder: () => new ActivityProvider(0) },
   '/charging_history': { screen: ChargingHistoryRoute, stateHolder: () => new ActivityProvider(0) },
   '/stripe_account': { screen: StripeAccount, stateHolder: () => new StripeAccountProvider() },
   '/verify_account': { screen: VerifyAccounts, stateHolder: (args, __, route) => new VerifyAccountsProvider(args.url, route) },
-  '/support': { screen: pendingScreen('Support') },
-  '/faqscreen': { screen: pendingScreen('FAQ') },
-  '/contact_us': { screen: pendingScreen('Contact Us') },
-  '/refund_screen': { screen: pendingScreen('Refund') },
-  '/requestList': { screen: pendingScreen('Payments') },
+  '/support': { screen: SupportScreen },
+  '/faqscreen': { screen: FaqScreen, stateHolder: () => new FaqProvider() },
+  '/contact_us': { screen: ContactScreen, stateHolder: (_, __, route) => new ContactProvider(route) },
+  '/refund_screen': { screen: RefundScreen, stateHolder: (_, __, route) => new RefundProvider(route) },
+  '/requestList': { screen: RequestScreen, stateHolder: (_, __, route) => new RequestProvider(route) },
 };
 
 /** A built page: the screen with its state holder, and its entry transition. */

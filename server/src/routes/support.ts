@@ -99,4 +99,24 @@ export default async function support(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'refundQuestions', async () => ({ statusCode: 200, message: 'Refund reasons', questions: REFUND_QUESTIONS }));
+
+  serve(app, 'refund', async (request) => {
+    const { user } = signedIn(request);
+    const { request_id: requestId, reasons: chosen, created_at: sentAt = '' } = request.body;
+    // Another user's payment is answered like a missing one.
+    const payment = await store.support.paymentOf(user.phone, requestId.trim());
+    if (!payment) throw httpError(404, 'No paid request of yours has this id');
+    const reasons = [...new Set(chosen)];
+    if (reasons.length === 0) throw httpError(400, 'Please select a reasons that are applicable');
+    if (reasons.some((reason) => !REFUND_QUESTIONS.includes(reason))) throw httpError(400, 'Please choose the reasons from the list');
+    const opened = await store.support.addTicket({
+      phone: user.phone,
+      request_id: payment.request_id,
+      amount: payment.amount,
+      reasons,
+      sent_at: sentAt.slice(0, 40),
+    });
+    if (!opened) throw httpError(409, 'A refund ticket is already open for this request');
+    return { statusCode: 200, message: 'Your refund ticket has been created. We will contact you soon' };
+  });
 }

@@ -56,6 +56,15 @@ export function supportStore(db: Kysely<Database>) {
       return result !== undefined;
     },
 
+    /** The caller's payment for `requestId`, or undefined when they paid none for it. */
+    paymentOf: (phone: string, requestId: string) =>
+      db
+        .selectFrom('payments')
+        .select(['request_id', 'amount'])
+        .where('request_id', '=', requestId)
+        .where('paid_by', '=', phone)
+        .executeTakeFirst(),
+
     async openMessages(): Promise<OpenMessage[]> {
       const rows = await db
         .selectFrom('contact_messages')

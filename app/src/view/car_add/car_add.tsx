@@ -176,7 +176,7 @@ export function CarAdd() {
           {pages.map((Page, index) => (
             <View
               key={Page.name}
-              style={{ width, flex: 0 }}
+              style={{ width }}
               // Only the page in view is read out and reachable.
               accessibilityElementsHidden={index !== provider.page}
               importantForAccessibility={index === provider.page ? 'auto' : 'no-hide-descendants'}

@@ -1,0 +1,73 @@
+import { AppColors } from '../../app_resources/app_colors';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { FilePickers, type FilePickersContract, type ImageFiles } from '../../utils/file_pickers';
+import type { OwnRoute } from '../../utils/own_route';
+import { Toasts } from '../../utils/toast';
+import type { SupportDeps } from '../faq/faq_viewmodel';
+import type { ContactInterface } from './contact_interface';
+import { ContactViewModel } from './contact_viewmodel';
+
+/** As many pictures as a message may carry. */
+export const MAX_ATTACHMENTS = 8;
+/** As many pictures as one pick adds. */
+const PICK_LIMIT = 5;
+
+/** The contact form: a message and up to eight pictures for the staff. */
+export class ContactProvider extends ChangeNotifier implements ContactInterface {
+  private readonly model: ContactViewModel;
+  private readonly pickers: FilePickersContract;
+  attachments: ImageFiles[] = [];
+  message = '';
+  loading = false;
+
+  constructor(
+    private readonly route: OwnRoute,
+    deps: SupportDeps & { filePickers?: FilePickersContract } = {},
+  ) {
+    super();
+    this.model = new ContactViewModel(this, deps);
+    this.pickers = deps.filePickers ?? FilePickers;
+  }
+
+  setMessage(text: string): void {
+    this.message = text;
+  }
+
+  /** The add tile: more pictures from the gallery, never more than eight in all. */
+  chooseAttachments(): Promise<void> {
+    return this.startWork(
+      (async () => {
+        if (this.attachments.length >= MAX_ATTACHMENTS) {
+          Toasts.show("You can't upload more than 8 images", AppColors.red);
+        } else if (await this.pickers.hasPermission()) {
+          const picked = (await this.pickers.pickImages()).filter((picture) => picture.isPicture);
+          const room = Math.min(PICK_LIMIT, MAX_ATTACHMENTS - this.attachments.length);
+          this.attachments = [...this.attachments, ...picked.slice(0, room)];
+        } else {
+          await this.pickers.getStoragePermission();
+        }
+        this.notifyListeners();
+      })(),
+    );
+  }
+
+  /** "Submit": nothing without a message; ignored while one is on its way. */
+  submit(): Promise<void> {
+    if (this.message === '' || this.loading) return Promise.resolve();
+    this.loading = true;
+    this.notifyListeners();
+    return this.startWork(this.model.sendMeasge(this.attachments, this.message));
+  }
+
+  onMessageSubmit(message: string): void {
+    Toasts.show(message);
+    this.loading = false;
+    this.notifyListeners();
+    this.route.close();
+  }
+
+  onFailed(): void {
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
