@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import type { TestContext } from 'node:test';
+import test, { type TestContext } from 'node:test';
+import { totalFee } from '../src/routes/requests.ts';
 import { loadDemoData } from '../src/demo/index.ts';
 import type { StationInput } from '../src/store/stations.ts';
 import { answerOf, engineTest, getJson, openStream, postJson, scalar, startServer, type Engine, type Json } from './helpers.ts';
@@ -235,4 +236,8 @@ engineTest('the demo driver and host share a history: completed, declined and on
   );
   assert.deepEqual([statuses(host.hostreq.host_active), statuses(host.hostreq.host_completed)], [['pending'], ['rejected', 'completed']]);
   assert.equal(host.hostreq.host_active[0].user_id, 'Dana Driver');
+});
+
+test('a request lists the total that its payment charges: whole cents rounded down', () => {
+  assert.deepEqual([totalFee('0.57', 5), totalFee('0.45', 35), totalFee('ten', 5)], [2.84, 15.75, 0]);
 });

@@ -16,7 +16,8 @@ export const MAX_DURATION = 65;
 /** The price of a request in dollars: the fee per minute times the minutes, to the cent. */
 export function totalFee(feePerMinute: string, minutes: number): number {
   const fee = Number(feePerMinute);
-  return Number.isFinite(fee) ? Math.round(fee * minutes * 100) / 100 : 0;
+  // Whole cents rounded down, as the payment charges them, so the list never shows more than is charged.
+  return Number.isFinite(fee) ? Math.floor(fee * minutes * 100) / 100 : 0;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
