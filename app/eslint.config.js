@@ -35,7 +35,10 @@ const colourLiterals = {
   rules: {
     'no-restricted-syntax': [
       'error',
-      { selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]', message: 'Take colours from AppColors (app_resources/app_colors.ts).' },
+      {
+        selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+        message: 'Take colours from AppColors (app_resources/app_colors.ts).',
+      },
     ],
   },
 };

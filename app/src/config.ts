@@ -23,7 +23,9 @@ function coordinate(text: string | undefined, fallback: number, limit: number): 
 
 /** OpenStreetMap's own tiles ask for this credit; any other provider's is a setting. */
 function tileCredit(tileUrl: string): string {
-  return /(^|\.|\/)openstreetmap\.org\//.test(tileUrl) ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors' : '';
+  return /(^|\.|\/)openstreetmap\.org\//.test(tileUrl)
+    ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+    : '';
 }
 
 const backendBaseUrl = withSlash(process.env.EXPO_PUBLIC_API_BASE_URL || defaultBackend());

@@ -48,19 +48,30 @@ describe('the app shell', () => {
     expect(selectedTab()).toEqual(['Map']);
   });
 
-  it.each(['Activity', 'Favourite', 'Profile'])('without a token, %s opens the login on the root navigator and keeps Map', async (title) => {
-    await openMainWindow();
-    await tap(title, [['/navigationWindow', '/login'], ['/home']]);
-    act(() => GlobalVariable.mainContext.pop());
-    await waitFor(() => expect(selectedTab()).toEqual(['Map']));
-  });
+  it.each(['Activity', 'Favourite', 'Profile'])(
+    'without a token, %s opens the login on the root navigator and keeps Map',
+    async (title) => {
+      await openMainWindow();
+      await tap(title, [['/navigationWindow', '/login'], ['/home']]);
+      act(() => GlobalVariable.mainContext.pop());
+      await waitFor(() => expect(selectedTab()).toEqual(['Map']));
+    },
+  );
 
   it('the back button with "/login" over a pushed page closes "/login" and keeps the page', async () => {
     await openMainWindow();
     act(() => GlobalVariable.context.push('/stationdetails', { stationId: 's1' }));
-    await tap('Profile', [['/navigationWindow', '/login'], ['/home', '/stationdetails']]);
+    await tap('Profile', [
+      ['/navigationWindow', '/login'],
+      ['/home', '/stationdetails'],
+    ]);
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-    await waitFor(() => expect([GlobalVariable.mainContext.stack(), GlobalVariable.context.stack()]).toEqual([['/navigationWindow'], ['/home', '/stationdetails']]));
+    await waitFor(() =>
+      expect([GlobalVariable.mainContext.stack(), GlobalVariable.context.stack()]).toEqual([
+        ['/navigationWindow'],
+        ['/home', '/stationdetails'],
+      ]),
+    );
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(GlobalVariable.context.stack()).toEqual(['/home']));
   });

@@ -34,15 +34,75 @@ function lint(planted: Planted[], realFiles: string[]): { planted: string[][]; r
 }
 
 const cases: [string, Planted, string[]][] = [
-  ['a screen importing a repository', { filePath: 'src/view/home/planted.tsx', code: "import { StationRepo } from '../../repository/station_repository';\nexport const planted = StationRepo;\n" }, ['no-restricted-imports']],
-  ['a screen importing the network', { filePath: 'src/view/home/planted.tsx', code: "import { MyClient } from '../../network/client';\nexport const planted = MyClient;\n" }, ['no-restricted-imports']],
-  ['a widget importing a view model', { filePath: 'src/common_widget/planted.tsx', code: "import { HomeViewmodel } from '../providers/home/home_viewmodel';\nexport const planted = HomeViewmodel;\n" }, ['no-restricted-imports']],
-  ['a state holder importing a screen', { filePath: 'src/providers/home/planted.ts', code: "import { HomeScreen } from '../../view/home/home_screen';\nexport const planted = HomeScreen;\n" }, ['no-restricted-imports']],
-  ['a repository importing a state holder', { filePath: 'src/repository/planted.ts', code: "import { HomeProvider } from '../providers/home/home_provider';\nexport const planted = HomeProvider;\n" }, ['no-restricted-imports']],
-  ['anything importing a platform sibling', { filePath: 'src/utils/planted.ts', code: "import { localNotifications } from '../platform/local_notifications.web';\nexport const planted = localNotifications;\n" }, ['no-restricted-imports']],
-  ['a screen with a colour outside the palette', { filePath: 'src/view/home/planted.tsx', code: "export const planted = { color: '#1D1D1D', backgroundColor: 'rgba(0, 0, 0, 0.5)' };\n" }, ['no-restricted-syntax', 'no-restricted-syntax']],
-  ['a screen importing its state holder (allowed)', { filePath: 'src/view/home/planted.tsx', code: "import { HomeProvider } from '../../providers/home/home_provider';\nexport const planted = HomeProvider;\n" }, []],
-  ['a view model importing a repository (allowed)', { filePath: 'src/providers/home/planted.ts', code: "import { StationRepo } from '../../repository/station_repository';\nexport const planted = StationRepo;\n" }, []],
+  [
+    'a screen importing a repository',
+    {
+      filePath: 'src/view/home/planted.tsx',
+      code: "import { StationRepo } from '../../repository/station_repository';\nexport const planted = StationRepo;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a screen importing the network',
+    { filePath: 'src/view/home/planted.tsx', code: "import { MyClient } from '../../network/client';\nexport const planted = MyClient;\n" },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a widget importing a view model',
+    {
+      filePath: 'src/common_widget/planted.tsx',
+      code: "import { HomeViewmodel } from '../providers/home/home_viewmodel';\nexport const planted = HomeViewmodel;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a state holder importing a screen',
+    {
+      filePath: 'src/providers/home/planted.ts',
+      code: "import { HomeScreen } from '../../view/home/home_screen';\nexport const planted = HomeScreen;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a repository importing a state holder',
+    {
+      filePath: 'src/repository/planted.ts',
+      code: "import { HomeProvider } from '../providers/home/home_provider';\nexport const planted = HomeProvider;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'anything importing a platform sibling',
+    {
+      filePath: 'src/utils/planted.ts',
+      code: "import { localNotifications } from '../platform/local_notifications.web';\nexport const planted = localNotifications;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a screen with a colour outside the palette',
+    {
+      filePath: 'src/view/home/planted.tsx',
+      code: "export const planted = { color: '#1D1D1D', backgroundColor: 'rgba(0, 0, 0, 0.5)' };\n",
+    },
+    ['no-restricted-syntax', 'no-restricted-syntax'],
+  ],
+  [
+    'a screen importing its state holder (allowed)',
+    {
+      filePath: 'src/view/home/planted.tsx',
+      code: "import { HomeProvider } from '../../providers/home/home_provider';\nexport const planted = HomeProvider;\n",
+    },
+    [],
+  ],
+  [
+    'a view model importing a repository (allowed)',
+    {
+      filePath: 'src/providers/home/planted.ts',
+      code: "import { StationRepo } from '../../repository/station_repository';\nexport const planted = StationRepo;\n",
+    },
+    [],
+  ],
 ];
 
 describe('the lint zones and the palette', () => {

@@ -11,7 +11,10 @@ import type { RouteName } from '../src/utils/route_params';
 import { inAppScopes, newAppState } from './render_screen';
 
 export function renderMainWindow({ pages = ['/favourite'], app = newAppState() }: { pages?: RouteName[]; app?: AppState } = {}) {
-  const initialState = { index: 0, routes: [{ name: '/navigationWindow', state: { index: pages.length - 1, routes: pages.map((name) => ({ name })) } }] };
+  const initialState = {
+    index: 0,
+    routes: [{ name: '/navigationWindow', state: { index: pages.length - 1, routes: pages.map((name) => ({ name })) } }],
+  };
   return render(
     inAppScopes(
       <RouteNavigatorContext.Provider value={RouteNavigator}>

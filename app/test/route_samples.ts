@@ -15,7 +15,15 @@ export const sampleArgs: { [R in RouteName]: RouteParams[R] } = {
   '/activity': { currentTab: 1 },
   '/stationdetails': { stationId: 's1' },
   '/reservingWindow': {
-    ownerinfo: { stationName: 'Greenway & Co', stationAddress: '10 Harbor Lane', stationImage: '', rating: 4, stationId: 's1', chargerName: 'Fast', feePerMinute: '0.45' },
+    ownerinfo: {
+      stationName: 'Greenway & Co',
+      stationAddress: '10 Harbor Lane',
+      stationImage: '',
+      rating: 4,
+      stationId: 's1',
+      chargerName: 'Fast',
+      feePerMinute: '0.45',
+    },
   },
   '/payment': { requestId: 'r1', isCharging: false },
   '/stationlist': undefined,

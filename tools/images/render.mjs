@@ -15,19 +15,39 @@ const srcDir = join(outDir, 'src');
 const icon = [96, 96];
 const sizes = {
   // profile menu (20 units) and amenities (25 units)
-  addcar: icon, addnewcharger: icon, addnewstation: icon, edit: icon, history: icon,
-  hosthistory: icon, log_out: icon, mycar: icon, payment: icon, privacypolicy: icon,
-  rate: icon, support: icon, stationlist: icon,
-  roof_top: icon, disabled_spot: icon, security_gurd: icon, access: icon,
-  clean_car: icon, wifi: icon, atm_booth: icon,
+  addcar: icon,
+  addnewcharger: icon,
+  addnewstation: icon,
+  edit: icon,
+  history: icon,
+  hosthistory: icon,
+  log_out: icon,
+  mycar: icon,
+  payment: icon,
+  privacypolicy: icon,
+  rate: icon,
+  support: icon,
+  stationlist: icon,
+  roof_top: icon,
+  disabled_spot: icon,
+  security_gurd: icon,
+  access: icon,
+  clean_car: icon,
+  wifi: icon,
+  atm_booth: icon,
   // map markers, centred on their point
-  curloc: [96, 96], android_pin_position: [96, 96],
+  curloc: [96, 96],
+  android_pin_position: [96, 96],
   // charger connector types, shown on tiles and in lists
-  type1: [192, 192], type2: [192, 192], type3: [192, 192],
+  type1: [192, 192],
+  type2: [192, 192],
+  type3: [192, 192],
   charger: [210, 210],
   lightening: [96, 96],
   thumb: [144, 144],
-  start_charging: [168, 168], stop_charging: [168, 168], disable_charging: [168, 168],
+  start_charging: [168, 168],
+  stop_charging: [168, 168],
+  disable_charging: [168, 168],
   splash_logo: [256, 256],
   splash_top: [1125, 1584],
   splash_bottom: [1125, 1272],
@@ -49,15 +69,15 @@ function check() {
   const problems = [];
   for (const [name, [w, h]] of Object.entries(sizes)) {
     const file = join(outDir, fileName(name));
-    if (!existsSync(file)) { problems.push(`${fileName(name)}: missing`); continue; }
+    if (!existsSync(file)) {
+      problems.push(`${fileName(name)}: missing`);
+      continue;
+    }
     const buf = readFileSync(file);
-    const [aw, ah] = jpegs.has(name)
-      ? (({ width, height }) => [width, height])(jpeg.decode(buf, { useTArray: true }))
-      : pngSize(buf);
+    const [aw, ah] = jpegs.has(name) ? (({ width, height }) => [width, height])(jpeg.decode(buf, { useTArray: true })) : pngSize(buf);
     if (aw !== w || ah !== h) problems.push(`${fileName(name)}: ${aw}x${ah}, expected ${w}x${h}`);
   }
-  const extra = readdirSync(outDir).filter(
-    (f) => f !== 'src' && !Object.keys(sizes).some((n) => fileName(n) === f));
+  const extra = readdirSync(outDir).filter((f) => f !== 'src' && !Object.keys(sizes).some((n) => fileName(n) === f));
   for (const f of extra) problems.push(`${f}: not produced by this script`);
   if (problems.length) {
     console.error(problems.join('\n'));
@@ -67,7 +87,9 @@ function check() {
 }
 
 function render() {
-  const sources = readdirSync(srcDir).filter((f) => f.endsWith('.svg')).map((f) => f.slice(0, -4));
+  const sources = readdirSync(srcDir)
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => f.slice(0, -4));
   const unknown = sources.filter((n) => !(n in sizes));
   const missing = Object.keys(sizes).filter((n) => !sources.includes(n));
   if (unknown.length || missing.length) {
@@ -84,9 +106,7 @@ function render() {
     if (image.width !== w || image.height !== h) {
       throw new Error(`${name}.svg renders at ${image.width}x${image.height}, expected ${w}x${h}`);
     }
-    const data = jpegs.has(name)
-      ? jpeg.encode({ data: image.pixels, width: w, height: h }, 90).data
-      : image.asPng();
+    const data = jpegs.has(name) ? jpeg.encode({ data: image.pixels, width: w, height: h }, 90).data : image.asPng();
     writeFileSync(join(outDir, fileName(name)), data);
     console.log(`wrote app/assets/images/${fileName(name)}  ${w}x${h}  ${data.length} bytes`);
   }

@@ -31,11 +31,21 @@ function raised(width: number, background: string, text: TextStyle): ButtonLook 
 
 /** The named button styles; every one has fully rounded ends and a fixed size. */
 export const AppButtonStyle = {
-  get styleElevated() { return raised(327, AppColors.green, defaultLabel(AppColors.white)); },
-  get styleElevated1() { return raised(130, AppColors.green, AppTextStyle.f16w700w); },
-  get styleElevated2() { return raised(327, AppColors.white, defaultLabel(AppColors.green)); },
-  get styleElevated3primary() { return raised(120, AppColors.green, defaultLabel(AppColors.white)); },
-  get styleElevated3secondary() { return raised(120, AppColors.borderGrey, defaultLabel(AppColors.dark)); },
+  get styleElevated() {
+    return raised(327, AppColors.green, defaultLabel(AppColors.white));
+  },
+  get styleElevated1() {
+    return raised(130, AppColors.green, AppTextStyle.f16w700w);
+  },
+  get styleElevated2() {
+    return raised(327, AppColors.white, defaultLabel(AppColors.green));
+  },
+  get styleElevated3primary() {
+    return raised(120, AppColors.green, defaultLabel(AppColors.white));
+  },
+  get styleElevated3secondary() {
+    return raised(120, AppColors.borderGrey, defaultLabel(AppColors.dark));
+  },
   get styleOutLined1(): ButtonLook {
     return {
       button: {

@@ -96,7 +96,11 @@ export function SuggestionPanel({ view }: { view: AutocompleteView }) {
     );
   } else if (suggestions.stations.length > 0) {
     content = (
-      <ScrollView style={{ backgroundColor: AppColors.white }} contentContainerStyle={{ paddingTop: view.height }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={{ backgroundColor: AppColors.white }}
+        contentContainerStyle={{ paddingTop: view.height }}
+        keyboardShouldPersistTaps="handled"
+      >
         {suggestions.stations.map((station, index) => (
           <SingleItem
             key={`${station.station_id ?? ''}-${index}`}
@@ -120,7 +124,17 @@ export function SuggestionPanel({ view }: { view: AutocompleteView }) {
   return (
     <View
       accessibilityLabel="Station suggestions"
-      style={{ position: 'absolute', left: entry.left, top: entry.top, width: entry.width, height: entry.height, backgroundColor: AppColors.white, zIndex: 20, elevation: 8, boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)' }}
+      style={{
+        position: 'absolute',
+        left: entry.left,
+        top: entry.top,
+        width: entry.width,
+        height: entry.height,
+        backgroundColor: AppColors.white,
+        zIndex: 20,
+        elevation: 8,
+        boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)',
+      }}
     >
       {content}
     </View>

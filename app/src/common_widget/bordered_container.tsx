@@ -19,7 +19,15 @@ export interface BorderedContainerProps {
 }
 
 /** A slightly raised card with a thin border around its child. */
-export function BorderedContainer({ children, borderColor = AppColors.borderGrey, color = 'transparent', padding, height, width, alignment }: BorderedContainerProps) {
+export function BorderedContainer({
+  children,
+  borderColor = AppColors.borderGrey,
+  color = 'transparent',
+  padding,
+  height,
+  width,
+  alignment,
+}: BorderedContainerProps) {
   const radius = r(16);
   return (
     <View style={{ borderRadius: radius, backgroundColor: AppColors.white, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.16)', width, height }}>

@@ -28,7 +28,15 @@ export interface CachedImageProps {
 }
 
 /** A network picture through the device's image cache, with a local placeholder while it loads or fails. */
-export function CachedImage({ url, fit = 'cover', placeholder = 'assets/images/station.png', width = '100%', height, corners, accessibilityLabel }: CachedImageProps) {
+export function CachedImage({
+  url,
+  fit = 'cover',
+  placeholder = 'assets/images/station.png',
+  width = '100%',
+  height,
+  corners,
+  accessibilityLabel,
+}: CachedImageProps) {
   const [failedUrl, setFailedUrl] = useState<string>();
   const { topLeft = r(14), topRight = r(14), bottomLeft = 0, bottomRight = 0 } = corners ?? {};
   const placeholderSource = AppImages.source(placeholder);
@@ -47,7 +55,13 @@ export function CachedImage({ url, fit = 'cover', placeholder = 'assets/images/s
       }}
     >
       {showPlaceholderOnly ? (
-        <Image testID="cached-image-placeholder" source={placeholderSource} contentFit="fill" style={{ width: '100%', height: '100%' }} accessibilityLabel={accessibilityLabel} />
+        <Image
+          testID="cached-image-placeholder"
+          source={placeholderSource}
+          contentFit="fill"
+          style={{ width: '100%', height: '100%' }}
+          accessibilityLabel={accessibilityLabel}
+        />
       ) : (
         <Image
           source={{ uri: url }}

@@ -30,13 +30,20 @@ export function CircleAnimation() {
     return () => clearInterval(timer);
   }, []);
 
-  let content = <Image source={AppImages.source('assets/images/lightening.png')} style={{ width: w(20), height: w(20) }} resizeMode="contain" />;
+  let content = (
+    <Image source={AppImages.source('assets/images/lightening.png')} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
+  );
   rings.forEach(({ border, space }, index) => {
     const ring = index + 1;
     content = (
       <View
         testID={`circle-ring-${ring}`}
-        style={{ borderWidth: w(border), borderRadius: 9999, padding: w(space), borderColor: step >= ring ? AppColors.green : 'transparent' }}
+        style={{
+          borderWidth: w(border),
+          borderRadius: 9999,
+          padding: w(space),
+          borderColor: step >= ring ? AppColors.green : 'transparent',
+        }}
       >
         {content}
       </View>

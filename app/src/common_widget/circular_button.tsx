@@ -24,7 +24,14 @@ export function CircularButton({ icon, onTap, accessibilityLabel }: CircularButt
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onTap}
-      style={{ width: w(40), height: w(40), borderRadius: r(10), backgroundColor: TILE_FILL, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: w(40),
+        height: w(40),
+        borderRadius: r(10),
+        backgroundColor: TILE_FILL,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {typeof icon === 'string' ? <MaterialIcons name={icon} size={w(22)} color={AppColors.dark} /> : icon}
     </Pressable>

@@ -11,7 +11,9 @@ async function renderAppbar(props: Parameters<typeof CommonAppbar.getAppbar>[0])
   const appProvider = new AppProvider();
   const setPage = jest.fn();
   appProvider.bottomBarKey.current = { setPage };
-  await renderWidget(<AppStateScope value={{ appProvider, suggestionProvider: new SuggestionProvider() }}>{CommonAppbar.getAppbar(props)}</AppStateScope>);
+  await renderWidget(
+    <AppStateScope value={{ appProvider, suggestionProvider: new SuggestionProvider() }}>{CommonAppbar.getAppbar(props)}</AppStateScope>,
+  );
   return { appProvider, setPage };
 }
 

@@ -34,7 +34,14 @@ export function backToHome(appProvider: AppProvider): void {
 
 const TOOLBAR_HEIGHT = 56;
 
-function Appbar({ color = AppColors.white, ontap, style = Statusbar.darkIcon(), text = '', textStyle = AppTextStyle.f20w700w, textWidget }: AppbarProps) {
+function Appbar({
+  color = AppColors.white,
+  ontap,
+  style = Statusbar.darkIcon(),
+  text = '',
+  textStyle = AppTextStyle.f20w700w,
+  textWidget,
+}: AppbarProps) {
   const appProvider = useAppProvider();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (

@@ -9,7 +9,9 @@ const field = () => screen.getByTestId('password-field');
 
 async function renderPassword(feed = new ErrorFeed(), onSubmitted = jest.fn()) {
   const controller = new TextController();
-  await renderWidget(<EditText testID="password-field" hint="Password" controller={controller} errorFeed={feed} onSubmitted={onSubmitted} isPassword />);
+  await renderWidget(
+    <EditText testID="password-field" hint="Password" controller={controller} errorFeed={feed} onSubmitted={onSubmitted} isPassword />,
+  );
   return { controller, feed, onSubmitted };
 }
 

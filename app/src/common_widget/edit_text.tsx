@@ -36,7 +36,16 @@ export function fieldBorderColor(message: string, focused: boolean): string {
 const noErrors = new ErrorFeed();
 
 /** A single-line rounded input field with its validation message underneath. */
-export function EditText({ hint, controller, errorFeed, onSubmitted, keyboardType, inputAction = 'done', isPassword = false, testID }: EditTextProps) {
+export function EditText({
+  hint,
+  controller,
+  errorFeed,
+  onSubmitted,
+  keyboardType,
+  inputAction = 'done',
+  isPassword = false,
+  testID,
+}: EditTextProps) {
   const message = useNotifier(errorFeed ?? noErrors).value;
   useNotifier(controller);
   const [focused, setFocused] = useState(false);
@@ -85,7 +94,9 @@ export function EditText({ hint, controller, errorFeed, onSubmitted, keyboardTyp
           </Pressable>
         )}
       </View>
-      {message !== '' && <Text style={[AppTextStyle.f14w400red, { width: w(327), paddingLeft: w(15), marginTop: h(4), textAlign: 'left' }]}>{message}</Text>}
+      {message !== '' && (
+        <Text style={[AppTextStyle.f14w400red, { width: w(327), paddingLeft: w(15), marginTop: h(4), textAlign: 'left' }]}>{message}</Text>
+      )}
     </View>
   );
 }

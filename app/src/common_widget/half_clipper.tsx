@@ -13,7 +13,10 @@ export interface HalfClipperProps {
 export function _HalfClipper({ size, right = false, children }: HalfClipperProps) {
   const half = size / 2;
   return (
-    <View style={{ position: 'absolute', top: 0, left: right ? half : 0, width: half, height: size, overflow: 'hidden' }} pointerEvents="none">
+    <View
+      style={{ position: 'absolute', top: 0, left: right ? half : 0, width: half, height: size, overflow: 'hidden' }}
+      pointerEvents="none"
+    >
       <View style={{ width: size, height: size, marginLeft: right ? -half : 0 }}>{children}</View>
     </View>
   );

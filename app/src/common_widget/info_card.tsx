@@ -76,16 +76,30 @@ export function InfoCard(props: InfoCardProps) {
         </View>
         <View style={{ width: 100, flexDirection: 'row', alignItems: 'center' }}>
           <MaterialIcons name="navigation" size={w(18)} color={AppColors.grey1} />
-          <Text numberOfLines={1} style={[AppTextStyle.f14w400grey1, { flex: 1 }]}>{travelText}</Text>
+          <Text numberOfLines={1} style={[AppTextStyle.f14w400grey1, { flex: 1 }]}>
+            {travelText}
+          </Text>
         </View>
       </View>
-      <CardButtons firstTitle={firstTitle} secondTitle={secondTitle} onFirst={onFirst} onSecond={onSecond} secondText={AppTextStyle.f14w700w} />
+      <CardButtons
+        firstTitle={firstTitle}
+        secondTitle={secondTitle}
+        onFirst={onFirst}
+        onSecond={onSecond}
+        secondText={AppTextStyle.f14w700w}
+      />
     </View>
   );
 }
 
 /** The outlined and the filled button at the two ends of a row. */
-export function CardButtons({ firstTitle, secondTitle, onFirst, onSecond, secondText }: Pick<InfoCardProps, 'firstTitle' | 'secondTitle' | 'onFirst' | 'onSecond'> & { secondText?: object }) {
+export function CardButtons({
+  firstTitle,
+  secondTitle,
+  onFirst,
+  onSecond,
+  secondText,
+}: Pick<InfoCardProps, 'firstTitle' | 'secondTitle' | 'onFirst' | 'onSecond'> & { secondText?: object }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: w(25) }}>
       <AppButton title={firstTitle} onPress={onFirst} look={AppButtonStyle.styleOutLined1} textStyle={AppTextStyle.f16w700green} />

@@ -24,7 +24,13 @@ export function ProgressLine({ step }: ProgressLineProps) {
         <View
           key={k}
           testID={`progress-segment-${k}`}
-          style={{ flex: 1, height: h(5), marginHorizontal: w(2), marginBottom: h(10), backgroundColor: k <= step ? AppColors.green : AppColors.borderGrey }}
+          style={{
+            flex: 1,
+            height: h(5),
+            marginHorizontal: w(2),
+            marginBottom: h(10),
+            backgroundColor: k <= step ? AppColors.green : AppColors.borderGrey,
+          }}
         />
       ))}
     </View>

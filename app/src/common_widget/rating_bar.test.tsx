@@ -45,7 +45,9 @@ describe('RatingBar rules', () => {
 describe('RatingBar', () => {
   async function renderBar(initialRating = 1) {
     const onRatingUpdate = jest.fn();
-    const view = await renderWidget(<RatingBar initialRating={initialRating} itemSize={SIZE} itemPadding={PADDING} onRatingUpdate={onRatingUpdate} />);
+    const view = await renderWidget(
+      <RatingBar initialRating={initialRating} itemSize={SIZE} itemPadding={PADDING} onRatingUpdate={onRatingUpdate} />,
+    );
     const bar = screen.getByRole('adjustable', { name: 'Rating' });
     return { onRatingUpdate, bar, view };
   }

@@ -68,7 +68,14 @@ function defaultStar(size: number) {
 }
 
 /** An editable five-star rating with half stars, by tap or by horizontal drag. */
-export function RatingBar({ initialRating, itemSize, itemPadding = 0, itemBuilder, onRatingUpdate, accessibilityLabel = 'Rating' }: RatingBarProps) {
+export function RatingBar({
+  initialRating,
+  itemSize,
+  itemPadding = 0,
+  itemBuilder,
+  onRatingUpdate,
+  accessibilityLabel = 'Rating',
+}: RatingBarProps) {
   const [rating, setRating] = useState(initialRating);
   const [givenRating, setGivenRating] = useState(initialRating);
   const [glow, setGlow] = useState(false);
@@ -151,7 +158,10 @@ export function RatingBar({ initialRating, itemSize, itemPadding = 0, itemBuilde
         const disabled = cloneElement(icon, { color: DISABLED_COLOR });
         return (
           <View key={index} testID={`rating-star-${kind}`} style={{ paddingHorizontal: itemPadding }}>
-            <View testID="rating-star-circle" style={{ width: itemSize, height: itemSize, borderRadius: itemSize / 2, boxShadow: glow ? GLOW : undefined }}>
+            <View
+              testID="rating-star-circle"
+              style={{ width: itemSize, height: itemSize, borderRadius: itemSize / 2, boxShadow: glow ? GLOW : undefined }}
+            >
               {kind === 'full' ? icon : disabled}
               {kind === 'half' && <_HalfClipper size={itemSize}>{icon}</_HalfClipper>}
             </View>

@@ -46,7 +46,9 @@ describe('SlideAction', () => {
         onSubmit={onSubmit}
       />,
     );
-    fireEvent(screen.getByRole('adjustable', { name: 'Start Charging' }), 'layout', { nativeEvent: { layout: { width: 335, height: 75 } } });
+    fireEvent(screen.getByRole('adjustable', { name: 'Start Charging' }), 'layout', {
+      nativeEvent: { layout: { width: 335, height: 75 } },
+    });
     const button = screen.getByTestId('slide-action-button');
     fireEvent(button, 'layout', { nativeEvent: { layout: { width: 70, height: 75 } } });
     return { onSubmit, button };

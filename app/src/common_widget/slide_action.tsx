@@ -40,7 +40,17 @@ export interface SlideActionProps {
 }
 
 /** Slide to confirm: the button slides right and springs back; far enough, the action runs at once. */
-export function SlideAction({ height, outerColor, innerColor, enabled, borderRadius, text, textStyle, sliderButtonIcon, onSubmit }: SlideActionProps) {
+export function SlideAction({
+  height,
+  outerColor,
+  innerColor,
+  enabled,
+  borderRadius,
+  text,
+  textStyle,
+  sliderButtonIcon,
+  onSubmit,
+}: SlideActionProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const position = useRef(0);
   const drag = useRef({ startPageX: 0, startOffset: 0 });

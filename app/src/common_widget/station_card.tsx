@@ -24,10 +24,35 @@ export function StationCard({ image, name, address, rating, firstTitle, secondTi
   return (
     <View
       accessibilityLabel={`Station ${name}`}
-      style={{ width: w(322), height: h(220), backgroundColor: AppColors.green, borderRadius: radius, borderWidth: 1, borderColor: AppColors.borderGrey, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)', padding: 2 }}
+      style={{
+        width: w(322),
+        height: h(220),
+        backgroundColor: AppColors.green,
+        borderRadius: radius,
+        borderWidth: 1,
+        borderColor: AppColors.borderGrey,
+        boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.08)',
+        padding: 2,
+      }}
     >
-      <CachedImage url={image} fit="fill" height={h(216)} corners={{ topLeft: radius, topRight: radius, bottomLeft: radius, bottomRight: radius }} />
-      <View style={{ position: 'absolute', left: 2, right: 2, top: 2, height: h(216), backgroundColor: AppColors.white, opacity: 0.8, borderRadius: radius }} />
+      <CachedImage
+        url={image}
+        fit="fill"
+        height={h(216)}
+        corners={{ topLeft: radius, topRight: radius, bottomLeft: radius, bottomRight: radius }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: 2,
+          right: 2,
+          top: 2,
+          height: h(216),
+          backgroundColor: AppColors.white,
+          opacity: 0.8,
+          borderRadius: radius,
+        }}
+      />
       <View style={{ position: 'absolute', left: 2, right: 2, top: 2, bottom: 2, justifyContent: 'space-evenly' }}>
         <View style={{ marginHorizontal: w(25) }}>
           <Text numberOfLines={1} style={AppTextStyle.f20w700d}>

@@ -18,7 +18,12 @@ export function StationInfo({ image, address, name, rating }: StationInfoProps) 
   const radius = r(10);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <CachedImage url={image} width={w(66)} height={w(66)} corners={{ topLeft: radius, topRight: radius, bottomLeft: radius, bottomRight: radius }} />
+      <CachedImage
+        url={image}
+        width={w(66)}
+        height={w(66)}
+        corners={{ topLeft: radius, topRight: radius, bottomLeft: radius, bottomRight: radius }}
+      />
       <View style={{ marginLeft: w(10), flex: 1 }}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={AppTextStyle.f16w700d}>
           {name}

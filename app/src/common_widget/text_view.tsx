@@ -7,7 +7,10 @@ export interface TextViewProps {
   text: string;
   style?: TextStyle;
   /** Inner space around the text. */
-  padding?: Pick<ViewStyle, 'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'>;
+  padding?: Pick<
+    ViewStyle,
+    'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'
+  >;
   /** As wide as allowed unless given. */
   width?: DimensionValue;
   alignment?: Alignment;

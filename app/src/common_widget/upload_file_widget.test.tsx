@@ -11,7 +11,9 @@ describe('UploadFileWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
     expect(onTap).toHaveBeenCalledTimes(1);
 
-    view.rerender(<UploadFileWidget width={100} height={100} label="Upload " imageBytes={Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1])} onTap={onTap} />);
+    view.rerender(
+      <UploadFileWidget width={100} height={100} label="Upload " imageBytes={Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1])} onTap={onTap} />,
+    );
     expect(screen.queryByText('Upload')).toBeNull();
   });
 });

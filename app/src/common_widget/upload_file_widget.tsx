@@ -29,10 +29,28 @@ export function UploadFileWidget({ width, height, label, imageBytes, onTap }: Up
     <Pressable accessibilityRole="button" accessibilityLabel={label.trim()} onPress={onTap} style={{ width: width, height: height }}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Svg width={width} height={height}>
-          <Rect x={0.5} y={0.5} width={width - 1} height={height - 1} fill="none" stroke={AppColors.inactive} strokeWidth={1} strokeDasharray="10 10" />
+          <Rect
+            x={0.5}
+            y={0.5}
+            width={width - 1}
+            height={height - 1}
+            fill="none"
+            stroke={AppColors.inactive}
+            strokeWidth={1}
+            strokeDasharray="10 10"
+          />
         </Svg>
       </View>
-      <View style={{ flex: 1, margin: INNER_SPACE, backgroundColor: uri ? undefined : AppColors.fieldFill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <View
+        style={{
+          flex: 1,
+          margin: INNER_SPACE,
+          backgroundColor: uri ? undefined : AppColors.fieldFill,
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         {uri ? (
           <Image source={{ uri }} style={{ width: '100%', height: '100%' }} contentFit="cover" accessibilityIgnoresInvertColors />
         ) : (

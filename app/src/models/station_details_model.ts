@@ -163,6 +163,10 @@ export class StationDetailsModel {
   }
 
   toJson(): JsonMap {
-    return compactJson({ statusCode: this.statusCode ?? null, message: this.message ?? null, station_details: this.station_details?.toJson() });
+    return compactJson({
+      statusCode: this.statusCode ?? null,
+      message: this.message ?? null,
+      station_details: this.station_details?.toJson(),
+    });
   }
 }

@@ -5,7 +5,6 @@ import { fakePaymentRepo } from '../../test/fakes';
 import { backgroundHandler, registerBackgroundHandler } from './background_handler';
 import { startMainWindowTasks } from './main_window_tasks';
 
-
 const messaging = jest.mocked(Messaging);
 const scheduled = jest.mocked(Notifications).scheduleNotificationAsync;
 

@@ -2,14 +2,7 @@ import { AxiosError } from 'axios';
 
 /** How the client sorts a failed call. */
 export type FailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 const certificateCodes = new Set([
   'CERT_HAS_EXPIRED',

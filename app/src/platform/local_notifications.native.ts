@@ -35,7 +35,13 @@ export const localNotifications: LocalNotificationsContract = {
     // The same identifier replaces an earlier notification with that id.
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
-      content: { title: title ?? null, body: body ?? null, data: { payload }, color: COLOUR, priority: Notifications.AndroidNotificationPriority.HIGH },
+      content: {
+        title: title ?? null,
+        body: body ?? null,
+        data: { payload },
+        color: COLOUR,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
       trigger:
         afterSeconds === undefined
           ? { channelId: CHANNEL_ID }

@@ -62,7 +62,7 @@ describe('the browser build notifications', () => {
     ['granted', 1],
     ['default', 0],
     ['denied', 0],
-  ])("also notify through the browser when its permission is %s", async (permission, count) => {
+  ])('also notify through the browser when its permission is %s', async (permission, count) => {
     const created: { title: string; options: NotificationOptions; onclick?: () => void; close: jest.Mock }[] = [];
     (globalThis as { Notification?: unknown }).Notification = class {
       static permission = permission;

@@ -57,7 +57,11 @@ describe('AuthenticationRepo against a real server', () => {
     serve(200, { statusCode: 200, message: 'Stored' });
     const result = await repo.storeFCM();
     const seen = server.last();
-    expect([seen.url, seen.headers.authorization, JSON.parse(seen.body)]).toEqual(['/api/v1/storefcm', 'raw-token-9', { fcmtoken: 'push-7' }]);
+    expect([seen.url, seen.headers.authorization, JSON.parse(seen.body)]).toEqual([
+      '/api/v1/storefcm',
+      'raw-token-9',
+      { fcmtoken: 'push-7' },
+    ]);
     expect([result.statusCode, result.message]).toEqual([200, 'Stored']);
   });
 

@@ -37,7 +37,9 @@ describe('MapRepository.getDirections', () => {
     const server = await serve(200, body);
     try {
       const points = await new MapRepository().getDirections(destination, origin);
-      expect(server.urls()).toEqual([`/maps/api/directions/json?origin=40.7128,-74.006&destination=40.73,-73.99&key=${AppConfig.googleMapsKey}`]);
+      expect(server.urls()).toEqual([
+        `/maps/api/directions/json?origin=40.7128,-74.006&destination=40.73,-73.99&key=${AppConfig.googleMapsKey}`,
+      ]);
       expect(points).toEqual([
         { latitude: 38.5, longitude: -120.2 },
         { latitude: 40.7, longitude: -120.95 },

@@ -14,7 +14,8 @@ async function serve(replies: Reply[]): Promise<LoopbackServer> {
 }
 
 /** What the server saw: the address and the token header of each request. */
-const seenOf = (server: LoopbackServer) => server.seen.map((request) => ({ url: request.url, authorization: request.headers.authorization }));
+const seenOf = (server: LoopbackServer) =>
+  server.seen.map((request) => ({ url: request.url, authorization: request.headers.authorization }));
 
 const json = (status: number, body: unknown): Reply => ({ status, body });
 
@@ -36,11 +37,23 @@ describe('StationRepo.getAllStations', () => {
   it.each([
     [
       'a list',
-      json(200, { statusCode: 200, message: 'Stations fetched', station: [{ station_id: 's1', name: 'Hub', lat: 40.7, lon: -74, total_stations: 3, available: 1 }, {}] }),
-      { statusCode: 200, message: 'Stations fetched', data: [{ station_id: 's1', name: 'Hub', lat: 40.7, lon: -74, total_stations: 3, available: 1 }, {}] },
+      json(200, {
+        statusCode: 200,
+        message: 'Stations fetched',
+        station: [{ station_id: 's1', name: 'Hub', lat: 40.7, lon: -74, total_stations: 3, available: 1 }, {}],
+      }),
+      {
+        statusCode: 200,
+        message: 'Stations fetched',
+        data: [{ station_id: 's1', name: 'Hub', lat: 40.7, lon: -74, total_stations: 3, available: 1 }, {}],
+      },
     ],
     ['no "station" key', json(200, { statusCode: 200 }), { statusCode: 200, message: '', data: undefined }],
-    ['an error answer', json(400, { statusCode: 400, message: 'lat must be a number' }), { statusCode: 400, message: 'lat must be a number', data: undefined }],
+    [
+      'an error answer',
+      json(400, { statusCode: 400, message: 'lat must be a number' }),
+      { statusCode: 400, message: 'lat must be a number', data: undefined },
+    ],
     ['a field of another kind', json(200, { station: [{ lat: '40.7' }] }), { statusCode: 0, message: '', data: undefined }],
     ['a body that is not an object', json(200, [1, 2]), { statusCode: 0, message: '', data: undefined }],
   ])('reads %s', async (_case, reply, expected) => {
@@ -114,7 +127,11 @@ describe('StationRepo.reserveStation', () => {
 
   it.each([
     ['an acceptance', json(200, { statusCode: 200, message: 'Request sent' }), { statusCode: 200, message: 'Request sent' }],
-    ['a refusal', json(409, { statusCode: 409, message: 'No free port on this charger' }), { statusCode: 409, message: 'No free port on this charger' }],
+    [
+      'a refusal',
+      json(409, { statusCode: 409, message: 'No free port on this charger' }),
+      { statusCode: 409, message: 'No free port on this charger' },
+    ],
     ['an answer without a message', json(200, {}), { statusCode: 200, message: '' }],
     ['an unreadable answer', json(200, { message: 7 }), { statusCode: 0, message: '' }],
   ])('posts the body with the token and reads %s', async (_case, reply, expected) => {
@@ -124,7 +141,12 @@ describe('StationRepo.reserveStation', () => {
       const result = await new StationRepo().reserveStation(body);
       expect({ statusCode: result.statusCode, message: result.message, data: result.data }).toEqual({ ...expected, data: undefined });
       const sent = server.last();
-      expect([sent.method, sent.url, sent.headers.authorization, JSON.parse(sent.body)]).toEqual(['POST', '/api/v1/reservation', 'tok-9', body.toJson()]);
+      expect([sent.method, sent.url, sent.headers.authorization, JSON.parse(sent.body)]).toEqual([
+        'POST',
+        '/api/v1/reservation',
+        'tok-9',
+        body.toJson(),
+      ]);
     } finally {
       await server.close();
     }

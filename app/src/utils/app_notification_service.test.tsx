@@ -57,8 +57,17 @@ describe('AppNotificationService', () => {
     jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00.250Z') });
     try {
       await AppNotificationService.scheduleNotifications('482913', 'Quarn Ev Otp', 5);
-      expect(lastShown()).toEqual({ id: String(Math.floor(Date.now() / 1000) + 5), title: 'Quarn Ev Otp', body: '482913', payload: '{"":""}' });
-      expect(notifications.scheduleNotificationAsync.mock.calls.at(-1)![0].trigger).toEqual({ type: 'timeInterval', seconds: 5, channelId: 'Zelvo' });
+      expect(lastShown()).toEqual({
+        id: String(Math.floor(Date.now() / 1000) + 5),
+        title: 'Quarn Ev Otp',
+        body: '482913',
+        payload: '{"":""}',
+      });
+      expect(notifications.scheduleNotificationAsync.mock.calls.at(-1)![0].trigger).toEqual({
+        type: 'timeInterval',
+        seconds: 5,
+        channelId: 'Zelvo',
+      });
     } finally {
       jest.useRealTimers();
     }

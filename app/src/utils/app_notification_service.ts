@@ -45,14 +45,24 @@ export const AppNotificationService = {
    * time in whole seconds, so a second notification within the same second replaces the first.
    */
   showNotifications(body?: string, title?: string, data: Record<string, string> = DEFAULT_DATA): Promise<void> {
-    return AppNotificationService.notificationsPlugin.show({ id: Math.floor(Date.now() / 1000), title, body, payload: JSON.stringify(data) });
+    return AppNotificationService.notificationsPlugin.show({
+      id: Math.floor(Date.now() / 1000),
+      title,
+      body,
+      payload: JSON.stringify(data),
+    });
   },
 
   /**
    * The same notification `afterSeconds` from now, scheduled with the system so that it comes
    * even when the app is in the background or closed by then; its id is the second it shows in.
    */
-  scheduleNotifications(body: string | undefined, title: string | undefined, afterSeconds: number, data: Record<string, string> = DEFAULT_DATA): Promise<void> {
+  scheduleNotifications(
+    body: string | undefined,
+    title: string | undefined,
+    afterSeconds: number,
+    data: Record<string, string> = DEFAULT_DATA,
+  ): Promise<void> {
     const id = Math.floor(Date.now() / 1000) + afterSeconds;
     return AppNotificationService.notificationsPlugin.show({ id, title, body, payload: JSON.stringify(data) }, afterSeconds);
   },

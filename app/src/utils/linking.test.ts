@@ -2,7 +2,10 @@ import { sampleArgs } from '../../test/route_samples';
 import { addressForState, stateForAddress } from './linking';
 import { routeNames } from './route_params';
 
-const mainWindow = (...pages: { name: string; params?: object }[]) => ({ name: '/navigationWindow', state: { index: pages.length - 1, routes: pages } });
+const mainWindow = (...pages: { name: string; params?: object }[]) => ({
+  name: '/navigationWindow',
+  state: { index: pages.length - 1, routes: pages },
+});
 const home = { name: '/home' };
 
 describe('addresses of the browser build', () => {
@@ -10,7 +13,10 @@ describe('addresses of the browser build', () => {
     ['/stationdetails?stationId=s1', { index: 0, routes: [mainWindow(home, { name: '/stationdetails', params: { stationId: 's1' } })] }],
     ['/home', { index: 0, routes: [mainWindow(home)] }],
     ['/login', { index: 1, routes: [mainWindow(home), { name: '/login' }] }],
-    ['/payment?requestId=r1&isCharging=true', { index: 1, routes: [mainWindow(home), { name: '/payment', params: { requestId: 'r1', isCharging: true } }] }],
+    [
+      '/payment?requestId=r1&isCharging=true',
+      { index: 1, routes: [mainWindow(home), { name: '/payment', params: { requestId: 'r1', isCharging: true } }] },
+    ],
     ['/activity?currentTab=1', { index: 0, routes: [mainWindow(home, { name: '/activity', params: { currentTab: 1 } })] }],
     // An optional argument that cannot be read takes its default.
     ['/activity?currentTab=host', { index: 0, routes: [mainWindow(home, { name: '/activity' })] }],
@@ -18,23 +24,35 @@ describe('addresses of the browser build', () => {
     expect(stateForAddress(address)).toEqual(state);
   });
 
-  it.each([['/'], ['/splash'], ['/Home'], ['/nowhere'], ['/otpscreen'], ['/payment?requestId=r1&isCharging=maybe'], ['/reservingWindow?ownerinfo=%7B']])(
-    '%s starts the app as usual',
-    (address) => {
-      expect(stateForAddress(address)).toBeUndefined();
+  it.each([
+    ['/'],
+    ['/splash'],
+    ['/Home'],
+    ['/nowhere'],
+    ['/otpscreen'],
+    ['/payment?requestId=r1&isCharging=maybe'],
+    ['/reservingWindow?ownerinfo=%7B'],
+  ])('%s starts the app as usual', (address) => {
+    expect(stateForAddress(address)).toBeUndefined();
+  });
+
+  it.each(routeNames.filter((name) => name !== '/splash' && name !== '/navigationWindow'))(
+    '%s keeps its arguments from address to route and back',
+    (name) => {
+      const address = addressForState({ routes: [{ name, params: sampleArgs[name] ?? undefined }] });
+      const state = stateForAddress(address);
+      expect(state).toBeDefined();
+      expect(addressForState(JSON.parse(JSON.stringify(state)))).toBe(address);
     },
   );
 
-  it.each(routeNames.filter((name) => name !== '/splash' && name !== '/navigationWindow'))('%s keeps its arguments from address to route and back', (name) => {
-    const address = addressForState({ routes: [{ name, params: sampleArgs[name] ?? undefined }] });
-    const state = stateForAddress(address);
-    expect(state).toBeDefined();
-    expect(addressForState(JSON.parse(JSON.stringify(state)))).toBe(address);
-  });
-
   it('gives the focused route of the deepest navigator, and the bare address for the splash', () => {
     expect(addressForState({ index: 0, routes: [{ name: '/splash' }] })).toBe('/');
-    expect(addressForState({ index: 0, routes: [mainWindow(home, { name: '/stationdetails', params: { stationId: 'a b' } })] })).toBe('/stationdetails?stationId=a+b');
-    expect(addressForState({ index: 1, routes: [mainWindow(home), { name: '/otpscreen', params: { phone: '555' } }] })).toBe('/otpscreen?phone=555');
+    expect(addressForState({ index: 0, routes: [mainWindow(home, { name: '/stationdetails', params: { stationId: 'a b' } })] })).toBe(
+      '/stationdetails?stationId=a+b',
+    );
+    expect(addressForState({ index: 1, routes: [mainWindow(home), { name: '/otpscreen', params: { phone: '555' } }] })).toBe(
+      '/otpscreen?phone=555',
+    );
   });
 });

@@ -40,9 +40,7 @@ export type RouteParams = {
 export type RouteName = keyof RouteParams;
 
 /** The argument list of a navigation call: none, optional or required, as the route reads them. */
-export type RouteArgs<R extends RouteName> = undefined extends RouteParams[R]
-  ? [args?: RouteParams[R]]
-  : [args: RouteParams[R]];
+export type RouteArgs<R extends RouteName> = undefined extends RouteParams[R] ? [args?: RouteParams[R]] : [args: RouteParams[R]];
 
 /**
  * Route arguments as they arrive: the map of a navigation call (values of their own kinds) or
@@ -202,4 +200,11 @@ export function isRouteName(name: string): name is RouteName {
 export const routeNames: readonly RouteName[] = Object.keys(routeArgs).filter(isRouteName);
 
 /** Routes that cover the main window: an address opens them on the root navigator, over it. */
-export const rootRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['/login', '/register', '/forgetpass', '/otpscreen', '/createpass', '/payment']);
+export const rootRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/login',
+  '/register',
+  '/forgetpass',
+  '/otpscreen',
+  '/createpass',
+  '/payment',
+]);

@@ -1,15 +1,12 @@
 import { Validators } from './validators';
 
 describe('Validators.isEmailValid', () => {
-  it.each([
-    'ann@example.com',
-    'ann.lee@mail.example.co',
-    'a+b@x-y.org',
-    '"ann lee"@example.com',
-    'ann@[192.168.0.1]',
-  ])('accepts %s', (email) => {
-    expect(Validators.isEmailValid(email)).toBe('');
-  });
+  it.each(['ann@example.com', 'ann.lee@mail.example.co', 'a+b@x-y.org', '"ann lee"@example.com', 'ann@[192.168.0.1]'])(
+    'accepts %s',
+    (email) => {
+      expect(Validators.isEmailValid(email)).toBe('');
+    },
+  );
 
   it.each([
     ['a domain without a dot', 'ann@localhost'],

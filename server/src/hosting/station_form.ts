@@ -64,7 +64,7 @@ function wholeNumber(value: unknown, field: string, min: number): number {
 
 /** Checks one charger, from the form or from a JSON body; `at` names it ("chargers[0]"). */
 export function checkCharger(c: Record<string, unknown>, at: string): ChargerInput {
-  const textOf = (key: string): string => (typeof c[key] === 'string' ? (c[key]).trim() : '');
+  const textOf = (key: string): string => (typeof c[key] === 'string' ? c[key].trim() : '');
   const name = textOf('charger_name');
   if (name === '' || name.length > MAX_TEXT) refuse(`${at}[charger_name] must be a text of 1 to ${MAX_TEXT} characters`);
   const stationNo = textOf('station_no');

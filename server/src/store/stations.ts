@@ -398,9 +398,7 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
           await insertRows(
             trx,
             'chargers',
-            parts.flatMap(({ station, ref }) =>
-              (station.chargers ?? []).map((c, position) => chargerRow(ref, position, c)),
-            ),
+            parts.flatMap(({ station, ref }) => (station.chargers ?? []).map((c, position) => chargerRow(ref, position, c))),
           );
         }
       });

@@ -12,7 +12,11 @@ import { HomeProvider } from './home_provider';
 const here = NEW_YORK;
 
 function reply(statusCode: number, data?: Partial<Station>[], message = '') {
-  return envelope(statusCode, message, data?.map((fields) => new Station(fields)));
+  return envelope(
+    statusCode,
+    message,
+    data?.map((fields) => new Station(fields)),
+  );
 }
 
 function setUp({ location = fakeLocation(), directions = async (): Promise<LatLng[]> => [] } = {}) {
@@ -112,7 +116,12 @@ describe('HomeProvider map and stations', () => {
     const second = home.searchStations('gre');
     stations.calls[1].reply(reply(200, [{ station_id: 'greenway', lat: 1, lon: 1 }]));
     await second;
-    stations.calls[0].reply(reply(200, [{ station_id: 'grove', lat: 2, lon: 2 }, { station_id: 'greenway', lat: 1, lon: 1 }]));
+    stations.calls[0].reply(
+      reply(200, [
+        { station_id: 'grove', lat: 2, lon: 2 },
+        { station_id: 'greenway', lat: 1, lon: 1 },
+      ]),
+    );
     await first;
     expect(suggestions.stations.map((s) => s.station_id)).toEqual(['grove', 'greenway']);
     expect(home.markers.map((m) => m.id)).toEqual(['1,1', '2,2', '1,1']);
@@ -181,7 +190,16 @@ describe('HomeProvider route line', () => {
     expect(home.polyline).toMatchObject({ id: '', color: '#000000', width: 10, points: [] });
     await home.showDirection(new Station({ lat: 40.72, lon: -74 }));
     expect(getDirections).toHaveBeenCalledWith({ latitude: 40.72, longitude: -74 }, here);
-    expect(home.polyline).toEqual({ id: 'line1', color: '#25D366', width: 5, points: route, cap: 'butt', joint: 'miter', geodesic: false, visible: true });
+    expect(home.polyline).toEqual({
+      id: 'line1',
+      color: '#25D366',
+      width: 5,
+      points: route,
+      cap: 'butt',
+      joint: 'miter',
+      geodesic: false,
+      visible: true,
+    });
     answer = [];
     await home.showDirection(new Station({ lat: 40.72, lon: -74 }));
     expect(home.polyline.points).toEqual([]);

@@ -15,7 +15,16 @@ import { CAMERA_ZOOM, type HomeDeps, HomeViewmodel } from './home_viewmodel';
 export const SCROLL_DELAY_MS = 500;
 export const SCROLL_DURATION_MS = 400;
 
-const noRoute: MapPolyline = { id: '', color: AppColors.black, width: 10, points: [], cap: 'butt', joint: 'miter', geodesic: false, visible: true };
+const noRoute: MapPolyline = {
+  id: '',
+  color: AppColors.black,
+  width: 10,
+  points: [],
+  cap: 'butt',
+  joint: 'miter',
+  geodesic: false,
+  visible: true,
+};
 
 /** State of the home map: location, connectivity, the card strip and the route line. */
 export class HomeProvider extends ChangeNotifier implements HomeInterface {

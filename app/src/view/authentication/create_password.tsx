@@ -36,7 +36,12 @@ export function CreatePassword() {
         onSubmitted={() => provider.isConfirmPassValid()}
       />
       <View style={{ height: h(50) }} />
-      <AppButton title="Create password" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void provider.submit()} />
+      <AppButton
+        title="Create password"
+        look={AppButtonStyle.styleElevated}
+        textStyle={AppTextStyle.f14w700w}
+        onPress={() => void provider.submit()}
+      />
     </AuthPage>
   );
 }

@@ -18,7 +18,12 @@ export function ForgetPassword() {
       </Text>
       <PhoneField controller={provider.phoneController} errorFeed={provider.phoneError} onSubmitted={() => provider.validatePhone(false)} />
       <View style={{ height: h(50) }} />
-      <AppButton title="Submit" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => provider.validatePhone(true)} />
+      <AppButton
+        title="Submit"
+        look={AppButtonStyle.styleElevated}
+        textStyle={AppTextStyle.f14w700w}
+        onPress={() => provider.validatePhone(true)}
+      />
     </AuthPage>
   );
 }

@@ -28,7 +28,12 @@ export function LoginScreen() {
         onSubmitted={() => provider.validatePass()}
       />
       <View style={{ height: h(30) }} />
-      <AppButton title="Login" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void provider.submit()} />
+      <AppButton
+        title="Login"
+        look={AppButtonStyle.styleElevated}
+        textStyle={AppTextStyle.f14w700w}
+        onPress={() => void provider.submit()}
+      />
       <View style={{ height: h(30) }} />
       <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
         <Text style={AppTextStyle.f16w400grey1}>Don’t have an account?</Text>
@@ -37,7 +42,11 @@ export function LoginScreen() {
       </View>
       <View style={{ height: h(20) }} />
       <View style={{ alignItems: 'center' }}>
-        <TextButton title="Forgot Password" style={AppTextStyle.f16w700red} onPress={() => GlobalVariable.mainContext.push('/forgetpass')} />
+        <TextButton
+          title="Forgot Password"
+          style={AppTextStyle.f16w700red}
+          onPress={() => GlobalVariable.mainContext.push('/forgetpass')}
+        />
       </View>
     </AuthPage>
   );

@@ -55,4 +55,3 @@ describe('OtpScreen', () => {
     expect(repo.sendOtp).toHaveBeenCalledTimes(2);
   });
 });
-

@@ -18,14 +18,23 @@ export function RegistrationScreen() {
       <View style={{ height: h(20) }} />
       <PhoneField controller={provider.phoneController} errorFeed={provider.phoneError} onSubmitted={() => provider.validatePhone()} />
       <View style={{ height: h(30) }} />
-      <AppButton title="Register" look={AppButtonStyle.styleElevated} textStyle={AppTextStyle.f14w700w} onPress={() => void provider.register()} />
+      <AppButton
+        title="Register"
+        look={AppButtonStyle.styleElevated}
+        textStyle={AppTextStyle.f14w700w}
+        onPress={() => void provider.register()}
+      />
       <View style={{ height: h(20) }} />
       <Text style={[AppTextStyle.f14w400grey1, { textAlign: 'center' }]}>By continue, you have agreed to our</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
         {/* The terms have no page of their own yet; the policy opens the app's privacy policy. */}
         <TextButton title="Terms of Service" style={AppTextStyle.f14w700dark} onPress={() => undefined} />
         <Text style={AppTextStyle.f14w400grey1}> and </Text>
-        <TextButton title="Privacy Policy" style={AppTextStyle.f14w700dark} onPress={() => GlobalVariable.mainContext.push('/privacypolicy')} />
+        <TextButton
+          title="Privacy Policy"
+          style={AppTextStyle.f14w700dark}
+          onPress={() => GlobalVariable.mainContext.push('/privacypolicy')}
+        />
       </View>
       <View style={{ height: h(20) }} />
       <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>

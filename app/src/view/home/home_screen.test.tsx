@@ -13,7 +13,11 @@ describe('HomeScreen', () => {
   afterEach(() => disposeShown());
 
   it('puts the search box below the translucent status bar', async () => {
-    const home = new HomeProvider(new SuggestionProvider(), { stationRepo: fakeStationRepo(envelope(200), envelope(200, '', [])).repo, mapRepository: fakeMapRepository(), location: fakeLocation() });
+    const home = new HomeProvider(new SuggestionProvider(), {
+      stationRepo: fakeStationRepo(envelope(200), envelope(200, '', [])).repo,
+      mapRepository: fakeMapRepository(),
+      location: fakeLocation(),
+    });
     await showScreen(HomeScreen, home, { statusBarInset: 24 });
     expect(screen.getByTestId('search-bar')).toHaveStyle({ top: 24 + h(15) });
   });
@@ -21,7 +25,10 @@ describe('HomeScreen', () => {
 
 describe('choosing a suggestion', () => {
   it.each([
-    [{ lat: 40.72, lon: -74.01 }, { latitude: 40.72, longitude: -74.01 }],
+    [
+      { lat: 40.72, lon: -74.01 },
+      { latitude: 40.72, longitude: -74.01 },
+    ],
     [{}, { latitude: 40.7128, longitude: -74.006 }],
     [{ lat: 0 }, { latitude: 0, longitude: -74.006 }],
   ])('moves the camera for %j to %j', (fields, target) => {

@@ -21,7 +21,9 @@ interface OtpInputProps {
 export function OtpInput({ controller, inputRef, onFilled, autoFocus, accessibilityLabel }: OtpInputProps) {
   useNotifier(controller);
   return (
-    <View style={{ width: w(48), height: w(48), borderRadius: r(24), borderWidth: 1, borderColor: AppColors.dark, justifyContent: 'center' }}>
+    <View
+      style={{ width: w(48), height: w(48), borderRadius: r(24), borderWidth: 1, borderColor: AppColors.dark, justifyContent: 'center' }}
+    >
       <TextInput
         ref={inputRef}
         style={[AppTextStyle.f16w700d, { textAlign: 'center', padding: 0, height: '100%', width: '100%', borderWidth: 0 }, noFocusRing]}

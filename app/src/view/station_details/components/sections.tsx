@@ -106,8 +106,16 @@ export function Amenities({ amenities }: { amenities: string[] }) {
         {amenities.map((name, index) => {
           const image = AppImages.getImage(name);
           return (
-            <View key={`${name}-${index}`} style={{ width: w(150), height: h(30), flexDirection: 'row', alignItems: 'center' }} accessibilityLabel={`Amenity ${name}`}>
-              {image ? <Image source={AppImages.source(image)} style={{ width: w(25), height: w(25) }} /> : <View style={{ width: w(25) }} />}
+            <View
+              key={`${name}-${index}`}
+              style={{ width: w(150), height: h(30), flexDirection: 'row', alignItems: 'center' }}
+              accessibilityLabel={`Amenity ${name}`}
+            >
+              {image ? (
+                <Image source={AppImages.source(image)} style={{ width: w(25), height: w(25) }} />
+              ) : (
+                <View style={{ width: w(25) }} />
+              )}
               <Text numberOfLines={1} style={[AppTextStyle.f16w400grey1, { marginLeft: w(5), flex: 1 }]}>
                 {name}
               </Text>

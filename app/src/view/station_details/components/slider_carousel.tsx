@@ -40,7 +40,8 @@ export function SliderCarousel({ images, onBack }: { images: string[]; onBack: (
       },
       onPanResponderRelease: (_event, gesture) => {
         touched.current = false;
-        if (Math.abs(gesture.dx) > 40) setPage((current) => (current + (gesture.dx < 0 ? 1 : -1) + images.length) % Math.max(images.length, 1));
+        if (Math.abs(gesture.dx) > 40)
+          setPage((current) => (current + (gesture.dx < 0 ? 1 : -1) + images.length) % Math.max(images.length, 1));
       },
       onPanResponderTerminate: () => {
         touched.current = false;
@@ -70,7 +71,13 @@ export function SliderCarousel({ images, onBack }: { images: string[]; onBack: (
                 accessibilityLabel={`Picture ${index + 1}`}
                 accessibilityState={{ selected: index === page }}
                 onPress={() => setPage(index)}
-                style={{ width: w(10), height: w(10), borderRadius: w(5), marginHorizontal: w(2), backgroundColor: index === page ? AppColors.green : AppColors.grey2 }}
+                style={{
+                  width: w(10),
+                  height: w(10),
+                  borderRadius: w(5),
+                  marginHorizontal: w(2),
+                  backgroundColor: index === page ? AppColors.green : AppColors.grey2,
+                }}
               />
             ))}
           </View>
