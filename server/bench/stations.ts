@@ -150,9 +150,11 @@ async function run(label: string, count: number, databaseUrl = ''): Promise<Meas
     await fill(store, count);
     console.log(`${label}: filled ${count.toLocaleString('en')} stations in ${((Date.now() - filling) / 1000).toFixed(1)} s`);
     const m = await measure(store, dir, count);
+    // For information: the server process's JavaScript heap, which on SQLite holds the station grid.
+    const heapMb = process.memoryUsage().heapUsed / 1e6;
     console.log(
       `${label}, ${count.toLocaleString('en')} stations: noop ${m.noopMs.toFixed(3)} ms, station list (5 km) ${m.listMs.toFixed(3)} ms ` +
-        `with ${m.perAnswer.toFixed(1)} stations per answer`,
+        `with ${m.perAnswer.toFixed(1)} stations per answer; heap ${heapMb.toFixed(0)} MB`,
     );
     return m;
   } finally {

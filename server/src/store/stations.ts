@@ -8,6 +8,7 @@ import { boundingBoxes, EARTH_RADIUS_KM, haversineKm } from '../stations/geo.ts'
 import { inTransaction } from './migrate.ts';
 import type { Engine } from './open.ts';
 import type { Database } from './schema.ts';
+import { stationGrid } from './station_grid.ts';
 import { jsonOrigin, listJsonParts } from './station_json.ts';
 
 /** The most stations one list answer holds (nearest first when a position is given). */
@@ -158,9 +159,11 @@ type AnywhereParams = { pattern: string };
 const STAND_INS = { pattern: '\u0000pattern', maxLat: 1e9 + 1, minLat: 1e9 + 2, maxLon: 1e9 + 3, minLon: 1e9 + 4 };
 
 /**
- * `sqlite` is the store's own SQLite connection: the list queries, built by the query builder
- * once, stay prepared on it (the station list is the busiest read). Without it (inside a
- * transaction, or on PostgreSQL) they run through the query builder.
+ * `sqlite` is the store's own SQLite connection: a position list without search text is answered
+ * from the station grid on it, and the other list queries, built by the query builder once, stay
+ * prepared on it (the station list is the busiest read). Without it (a transaction's store, or
+ * PostgreSQL), and while a transaction is open on it, they run through the query builder, which
+ * waits for the transaction's end.
  */
 export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
   const matching = (pattern: string) =>
@@ -200,6 +203,8 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
       .orderBy('s.id')
       .limit(sql.lit(MAX_LIST_STATIONS));
 
+  const grid = sqlite ? stationGrid(sqlite) : undefined;
+
   /** The list queries prepared on SQLite's connection, by kind and by whether they search text. */
   const prepared = new Map<string, { statement: BetterSqlite3.Statement; order: (keyof typeof STAND_INS)[] }>();
   function runPrepared<P extends Partial<typeof STAND_INS>>(
@@ -207,7 +212,7 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
     build: (p: P) => { compile(): { sql: string; parameters: readonly unknown[] } },
     values: P,
   ): ListedRow[] | undefined {
-    if (!sqlite) return undefined;
+    if (!sqlite || sqlite.inTransaction) return undefined;
     const key = `${kind}:${values.pattern === '' ? 'all' : 'search'}`;
     let query = prepared.get(key);
     if (!query) {
@@ -246,6 +251,8 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
       const rows = runPrepared('anywhere', anywhereQuery, { pattern }) ?? asListed(await anywhereQuery({ pattern }).execute());
       return rows.map((row) => entryOf(row, escapedOrigin));
     }
+    const fromGrid = pattern === '' ? grid?.near(lat, lon, radiusKm, escapedOrigin, MAX_LIST_STATIONS) : undefined;
+    if (fromGrid) return fromGrid;
     const found: { row: ListedRow; distance: number }[] = [];
     for (const row of await candidates(lat, lon, radiusKm, pattern)) {
       const distance = haversineKm(lat, lon, row[1], row[2]);
