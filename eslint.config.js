@@ -1,5 +1,6 @@
-// Lint for the TypeScript that Node runs at the root: scripts/ and e2e/. The app and the server
-// keep their own configs, which ESLint finds first inside their folders.
+// Lint for the TypeScript that Node runs at the root: scripts/ and e2e/. The app, the contract and
+// the server keep their own configs, which ESLint finds first inside their folders (the contract's
+// and the server's both come from eslint.workspace.js).
 import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
@@ -12,8 +13,8 @@ export default defineConfig(
   {
     languageOptions: {
       parserOptions: {
-        // Each file takes its folder's tsconfig.json; this file, beside none, takes the scripts' one.
-        projectService: { allowDefaultProject: ['eslint.config.js'], defaultProject: 'scripts/tsconfig.json' },
+        // Each file takes its folder's tsconfig.json; the configs here, beside none, take the scripts' one.
+        projectService: { allowDefaultProject: ['eslint.config.js', 'eslint.workspace.js'], defaultProject: 'scripts/tsconfig.json' },
         tsconfigRootDir: import.meta.dirname,
       },
     },

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { launchPhone, type PhoneOptions } from '../lib/browser.ts';
-import { journeySetup, shot } from '../lib/journey.ts';
+import { journeySetup, logIn, shot } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
 // The browser build's default position, where the demo stations stand.
@@ -113,11 +113,7 @@ test('a station opened by its address shows; Back returns to the map, Forward an
 test('an address that needs a signed-in user asks for login first, then opens with its arguments', { skip }, async () => {
   await withPhone({}, async (page) => {
     await page.goto(new URL('activity?currentTab=1', url).href);
-    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-    await page.getByPlaceholder('Enter your phone number').last().fill('5550100');
-    await page.getByPlaceholder('Enter password').last().fill('driver123');
-    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
-    await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+    await logIn(page, '5550100', 'driver123');
     await page.getByRole('tab', { name: 'Host', selected: true }).waitFor();
     assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/activity?currentTab=1');
     await page.reload();

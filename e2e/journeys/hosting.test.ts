@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, shot } from '../lib/journey.ts';
+import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 const HERE = { latitude: 40.7128, longitude: -74.006 };
@@ -43,17 +43,6 @@ async function register(phone: string, password: string) {
   assert.equal((await api('api/v1/createpassword', { phone, password })).statusCode, 200);
 }
 
-async function logIn(page: Page, phone: string, password: string) {
-  await page.goto(base);
-  await page.getByRole('tab', { name: 'Map' }).waitFor();
-  await page.getByRole('tab', { name: 'Activity' }).click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-  await top(page.getByPlaceholder('Enter your phone number')).fill(phone);
-  await top(page.getByPlaceholder('Enter password')).fill(password);
-  await top(page.getByRole('button', { name: 'Login', exact: true })).click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
-}
-
 async function next(page: Page, title: string) {
   await top(page.getByRole('button', { name: 'Next', exact: true })).click();
   await page.getByText(title, { exact: true }).first().waitFor();
@@ -81,7 +70,7 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   const phone = `72${String(Date.now()).slice(-7)}`;
   const name = `Harbour Lights ${phone.slice(-4)}`;
   await register(phone, 'host-pass1');
-  await logIn(page, phone, 'host-pass1');
+  await signIn(page, phone, 'host-pass1');
 
   // The wizard, as "Become a Host" opens it.
   await page.goto(new URL('/addstations?from=activity', base).href);
@@ -182,7 +171,7 @@ test('the demo host adds a charger to one of its stations', { skip }, async (t) 
   assert.ok(first);
   const before = (await api(`api/v1/stationdetails?station_id=${first.station_id}`)).station_details?.chargers.length ?? 0;
 
-  await logIn(page, '5550200', 'host1234');
+  await signIn(page, '5550200', 'host1234');
   await page.goto(new URL('/addcharger', base).href);
   await top(page.getByRole('radio', { name: first.name })).waitFor();
   await shot(page, 'add-charger-stations');

@@ -4,24 +4,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, shot } from '../lib/journey.ts';
+import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 
 test('a push message for a host shows a banner whose tap opens the host requests', { skip }, async (t) => {
   const { browser, page } = await launchPhone(chromium);
   t.after(() => browser.close());
-  await page.goto(base);
-  await page.getByRole('tab', { name: 'Map' }).waitFor();
 
   // The relay registers signed-in users only: the host logs in, and the login stores the
   // browser's push token where the app keeps it.
-  await page.getByRole('tab', { name: 'Activity' }).click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-  await page.getByPlaceholder('Enter your phone number').last().fill('5550200');
-  await page.getByPlaceholder('Enter password').last().fill('host1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+  await signIn(page, '5550200', 'host1234');
   const token = await (await page.waitForFunction(() => localStorage.getItem('_fcm_token_'))).jsonValue();
 
   const title = 'New charging request';

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, shot } from '../lib/journey.ts';
+import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 
@@ -55,14 +55,7 @@ async function starsOf(stationName: string): Promise<number> {
 }
 
 async function logInAsDriver(page: Page) {
-  await page.goto(base);
-  await page.getByRole('tab', { name: 'Map' }).waitFor();
-  await page.getByRole('tab', { name: 'Activity' }).click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-  await top(page.getByPlaceholder('Enter your phone number')).fill('5550100');
-  await top(page.getByPlaceholder('Enter password')).fill('driver123');
-  await top(page.getByRole('button', { name: 'Login', exact: true })).click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+  await signIn(page, '5550100', 'driver123');
   await page.getByRole('tab', { name: 'Activity' }).click();
 }
 

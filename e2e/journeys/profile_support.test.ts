@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 
 import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, shot } from '../lib/journey.ts';
+import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 const root = path.resolve(import.meta.dirname, '..', '..');
@@ -83,17 +83,6 @@ async function paidRequest(): Promise<string> {
   return requestId;
 }
 
-async function logIn(page: Page) {
-  await page.goto(base);
-  await page.getByRole('tab', { name: 'Map' }).waitFor();
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-  await top(page.getByPlaceholder('Enter your phone number')).fill('5550100');
-  await top(page.getByPlaceholder('Enter password')).fill('driver123');
-  await top(page.getByRole('button', { name: 'Login', exact: true })).click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
-}
-
 /** Picks `files` in the gallery that `button` opens (a file chooser in the browser). */
 async function pick(page: Page, button: Locator, count = 1) {
   const chooser = page.waitForEvent('filechooser');
@@ -114,7 +103,7 @@ test(
     const requestId = await paidRequest();
     const { browser, page } = await launchPhone(chromium);
     t.after(() => browser.close());
-    await logIn(page);
+    await signIn(page, '5550100', 'driver123', 'Profile');
     const row = (name: string) => top(page.getByRole('button', { name, exact: true }));
 
     // A car: brand, model, number with charger type, licence.

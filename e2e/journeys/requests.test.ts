@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, shot } from '../lib/journey.ts';
+import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 // The demo stations lie around the demo position; both phones stand there.
@@ -49,15 +49,8 @@ async function freeCharger() {
   throw new Error('The demo has no station with a free charger');
 }
 
-async function logIn(page: Page, phone: string, password: string) {
-  await page.goto(base);
-  await page.getByRole('tab', { name: 'Map' }).waitFor();
-  await page.getByRole('tab', { name: 'Activity' }).click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-  await top(page.getByPlaceholder('Enter your phone number')).fill(phone);
-  await top(page.getByPlaceholder('Enter password')).fill(password);
-  await top(page.getByRole('button', { name: 'Login', exact: true })).click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+async function signInForPushes(page: Page, phone: string, password: string) {
+  await signIn(page, phone, password);
   // The push token reaches the backend after login; pushes for this account come here from then on.
   await page.waitForFunction(() => localStorage.getItem('_fcm_token_'));
 }
@@ -96,8 +89,8 @@ test('the driver requests 20 minutes, the host accepts from the push, the driver
   const host = await launchPhone(chromium, { geolocation: HERE });
   t.after(() => Promise.all([driver.browser.close(), host.browser.close()]));
 
-  await logIn(host.page, '5550200', 'host1234');
-  await logIn(driver.page, '5550100', 'driver123');
+  await signInForPushes(host.page, '5550200', 'host1234');
+  await signInForPushes(driver.page, '5550100', 'driver123');
 
   // The driver opens the station from its marker, picks the charger and sets 20 minutes on the dial.
   await driver.page.getByRole('tab', { name: 'Map' }).click();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { launchPhone, watchPolicyViolations } from '../lib/browser.ts';
-import { journeySetup } from '../lib/journey.ts';
+import { journeySetup, logIn } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 
@@ -27,11 +27,7 @@ test('the app runs under its content security policy with no violation', { skip 
 
   await page.getByRole('tab', { name: 'Map' }).waitFor();
   await page.getByRole('tab', { name: 'Activity' }).click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-  await page.getByPlaceholder('Enter your phone number').last().fill('5550100');
-  await page.getByPlaceholder('Enter password').last().fill('driver123');
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+  await logIn(page, '5550100', 'driver123');
   await page.getByRole('tab', { name: 'Map' }).click();
   // Give late work (pictures, the push stream) a moment to run into the policy.
   await page.waitForTimeout(1000);

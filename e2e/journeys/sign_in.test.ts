@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, shot } from '../lib/journey.ts';
+import { journeySetup, openLogin, shot, submitLogin } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 
@@ -39,25 +39,12 @@ async function createPassword(page: Page, password: string) {
   await top(page.getByRole('button', { name: 'Create password' })).click();
 }
 
-async function logIn(page: Page, phone: string, password: string) {
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-  await top(page.getByPlaceholder('Enter your phone number')).fill(phone);
-  await top(page.getByPlaceholder('Enter password')).fill(password);
-  await top(page.getByRole('button', { name: 'Login', exact: true })).click();
-}
-
 /** After login the login screen is gone and "Activity" opens its tab. */
 async function activityOpens(page: Page) {
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Activity' }).click();
   await page.getByRole('tab', { name: 'User', selected: true }).waitFor();
   assert.equal(await page.getByRole('heading', { name: 'Welcome back' }).count(), 0);
-}
-
-async function openLogin(page: Page) {
-  await page.goto(base);
-  await page.getByRole('tab', { name: 'Map' }).waitFor();
-  await page.getByRole('tab', { name: 'Activity' }).click();
 }
 
 test('a new phone: register, code from the notification, password, login, Activity', { skip }, async (t) => {
@@ -78,7 +65,7 @@ test('a new phone: register, code from the notification, password, login, Activi
   await enterCode(page, await codeFromNotification(page));
   await shot(page, 'create-password');
   await createPassword(page, 'first-pass');
-  await logIn(page, phone, 'first-pass');
+  await submitLogin(page, phone, 'first-pass');
   await activityOpens(page);
   await shot(page, 'activity');
 });
@@ -115,8 +102,8 @@ test('a forgotten password: code from the notification, new password, login with
 
   await enterCode(page, await codeFromNotification(page));
   await createPassword(page, 'new-pass');
-  await logIn(page, phone, 'old-pass');
+  await submitLogin(page, phone, 'old-pass');
   await page.getByRole('alert').filter({ hasText: 'Wrong password' }).waitFor();
-  await logIn(page, phone, 'new-pass');
+  await submitLogin(page, phone, 'new-pass');
   await activityOpens(page);
 });

@@ -1,8 +1,10 @@
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { findChromium } from './browser.ts';
+
+const marketplaceUrl = () => process.env.ZELVO_E2E_URL ?? '';
 
 /**
  * What a journey runs against: the marketplace's address (npm test starts one and sets
@@ -10,12 +12,43 @@ import { findChromium } from './browser.ts';
  * and the browser are only used when it is false.
  */
 export function journeySetup(): { url: string; chromium: string; skip: string | false } {
-  const url = process.env.ZELVO_E2E_URL ?? '';
+  const url = marketplaceUrl();
   const chromium = findChromium() ?? '';
   const skip = !url
     ? 'ZELVO_E2E_URL is not set: npm test (or npm run e2e) starts the marketplace with its web build and sets it'
     : !chromium && 'No Chromium found: install it or set CHROMIUM_PATH';
   return { url, chromium, skip };
+}
+
+// Screens below the top one stay in the page; the top screen's elements come last.
+const top = (locator: Locator) => locator.last();
+const loginScreen = (page: Page) => page.getByRole('heading', { name: 'Welcome back' });
+
+/** Opens the app at its map and asks for the login through `tab`, a tab that needs a signed-in user. */
+export async function openLogin(page: Page, tab: 'Activity' | 'Profile' = 'Activity'): Promise<void> {
+  await page.goto(marketplaceUrl());
+  await page.getByRole('tab', { name: 'Map' }).waitFor();
+  await page.getByRole('tab', { name: tab }).click();
+}
+
+/** Fills the login screen that is open or opening and presses Login; the screen may refuse. */
+export async function submitLogin(page: Page, phone: string, password: string): Promise<void> {
+  await loginScreen(page).waitFor();
+  await top(page.getByPlaceholder('Enter your phone number')).fill(phone);
+  await top(page.getByPlaceholder('Enter password')).fill(password);
+  await top(page.getByRole('button', { name: 'Login', exact: true })).click();
+}
+
+/** Logs in on the login screen that is open or opening; resolves once it has closed. */
+export async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  await submitLogin(page, phone, password);
+  await loginScreen(page).waitFor({ state: 'detached' });
+}
+
+/** Signs in on screen from the app's start, through `tab`; resolves once the login has closed. */
+export async function signIn(page: Page, phone: string, password: string, tab?: 'Activity' | 'Profile'): Promise<void> {
+  await openLogin(page, tab);
+  await logIn(page, phone, password);
 }
 
 /** Saves a screenshot when ZELVO_E2E_SHOTS names a folder. */

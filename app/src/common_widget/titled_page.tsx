@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
 import { GlobalVariable } from '../utils/global_variable';
+import { BusyOverlay } from './busy_overlay';
 import { CommonAppbar } from './common_appbar';
-import { Progress } from './progress';
 
 export interface TitledPageProps {
   title: string;
@@ -39,11 +39,7 @@ export function TitledPage({ title, isLoading = false, scroll = true, onBack, ch
       ) : (
         <View style={styles.body}>{children}</View>
       )}
-      {isLoading && (
-        <View style={styles.busy} pointerEvents="none">
-          <Progress show />
-        </View>
-      )}
+      <BusyOverlay show={isLoading} />
     </View>
   );
 }
@@ -51,5 +47,4 @@ export function TitledPage({ title, isLoading = false, scroll = true, onBack, ch
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1 },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,10 @@
-import { AppColors } from '../../app_resources/app_colors';
 import type { HostActive } from '../../models/host_req_model';
 import type { UserActive } from '../../models/user_req_model';
 import type { RequestStatus } from '../../repository/request_repo';
-import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../utils/global_variable';
 import { LocalStorage } from '../../utils/local_storage';
 import { TabController } from '../../utils/tab_controller';
-import { Toasts } from '../../utils/toast';
+import { BusyNotifier } from '../busy_notifier';
 import type { ActivityInterface } from './activity_interface';
 import { type ActivityDeps, ActivityViewmodel } from './activity_viewmodel';
 
@@ -17,7 +15,7 @@ export const TAB_HOST = 1;
 const TAB_COUNT = 2;
 
 /** State of the activity tab and the two histories: both sides' requests and the page shown. */
-export class ActivityProvider extends ChangeNotifier implements ActivityInterface {
+export class ActivityProvider extends BusyNotifier implements ActivityInterface {
   readonly model: ActivityViewmodel;
   /** The page shown: 0 the menu with the two tabs, 1 the charging history, 2 the client history. */
   page: number = ActivityPage.menu;
@@ -29,7 +27,7 @@ export class ActivityProvider extends ChangeNotifier implements ActivityInterfac
   userActive: UserActive[] = [];
   userCompleted: UserActive[] = [];
   /** Some fetch or status change is outstanding. */
-  isLoading = true;
+  override isLoading = true;
   /** A status change is under way; further presses wait for it. */
   isChangingStatus = false;
 
@@ -44,11 +42,6 @@ export class ActivityProvider extends ChangeNotifier implements ActivityInterfac
   /** Whether the signed-in user hosts stations; read again on every build of the host tab. */
   get isHost(): boolean {
     return LocalStorage.isHost();
-  }
-
-  changeState(loading: boolean): void {
-    this.isLoading = loading;
-    this.notifyListeners();
   }
 
   getHostRequests(): Promise<void> {
@@ -91,8 +84,7 @@ export class ActivityProvider extends ChangeNotifier implements ActivityInterfac
 
   onFailed(message: string): void {
     if (this.isDisposed) return;
-    this.changeState(false);
-    Toasts.show(message, AppColors.red);
+    this.showFailure(message);
   }
 
   /**

@@ -2,19 +2,19 @@ import { AppColors } from '../../app_resources/app_colors';
 import type { Chargers } from '../../models/station_details_model';
 import type { Station } from '../../models/station_model';
 import type { HostStationRepoContract } from '../../repository/station_repository';
-import { ChangeNotifier } from '../../utils/change_notifier';
 import type { OwnRoute } from '../../utils/own_route';
 import { Toasts } from '../../utils/toast';
+import { BusyNotifier } from '../busy_notifier';
 import type { AddChargerInterface } from './add_charger_interface';
 import { AddChargerViewModel } from './add_charger_viewmodel';
 
 /** Adding chargers to one of the host's stations: choose the station, then compose and submit. */
-export class AddChargerProvider extends ChangeNotifier implements AddChargerInterface {
+export class AddChargerProvider extends BusyNotifier implements AddChargerInterface {
   readonly model: AddChargerViewModel;
   stations: Station[] = [];
   /** 0 the station list, 1 the chargers. */
   page = 0;
-  isLoading = true;
+  override isLoading = true;
   chargers: Chargers[] = [];
   selectedPosition = 0;
   selectedStationId: string | undefined;
@@ -28,11 +28,6 @@ export class AddChargerProvider extends ChangeNotifier implements AddChargerInte
     this.startWork(this.model.getHostStations());
   }
 
-  changeState(flag: boolean): void {
-    this.isLoading = flag;
-    this.notifyListeners();
-  }
-
   onStationFetched(list: Station[]): void {
     if (list.length > 0) this.selectedStationId = list[0]?.station_id;
     this.stations = list;
@@ -40,8 +35,7 @@ export class AddChargerProvider extends ChangeNotifier implements AddChargerInte
   }
 
   onFailed(message: string): void {
-    Toasts.show(message, AppColors.red);
-    this.changeState(false);
+    this.showFailure(message);
   }
 
   setSelectedStation(position: number): void {

@@ -2,12 +2,12 @@ import type { ConnectedAccounts } from '../../models/connected_accounts';
 import type { Chargers } from '../../models/station_details_model';
 import { StationAddModel } from '../../models/station_add_model';
 import { AppColors } from '../../app_resources/app_colors';
-import { ChangeNotifier } from '../../utils/change_notifier';
 import { FilePickers, type FilePickersContract, type ImageFiles } from '../../utils/file_pickers';
 import { GlobalVariable } from '../../utils/global_variable';
 import { LocalStorage } from '../../utils/local_storage';
 import type { OwnRoute } from '../../utils/own_route';
 import { Toasts } from '../../utils/toast';
+import { BusyNotifier } from '../busy_notifier';
 import type { AddStationInterface } from './add_station_interface';
 import { type AddStationDeps, AddStationViewmodel } from './add_station_viewmodel';
 
@@ -38,7 +38,7 @@ function toggle(list: string[], item: string): void {
 }
 
 /** The five-step add-station wizard. */
-export class AddStationProvider extends ChangeNotifier implements AddStationInterface {
+export class AddStationProvider extends BusyNotifier implements AddStationInterface {
   readonly model: AddStationViewmodel;
   /** The step shown, 0 to 4; it moves forward only. */
   page = 0;
@@ -46,7 +46,6 @@ export class AddStationProvider extends ChangeNotifier implements AddStationInte
   otherImages: ImageFiles[] = [];
   stationImage: ImageFiles | undefined;
   days: string[] = [];
-  isLoading = false;
   chargers: Chargers[] = [];
   selectedAccountId = '';
   startTime = START_TIME;
@@ -74,11 +73,6 @@ export class AddStationProvider extends ChangeNotifier implements AddStationInte
     this.station.service_schedule.days = this.days;
     this.station.chargers = this.chargers;
     this.startWork(this.model.getAccounts());
-  }
-
-  changeState(flag: boolean): void {
-    this.isLoading = flag;
-    this.notifyListeners();
   }
 
   nextPage(title: string): void {
@@ -311,8 +305,7 @@ export class AddStationProvider extends ChangeNotifier implements AddStationInte
   }
 
   onSubmitFailed(message: string): void {
-    Toasts.show(message, AppColors.red);
-    this.changeState(false);
+    this.showFailure(message);
   }
 
   onSubmitSuccess(message: string): void {

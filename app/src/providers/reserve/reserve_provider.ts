@@ -1,8 +1,8 @@
 import { AppColors } from '../../app_resources/app_colors';
 import type { OwnerInfo } from '../../models/owner_info';
-import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Toasts } from '../../utils/toast';
+import { BusyNotifier } from '../busy_notifier';
 import type { ReserveInterface } from './reserve_interface';
 import { type ReserveDeps, ReserveViewmodel } from './reserve_viewmodel';
 
@@ -11,7 +11,7 @@ export const MAX_DURATION = 65;
 export const DURATION_STEP = 5;
 
 /** State of the reservation screen: the dial, the request and its confirmation dialog. */
-export class ReserveProvider extends ChangeNotifier implements ReserveInterface {
+export class ReserveProvider extends BusyNotifier implements ReserveInterface {
   readonly model: ReserveViewmodel;
   readonly ownerInfo: OwnerInfo;
   /** Where the dial's arc and thumb stand. */
@@ -20,7 +20,6 @@ export class ReserveProvider extends ChangeNotifier implements ReserveInterface 
   minutes = 0;
   /** The whole part of the dial's last report. */
   lastValue = 0;
-  isLoading = false;
   /** The "Request Sent" dialog is open. */
   isDialogOpen = false;
 
@@ -59,11 +58,6 @@ export class ReserveProvider extends ChangeNotifier implements ReserveInterface 
     this.startWork(this.model.reserveSpot());
   }
 
-  changeState(isLoading: boolean): void {
-    this.isLoading = isLoading;
-    this.notifyListeners();
-  }
-
   onReserved(): void {
     if (this.isDisposed) return;
     this.changeState(false);
@@ -73,8 +67,7 @@ export class ReserveProvider extends ChangeNotifier implements ReserveInterface 
   onReserveFailure(message: string): void {
     if (this.isDisposed) return;
     this.isDialogOpen = false;
-    this.changeState(false);
-    Toasts.show(message, AppColors.red);
+    this.showFailure(message);
   }
 
   /** A tap outside the dialog: only the dialog goes. */

@@ -1,10 +1,10 @@
 import { AppColors } from '../../app_resources/app_colors';
 import type { Chargers, StationDetails } from '../../models/station_details_model';
 import type { OwnerInfo } from '../../models/owner_info';
-import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../utils/global_variable';
 import { LocalStorage } from '../../utils/local_storage';
 import { Toasts } from '../../utils/toast';
+import { BusyNotifier } from '../busy_notifier';
 import type { StationInterface } from './station_interface';
 import { type StationDeps, StationViewmodel } from './station_viewmodel';
 
@@ -12,7 +12,7 @@ import { type StationDeps, StationViewmodel } from './station_viewmodel';
 const HANDED_RATING = 4;
 
 /** State of the station details screen. */
-export class StationDetailsProvider extends ChangeNotifier implements StationInterface {
+export class StationDetailsProvider extends BusyNotifier implements StationInterface {
   private readonly model: StationViewmodel;
   ownerInfo: OwnerInfo | undefined;
   stationId: string;
@@ -21,7 +21,6 @@ export class StationDetailsProvider extends ChangeNotifier implements StationInt
   amenities: string[] = [];
   borderColors: string[] = [];
   isOpen = false;
-  isLoading = false;
   name = '';
   address = '';
   timeRange = '';
@@ -38,11 +37,6 @@ export class StationDetailsProvider extends ChangeNotifier implements StationInt
   async loadData(): Promise<void> {
     this.changeState(true);
     await this.model.getData();
-  }
-
-  changeState(isLoading: boolean): void {
-    this.isLoading = isLoading;
-    this.notifyListeners();
   }
 
   onDataloaded(details: StationDetails | undefined): void {
@@ -70,8 +64,7 @@ export class StationDetailsProvider extends ChangeNotifier implements StationInt
   }
 
   onLoadingfailed(message: string): void {
-    Toasts.show(message, AppColors.red);
-    this.changeState(false);
+    this.showFailure(message);
   }
 
   /** Chooses the charger at `index`; only a charger with a free port can be chosen. */

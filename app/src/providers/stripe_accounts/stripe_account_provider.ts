@@ -1,8 +1,8 @@
 import type { ConnectedAccounts } from '../../models/connected_accounts';
 import { StripeRepo, type StripeRepoContract } from '../../repository/stripe_repo';
-import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../utils/global_variable';
 import type { OpenOnboarding } from '../add_station/add_station_provider';
+import { BusyNotifier } from '../busy_notifier';
 
 /** What the accounts screen's view model reports. */
 export interface AccountInterface {
@@ -50,10 +50,10 @@ export class AccountViewmodel {
 }
 
 /** The host's payout accounts. */
-export class StripeAccountProvider extends ChangeNotifier implements AccountInterface {
+export class StripeAccountProvider extends BusyNotifier implements AccountInterface {
   readonly model: AccountViewmodel;
   accounts: ConnectedAccounts[] | undefined;
-  isLoading = true;
+  override isLoading = true;
   private readonly openOnboarding: OpenOnboarding;
 
   constructor(deps: { stripeRepo?: StripeRepoContract; openOnboarding?: OpenOnboarding } = {}) {
@@ -61,11 +61,6 @@ export class StripeAccountProvider extends ChangeNotifier implements AccountInte
     this.openOnboarding = deps.openOnboarding ?? ((url) => GlobalVariable.context.push('/verify_account', { url }));
     this.model = new AccountViewmodel(this, deps.stripeRepo);
     this.startWork(this.model.getAccounts());
-  }
-
-  changeState(flag: boolean): void {
-    this.isLoading = flag;
-    this.notifyListeners();
   }
 
   onGetAccounts(list: ConnectedAccounts[]): void {

@@ -7,7 +7,7 @@ import { AppImages, type ChargerType } from '../../app_resources/app_images';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, r, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
-import { Progress } from '../../common_widget/progress';
+import { BusyOverlay } from '../../common_widget/busy_overlay';
 import { SearchBox } from '../../common_widget/search_box';
 import { TitledPage } from '../../common_widget/titled_page';
 import { CarAddProvider } from '../../providers/car_add/car_add_provider';
@@ -21,18 +21,6 @@ function Heading({ text }: { text: string }) {
     <Text style={[AppTextStyle.f20w700d, { marginHorizontal: w(15), marginTop: h(10), marginBottom: h(15) }]} accessibilityRole="header">
       {text}
     </Text>
-  );
-}
-
-function Busy({ show }: { show: boolean }) {
-  if (!show) return null;
-  return (
-    <View
-      style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' }}
-      pointerEvents="none"
-    >
-      <Progress show />
-    </View>
   );
 }
 
@@ -57,7 +45,7 @@ export function BrandSceen() {
           />
         )}
       />
-      <Busy show={provider.isLoading} />
+      <BusyOverlay show={provider.isLoading} />
     </View>
   );
 }
@@ -83,7 +71,7 @@ export function ModelScreen() {
           />
         )}
       />
-      <Busy show={provider.isLoading} />
+      <BusyOverlay show={provider.isLoading} />
     </View>
   );
 }
@@ -149,7 +137,7 @@ export function DrivingLicense() {
           onChanged={(text) => provider.setDrivingLicense(text)}
         />
       </View>
-      <Busy show={provider.isLoading} />
+      <BusyOverlay show={provider.isLoading} />
     </View>
   );
 }

@@ -5,8 +5,8 @@ import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
+import { BusyOverlay } from '../../common_widget/busy_overlay';
 import { CommonAppbar } from '../../common_widget/common_appbar';
-import { Progress } from '../../common_widget/progress';
 import { DURATION_STEP, MAX_DURATION, ReserveProvider } from '../../providers/reserve/reserve_provider';
 import { GlobalVariable } from '../../utils/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
@@ -40,11 +40,7 @@ export function ReservingWindow() {
           onPress={() => reserve.sentRequest()}
         />
       </View>
-      {reserve.isLoading && (
-        <View style={styles.busy} pointerEvents="none">
-          <Progress show />
-        </View>
-      )}
+      <BusyOverlay show={reserve.isLoading} />
       <RequestSentDialog
         open={reserve.isDialogOpen}
         ownerInfo={reserve.ownerInfo}
@@ -58,5 +54,4 @@ export function ReservingWindow() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
-import { Progress } from '../../common_widget/progress';
+import { BusyOverlay } from '../../common_widget/busy_overlay';
 import { StationDetailsProvider } from '../../providers/station/station_details_provider';
 import { GlobalVariable } from '../../utils/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
@@ -56,11 +56,7 @@ export function StationDetailsScreen() {
           />
         </View>
       </ScrollView>
-      {station.isLoading && (
-        <View style={styles.busy} pointerEvents="none">
-          <Progress show />
-        </View>
-      )}
+      <BusyOverlay show={station.isLoading} bottom={h(100)} />
     </View>
   );
 }
@@ -68,5 +64,4 @@ export function StationDetailsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   gap: { height: h(25) },
-  busy: { position: 'absolute', left: 0, right: 0, bottom: h(100), alignItems: 'center' },
 });

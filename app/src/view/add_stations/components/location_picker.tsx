@@ -5,7 +5,7 @@ import { AppColors } from '../../../app_resources/app_colors';
 import { AppButtonStyle } from '../../../app_resources/app_button_style';
 import { h, r, w } from '../../../app_resources/design_units';
 import { AppButton } from '../../../common_widget/app_button';
-import { Progress } from '../../../common_widget/progress';
+import { BusyOverlay } from '../../../common_widget/busy_overlay';
 import { lookUpAddress as deviceLookUp } from '../../../platform/address_lookup';
 import type { LookUpAddress } from '../../../platform/address_lookup.types';
 import { locationService } from '../../../platform/location';
@@ -90,11 +90,7 @@ function PickerWindow({ onPicked, onClose, location, lookUp }: Required<Omit<Loc
       <View style={styles.save}>
         <AppButton title="Save Address" onPress={() => void save()} look={AppButtonStyle.styleElevated} disabled={busy} />
       </View>
-      {busy && (
-        <View style={styles.busy} pointerEvents="none">
-          <Progress show />
-        </View>
-      )}
+      <BusyOverlay show={busy} />
     </View>
   );
 }
@@ -112,5 +108,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.mapGround,
   },
   save: { position: 'absolute', bottom: h(20), left: 0, right: 0, alignItems: 'center' },
-  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
