@@ -149,8 +149,11 @@ async function run(label: string, count: number, databaseUrl = ''): Promise<Meas
     const filling = Date.now();
     await fill(store, count);
     console.log(`${label}: filled ${count.toLocaleString('en')} stations in ${((Date.now() - filling) / 1000).toFixed(1)} s`);
+    // Collected before each measurement, so that no run pays for the garbage of the one before.
+    collectGarbage();
     const m = await measure(store, dir, count);
-    // For information: the server process's JavaScript heap, which on SQLite holds the station grid.
+    // For information: the live JavaScript heap, which on SQLite holds the station grid.
+    collectGarbage();
     const heapMb = process.memoryUsage().heapUsed / 1e6;
     console.log(
       `${label}, ${count.toLocaleString('en')} stations: noop ${m.noopMs.toFixed(3)} ms, station list (5 km) ${m.listMs.toFixed(3)} ms ` +
@@ -162,6 +165,9 @@ async function run(label: string, count: number, databaseUrl = ''): Promise<Meas
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** A full collection, when node runs with --expose-gc (npm run bench:stations does). */
+const collectGarbage = (): void => (globalThis as { gc?: () => void }).gc?.();
 
 const verdict = (ratio: number, budget: number) =>
   `ratio ${ratio.toFixed(2)} (budget ${budget}): ${ratio <= budget ? 'within budget' : 'OVER BUDGET'}`;
