@@ -6,7 +6,18 @@ import { h } from '../app_resources/design_units';
 import { BAR_HEIGHT, CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
 import { useAppProvider } from '../providers/app_state_context';
 import { useRouteNavigator } from '../utils/route_navigator_context';
+import { useRouteShown } from '../utils/route_shown';
 import { startMainWindowTasks } from './main_window_tasks';
+
+/**
+ * Starts the main window's tasks once it is shown: it is built in advance, hidden, while the
+ * splash turns. On its own, so that showing the window re-renders only this.
+ */
+function MainWindowTasks() {
+  const shown = useRouteShown();
+  useEffect(() => (shown ? startMainWindowTasks() : undefined), [shown]);
+  return null;
+}
 
 /**
  * The main window: the nested navigator of the tab pages (`GlobalVariable.navigationRouter`) and
@@ -17,10 +28,9 @@ export function NavigationWindow() {
   const Navigator = useRouteNavigator();
   const appProvider = useAppProvider();
 
-  useEffect(() => startMainWindowTasks(), []);
-
   return (
     <View style={styles.window}>
+      <MainWindowTasks />
       <View style={[styles.body, { marginBottom: h(BAR_HEIGHT) }]}>
         {/* Nested in the root navigator's container: one tree, one back handler. */}
         <Navigator initialRouteName="/home" nested />

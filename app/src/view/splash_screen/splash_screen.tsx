@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../app_resources/app_colors';
@@ -17,6 +18,21 @@ function nextPageLoad(): void {
   requestAnimationFrame(() => GlobalVariable.mainContext.replace('/navigationWindow'));
 }
 
+/**
+ * Builds the main window, hidden, once the splash has been painted, so that the turn's end only
+ * shows it; its state holders and tasks wait until then. Returns the cancel.
+ */
+function prepareNextPage(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => GlobalVariable.mainContext.preload('/navigationWindow'), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function background() {
   return (
     <>
@@ -30,8 +46,9 @@ function logo() {
   return <Image source={images.logo} style={{ width: w(84), height: w(84) }} accessibilityLabel="Zelvo" />;
 }
 
-/** One turn of the logo, then the main window. */
+/** One turn of the logo, then the main window, built while the logo turns. */
 export function SplashScreen() {
+  useEffect(prepareNextPage, []);
   return (
     <View style={styles.page}>
       {background()}
