@@ -61,7 +61,8 @@ describe('the app shell', () => {
     expect(settings).not.toHaveBeenCalled();
     expect(await screen.findByRole('tab', { name: 'Map' }, { timeout: 3000 })).toBeOnTheScreen();
     expect(located).toHaveBeenCalledTimes(1);
-    expect(settings).toHaveBeenCalledTimes(1);
+    // The window's own tasks start once it has drawn its first frame.
+    await waitFor(() => expect(settings).toHaveBeenCalledTimes(1));
     located.mockRestore();
     settings.mockRestore();
   });

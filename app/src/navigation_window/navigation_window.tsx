@@ -5,17 +5,26 @@ import { AppColors } from '../app_resources/app_colors';
 import { h } from '../app_resources/design_units';
 import { BAR_HEIGHT, CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
 import { useAppProvider } from '../providers/app_state_context';
+import { afterPaint } from '../utils/after_paint';
 import { useRouteNavigator } from '../utils/route_navigator_context';
 import { useRouteShown } from '../utils/route_shown';
 import { startMainWindowTasks } from './main_window_tasks';
 
 /**
- * Starts the main window's tasks once it is shown: it is built in advance, hidden, while the
- * splash turns. On its own, so that showing the window re-renders only this.
+ * Starts the main window's tasks once it has shown its first frame: it is built in advance,
+ * hidden, while the splash turns. On its own, so that showing the window re-renders only this.
  */
 function MainWindowTasks() {
   const shown = useRouteShown();
-  useEffect(() => (shown ? startMainWindowTasks() : undefined), [shown]);
+  useEffect(() => {
+    if (!shown) return undefined;
+    let stop: (() => void) | undefined;
+    const cancel = afterPaint(() => (stop = startMainWindowTasks()));
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [shown]);
   return null;
 }
 

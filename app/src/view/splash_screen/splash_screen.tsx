@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/design_units';
+import { afterPaint } from '../../utils/after_paint';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Rotator } from './rotator';
 
@@ -23,14 +24,7 @@ function nextPageLoad(): void {
  * shows it; its state holders and tasks wait until then. Returns the cancel.
  */
 function prepareNextPage(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => GlobalVariable.mainContext.preload('/navigationWindow'), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return afterPaint(() => GlobalVariable.mainContext.preload('/navigationWindow'));
 }
 
 function background() {
