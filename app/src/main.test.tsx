@@ -4,6 +4,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { AppColors } from './app_resources/app_colors';
 import { MyApp } from './main';
 import { User } from './models/user';
+import { HomeProvider } from './providers/home/home_provider';
+import { PaymentRepo } from './repository/payment_repo';
 import { GlobalVariable } from './utils/global_variable';
 import { LocalStorage } from './utils/local_storage';
 
@@ -46,6 +48,23 @@ describe('the app shell', () => {
     expect(GlobalVariable.mainContext.stack()).toEqual(['/navigationWindow']);
     expect(GlobalVariable.context.stack()).toEqual(['/home']);
     expect(selectedTab()).toEqual(['Map']);
+  });
+
+  it('builds the main window while the logo turns, but makes no state holder and starts no task until it shows', async () => {
+    const located = jest.spyOn(HomeProvider.prototype, 'getCurrentLocation');
+    const settings = jest.spyOn(PaymentRepo.prototype, 'getSettings');
+    render(<MyApp />);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('Welcome To Zelvo')).toBeOnTheScreen();
+    expect(GlobalVariable.mainRouter.getRootState()).toMatchObject({ preloadedRoutes: [{ name: '/navigationWindow' }] });
+    expect(located).not.toHaveBeenCalled();
+    expect(settings).not.toHaveBeenCalled();
+    expect(await screen.findByRole('tab', { name: 'Map' }, { timeout: 3000 })).toBeOnTheScreen();
+    expect(located).toHaveBeenCalledTimes(1);
+    // The window's own tasks start once it has drawn its first frame.
+    await waitFor(() => expect(settings).toHaveBeenCalledTimes(1));
+    located.mockRestore();
+    settings.mockRestore();
   });
 
   it.each(['Activity', 'Favourite', 'Profile'])(

@@ -5,8 +5,28 @@ import { AppColors } from '../app_resources/app_colors';
 import { h } from '../app_resources/design_units';
 import { BAR_HEIGHT, CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
 import { useAppProvider } from '../providers/app_state_context';
+import { afterPaint } from '../utils/after_paint';
 import { useRouteNavigator } from '../utils/route_navigator_context';
+import { useRouteShown } from '../utils/route_shown';
 import { startMainWindowTasks } from './main_window_tasks';
+
+/**
+ * Starts the main window's tasks once it has shown its first frame: it is built in advance,
+ * hidden, while the splash turns. On its own, so that showing the window re-renders only this.
+ */
+function MainWindowTasks() {
+  const shown = useRouteShown();
+  useEffect(() => {
+    if (!shown) return undefined;
+    let stop: (() => void) | undefined;
+    const cancel = afterPaint(() => (stop = startMainWindowTasks()));
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [shown]);
+  return null;
+}
 
 /**
  * The main window: the nested navigator of the tab pages (`GlobalVariable.navigationRouter`) and
@@ -17,10 +37,9 @@ export function NavigationWindow() {
   const Navigator = useRouteNavigator();
   const appProvider = useAppProvider();
 
-  useEffect(() => startMainWindowTasks(), []);
-
   return (
     <View style={styles.window}>
+      <MainWindowTasks />
       <View style={[styles.body, { marginBottom: h(BAR_HEIGHT) }]}>
         {/* Nested in the root navigator's container: one tree, one back handler. */}
         <Navigator initialRouteName="/home" nested />

@@ -9,6 +9,7 @@ import { AppColors } from '../app_resources/app_colors';
 import { AppImages, type AssetPath } from '../app_resources/app_images';
 import { h } from '../app_resources/design_units';
 import { AppConfig } from '../config';
+import { afterPaint } from '../utils/after_paint';
 import { MapCamera } from './map_camera';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_view.types';
 import { addStreetLayer } from './street_layer';
@@ -24,18 +25,6 @@ const FIRST_VIEW_PADDING = { topLeft: [24, 90] as L.PointTuple, bottomRight: [24
 
 // Fetched as the browser build starts, so the streets are at hand when the map opens after the splash.
 if (!AppConfig.mapTileUrl) void loadStreetMap();
-
-/** Runs `work` in a task of its own once the coming frame has been painted; the answer cancels it. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** The zoom buttons' distance from the map's top: below the search box and the suggestion panel it opens. */
 function zoomButtonsTop(): number {

@@ -43,6 +43,14 @@ export class AppNavigator {
     if (count > 0) this.navigator.dispatch(StackActions.pop(count));
   }
 
+  /**
+   * Builds `name`'s page without showing it; a later `replace` or `push` of the same name
+   * shows the page built here.
+   */
+  preload<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
+    this.navigator.dispatch(CommonActions.preload(name, args[0]));
+  }
+
   /** Replaces the topmost route with `name`. */
   replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
     this.navigator.dispatch(StackActions.replace(name, args[0]));

@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { ComponentType, ReactElement, useEffect, useRef } from 'react';
+import { ComponentType, ReactElement, useEffect, useRef, useState } from 'react';
 import { Easing } from 'react-native';
 
 import { useAppState, type AppState } from '../providers/app_state_context';
@@ -61,6 +61,7 @@ import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
 import { isRouteName, RouteArgReader, routeArgs, routeNames, type RouteName, type RouteParams } from './route_params';
 import { ownRoute, type OwnRoute } from './own_route';
+import { useRouteShown } from './route_shown';
 import { StateHolderContext } from './state_holder_context';
 
 /** A screen of the table; screens that read their arguments directly get them as `args`. */
@@ -131,21 +132,31 @@ export interface RouteSettings {
   key?: string;
 }
 
-/** Shows a screen with the state holder that its route owns: made on first read, disposed with the route. */
+/**
+ * Shows a screen with the state holder that its route owns: made on first read, disposed with
+ * the route. A route built in advance (preloaded) makes no state holder, so none starts work,
+ * until the route is shown: until then its screen is left out if it has a state holder and
+ * built without it otherwise.
+ */
 function RouteHost<R extends RouteName>({ entry, args, routeKey }: { entry: RouteEntry<R>; args: RouteParams[R]; routeKey: string }) {
   const app = useAppState();
+  const shown = useRouteShown();
   const holder = useRef<ChangeNotifier | undefined>(undefined);
   const read = useRef(() => {
     if (!holder.current && entry.stateHolder) holder.current = entry.stateHolder(args, app, ownRoute(routeKey));
     return holder.current;
   });
   useEffect(() => () => holder.current?.dispose(), []);
-  const Screen = entry.screen;
-  return (
-    <StateHolderContext.Provider value={read.current}>
-      <Screen args={args} />
-    </StateHolderContext.Provider>
-  );
+  // One element for the route's life: showing a prepared page re-renders only what asks whether it is shown.
+  const [page] = useState(() => {
+    const Screen = entry.screen;
+    return (
+      <StateHolderContext.Provider value={read.current}>
+        <Screen args={args} />
+      </StateHolderContext.Provider>
+    );
+  });
+  return shown || !entry.stateHolder ? page : null;
 }
 
 /** The page route of a name of the table, with its arguments read; null when a required one is missing. */

@@ -1,15 +1,22 @@
+import { useNavigationState } from '@react-navigation/native';
 import { createStackNavigator, StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { CustomRouter } from './custom_router';
 import type { RouteName, RouteParams } from './route_params';
+import { isPrepared, RouteShownContext, useRouteShown } from './route_shown';
 
 const Stack = createStackNavigator<RouteParams>();
 
-/** Builds a route's page once, when the navigator first shows the route. */
+/**
+ * Builds a route's page once, when the navigator first shows or prepares the route, and tells
+ * it whether it is shown: not while the route, or the one whose navigator holds it, is prepared.
+ */
 function GeneratedPage({ route }: StackScreenProps<RouteParams>) {
   const [pageRoute] = useState(() => CustomRouter.onGenerateRoute({ name: route.name, arguments: route.params, key: route.key }));
-  return pageRoute?.page ?? null;
+  const holderShown = useRouteShown();
+  const prepared = useNavigationState((state) => isPrepared(state, route.key));
+  return <RouteShownContext.Provider value={holderShown && !prepared}>{pageRoute?.page ?? null}</RouteShownContext.Provider>;
 }
 
 /** The root navigator's own routes, which the main window's nested navigator does not carry. */

@@ -1,4 +1,4 @@
-import { ReactNode, useEffect, useRef, useState } from 'react';
+import { ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 /** Turns its child once through a full circle in one second, then calls `onDone`. */
@@ -7,7 +7,8 @@ export function Rotator({ children, onDone }: { children: ReactNode; onDone: () 
   const done = useRef(onDone);
   done.current = onDone;
 
-  useEffect(() => {
+  // Before the first frame is painted, so the turn begins with the first frame that shows the logo.
+  useLayoutEffect(() => {
     const animation1 = Animated.timing(controller1, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false });
     animation1.start(({ finished }) => {
       if (finished) done.current();

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/design_units';
+import { afterPaint } from '../../utils/after_paint';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Rotator } from './rotator';
 
@@ -15,6 +17,14 @@ const images = {
 /** Replaces the splash with the main window just after the next frame; back never returns here. */
 function nextPageLoad(): void {
   requestAnimationFrame(() => GlobalVariable.mainContext.replace('/navigationWindow'));
+}
+
+/**
+ * Builds the main window, hidden, once the splash has been painted, so that the turn's end only
+ * shows it; its state holders and tasks wait until then. Returns the cancel.
+ */
+function prepareNextPage(): () => void {
+  return afterPaint(() => GlobalVariable.mainContext.preload('/navigationWindow'));
 }
 
 function background() {
@@ -30,8 +40,9 @@ function logo() {
   return <Image source={images.logo} style={{ width: w(84), height: w(84) }} accessibilityLabel="Zelvo" />;
 }
 
-/** One turn of the logo, then the main window. */
+/** One turn of the logo, then the main window, built while the logo turns. */
 export function SplashScreen() {
+  useEffect(prepareNextPage, []);
   return (
     <View style={styles.page}>
       {background()}
