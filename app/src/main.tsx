@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './app_resources/app_colors';
 import { MyClient } from './network/client';
+import { selectShownTab } from './common_widget/custom_bottom_navigation';
 import { AppFrame } from './platform/app_frame';
 import { cardPayments, PaymentSheetHost } from './platform/card_payments';
 import { NotificationBannerHost } from './platform/notification_banner_host';
@@ -57,7 +58,11 @@ export function MyApp() {
               theme={navigationTheme}
               linking={Platform.OS === 'web' ? linking : undefined}
               documentTitle={{ formatter: () => 'Zelvo' }}
-              onStateChange={afterNavigation}
+              onReady={() => selectShownTab(GlobalVariable.mainRouter.getRootState(), appState.appProvider)}
+              onStateChange={(state) => {
+                afterNavigation(state);
+                selectShownTab(state, appState.appProvider);
+              }}
             >
               <RouteNavigator initialRouteName="/splash" />
             </NavigationContainer>

@@ -115,9 +115,12 @@ test('an address that needs a signed-in user asks for login first, then opens wi
     await page.goto(new URL('activity?currentTab=1', url).href);
     await logIn(page, '5550100', 'driver123');
     await page.getByRole('tab', { name: 'Host', selected: true }).waitFor();
+    // The bottom bar shows the page's own tab, not the map's.
+    await page.getByRole('tab', { name: 'Activity', selected: true }).waitFor();
     assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/activity?currentTab=1');
     await page.reload();
     await page.getByRole('tab', { name: 'Host', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Activity', selected: true }).waitFor();
   });
 });
 

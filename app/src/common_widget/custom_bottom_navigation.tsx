@@ -48,6 +48,22 @@ export function onBottomTabTap(index: number, appProvider: AppProvider): void {
   GlobalVariable.context.replace('/home');
 }
 
+interface NavigationStateLike {
+  index?: number;
+  routes: readonly { name: string; state?: NavigationStateLike }[];
+}
+
+/**
+ * Selects the tab whose page the main window shows in `state` (the root navigator's), however
+ * the page was reached: a tap, an address, the browser's Back or Forward.
+ */
+export function selectShownTab(state: NavigationStateLike | undefined, appProvider: AppProvider): void {
+  const window = state?.routes.find((route) => route.name === '/navigationWindow')?.state;
+  const page = window?.routes[window.index ?? window.routes.length - 1];
+  const index = bottomTabs.findIndex((tab) => tab.route === page?.name);
+  if (index >= 0 && index !== appProvider.currentOption) appProvider.setCurrentOption(index);
+}
+
 /** The white bump that rises above the bar over the selected tab. */
 function Bump({ width }: { width: number }) {
   const height = h(BUMP_HEIGHT);
