@@ -121,10 +121,14 @@ export function stationGrid(sqlite: BetterSqlite3.Database): StationGrid {
     slots.clear();
     cells.clear();
     // One read transaction: the log's number and the stations are of the same moment.
-    sqlite.transaction(() => {
+    const rows = sqlite.transaction(() => {
       seen = newest.get() as number;
-      for (const row of everything.iterate() as IterableIterator<StationRow>) put(row);
+      return everything.all() as StationRow[];
     })();
+    // Built cell by cell, so that a cell's stations lie close together in memory.
+    const cellOfRow = rows.map(([, lat, lon]) => latCell(lat) * LON_CELLS + lonCell(lon));
+    const order = rows.map((_, i) => i).sort((a, b) => cellOfRow[a] - cellOfRow[b]);
+    for (const i of order) put(rows[i]);
   }
 
   function refresh(): void {
