@@ -9,6 +9,7 @@
 // writes: this process's own writes show at once, another's within that time.
 import type BetterSqlite3 from 'better-sqlite3';
 import { boundingBoxes, haversineKm, type Box } from '../stations/geo.ts';
+import { LISTED, listEntry, type ListedRow } from './station_json.ts';
 
 const CELL_DEGREES = 0.1;
 export const OTHER_PROCESSES_RECHECK_MS = 250;
@@ -33,10 +34,8 @@ interface Cell {
   positions: number[];
 }
 
-type StationRow = [id: number, lat: number, lon: number, head: string, relative: number, rest: string, chargers: number, free: number];
+/** A change of the log with its station as it is now (all null once the station is gone). */
 type ChangeRow = [version: number, id: number, lat: number | null, lon: number | null, ...rest: unknown[]];
-
-const STATION_COLUMNS = 's.lat, s.lon, s.list_head, s.dp_relative, s.list_rest, s.charger_count, s.free_charger_count';
 
 const latCell = (lat: number): number => Math.min(LAT_CELLS - 1, Math.max(0, Math.floor((lat + 90) / CELL_DEGREES)));
 const lonCell = (lon: number): number => Math.min(LON_CELLS - 1, Math.max(0, Math.floor((lon + 180) / CELL_DEGREES)));
@@ -53,10 +52,10 @@ export interface StationGrid {
 export function stationGrid(sqlite: BetterSqlite3.Database): StationGrid {
   const ownChanges = sqlite.prepare('SELECT total_changes()').pluck();
   const newest = sqlite.prepare('SELECT coalesce(max(version), 0) FROM station_list_changes').pluck();
-  const everything = sqlite.prepare(`SELECT s.id, ${STATION_COLUMNS} FROM stations s`).raw();
+  const everything = sqlite.prepare(`SELECT ${LISTED.join(', ')} FROM stations s`).raw();
   const changes = sqlite
     .prepare(
-      `SELECT c.version, c.station_ref, ${STATION_COLUMNS}
+      `SELECT c.version, ${['c.station_ref', ...LISTED.slice(1)].join(', ')}
        FROM station_list_changes c LEFT JOIN stations s ON s.id = c.station_ref
        WHERE c.version > ? ORDER BY c.version`,
     )
@@ -96,16 +95,16 @@ export function stationGrid(sqlite: BetterSqlite3.Database): StationGrid {
     if (last === 0) cells.delete(slot.cell);
   }
 
-  function put([id, lat, lon, head, relative, rest, chargers, free]: StationRow): void {
+  function put(row: ListedRow): void {
+    const [id, lat, lon, head, dpRelative] = row;
     const old = slots.get(id);
     if (old) unplace(old);
     const slot: Slot = {
       id,
       cell: latCell(lat) * LON_CELLS + lonCell(lon),
-      // Joined into one flat string now, so that an answer copies one string per station.
-      entry: [head, relative === 1 ? origin : '', rest, chargers, ',"available":', free, '}'].join(''),
+      entry: listEntry(row, origin),
       headLength: head.length,
-      relative: relative === 1,
+      relative: dpRelative === 1,
     };
     slots.set(id, slot);
     place(slot, lat, lon);
@@ -123,7 +122,7 @@ export function stationGrid(sqlite: BetterSqlite3.Database): StationGrid {
     // One read transaction: the log's number and the stations are of the same moment.
     const rows = sqlite.transaction(() => {
       seen = newest.get() as number;
-      return everything.all() as StationRow[];
+      return everything.all() as ListedRow[];
     })();
     // Built cell by cell, so that a cell's stations lie close together in memory.
     const cellOfRow = rows.map(([, lat, lon]) => latCell(lat) * LON_CELLS + lonCell(lon));
@@ -145,7 +144,7 @@ export function stationGrid(sqlite: BetterSqlite3.Database): StationGrid {
     if (rows[0]?.[0] !== seen + 1) return reload();
     for (const row of rows) {
       if (row[2] === null) remove(row[1]);
-      else put(row.slice(1) as StationRow);
+      else put(row.slice(1) as ListedRow);
       seen = row[0];
     }
   }

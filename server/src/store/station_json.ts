@@ -34,3 +34,34 @@ export function listJsonParts(s: ListedFields): ListJsonParts {
 
 /** An origin ("http://host/") as it goes between the parts: escaped for a JSON text. */
 export const jsonOrigin = (origin: string): string => JSON.stringify(origin).slice(1, -1);
+
+/** The columns a listed station is read by (from stations as s), in the order of ListedRow. */
+export const LISTED = [
+  's.id',
+  's.lat',
+  's.lon',
+  's.list_head',
+  's.dp_relative',
+  's.list_rest',
+  's.charger_count',
+  's.free_charger_count',
+] as const;
+
+/** A listed station as the queries give it: where it is, and the parts of its answer entry. */
+export type ListedRow = [
+  id: number,
+  lat: number,
+  lon: number,
+  head: string,
+  dpRelative: number,
+  rest: string,
+  chargers: number,
+  free: number,
+];
+
+/**
+ * The station's answer entry, for a request that came to `origin` (JSON-escaped); joined, so it
+ * is one flat string that answers copy as it is.
+ */
+export const listEntry = ([, , , head, dpRelative, rest, chargers, free]: ListedRow, origin: string): string =>
+  [head, dpRelative === 1 ? origin : '', rest, chargers, ',"available":', free, '}'].join('');

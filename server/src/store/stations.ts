@@ -9,7 +9,7 @@ import { inTransaction } from './migrate.ts';
 import type { Engine } from './open.ts';
 import type { Database } from './schema.ts';
 import { stationGrid } from './station_grid.ts';
-import { jsonOrigin, listJsonParts } from './station_json.ts';
+import { jsonOrigin, LISTED, listEntry, listJsonParts, type ListedRow } from './station_json.ts';
 
 /** The most stations one list answer holds (nearest first when a position is given). */
 export const MAX_LIST_STATIONS = 100;
@@ -134,22 +134,6 @@ const chargerRow = (ref: number, position: number, c: ChargerInput) => ({
 const PG_EARTH_KM = 6378.168;
 const earthMetres = (radiusKm: number): number => radiusKm * 1000 * (PG_EARTH_KM / EARTH_RADIUS_KM);
 
-/** A listed station as the queries give it, in the order of LISTED: where it is, and the parts of its answer entry. */
-type ListedRow = [id: number, lat: number, lon: number, head: string, dpRelative: number, rest: string, chargers: number, free: number];
-const LISTED = [
-  's.id',
-  's.lat',
-  's.lon',
-  's.list_head',
-  's.dp_relative',
-  's.list_rest',
-  's.charger_count',
-  's.free_charger_count',
-] as const;
-
-/** The station's answer entry (station_json.ts), for a request that came to `origin` (JSON-escaped). */
-const entryOf = (r: ListedRow, origin: string): string => `${r[3]}${r[4] === 1 ? origin : ''}${r[5]}${r[6]},"available":${r[7]}}`;
-
 type BoxParams = { pattern: string; maxLat: number; minLat: number; maxLon: number; minLon: number };
 type EarthParams = { pattern: string; lat: number; lon: number; metres: number };
 type AnywhereParams = { pattern: string };
@@ -249,7 +233,7 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
     const escapedOrigin = jsonOrigin(origin);
     if (lat === undefined || lon === undefined) {
       const rows = runPrepared('anywhere', anywhereQuery, { pattern }) ?? asListed(await anywhereQuery({ pattern }).execute());
-      return rows.map((row) => entryOf(row, escapedOrigin));
+      return rows.map((row) => listEntry(row, escapedOrigin));
     }
     const fromGrid = pattern === '' ? grid?.near(lat, lon, radiusKm, escapedOrigin, MAX_LIST_STATIONS) : undefined;
     if (fromGrid) return fromGrid;
@@ -259,7 +243,7 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
       if (distance <= radiusKm) found.push({ row, distance });
     }
     found.sort((a, b) => a.distance - b.distance || a.row[0] - b.row[0]);
-    return found.slice(0, MAX_LIST_STATIONS).map((f) => entryOf(f.row, escapedOrigin));
+    return found.slice(0, MAX_LIST_STATIONS).map((f) => listEntry(f.row, escapedOrigin));
   }
 
   return {
@@ -316,7 +300,7 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
         .orderBy('s.name')
         .orderBy('s.id')
         .execute();
-      return asListed(rows).map((row) => JSON.parse(entryOf(row, '')) as ListStation);
+      return asListed(rows).map((row) => JSON.parse(listEntry(row, '')) as ListStation);
     },
 
     /** The phone of the station's host, or undefined for an unknown identifier. */
