@@ -10,7 +10,8 @@ import { root } from './paths.ts';
 const appDir = path.join(root, 'app');
 export const webDir = path.join(appDir, 'dist');
 const stampFile = path.join(webDir, '.build-stamp');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json'];
+// The contract's sources are bundled into the app too, so a change there must rebuild it.
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', '../contract/src'];
 
 /** Build settings for the local marketplace; each can be overridden from the environment. */
 export function buildEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
