@@ -76,7 +76,7 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await page.goto(new URL('/addstations?from=activity', base).href);
   await page.getByText('Your Stations', { exact: true }).waitFor();
   await top(page.getByPlaceholder('Enter station name')).fill(name);
-  await top(page.getByRole('button', { name: 'Station Address' })).click();
+  await top(page.getByRole('button', { name: 'Pick on map' })).click();
   const map = page.locator('.leaflet-container').last();
   await map.waitFor();
   // The picker's own "You" marker, beside the home map's: the camera is on the phone.
@@ -97,7 +97,10 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await shot(page, 'hosting-location');
   await top(page.getByRole('button', { name: 'Save Address' })).click();
   await page.getByRole('button', { name: 'Save Address' }).waitFor({ state: 'detached' });
-  assert.notEqual(await top(page.getByPlaceholder('Enter station address')).inputValue(), '');
+  // The stand-in's street address of the point, which the host may still type over.
+  const addressField = top(page.getByPlaceholder('Enter station address'));
+  const address = await addressField.inputValue();
+  assert.match(address, /^\d+ [A-Z][a-z]+ [A-Z][a-z]+$/);
   for (const amenity of ['Roof Top', 'Public Wifi']) await top(page.getByRole('checkbox', { name: amenity })).click();
   await shot(page, 'hosting-step1');
   await next(page, 'Add Images');
@@ -152,11 +155,13 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await page.locator(`img.leaflet-marker-icon[alt="${listed.lat},${listed.lon}"]`).waitFor();
   await page.getByLabel('Search stations').fill(name);
   await page.getByLabel(`Suggestion ${name}`).waitFor();
+  await page.getByText(address).first().waitFor();
   await shot(page, 'hosting-search');
 
   // And in the host's own list, whose "Details" opens it.
   await page.goto(new URL('/stationlist', base).href);
   await page.getByText(name).first().waitFor();
+  await page.getByText(address).first().waitFor();
   await shot(page, 'hosting-station-list');
   await top(page.getByRole('button', { name: 'Details' })).click();
   await page.getByLabel('Charger Bay A').first().waitFor();
