@@ -1,6 +1,7 @@
-// A host's road: a newly registered user lists a station through the five-step wizard (pictures
-// from files, a payout account onboarded on the stand-in's page, two chargers), then finds it on
-// the map, in search and in the station list; the demo host adds a charger to one of its stations.
+// A host's road: a newly registered user lists a station through the five-step wizard (a street
+// address from the map, pictures from files, a payout account onboarded on the stand-in's page,
+// two chargers), then finds it with its address on the map, in search and in the station list;
+// the demo host adds a charger to one of its stations.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -9,7 +10,10 @@ import type { Locator, Page } from 'playwright-core';
 import { launchPhone } from '../lib/browser.ts';
 import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
-const { url: base, chromium, skip } = journeySetup();
+const { url, chromium, skip } = journeySetup();
+// The host opens the app at the "localhost" name that npm start prints, not at the listening
+// address the server names its pictures by: the onboarding frame must work there too.
+const base = url.replace('//127.0.0.1:', '//localhost:');
 const HERE = { latitude: 40.7128, longitude: -74.006 };
 // A real 1 × 1 PNG: the picker and the server both read it as a picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -70,7 +74,7 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   const phone = `72${String(Date.now()).slice(-7)}`;
   const name = `Harbour Lights ${phone.slice(-4)}`;
   await register(phone, 'host-pass1');
-  await signIn(page, phone, 'host-pass1');
+  await signIn(page, phone, 'host-pass1', undefined, base);
 
   // The wizard, as "Become a Host" opens it.
   await page.goto(new URL('/addstations?from=activity', base).href);
@@ -152,7 +156,11 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   const [listed] = (await api(`api/v1/chargingstations?lat&lon&radius=5&search=${encodeURIComponent(name)}`)).station ?? [];
   assert.ok(listed, 'the backend lists the new station');
   await page.goto(base);
-  await page.locator(`img.leaflet-marker-icon[alt="${listed.lat},${listed.lon}"]`).waitFor();
+  const marker = page.locator(`img.leaflet-marker-icon[alt="${listed.lat},${listed.lon}"]`);
+  await marker.waitFor();
+  // The camera may still be gliding; the tap goes to the marker wherever it is.
+  await marker.dispatchEvent('click');
+  await page.getByText(address).first().waitFor();
   await page.getByLabel('Search stations').fill(name);
   await page.getByLabel(`Suggestion ${name}`).waitFor();
   await page.getByText(address).first().waitFor();
@@ -176,7 +184,7 @@ test('the demo host adds a charger to one of its stations', { skip }, async (t) 
   assert.ok(first);
   const before = (await api(`api/v1/stationdetails?station_id=${first.station_id}`)).station_details?.chargers.length ?? 0;
 
-  await signIn(page, '5550200', 'host1234');
+  await signIn(page, '5550200', 'host1234', undefined, base);
   await page.goto(new URL('/addcharger', base).href);
   await top(page.getByRole('radio', { name: first.name })).waitFor();
   await shot(page, 'add-charger-stations');

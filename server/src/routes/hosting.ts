@@ -67,7 +67,9 @@ export default async function hosting(app: FastifyInstance): Promise<void> {
     const { fields, dp, images } = await readForm(request);
     const station = readStationFields(fields);
     // A point with no address of its own is named by the street it lies near.
-    const near = isCoordinatesText(station.address ?? '') ? nearestStreetName(streetNetwork(demoPosition()), [station.lat, station.lon]) : undefined;
+    const near = isCoordinatesText(station.address ?? '')
+      ? nearestStreetName(streetNetwork(demoPosition()), [station.lat, station.lon])
+      : undefined;
     if (near) station.address = `Near ${near}`;
     if (dp.length === 0) throw httpError(400, 'dp: please upload the station picture');
     if (dp.length > 1) throw httpError(400, 'dp must be given once');
