@@ -1,11 +1,14 @@
 import { startLoopbackServer } from '../../test/loopback_server';
 import { MyClient } from '../network/client';
-import { lookUpAddress } from './address_lookup.web';
+import type { LookUpAddress } from './address_lookup.types';
 
 jest.mock('../config', () => {
   const actual = jest.requireActual('../config');
   return { AppConfig: { ...actual.AppConfig, googleMapsKey: 'zelvo-test-key' } };
 });
+
+// The browser build's module; the test runner resolves the device files.
+const { lookUpAddress } = jest.requireActual<{ lookUpAddress: LookUpAddress }>('./address_lookup.web');
 
 const point = { latitude: 40.7131, longitude: -74.0058 };
 const found = { status: 'OK', results: [{ formatted_address: '41 Amberwood Avenue' }] };
