@@ -103,7 +103,15 @@ engineTest('a reservation takes the price and the station texts from the records
       status: 'pending',
       receipt: null,
     },
-    { request_id: first.body.request_id, total_fee: 15.75, charger_name: 'Fast', duration: 35, user_id: 'Dana', status: 'pending', receipt: null },
+    {
+      request_id: first.body.request_id,
+      total_fee: 15.75,
+      charger_name: 'Fast',
+      duration: 35,
+      user_id: 'Dana',
+      status: 'pending',
+      receipt: null,
+    },
   ]);
   assert.deepEqual((await m.lists(STRANGER)).host.hostreq.host_active, []);
 });

@@ -5,7 +5,10 @@ import { sql, type Kysely } from 'kysely';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function up(db: Kysely<any>): Promise<void> {
-  await db.schema.alterTable('payments').addColumn('commission_cents', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  await db.schema
+    .alterTable('payments')
+    .addColumn('commission_cents', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
   await db.schema.alterTable('payments').addColumn('card_last4', 'text').execute();
   await db.schema.alterTable('stripe_payment_intents').addColumn('card_brand', 'text').execute();
   await db.schema.alterTable('stripe_payment_intents').addColumn('card_last4', 'text').execute();
