@@ -8,6 +8,7 @@ import { Statusbar } from '../../utils/statusbar';
 import { ActivityMenuPage } from './activity_menu_page';
 import { ChargingHistory } from './charging_history';
 import { ClientHistory } from './client_history';
+import { ScreenTitle } from '../../common_widget/screen_title';
 
 const PAGE_MS = 150;
 
@@ -34,6 +35,7 @@ export function Activity() {
   return (
     <View style={styles.page}>
       <StatusBar {...Statusbar.darkIcon()} />
+      <ScreenTitle title="Activity" />
       <Animated.View style={[styles.row, { width: 3 * width, transform: [{ translateX }] }]}>
         {pages.map((page, index) => (
           <View

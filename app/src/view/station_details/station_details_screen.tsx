@@ -20,7 +20,7 @@ export function StationDetailsScreen() {
     <View style={styles.page}>
       <StatusBar {...Statusbar.lightIcon()} />
       <ScrollView contentContainerStyle={{ paddingBottom: h(40) }}>
-        <SliderCarousel images={station.images} onBack={() => GlobalVariable.context.pop()} />
+        <SliderCarousel images={station.images} name={station.name} onBack={() => GlobalVariable.context.pop()} />
         <View style={styles.gap} />
         <HeaderTitle name={station.name} />
         <View style={styles.gap} />

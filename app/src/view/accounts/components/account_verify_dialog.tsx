@@ -18,7 +18,7 @@ export interface AccountVerifyDialogProps {
 export function AccountVerifyDialog({ visible, onLater, onNow, onDismiss }: AccountVerifyDialogProps) {
   return (
     <DialogFrame visible={visible} onOutside={onDismiss}>
-      <Text accessibilityRole="header" style={AppTextStyle.f16w700d}>
+      <Text role="heading" aria-level={2} style={AppTextStyle.f16w700d}>
         Verify Stripe Account
       </Text>
       <Text style={[AppTextStyle.f14w400grey1, { marginVertical: h(15) }]}>

@@ -28,7 +28,7 @@ export function EmailBoxDialog({ visible, onClose, onEmail }: { visible: boolean
   };
   return (
     <DialogFrame visible={visible} onOutside={onClose}>
-      <Text accessibilityRole="header" style={[AppTextStyle.f16w700d, { marginBottom: h(15) }]}>
+      <Text role="heading" aria-level={2} style={[AppTextStyle.f16w700d, { marginBottom: h(15) }]}>
         Create Account
       </Text>
       <EditText hint="Enter your email" controller={controller} errorFeed={errors} keyboardType="email-address" onSubmitted={create} />

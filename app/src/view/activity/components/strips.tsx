@@ -9,7 +9,7 @@ import { h, w } from '../../../app_resources/design_units';
 export function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
   return (
     <View style={[styles.heading, { paddingHorizontal: w(24), marginTop: h(20), marginBottom: h(10) }]}>
-      <Text style={AppTextStyle.f14w700dark} accessibilityRole="header">
+      <Text style={AppTextStyle.f14w700dark} role="heading" aria-level={2}>
         {title}
       </Text>
       {onViewAll && (

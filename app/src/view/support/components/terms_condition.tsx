@@ -36,7 +36,7 @@ export function TermsCondition({ shown, onClose }: { shown: boolean; onClose: ()
           }}
         >
           <ScrollView>
-            <Text style={[AppTextStyle.f16w700purple, { textAlign: 'center' }]} accessibilityRole="header">
+            <Text style={[AppTextStyle.f16w700purple, { textAlign: 'center' }]} role="heading" aria-level={2}>
               Terms & Conditions
             </Text>
             <View style={{ height: h(30) }} />
