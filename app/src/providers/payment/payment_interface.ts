@@ -1,5 +1,8 @@
 import type { Details } from '../../models/reservation_details_model';
 
+/** The session calls that are retried, and named when they still fail. */
+export type SessionCall = 'start' | 'payment' | 'completed';
+
 /** How the payment view model reports to its state holder. */
 export interface PaymentInterface {
   onDetailsFetched(details: Details): void;
@@ -8,8 +11,11 @@ export interface PaymentInterface {
   onClockTick(minutesText: string, secondsText: string): void;
   onChargingStop(): void;
   onFavourateFetched(isFavourite: boolean): void;
-  onPaymentSuccess(message: string): void;
+  onPaymentSuccess(message: string, intentId: string): void;
   onPaymentFailed(message: string): void;
   onAddToFavourite(): void;
   onDeleteFromFavourite(): void;
+  /** A session call that did not get through after its retries. */
+  onSessionCallFailed(call: SessionCall, message: string): void;
+  onReviewAnswer(isSuccess: boolean, message: string): void;
 }
