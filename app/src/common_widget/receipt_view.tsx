@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTextStyle } from '../app_resources/app_text_style';
 import { h } from '../app_resources/design_units';
 import type { Receipt } from '../models/receipt';
-import { dollarsText } from '../utils/payment_utils';
+import { dollarsText } from '@zelvo/contract/rules/money';
 
 /** The receipt's lines as label and value, in the order they are read; lines without a value are left out. */
 export function receiptLines(receipt: Receipt): [label: string, value: string][] {

@@ -6,8 +6,8 @@ import { Details } from '../../models/reservation_details_model';
 import { User } from '../../models/user';
 import type { CommonResponse } from '../../network/common_response';
 import type { SheetResult } from '../../platform/card_payments.types';
-import { LocalStorage } from '../../utils/local_storage';
-import { Toasts } from '../../utils/toast';
+import { LocalStorage } from '../../services/local_storage';
+import { Toasts } from '../../services/toast';
 import { CHOOSE_STARS, PaymentProvider } from './payment_provider';
 
 const RED = '#DE4F63';

@@ -6,10 +6,10 @@ import { PaymentModel } from '../../models/payment_model';
 import type { Receipt } from '../../models/receipt';
 import type { Details } from '../../models/reservation_details_model';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { LocalStorage } from '../../utils/local_storage';
-import { dollarsText } from '../../utils/payment_utils';
+import { LocalStorage } from '../../services/local_storage';
+import { dollarsText } from '@zelvo/contract/rules/money';
 import { Timeformatter } from '../../utils/time_formatter';
-import { Toasts } from '../../utils/toast';
+import { Toasts } from '../../services/toast';
 import type { PaymentInterface, SessionCall } from './payment_interface';
 import { type PaymentDeps, PaymentViewmodel } from './payment_viewmodel';
 

@@ -6,8 +6,8 @@ import { FavouriteRepo, type FavouriteRepoContract } from '../../repository/favo
 import { PaymentRepo, type PaymentRepoContract } from '../../repository/payment_repo';
 import { RequestRepo } from '../../repository/request_repo';
 import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
-import { PaymentUtils, type PaymentUtilsDeps } from '../../utils/payment_utils';
-import { Toasts } from '../../utils/toast';
+import { PaymentUtils, type PaymentUtilsDeps } from '../../services/payment_utils';
+import { Toasts } from '../../services/toast';
 import type { PaymentInterface } from './payment_interface';
 
 /** The two request calls of a charging session. */

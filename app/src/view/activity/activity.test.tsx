@@ -7,7 +7,7 @@ import { Receipt } from '../../models/receipt';
 import { User } from '../../models/user';
 import { UserActive, UserReqModel, Userreq } from '../../models/user_req_model';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
-import { LocalStorage } from '../../utils/local_storage';
+import { LocalStorage } from '../../services/local_storage';
 import { Activity } from './activity';
 
 const paidReceipt = new Receipt({ amount_cents: 1200, commission_cents: 120, host_share_cents: 1080, minutes: 20 });

@@ -6,14 +6,6 @@ import { PaymentRepo, type PaymentRepoContract } from '../repository/payment_rep
 export const PAYMENT_SUCCESSFUL = 'Payment Successful';
 export const PAYMENT_CANCELLED = 'Payment Cancelled!!';
 
-/** Cents as dollars with at least one and at most two digits after the point: 1500 → "15.0", 284 → "2.84". */
-export function dollarsText(cents: number): string {
-  const whole = Math.trunc(cents / 100);
-  const rest = Math.abs(cents % 100);
-  if (rest === 0) return `${whole}.0`;
-  return rest % 10 === 0 ? `${whole}.${rest / 10}` : `${whole}.${String(rest).padStart(2, '0')}`;
-}
-
 export interface PaymentUtilsDeps {
   paymentRepo?: PaymentRepoContract;
   cardPayments?: CardPaymentsContract['cardPayments'];

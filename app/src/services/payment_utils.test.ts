@@ -1,7 +1,7 @@
 import { envelope, fakePaymentRepo } from '../../test/fakes';
 import { PaymentOptions } from '../models/payment_options';
 import type { SheetResult } from '../platform/card_payments.types';
-import { dollarsText, PaymentUtils } from './payment_utils';
+import { PaymentUtils } from './payment_utils';
 
 function utils({ sheet = {} as SheetResult, amount = 1500 } = {}) {
   const paymentRepo = fakePaymentRepo();
@@ -18,13 +18,6 @@ function utils({ sheet = {} as SheetResult, amount = 1500 } = {}) {
 }
 
 describe('PaymentUtils', () => {
-  it.each([
-    [1500, '15.0'],
-    [284, '2.84'],
-    [250, '2.5'],
-    [5, '0.05'],
-  ])('shows %p cents as %s', (cents, text) => expect(dollarsText(cents)).toBe(text));
-
   it('asks the backend for the request\'s intent and reports "Payment Successful" with its id', async () => {
     const { paymentUtils, paymentRepo } = utils();
     const onFailure = jest.fn();
