@@ -7,7 +7,8 @@ export type SessionCall = 'start' | 'payment' | 'completed';
 export interface PaymentInterface {
   onDetailsFetched(details: Details): void;
   onGetHostAccount(accountId: string | undefined): void;
-  onChargingStart(): void;
+  /** Charging began at `startedAtMs` (epoch milliseconds): now, or earlier for a resumed charge. */
+  onChargingStart(startedAtMs: number): void;
   onClockTick(minutesText: string, secondsText: string): void;
   onChargingStop(): void;
   onFavourateFetched(isFavourite: boolean): void;

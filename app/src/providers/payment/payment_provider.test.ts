@@ -7,6 +7,7 @@ import { User } from '../../models/user';
 import type { CommonResponse } from '../../network/common_response';
 import type { SheetResult } from '../../platform/card_payments.types';
 import { LocalStorage } from '../../services/local_storage';
+import { Timeformatter } from '../../utils/time_formatter';
 import { Toasts } from '../../services/toast';
 import { CHOOSE_STARS, PaymentProvider } from './payment_provider';
 
@@ -188,6 +189,9 @@ describe('PaymentProvider, resuming from the backend', () => {
   it('counts a resumed charge on to its reserved minutes, then completes it once', async () => {
     const { provider, requestRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID, started_at: minutesAgo(7) }) });
     await idle(provider);
+    // The start and end times are the charge's, not the reopening's.
+    expect([provider.startTime, provider.endTime]).toEqual(Timeformatter.getTimes(30, new Date(NOW - 7 * 60_000)));
+    expect(provider.startTime).not.toBe(Timeformatter.getTimes(30)[0]);
     tick(23 * 60);
     expect(clockText(provider)).toBe('30:00');
     expect(requestRepo.changeStatus).not.toHaveBeenCalled();

@@ -245,11 +245,12 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     this.startWork(this.model.sendStartingReq());
   }
 
-  onChargingStart(): void {
+  onChargingStart(startedAtMs: number): void {
     this.sliderIcon = STOP_CHARGING_ICON;
     this.page = PaymentPage.timer;
     this.sliderText = 'Stop Charging';
-    [this.startTime, this.endTime] = Timeformatter.getTimes(Number.parseInt(this.durationText || '0', 10) || 0);
+    const minutes = Number.parseInt(this.durationText || '0', 10) || 0;
+    [this.startTime, this.endTime] = Timeformatter.getTimes(minutes, new Date(startedAtMs));
     this.chargingStarted = true;
     this.sliderTextStyle = AppTextStyle.f20w400red;
     this.notifyListeners();

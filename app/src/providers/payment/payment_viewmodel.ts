@@ -127,7 +127,7 @@ export class PaymentViewmodel {
   /** Starts the clock at `startedAtMs` (now for a charge started on this screen). */
   startCharging(startedAtMs = Date.now()): void {
     this.startTimer(startedAtMs);
-    this.provider.onChargingStart();
+    this.provider.onChargingStart(startedAtMs);
   }
 
   async sendStartingReq(): Promise<void> {
