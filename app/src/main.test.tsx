@@ -6,8 +6,8 @@ import { MyApp } from './main';
 import { User } from './models/user';
 import { HomeProvider } from './providers/home/home_provider';
 import { PaymentRepo } from './repository/payment_repo';
-import { GlobalVariable } from './utils/global_variable';
-import { LocalStorage } from './utils/local_storage';
+import { GlobalVariable } from './navigation/global_variable';
+import { LocalStorage } from './services/local_storage';
 
 async function openMainWindow() {
   render(<MyApp />);
