@@ -127,6 +127,8 @@ async function step({ label, command, args, env, counter = 'none', weight = 1 }:
     const { code, output } = await run(command, args, env);
     const counted = counters[counter](output);
     const ok = code === 0;
+    // A suite that failed before any test (it did not compile, say) still counts as a failure.
+    if (!ok && counter !== 'none' && counted.failed === 0) counted.failed = 1;
     report({ label, ok, seconds: (performance.now() - started) / 1000, ...counted }, output);
     return ok;
   });
