@@ -41,7 +41,7 @@ const config: ExpoConfig = {
   name: 'Zelvo',
   slug: 'zelvo',
   version,
-  // Links such as zelvo://stationdetails?stationId=s1 open their route (src/utils/linking.ts).
+  // Links such as zelvo://stationdetails?stationId=s1 open their route (src/navigation/linking.ts).
   scheme: 'zelvo',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

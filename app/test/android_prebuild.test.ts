@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { linking } from '../src/utils/linking';
+import { linking } from '../src/navigation/linking';
 
 const appDir = join(__dirname, '..');
 const rootDir = join(appDir, '..');
