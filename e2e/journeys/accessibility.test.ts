@@ -19,9 +19,11 @@ const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
 
 /** The palette's colours as axe writes them (lower-case #rrggbb). */
 const palette = new Set(
-  [...readFileSync(path.join(import.meta.dirname, '..', '..', 'app', 'src', 'app_resources', 'app_colors.ts'), 'utf8').matchAll(/'(#[0-9a-f]{6})'/gi)].map(
-    ([, hex]) => hex!.toLowerCase(),
-  ),
+  [
+    ...readFileSync(path.join(import.meta.dirname, '..', '..', 'app', 'src', 'app_resources', 'app_colors.ts'), 'utf8').matchAll(
+      /'(#[0-9a-f]{6})'/gi,
+    ),
+  ].map(([, hex = '']) => hex.toLowerCase()),
 );
 
 interface AxeNode {
@@ -41,14 +43,14 @@ const paletteContrast = (rule: string, node: AxeNode) =>
 /** axe's violations on the page as it stands, without the palette's contrast. */
 async function violations(page: Page): Promise<{ counted: string[]; palette: number }> {
   await page.evaluate(axeSource);
-  const result = await page.evaluate(
+  const result = (await page.evaluate(
     (tags) =>
       (globalThis as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }).axe.run(document, {
         runOnly: { type: 'tag', values: tags },
         resultTypes: ['violations'],
       }),
     wcag,
-  ) as AxeResult;
+  )) as AxeResult;
   const counted: string[] = [];
   let fromPalette = 0;
   for (const { id, help, nodes } of result.violations) {
@@ -108,7 +110,7 @@ async function stationAddress(): Promise<string> {
 }
 
 /** Opens each screen by its address and runs axe on it; returns the counts per screen. */
-async function audit(page: Page, who: string, screens: Screen[]): Promise<Record<string, string[]>> {
+async function audit(page: Page, who: string, screens: readonly Screen[]): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {};
   for (const { address, shows } of screens) {
     await page.goto(new URL(address, base).href);

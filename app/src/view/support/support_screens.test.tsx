@@ -70,7 +70,7 @@ describe('support screens', () => {
     await settle(provider);
     expect([screen.getByText('Request Id : req-1'), screen.getByText('Paid :12.50 $')]).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Slow' }));
-    expect(screen.getByRole('checkbox', { name: 'Slow' })).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByRole('checkbox', { name: 'Slow', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Terms & Conditions' }));
     expect(screen.getByText(`4. ${TERMS[3]}`)).toBeTruthy();
   });

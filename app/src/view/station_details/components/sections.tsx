@@ -70,6 +70,13 @@ export function ChargerEntry({ charger, borderColor, onTap }: { charger: Charger
   return (
     <Pressable
       accessibilityRole="radio"
+      // The visible lines in order, so the spoken name starts with the charger's shown name.
+      accessibilityLabel={[
+        charger.charger_name ?? '',
+        `${charger.feeper_min ?? ''} $/min`,
+        `Station No: ${charger.station_no ?? ''}`,
+        free > 0 ? `Available Port : ${free}` : 'Reserved',
+      ].join(', ')}
       aria-checked={borderColor === AppColors.green}
       aria-disabled={free <= 0}
       onPress={onTap}
