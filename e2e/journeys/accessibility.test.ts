@@ -86,7 +86,7 @@ const signedIn: Screen[] = [
   { address: 'profile', shows: 'Profile' },
   { address: 'editprofile', shows: /Profile/i },
   { address: 'mycar', shows: /car/i },
-  { address: 'carAdd', shows: /car/i },
+  { address: 'carAdd', shows: 'Select Brand' },
   { address: 'stationlist', shows: /station/i },
   { address: 'addstations?from=profile', shows: /station/i },
   { address: 'addcharger', shows: /charger/i },
@@ -118,7 +118,14 @@ async function audit(page: Page, who: string, screens: readonly Screen[]): Promi
     // Pictures and lists arrive after the first frame.
     await page.waitForTimeout(1500);
     const { counted, palette: fromPalette } = await violations(page);
+    // What axe does not ask: each page is the main region, titled by one first-level heading.
+    const headings = await page.locator('h1:visible, [role="heading"][aria-level="1"]:visible').allInnerTexts();
+    const mains = await page.locator('main:visible, [role="main"]:visible').count();
+    if (who !== 'signed out' && (headings.length !== 1 || !headings[0]?.trim() || mains === 0)) {
+      counted.push(`structure: ${mains} main regions, first-level headings ${JSON.stringify(headings)}`);
+    }
     console.log(`axe ${who} /${address}: ${counted.length} violations (${fromPalette} palette contrast)`);
+    for (const line of counted) console.log(`  ${line}`);
     found[`${who} /${address}`] = counted;
   }
   return found;

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../app_resources/app_colors';
+import { PageSlot } from '../../common_widget/page_slot';
+import { ScreenTitle } from '../../common_widget/screen_title';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
 import { ActivityMenuPage } from './activity_menu_page';
 import { ChargingHistory } from './charging_history';
 import { ClientHistory } from './client_history';
-import { ScreenTitle } from '../../common_widget/screen_title';
 
 const PAGE_MS = 150;
 
@@ -38,14 +39,9 @@ export function Activity() {
       <ScreenTitle title="Activity" />
       <Animated.View style={[styles.row, { width: 3 * width, transform: [{ translateX }] }]}>
         {pages.map((page, index) => (
-          <View
-            key={page.key}
-            style={{ width }}
-            aria-hidden={activity.page !== index}
-            pointerEvents={activity.page === index ? 'auto' : 'none'}
-          >
+          <PageSlot key={page.key} width={width} shown={activity.page === index}>
             {built.has(index) && page}
-          </View>
+          </PageSlot>
         ))}
       </Animated.View>
     </View>

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors } from '../../app_resources/app_colors';
+import { PageSlot } from '../../common_widget/page_slot';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h } from '../../app_resources/design_units';
 import { CachedImage } from '../../common_widget/cached_image';
@@ -86,12 +87,12 @@ export function Payment() {
     <View style={styles.page}>
       <BackgroundImage image={payment.stationDp} name={payment.stationName} />
       <Animated.View style={[styles.row, { width: 3 * width, transform: [{ translateX }] }]}>
-        <View style={{ width }} aria-hidden={payment.page !== 0}>
+        <PageSlot width={width} shown={payment.page === 0}>
           <PaymentInfoTab />
-        </View>
-        <View style={{ width }} aria-hidden={payment.page !== 1}>
+        </PageSlot>
+        <PageSlot width={width} shown={payment.page === 1}>
           <ChargingTimertab />
-        </View>
+        </PageSlot>
         <View style={{ width }} aria-hidden={payment.page !== 2}>
           <ReviewTab onClose={leave} />
         </View>

@@ -12,6 +12,8 @@ export function FaqScreen() {
   return (
     <TitledPage title="Frequently Asked Questions" isLoading={provider.isLoading} scroll={false}>
       <FlatList
+        // Reachable by Tab, so the arrow keys can scroll answers that hold no control.
+        focusable
         data={provider.questions}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: h(10) }}

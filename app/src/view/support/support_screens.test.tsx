@@ -82,7 +82,7 @@ describe('support screens', () => {
     const route = fakeRoute();
     const give = jest.spyOn(RouteResults, 'give');
     await showScreen(RequestScreen, new RequestProvider(route, { paymentRepo: repo }));
-    fireEvent.press(screen.getByRole('button', { name: 'Request req-9' }));
+    fireEvent.press(screen.getByRole('button', { name: /Request Id : req-9/ }));
     expect([give.mock.calls, route.close.mock.calls.length]).toEqual([[['/requestList', record]], 1]);
     disposeShown();
     await showScreen(RequestScreen, new RequestProvider(fakeRoute(), { paymentRepo: repo }));

@@ -51,6 +51,8 @@ export function RequestStrip({ cards, isLoading, busyHeight, rowHeight }: StripP
   return (
     <ScrollView
       horizontal
+      // Reachable by Tab, so the arrow keys can scroll a row whose cards hold no control.
+      focusable
       showsHorizontalScrollIndicator={false}
       style={{ height: h(rowHeight) }}
       contentContainerStyle={{ paddingHorizontal: w(24), gap: w(12), alignItems: 'flex-start' }}

@@ -79,14 +79,18 @@ export function SliderCarousel({ images, name, onBack }: { images: string[]; nam
                 accessibilityLabel={`Picture ${index + 1}`}
                 aria-checked={index === page}
                 onPress={() => setPage(index)}
-                style={{
-                  width: w(10),
-                  height: w(10),
-                  borderRadius: w(5),
-                  marginHorizontal: w(2),
-                  backgroundColor: index === page ? AppColors.green : AppColors.grey2,
-                }}
-              />
+                // A target big enough for a finger or a pointer around the small dot.
+                style={{ width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}
+              >
+                <View
+                  style={{
+                    width: w(10),
+                    height: w(10),
+                    borderRadius: w(5),
+                    backgroundColor: index === page ? AppColors.green : AppColors.grey2,
+                  }}
+                />
+              </Pressable>
             ))}
           </View>
         </View>
