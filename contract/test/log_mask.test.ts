@@ -56,15 +56,18 @@ test('maskUrl masks the "key" and "token" query parameters, in any case, and not
 });
 
 test('any field, parameter or header whose name holds "pass", "token", "secret" or "key" is masked', () => {
-  assert.deepEqual(maskValue({ pass: 'p', Passcode: 'c', new_password: 'n', refresh_token: 't', webhookSecret: 's', apiKey: 'k', name: 'Ann' }), {
-    pass: '***',
-    Passcode: '***',
-    new_password: '***',
-    refresh_token: '***',
-    webhookSecret: '***',
-    apiKey: '***',
-    name: 'Ann',
-  });
+  assert.deepEqual(
+    maskValue({ pass: 'p', Passcode: 'c', new_password: 'n', refresh_token: 't', webhookSecret: 's', apiKey: 'k', name: 'Ann' }),
+    {
+      pass: '***',
+      Passcode: '***',
+      new_password: '***',
+      refresh_token: '***',
+      webhookSecret: '***',
+      apiKey: '***',
+      name: 'Ann',
+    },
+  );
   assert.deepEqual(maskQuery({ pass: 'p', station_id: 's1' }), { pass: '***', station_id: 's1' });
   assert.deepEqual(maskHeaders({ 'x-auth-token': 't', 'X-Api-Key': 'k', 'stripe-signature': 'v1', 'content-type': 'text/plain' }), {
     'x-auth-token': '***',

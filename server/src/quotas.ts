@@ -35,7 +35,8 @@ export function waitText(minutes: number): string {
   return hours === 1 ? '1 hour' : `${hours} hours`;
 }
 
-export const quotaMessage = (quota: Quota, minutes: number): string => `${LIMITS[quota.kind](quota.max)}. Try again in ${waitText(minutes)}.`;
+export const quotaMessage = (quota: Quota, minutes: number): string =>
+  `${LIMITS[quota.kind](quota.max)}. Try again in ${waitText(minutes)}.`;
 
 /** Counts the uses for `phone`, all or none; a use past its quota is refused with 429. */
 export async function takeQuotas(app: FastifyInstance, phone: string, uses: readonly QuotaUse[]): Promise<void> {

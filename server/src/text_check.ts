@@ -15,7 +15,11 @@ const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b-\u001f]/;
 /** The message of a refused text, naming its field. */
 const refusal = (field: string) => `${field} must not contain control characters`;
 
-const leafName = (field: string): string => field.replace(/\[\d+\]$/, '').split('.').at(-1) ?? field;
+const leafName = (field: string): string =>
+  field
+    .replace(/\[\d+\]$/, '')
+    .split('.')
+    .at(-1) ?? field;
 
 /**
  * Checks one text of field `field`; throws a 400 naming the field when it holds control

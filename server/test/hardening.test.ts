@@ -12,8 +12,8 @@ import { engineTest, logCapture, portOf, signedInToken, startServer, type Json }
 
 const multipart = (boundary: string | null) => `multipart/form-data${boundary ? `; boundary=${boundary}` : ''}`;
 
-engineTest('every unreadable body answers 400 in the envelope', async (t, engine) => {
-  const { url, store } = await startServer(t, { engine });
+engineTest('every unreadable body answers 400 in the envelope, and a form broken off leaves no file', async (t, engine) => {
+  const { url, store, dir } = await startServer(t, { engine });
   const authorization = await signedInToken(store);
   const head = 'Content-Disposition: form-data; name="name"';
   const cases: [string, string, string, RegExp][] = [
@@ -42,6 +42,8 @@ engineTest('every unreadable body answers 400 in the envelope', async (t, engine
     assert.equal(answer.statusCode, 400);
     assert.match(answer.message, message);
   }
+  const uploads = path.join(dir, 'uploads');
+  assert.deepEqual(fs.existsSync(uploads) ? fs.readdirSync(uploads) : [], []);
 });
 
 engineTest(

@@ -61,7 +61,7 @@ async function freeChargers(url: string): Promise<{ station_id: string; station_
   const { station } = await getJson(`${url}/api/v1/chargingstations?lat=40.7128&lon=-74.006&radius=5&search=`);
   const found: { station_id: string; station_no: string }[] = [];
   for (const s of station as Json[]) {
-    const details = (await getJson(`${url}/api/v1/stationdetails?station_id=${s.station_id as string}`)).station_details as Json;
+    const details = (await getJson(`${url}/api/v1/stationdetails?station_id=${String(s.station_id)}`)).station_details;
     const free = (details.chargers as Json[]).find((c) => Number(c.ports) > Number(c.engaged_port));
     if (free) found.push({ station_id: details._id as string, station_no: free.station_no as string });
   }

@@ -65,7 +65,7 @@ engineTest('no text gets a 5xx, and control characters are refused with 400 in e
     for (const [kind, text] of ODD_TEXTS) {
       for (const field of textFields(endpoint.query)) {
         const query = new URLSearchParams({ ...(sample(endpoint.query) as Record<string, string>), [field]: text });
-        await check(`${name} ?${field}`, kind, () => fetch(`${target}?${query}`, { method: endpoint.method, headers }));
+        await check(`${name} ?${field}`, kind, () => fetch(`${target}?${query.toString()}`, { method: endpoint.method, headers }));
       }
       for (const field of textFields(endpoint.body)) {
         const body = JSON.stringify({ ...(sample(endpoint.body) as object), [field]: text });

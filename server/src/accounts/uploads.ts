@@ -30,7 +30,8 @@ const NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
 export const uploadsDir = (config: Config): string => path.join(config.dataDir, 'uploads');
 
 /** The kind of picture a file's first bytes (at least 12 of them) say it is; undefined for anything else. */
-export const pictureKindOf = (head: Buffer): PictureKind | undefined => (head.length >= 12 ? KINDS.find((k) => k.matches(head)) : undefined);
+export const pictureKindOf = (head: Buffer): PictureKind | undefined =>
+  head.length >= 12 ? KINDS.find((k) => k.matches(head)) : undefined;
 
 /** The full address of a stored path, on the server's public address (never the Host header). */
 export function publicAddress(request: FastifyRequest, stored: string | null | undefined): string {

@@ -146,7 +146,9 @@ export default async function hosting(app: FastifyInstance): Promise<void> {
     // Parallel calls may all pass the check above; the store's count decides, and a loser's new
     // account is removed again.
     if (!(await store.payments.addPayoutAccount(user.phone, account.id, { max: MAX_ACCOUNTS }))) {
-      await stripe.accounts.del(account.id).catch((error: unknown) => request.log.warn({ err: error, account: account.id }, 'an unused payout account was not removed'));
+      await stripe.accounts
+        .del(account.id)
+        .catch((error: unknown) => request.log.warn({ err: error, account: account.id }, 'an unused payout account was not removed'));
       throw httpError(400, `You can have at most ${MAX_ACCOUNTS} payout accounts`);
     }
     return { statusCode: 200, message: 'Account created successfully', accountId: account.id };
