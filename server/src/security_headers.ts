@@ -1,64 +1,68 @@
 // Security headers on every answer (the app's pages and scripts above all): a content security
 // policy that lets the browser build run its own scripts only, no framing by other sites, no
-// type sniffing, and no full addresses in the Referer of requests to elsewhere.
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import fastifyHelmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+// type sniffing, and no full addresses in the Referer of requests to elsewhere. They are the
+// headers helmet would set with these choices, written once per public address and set on each
+// answer in one call (building them per request cost more than the rest of a small answer).
 import fp from 'fastify-plugin';
-import helmet, { type HelmetOptions } from 'helmet';
 
 /**
- * The policy the browser build runs under. Pictures in answers live at the server's public
- * address, which need not be the page's own (a page opened at localhost, pictures at 127.0.0.1).
+ * The policy the browser build runs under, by directive. Pictures in answers live at the
+ * server's public address, which need not be the page's own (a page opened at localhost,
+ * pictures at 127.0.0.1).
  */
-export const contentSecurityPolicy = (app: FastifyInstance) => ({
-  defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
+export const contentSecurityPolicy = (publicOrigin: string): [directive: string, ...sources: string[]][] => [
+  ['default-src', "'self'"],
+  ['script-src', "'self'"],
   // The build's page carries its reset style inline, and react-native-web writes its styles at run time.
-  styleSrc: ["'self'", "'unsafe-inline'"],
+  ['style-src', "'self'", "'unsafe-inline'"],
   // Map tiles and Stripe are set per build and live elsewhere, over https.
-  imgSrc: ["'self'", () => app.publicOrigin(), 'data:', 'blob:', 'https:'],
-  connectSrc: ["'self'", 'https:'],
-  fontSrc: ["'self'", 'data:'],
-  workerSrc: ["'self'", 'blob:'],
-  objectSrc: ["'none'"],
-  baseUri: ["'self'"],
-  formAction: ["'self'"],
-  frameAncestors: ["'none'"],
-  // The server speaks plain http (a proxy adds TLS); upgrading would break pages reached over http.
-  upgradeInsecureRequests: null,
-});
+  ['img-src', "'self'", publicOrigin, 'data:', 'blob:', 'https:'],
+  ['connect-src', "'self'", 'https:'],
+  ['font-src', "'self'", 'data:'],
+  ['worker-src', "'self'", 'blob:'],
+  ['object-src', "'none'"],
+  ['base-uri', "'self'"],
+  ['form-action', "'self'"],
+  ['frame-ancestors', "'none'"],
+  // No upgrade-insecure-requests: the server speaks plain http (a proxy adds TLS), and
+  // upgrading would break pages reached over http.
+];
 
-const helmetOptions = (app: FastifyInstance) =>
-  ({
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(app) },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+/** Every security header of an answer, for a server whose public address is `publicOrigin`. */
+export function securityHeaders(publicOrigin: string): Readonly<Record<string, string>> {
+  return Object.freeze({
+    'content-security-policy': contentSecurityPolicy(publicOrigin)
+      .map((directive) => directive.join(' '))
+      .join(';'),
+    'cross-origin-opener-policy': 'same-origin',
     // Pictures are loaded by the phone app and by builds served from another origin.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Without TLS here, HSTS is for the proxy in front to send.
-    strictTransportSecurity: false,
-  }) satisfies HelmetOptions;
-
-/**
- * The same headers as "Name: value" lines, for the answers written straight to the socket
- * (the HTTP parser's refusals, which never reach Fastify's hooks).
- */
-export function securityHeaderLines(app: FastifyInstance): string {
-  const fields: string[] = [];
-  const response = {
-    setHeader: (name: string, value: string | number | readonly string[]) => {
-      fields.push(`${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
-    },
-    removeHeader: () => {},
-  };
-  helmet(helmetOptions(app))({} as IncomingMessage, response as unknown as ServerResponse, () => {});
-  return fields.map((field) => `${field}\r\n`).join('');
+    'cross-origin-resource-policy': 'cross-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+    // No strict-transport-security: without TLS here, HSTS is for the proxy in front to send.
+  });
 }
 
 export default fp(
-  async function securityHeaders(app) {
-    await app.register(fastifyHelmet, helmetOptions(app));
+  async function securityHeadersPlugin(app) {
+    // The public address is known once the server listens; the headers follow it.
+    let origin = '';
+    let headers = securityHeaders(origin);
+    app.addHook('onRequest', (_request, reply, done) => {
+      const now = app.publicOrigin();
+      if (now !== origin) {
+        origin = now;
+        headers = securityHeaders(now);
+      }
+      reply.headers(headers);
+      done();
+    });
   },
   { name: 'security-headers' },
 );

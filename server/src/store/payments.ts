@@ -39,6 +39,8 @@ export interface NewPayment {
   transactionId: string;
   amount: string;
   amountCents: number;
+  commissionCents: number;
+  cardLast4: string | null;
   paidBy: string;
   paidTo: string;
   date: string;
@@ -221,6 +223,8 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
             transaction_id: payment.transactionId,
             amount: payment.amount,
             amount_cents: payment.amountCents,
+            commission_cents: payment.commissionCents,
+            card_last4: payment.cardLast4,
             paid_by: payment.paidBy,
             paid_to: payment.paidTo,
             date: payment.date,
@@ -237,6 +241,14 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
           .executeTakeFirst();
         return existing?.transaction_id === payment.transactionId ? 'already' : 'other';
       });
+    },
+
+    /** The request's payment record, when it has one. */
+    paymentOf: (requestId: string) => db.selectFrom('payments').selectAll().where('request_id', '=', requestId).executeTakeFirst(),
+
+    /** Whether the request's driver has reviewed it. */
+    async isReviewed(requestId: string): Promise<boolean> {
+      return (await db.selectFrom('reviews').select('request_id').where('request_id', '=', requestId).executeTakeFirst()) !== undefined;
     },
 
     /** The payments `phone` made, newest first. */
