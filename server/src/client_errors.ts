@@ -21,7 +21,7 @@ export function answerClientError(this: FastifyInstance, error: NodeJS.ErrnoExce
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${http.STATUS_CODES[status] ?? ''}\r\n` +
-        securityHeaderLines(this) +
+        securityHeaderLines(this.publicOrigin()) +
         `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
