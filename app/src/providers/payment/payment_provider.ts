@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { amountInCents, dollarsText } from '../../services/payment_utils';
 import { Timeformatter } from '../../utils/time_formatter';
 import { Toasts } from '../../services/toast';
+import { DIALLER_FAILED, openDialler } from '../../services/dialler';
 import type { PaymentInterface } from './payment_interface';
 import { type PaymentDeps, PaymentViewmodel } from './payment_viewmodel';
 
@@ -210,6 +211,11 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
   onDeleteFromFavourite(): void {
     this.isFavourite = false;
     this.notifyListeners();
+  }
+
+  /** "Call": the dialler on the station's number, which is its host's phone. */
+  async callStation(): Promise<void> {
+    if (!(await openDialler(this.hostId))) Toasts.show(DIALLER_FAILED, AppColors.red);
   }
 
   saveStation(): void {
