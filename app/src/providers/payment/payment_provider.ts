@@ -301,6 +301,10 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     this.notifyListeners();
   }
 
+  onFavouriteFailed(message: string): void {
+    Toasts.show(message, AppColors.red);
+  }
+
   saveStation(): void {
     this.notifyListeners();
     if (this.isFavourite) this.startWork(this.model.deleteFavourite(this.stationId));
