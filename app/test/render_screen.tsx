@@ -53,13 +53,13 @@ export function shownRoutes(): { name: string; params?: object }[] {
   return (shownNavigator.getRootState()?.routes ?? []).map(({ name, params }) => (params === undefined ? { name } : { name, params }));
 }
 
-export interface ShowOptions {
-  app?: AppState;
-  statusBarInset?: number;
-  /** The route that shows the screen ("/home" unless given), over the routes `under` it. */
+export interface RouteOptions {
+  /** The route that shows the page ("/home" unless given), over the routes `under` it. */
   route?: RouteName;
   under?: RouteName[];
 }
+
+export type ShowOptions = RouteOptions & { app?: AppState; statusBarInset?: number };
 
 /** Disposes the state holders of the screens shown so far, as their routes would. */
 export function disposeShown(): void {
@@ -67,31 +67,32 @@ export function disposeShown(): void {
 }
 
 /**
- * Renders `Screen` as its route would, with `holder` (disposed by `disposeShown`), on a stack
- * navigator whose other routes are empty pages. `shownRoutes()` tells where the screen's
- * navigation went.
+ * `page` as the route `route` shows it, on a stack navigator whose other routes are empty
+ * pages. `shownRoutes()` tells where the page's navigation went.
  */
+export function onRoute(page: ReactElement, { route = '/home', under = [] }: RouteOptions = {}) {
+  const initialState = { index: under.length, routes: [...under, route].map((name) => ({ name })) };
+  const shownPage = () => page;
+  return (
+    <NavigationContainer ref={shownNavigator} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={name === route ? shownPage : emptyPage} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Renders `Screen` with `holder` (disposed by `disposeShown`) on a route, as `onRoute` does. */
 export function renderOnRoute(Screen: ComponentType, holder: ChangeNotifier, options: ShowOptions = {}) {
   shown.push(holder);
-  const { route = '/home', under = [] } = options;
-  const page = () => (
+  const page = (
     <StateHolderContext.Provider value={() => holder}>
       <Screen />
     </StateHolderContext.Provider>
   );
-  const initialState = { index: under.length, routes: [...under, route].map((name) => ({ name })) };
-  return render(
-    inAppScopes(
-      <NavigationContainer ref={shownNavigator} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {routeNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={name === route ? page : emptyPage} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
-      options,
-    ),
-  );
+  return render(inAppScopes(onRoute(page, options), options));
 }
 
 /** `renderOnRoute`, then waits for the work the holder started when it was made. */
