@@ -11,7 +11,7 @@ import { AddChargerViewModel, chargerProblem, completeCharger, FILL_ALL_FIELDS }
 
 /** Adding chargers to one of the host's stations: choose the station, then compose and submit. */
 export class AddChargerProvider extends BusyNotifier implements AddChargerInterface {
-  readonly model: AddChargerViewModel;
+  private readonly model: AddChargerViewModel;
   stations: Station[] = [];
   /** 0 the station list, 1 the chargers. */
   page = 0;

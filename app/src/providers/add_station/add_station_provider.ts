@@ -42,7 +42,7 @@ function toggle(list: string[], item: string): void {
 
 /** The five-step add-station wizard. */
 export class AddStationProvider extends BusyNotifier implements AddStationInterface {
-  readonly model: AddStationViewmodel;
+  private readonly model: AddStationViewmodel;
   /** The step shown, 0 to 4; it moves forward only. */
   page = 0;
   title = 'Your Stations';
