@@ -40,6 +40,9 @@ const paletteContrast = (rule: string, node: AxeNode) =>
   rule === 'color-contrast' &&
   node.any.some(({ data }) => !!data?.fgColor && !!data.bgColor && palette.has(data.fgColor) && palette.has(data.bgColor));
 
+/** The palette's pairs that fall short of the contrast ratio, as "text on background". */
+const palettePairs = new Set<string>();
+
 /** axe's violations on the page as it stands, without the palette's contrast. */
 async function violations(page: Page): Promise<{ counted: string[]; palette: number }> {
   await page.evaluate(axeSource);
@@ -55,8 +58,10 @@ async function violations(page: Page): Promise<{ counted: string[]; palette: num
   let fromPalette = 0;
   for (const { id, help, nodes } of result.violations) {
     for (const node of nodes) {
-      if (paletteContrast(id, node)) fromPalette += 1;
-      else counted.push(`${id} (${help}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+      if (paletteContrast(id, node)) {
+        fromPalette += 1;
+        for (const { data } of node.any) if (data?.fgColor) palettePairs.add(`${data.fgColor} on ${data.bgColor}`);
+      } else counted.push(`${id} (${help}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
     }
   }
   return { counted, palette: fromPalette };
@@ -145,6 +150,7 @@ test('axe finds no violation on any screen, signed out, as the driver and as the
     Object.assign(found, await audit(page, who, screens));
     await browser.close();
   }
+  console.log(`palette pairs under the contrast ratio: ${[...palettePairs].sort().join(', ')}`);
   const failing = Object.entries(found).filter(([, list]) => list.length > 0);
   assert.deepEqual(failing, []);
 });

@@ -191,7 +191,7 @@ export const PaymentSheetHost: CardPaymentsContract['PaymentSheetHost'] = functi
   const { open, intent } = useSyncExternalStore(subscribe, () => state);
   if (!open || !intent) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => close(canceled)}>
+    <Modal transparent visible animationType="slide" onRequestClose={() => close(canceled)} aria-label="Add your payment information">
       <Sheet key={intent.id} intent={intent} />
     </Modal>
   );

@@ -17,7 +17,7 @@ export interface AccountVerifyDialogProps {
 /** "Verify Stripe Account": now or later. */
 export function AccountVerifyDialog({ visible, onLater, onNow, onDismiss }: AccountVerifyDialogProps) {
   return (
-    <DialogFrame visible={visible} onOutside={onDismiss}>
+    <DialogFrame visible={visible} title="Verify Stripe Account" onOutside={onDismiss}>
       <Text role="heading" aria-level={2} style={AppTextStyle.f16w700d}>
         Verify Stripe Account
       </Text>

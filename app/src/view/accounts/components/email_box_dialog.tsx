@@ -27,7 +27,7 @@ export function EmailBoxDialog({ visible, onClose, onEmail }: { visible: boolean
     onClose();
   };
   return (
-    <DialogFrame visible={visible} onOutside={onClose}>
+    <DialogFrame visible={visible} title="Create Account" onOutside={onClose}>
       <Text role="heading" aria-level={2} style={[AppTextStyle.f16w700d, { marginBottom: h(15) }]}>
         Create Account
       </Text>

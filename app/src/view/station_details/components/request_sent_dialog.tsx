@@ -23,7 +23,7 @@ export interface RequestSentDialogProps {
 /** The confirmation that a reservation was sent, over the reservation screen while `open`. */
 export function RequestSentDialog({ open, ownerInfo, onClose, onDismiss }: RequestSentDialogProps) {
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={onDismiss}>
+    <Modal visible={open} transparent animationType="none" onRequestClose={onDismiss} aria-label="Request Sent">
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} />
         <SentWindow ownerInfo={ownerInfo} onClose={onClose} />

@@ -16,7 +16,7 @@ export const TERMS = [
 /** The terms dialog, 450 high across the width; a tap outside closes it. */
 export function TermsCondition({ shown, onClose }: { shown: boolean; onClose: () => void }) {
   return (
-    <Modal transparent visible={shown} onRequestClose={onClose} animationType="fade">
+    <Modal transparent visible={shown} onRequestClose={onClose} animationType="fade" aria-label="Terms & Conditions">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close the terms"
