@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Ref, useImperativeHandle, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -9,6 +9,7 @@ import { useFrameSize } from '../platform/app_frame';
 import { AppProvider, BottomBarHandle } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
 import { GlobalVariable } from '../navigation/global_variable';
+import { ProfileIcon } from './profile_icon';
 import { LocalStorage } from '../services/local_storage';
 import type { RouteName } from '../navigation/route_params';
 
@@ -30,7 +31,7 @@ export const bottomTabs: readonly Tab[] = [
   { title: 'Map', route: '/home', icon: (c) => <MaterialIcons name="map" size={18} color={c} /> },
   { title: 'Activity', route: '/activity', icon: (c) => <MaterialIcons name="schedule" size={18} color={c} /> },
   { title: 'Favourite', route: '/favourite', icon: (c) => <MaterialIcons name="list-alt" size={18} color={c} /> },
-  { title: 'Profile', route: '/profile', icon: (c) => <MaterialCommunityIcons name="account-circle-outline" size={18} color={c} /> },
+  { title: 'Profile', route: '/profile', icon: (c) => <ProfileIcon size={18} color={c} /> },
 ];
 
 /** A tap on tab `index`: signed-in users change tab; everybody else only gets the map. */
