@@ -99,7 +99,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   },
   '/payment': {
     screen: onDemand(() => import('../view/payment/payment').then((m) => m.Payment)),
-    stateHolder: (args) => new PaymentProvider(args.isCharging, args.requestId),
+    stateHolder: (args) => new PaymentProvider(args.requestId),
   },
   '/stationlist': {
     screen: onDemand(() => import('../view/station_list/station_list_screen').then((m) => m.StationListScreen)),
