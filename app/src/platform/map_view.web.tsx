@@ -19,10 +19,10 @@ const LeafletMapView = lazy(() => leafletMap.then((module) => ({ default: module
 /** The browser build's map (see leaflet_map.tsx); its ground colour until its code is there. */
 export function AppMapView(props: MapViewProps) {
   return (
-    <Suspense fallback={<View style={styles.ground} />}>
+    <Suspense fallback={<View style={[StyleSheet.absoluteFill, styles.ground]} />}>
       <LeafletMapView {...props} />
     </Suspense>
   );
 }
 
-const styles = StyleSheet.create({ ground: { ...StyleSheet.absoluteFillObject, backgroundColor: AppColors.mapGround } });
+const styles = StyleSheet.create({ ground: { backgroundColor: AppColors.mapGround } });
