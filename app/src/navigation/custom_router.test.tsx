@@ -5,7 +5,7 @@ import { LoginScreen } from '../view/authentication/login_screen';
 import { StateHolderContext } from '../utils/state_holder_context';
 
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
-import { inAppScopes } from '../../test/render_screen';
+import { inAppScopes, onRoute } from '../../test/render_screen';
 import { sampleArgs } from '../../test/route_samples';
 import { MyClient } from '../network/client';
 import { ActivityProvider } from '../providers/activity/activity_provider';
@@ -39,7 +39,7 @@ describe('CustomRouter', () => {
   // A screen loaded on demand shows once its module is in; until then its route draws nothing.
   it.each(routeNames.filter((name) => name !== '/navigationWindow'))('builds %s with the state holder its screen reads', async (name) => {
     const route = CustomRouter.onGenerateRoute({ name, arguments: sampleArgs[name] });
-    const view = render(inAppScopes(route!.page));
+    const view = render(inAppScopes(onRoute(route!.page, { route: name })));
     await act(async () => undefined);
     expect(view.toJSON()).not.toBeNull();
     view.unmount();
