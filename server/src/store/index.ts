@@ -1,5 +1,4 @@
 // The store: every query of the server lives in these modules, over either engine.
-import type BetterSqlite3 from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
 import { addressAttemptStore } from './address_attempts.ts';
@@ -15,19 +14,22 @@ import { pushStore } from './push.ts';
 import { requestStore } from './requests.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
-import { stationStore } from './stations.ts';
+import type { StationGrid } from './station_grid.ts';
+import { postgresStationGrid } from './station_grid_postgres.ts';
+import { sqliteStationGrid } from './station_grid_sqlite.ts';
+import { stationStore, type StationAccess } from './stations.ts';
 import { stripeStandinStore } from './stripe_standin.ts';
 import { supportStore } from './support.ts';
 
-/** The store's modules over one connection or transaction. */
-export function storeModules(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
+/** The store's modules over one connection or transaction (`direct`: the store's own connections, outside any transaction). */
+export function storeModules(db: Kysely<Database>, engine: Engine, direct?: StationAccess) {
   return {
     accounts: accountStore(db, engine),
     codes: codeStore(db),
     loginAttempts: loginAttemptStore(db),
     addressAttempts: addressAttemptStore(db),
     settings: settingsStore(db),
-    stations: stationStore(db, engine, sqlite),
+    stations: stationStore(db, engine, direct),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
     requests: requestStore(db),
@@ -47,13 +49,25 @@ export type Store = ReturnType<typeof storeModules> & {
   close(): Promise<void>;
 };
 
+/** The station grid of a store's engine: loaded in the background from now on. */
+function gridOf(handle: StoreHandle): StationGrid | undefined {
+  if (handle.sqlite) return sqliteStationGrid(handle.sqlite);
+  if (handle.pool && handle.databaseUrl && handle.stationWrites)
+    return postgresStationGrid(handle.pool, handle.databaseUrl, handle.stationWrites);
+  return undefined;
+}
+
 export function storeOf(handle: StoreHandle): Store {
+  const grid = gridOf(handle);
   return {
-    ...storeModules(handle.db, handle.engine, handle.sqlite),
+    ...storeModules(handle.db, handle.engine, { sqlite: handle.sqlite, pool: handle.pool, grid }),
     handle,
     engine: handle.engine,
     transaction: (work) => handle.db.transaction().execute((trx) => work(storeModules(trx, handle.engine))),
-    close: () => handle.close(),
+    async close() {
+      await grid?.close();
+      await handle.close();
+    },
   };
 }
 

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery, type DatabaseConnection, type Driver } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
 
@@ -21,6 +21,10 @@ export interface StoreHandle {
   readonly sqlite?: BetterSqlite3.Database;
   /** PostgreSQL's address, for connections of their own (LISTEN). */
   readonly databaseUrl?: string;
+  /** PostgreSQL's pool, for the few statements kept prepared by name outside the query builder. */
+  readonly pool?: pg.Pool;
+  /** PostgreSQL: this process's writes to the listed stations, as they begin and end. */
+  readonly stationWrites?: StationWrites;
   close(): Promise<void>;
 }
 
@@ -50,17 +54,76 @@ export function openSqlite(dataDir: string): StoreHandle {
   };
 }
 
+/**
+ * Writes of this process that may change the station list (to stations or chargers), counted
+ * from their first statement until their connection goes back to the pool, committed or not:
+ * the station grid holds back from answering meanwhile, so a process always reads its own writes.
+ */
+export interface StationWrites {
+  /** Connections that wrote and are not back in the pool yet. */
+  readonly open: number;
+  /** Called each time one goes back. */
+  onEnd: () => void;
+}
+
+const WRITES_STATIONS = /\b(stations|chargers)\b/i;
+
+/** The pool's driver, watching the statements of each connection for writes to stations. */
+function watchedDriver(inner: Driver, writes: { open: number; onEnd: () => void }): Driver {
+  const watched = new WeakSet<DatabaseConnection>();
+  const wrote = new WeakSet<DatabaseConnection>();
+  const watch = (connection: DatabaseConnection): DatabaseConnection => {
+    if (watched.has(connection)) return connection;
+    watched.add(connection);
+    const execute = connection.executeQuery.bind(connection);
+    connection.executeQuery = <R>(query: CompiledQuery) => {
+      if (!wrote.has(connection) && query.query.kind !== 'SelectQueryNode' && WRITES_STATIONS.test(query.sql)) {
+        wrote.add(connection);
+        writes.open += 1;
+      }
+      return execute<R>(query);
+    };
+    return connection;
+  };
+  return {
+    init: () => inner.init(),
+    acquireConnection: async () => watch(await inner.acquireConnection()),
+    beginTransaction: (connection, settings) => inner.beginTransaction(connection, settings),
+    commitTransaction: (connection) => inner.commitTransaction(connection),
+    rollbackTransaction: (connection) => inner.rollbackTransaction(connection),
+    ...(inner.savepoint ? { savepoint: inner.savepoint.bind(inner) } : {}),
+    ...(inner.rollbackToSavepoint ? { rollbackToSavepoint: inner.rollbackToSavepoint.bind(inner) } : {}),
+    ...(inner.releaseSavepoint ? { releaseSavepoint: inner.releaseSavepoint.bind(inner) } : {}),
+    async releaseConnection(connection) {
+      await inner.releaseConnection(connection);
+      if (!wrote.has(connection)) return;
+      wrote.delete(connection);
+      writes.open -= 1;
+      writes.onEnd();
+    },
+    destroy: () => inner.destroy(),
+  };
+}
+
 export function openPostgres(databaseUrl: string): StoreHandle {
   const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
   // An idle connection that the database ends (a restart, an administrator) is dropped from the
   // pool, which opens a new one when needed; without a listener the error would end the process.
   pool.on('error', () => {});
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const stationWrites = { open: 0, onEnd: () => {} };
+  class WatchedDialect extends PostgresDialect {
+    override createDriver(): Driver {
+      return watchedDriver(super.createDriver(), stationWrites);
+    }
+  }
+  const db = new Kysely<Database>({ dialect: new WatchedDialect({ pool }) });
   let closed = false;
   return {
     db,
     engine: 'postgres',
     databaseUrl,
+    pool,
+    stationWrites,
     async close() {
       if (closed) return;
       closed = true;
