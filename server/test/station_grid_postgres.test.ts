@@ -29,7 +29,8 @@ function stations(count: number, random: () => number, from = 0): StationInput[]
     const place = places[i % places.length] ?? { lat: 0, lon: 0 };
     const lon = place.lon + (random() - 0.5) * 0.2;
     return {
-      name: `Station ${from + i}`,
+      // Some names need escaping, or take more than a byte a character.
+      name: i % 5 === 0 ? `Café "Ünï" ⚡ ${from + i}` : `Station ${from + i}`,
       lat: place.lat + (random() - 0.5) * 0.2,
       lon: lon > 180 ? lon - 360 : lon,
       images: i % 2 === 0 ? ['demo-images/stations/station-1.svg'] : ['https://pictures.example/a.png'],
@@ -92,6 +93,11 @@ postgresTest('the list from memory on PostgreSQL follows every kind of write fro
     ['reserved', (s) => exec(s, 'UPDATE chargers SET engaged_port = ports WHERE id % 5 = 0')],
     ['released', (s) => exec(s, 'UPDATE chargers SET engaged_port = 0 WHERE id % 10 = 0')],
     ['renamed', (s) => exec(s, `UPDATE stations SET list_head = replace(list_head, 'Station', 'Renamed') WHERE id % 3 = 0`)],
+    // Text no JSON writer makes (a raw control character), written by hand: still listed as it is.
+    [
+      'renamed by hand',
+      (s) => exec(s, `UPDATE stations SET list_head = replace(list_head, 'Renamed', 'Re' || chr(1) || 'named') WHERE id % 2 = 0`),
+    ],
     ['removed', (s) => exec(s, 'DELETE FROM stations WHERE id % 7 = 0')],
     ['charger added', async (s) => s.stations.addChargers((await s.stations.idByName('Station 1')) ?? '', [{ type: 'type1', ports: 1 }])],
     ['chargers removed', (s) => exec(s, 'DELETE FROM chargers WHERE id % 6 = 0')],

@@ -57,8 +57,9 @@ function gridOf(handle: StoreHandle): StationGrid | undefined {
   return undefined;
 }
 
-export function storeOf(handle: StoreHandle): Store {
-  const grid = gridOf(handle);
+/** `stationGrid: false` for a store that only writes (a bulk load, a command-line tool). */
+export function storeOf(handle: StoreHandle, { stationGrid = true }: { stationGrid?: boolean } = {}): Store {
+  const grid = stationGrid ? gridOf(handle) : undefined;
   return {
     ...storeModules(handle.db, handle.engine, { sqlite: handle.sqlite, pool: handle.pool, grid }),
     handle,
@@ -72,7 +73,7 @@ export function storeOf(handle: StoreHandle): Store {
 }
 
 /** Opens and migrates the store: PostgreSQL when `databaseUrl` is set, otherwise SQLite in `dataDir`. */
-export async function openStore(options: { dataDir: string; databaseUrl: string }): Promise<Store> {
+export async function openStore(options: { dataDir: string; databaseUrl: string; stationGrid?: boolean }): Promise<Store> {
   const handle = openStoreHandle(options);
   try {
     await migrate(handle);
@@ -80,7 +81,7 @@ export async function openStore(options: { dataDir: string; databaseUrl: string 
     await handle.close();
     throw error;
   }
-  return storeOf(handle);
+  return storeOf(handle, options);
 }
 
 export type { Engine, StoreHandle } from './open.ts';

@@ -23,6 +23,14 @@ const REST_END = ',"total_stations":';
 const RELATIVE = 1;
 const HEAD_STARTS = 2;
 const REST_ENDS = 4;
+const TOKENS_USED = 8;
+// The keys inside an entry, each held as one control character, which JSON text never holds raw
+// (an entry that does anyway is held as it is).
+const TOKENS = ['","name":"', '","dp":"', '","lat":', ',"lon":', ',"address":'];
+const TOKEN_CHARACTER = /[\u0001-\u0005]/g;
+const HAS_TOKEN_CHARACTER = /[\u0001-\u0005]/;
+const tokenOf = (character: string): string => TOKENS[character.charCodeAt(0) - 1] ?? '';
+const withTokens = (text: string): string => TOKENS.reduce((t, token, i) => t.replaceAll(token, String.fromCharCode(i + 1)), text);
 
 /** The answer of a grid: the entries found, or undefined when the database must answer instead. */
 export interface StationGrid {
@@ -87,9 +95,11 @@ export class StationCells {
   private poolLive = 0;
 
   /** Room for `stations` stations whose entries take `textBytes`, so that a load copies nothing. */
-  reserve(stations: number, textBytes: number): void {
-    this.ensureSlots(stations);
-    this.ensureText(textBytes);
+  reserve(stations: number, textBytes: number, maxId: number): void {
+    this.ensureSlots(stations, 0);
+    if (maxId >= this.slotOfId.length) this.slotOfId = grown(this.slotOfId, maxId + 1);
+    // The entries take less than their text in the database: the keys are held as tokens.
+    this.ensureText(textBytes, 0);
     this.ensurePool(stations + stations / 4);
   }
 
@@ -129,14 +139,20 @@ export class StationCells {
       rest = rest.slice(0, -REST_END.length);
       flags |= REST_ENDS;
     }
-    const entry = head + rest;
+    let entry = head + rest;
+    let headLength = head.length;
+    if (!HAS_TOKEN_CHARACTER.test(entry)) {
+      headLength = withTokens(head).length;
+      entry = withTokens(entry);
+      flags |= TOKENS_USED;
+    }
     const length = Buffer.byteLength(entry);
     this.ensureText(this.textUsed + length);
     this.text.write(entry, this.textUsed, 'utf8');
     this.ids[slot] = id;
     this.entryAt[slot] = this.textUsed;
     this.entryBytes[slot] = length;
-    this.headChars[slot] = head.length;
+    this.headChars[slot] = headLength;
     this.chargers[slot] = chargers;
     this.free[slot] = free;
     this.flags[slot] = flags;
@@ -180,10 +196,11 @@ export class StationCells {
     const text = this.text.toString('utf8', at, at + this.entryBytes[slot]);
     const flags = this.flags[slot];
     const headChars = this.headChars[slot];
-    const head = flags & RELATIVE && origin !== '' ? text.slice(0, headChars) + origin + text.slice(headChars) : text;
+    const held = flags & RELATIVE && origin !== '' ? text.slice(0, headChars) + origin + text.slice(headChars) : text;
+    const whole = flags & TOKENS_USED ? held.replace(TOKEN_CHARACTER, tokenOf) : held;
     return (
       (flags & HEAD_STARTS ? HEAD_START : '') +
-      head +
+      whole +
       (flags & REST_ENDS ? REST_END : '') +
       this.chargers[slot] +
       ',"available":' +
@@ -300,13 +317,14 @@ export class StationCells {
 
   /** Packs the cells' runs (with a little room each) into fresh arrays: after a load, say. */
   pack(): void {
-    this.compactPool();
+    this.compactPool(1024);
+    this.compactText(0);
   }
 
-  private compactPool(): void {
+  private compactPool(extra?: number): void {
     let needed = 0;
     for (let c = 0; c < this.cells; c += 1) needed += this.cellCount[c] + 2;
-    const slots = new Int32Array(roomFor(needed));
+    const slots = new Int32Array(needed + (extra ?? roomFor(needed) - needed));
     const positions = new Float64Array(2 * slots.length);
     let to = 0;
     for (let c = 0; c < this.cells; c += 1) {
@@ -324,8 +342,8 @@ export class StationCells {
     this.poolUsed = to;
   }
 
-  private compactText(): void {
-    const text = Buffer.alloc(roomFor(this.textLive));
+  private compactText(extra = roomFor(this.textLive) - this.textLive): void {
+    const text = Buffer.alloc(this.textLive + extra);
     let to = 0;
     for (let slot = 0; slot < this.slotCount; slot += 1) {
       const id = this.ids[slot];
@@ -340,9 +358,9 @@ export class StationCells {
     this.textUsed = to;
   }
 
-  private ensureSlots(needed: number): void {
+  private ensureSlots(needed: number, extra = roomFor(needed) - needed): void {
     if (needed <= this.ids.length) return;
-    const size = roomFor(needed);
+    const size = needed + extra;
     this.ids = grown(this.ids, size);
     this.entryAt = grown(this.entryAt, size);
     this.entryBytes = grown(this.entryBytes, size);
@@ -354,9 +372,9 @@ export class StationCells {
     this.poolAt = grown(this.poolAt, size);
   }
 
-  private ensureText(needed: number): void {
+  private ensureText(needed: number, extra = roomFor(needed) - needed): void {
     if (needed <= this.text.length) return;
-    const text = Buffer.alloc(roomFor(needed));
+    const text = Buffer.alloc(needed + extra);
     this.text.copy(text, 0, 0, this.textUsed);
     this.text = text;
   }

@@ -72,12 +72,13 @@ export function postgresStationGrid(
     try {
       // One moment of the database for the whole load; notifications from then on wait in `pending`.
       await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
-      const { rows } = await client.query<[number, number]>({
-        text: 'SELECT count(*)::int, coalesce(sum(octet_length(list_head) + octet_length(list_rest)), 0)::bigint FROM stations',
+      const { rows } = await client.query<[number, number, number]>({
+        text: `SELECT count(*)::int, coalesce(sum(octet_length(list_head) + octet_length(list_rest)), 0)::bigint,
+                 coalesce(max(id), 0) FROM stations`,
         rowMode: 'array',
       });
-      const [stations, bytes] = rows[0] ?? [0, 0];
-      cells.reserve(stations, bytes);
+      const [stations, bytes, maxId] = rows[0] ?? [0, 0, 0];
+      cells.reserve(stations, bytes, maxId);
       for (let after = 0; ;) {
         const step = await client.query<ListedRow>({
           name: 'station_grid_load',

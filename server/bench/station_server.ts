@@ -1,0 +1,36 @@
+// The bench's server process: the project's own server over an existing store (ZELVO_DATA_DIR
+// or DATABASE_URL), on a free loopback port. It says its port at once, and once the station
+// grid has loaded, how long that took and the memory it takes; it ends when its input does.
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import { openStore } from '../src/store/index.ts';
+import { collectGarbage, say, stopWhenInputEnds } from './support.ts';
+
+const memory = () => {
+  collectGarbage();
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+};
+
+const config = loadConfig({
+  ...process.env,
+  ZELVO_WEB_DIR: path.join(os.tmpdir(), 'zelvo-bench-no-web'),
+  ZELVO_LOG_LEVEL: 'silent',
+  ZELVO_DEMO: 'off',
+});
+const before = memory();
+const opened = performance.now();
+const store = await openStore(config);
+const app = await buildServer({ config, store, logger: false });
+await app.listen({ port: 0, host: '127.0.0.1' });
+stopWhenInputEnds(async () => {
+  await app.close();
+  await store.close();
+});
+say({ port: (app.server.address() as AddressInfo).port });
+await store.stations.grid?.ready();
+const loadMs = performance.now() - opened;
+say({ loadMs, gridBytes: store.stations.grid?.bytes() ?? 0, grownBytes: memory() - before });
