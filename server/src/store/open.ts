@@ -3,7 +3,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery, type DatabaseConnection, type Driver } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
 
@@ -28,6 +36,32 @@ export interface StoreHandle {
   close(): Promise<void>;
 }
 
+/** Statements kept prepared, by their text; the least recently used go past this many. */
+const PREPARED_STATEMENTS = 500;
+
+/**
+ * The connection as the query builder sees it, with each statement prepared once and reused:
+ * the builder prepares every statement it runs, which costs about as much as running a small one.
+ */
+function reusingStatements(sqlite: BetterSqlite3.Database): SqliteDatabase {
+  const prepared = new Map<string, BetterSqlite3.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(text) {
+      let statement = prepared.get(text);
+      if (statement) {
+        // Kept in the order of use, the oldest first.
+        prepared.delete(text);
+      } else {
+        statement = sqlite.prepare(text);
+        if (prepared.size >= PREPARED_STATEMENTS) prepared.delete(prepared.keys().next().value ?? '');
+      }
+      prepared.set(text, statement);
+      return statement;
+    },
+  };
+}
+
 /** Opens (creating when needed) <dataDir>/zelvo.sqlite with WAL and foreign keys on. */
 export function openSqlite(dataDir: string): StoreHandle {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -39,7 +73,7 @@ export function openSqlite(dataDir: string): StoreHandle {
   // pages per request, and copying each through SQLite's own small cache costs more than the query.
   sqlite.pragma('mmap_size = 1073741824');
   sqlite.pragma('cache_size = -65536');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
   let closed = false;
   return {
     db,
