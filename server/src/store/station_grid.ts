@@ -4,8 +4,8 @@
 // station_grid_postgres.ts). The stations table stays the truth.
 //
 // Memory is kept flat for a million stations: per station a few numbers in typed arrays, its
-// entry's text in one shared buffer, and its position in its cell's run of one shared pool, so
-// that a cell's positions lie side by side for the scan.
+// entry's text in one shared buffer (resizable, so it grows without copying), and its position
+// in its cell's run of one shared pool, so that a cell's positions lie side by side for the scan.
 import { boundingBoxes, haversineKm, type Box } from '../stations/geo.ts';
 import type { ListedRow } from './station_json.ts';
 
@@ -49,9 +49,18 @@ export interface StationGrid {
   close(): Promise<void>;
 }
 
+/** The most the entries may take: address space only, taken up as the entries grow. */
+const MAX_TEXT_BYTES = 2 ** 32;
+
+/** A resizable ArrayBuffer (Node 20 has them; the ES2023 library this server targets does not declare them). */
+interface ResizableArrayBuffer extends ArrayBuffer {
+  resize(byteLength: number): void;
+}
+const TextSpace = ArrayBuffer as unknown as new (byteLength: number, options: { maxByteLength: number }) => ResizableArrayBuffer;
+
 const grown = <T extends Uint8Array | Int32Array | Uint32Array | Float64Array>(array: T, size: number): T => {
   const next = new (array.constructor as new (n: number) => T)(size);
-  next.set(array);
+  next.set(array.length > size ? array.subarray(0, size) : array);
   return next;
 };
 
@@ -78,7 +87,8 @@ export class StationCells {
   private slotOfId = new Int32Array(0);
 
   // Entries, back to back; space of replaced entries is reclaimed by compacting.
-  private text = Buffer.alloc(0);
+  private textSpace = new TextSpace(0, { maxByteLength: MAX_TEXT_BYTES });
+  private text = Buffer.from(this.textSpace);
   private textUsed = 0;
   private textLive = 0;
 
@@ -94,13 +104,11 @@ export class StationCells {
   private poolUsed = 0;
   private poolLive = 0;
 
-  /** Room for `stations` stations whose entries take `textBytes`, so that a load copies nothing. */
-  reserve(stations: number, textBytes: number, maxId: number): void {
-    this.ensureSlots(stations, 0);
+  /** Room for the stations of ids up to `maxId`, so that a load seldom copies. */
+  reserve(maxId: number): void {
+    this.ensureSlots(maxId, 0);
     if (maxId >= this.slotOfId.length) this.slotOfId = grown(this.slotOfId, maxId + 1);
-    // The entries take less than their text in the database: the keys are held as tokens.
-    this.ensureText(textBytes, 0);
-    this.ensurePool(stations + stations / 4);
+    this.ensurePool(maxId + maxId / 4);
   }
 
   get size(): number {
@@ -127,9 +135,7 @@ export class StationCells {
 
   /** Holds the station as `row` has it, in place of what was held for its id. */
   put([id, lat, lon, head, dpRelative, rest, chargers, free]: ListedRow): void {
-    this.remove(id);
-    const slot = this.freeSlots.pop() ?? this.slotCount++;
-    this.ensureSlots(this.slotCount);
+    const held = (this.slotOfId[id] ?? 0) - 1;
     let flags = dpRelative === 1 ? RELATIVE : 0;
     if (head.startsWith(HEAD_START)) {
       head = head.slice(HEAD_START.length);
@@ -146,6 +152,17 @@ export class StationCells {
       entry = withTokens(entry);
       flags |= TOKENS_USED;
     }
+    // A change of the counts alone (a reservation, say) leaves the entry's text where it is.
+    if (held >= 0 && this.flags[held] === flags && this.headChars[held] === headLength && this.textOf(held) === entry) {
+      this.chargers[held] = chargers;
+      this.free[held] = free;
+      this.unplace(held);
+      this.place(held, lat, lon);
+      return;
+    }
+    this.remove(id);
+    const slot = this.freeSlots.pop() ?? this.slotCount++;
+    this.ensureSlots(this.slotCount);
     const length = Buffer.byteLength(entry);
     this.ensureText(this.textUsed + length);
     this.text.write(entry, this.textUsed, 'utf8');
@@ -191,9 +208,13 @@ export class StationCells {
   private hits: number[] = [];
   private distances: number[] = [];
 
-  private entry(slot: number, origin: string): string {
+  private textOf(slot: number): string {
     const at = this.entryAt[slot];
-    const text = this.text.toString('utf8', at, at + this.entryBytes[slot]);
+    return this.text.toString('utf8', at, at + this.entryBytes[slot]);
+  }
+
+  private entry(slot: number, origin: string): string {
+    const text = this.textOf(slot);
     const flags = this.flags[slot];
     const headChars = this.headChars[slot];
     const held = flags & RELATIVE && origin !== '' ? text.slice(0, headChars) + origin + text.slice(headChars) : text;
@@ -318,7 +339,9 @@ export class StationCells {
   /** Packs the cells' runs (with a little room each) into fresh arrays: after a load, say. */
   pack(): void {
     this.compactPool(1024);
-    this.compactText(0);
+    this.textSpace.resize(this.textUsed);
+    this.text = Buffer.from(this.textSpace);
+    if (this.ids.length > this.slotCount * 1.0625 + 64) this.resizeSlots(this.slotCount + 64);
   }
 
   private compactPool(extra?: number): void {
@@ -342,8 +365,9 @@ export class StationCells {
     this.poolUsed = to;
   }
 
-  private compactText(extra = roomFor(this.textLive) - this.textLive): void {
-    const text = Buffer.alloc(this.textLive + extra);
+  private compactText(): void {
+    const space = new TextSpace(roomFor(this.textLive), { maxByteLength: MAX_TEXT_BYTES });
+    const text = Buffer.from(space);
     let to = 0;
     for (let slot = 0; slot < this.slotCount; slot += 1) {
       const id = this.ids[slot];
@@ -354,13 +378,16 @@ export class StationCells {
       this.entryAt[slot] = to;
       to += length;
     }
+    this.textSpace = space;
     this.text = text;
     this.textUsed = to;
   }
 
   private ensureSlots(needed: number, extra = roomFor(needed) - needed): void {
-    if (needed <= this.ids.length) return;
-    const size = needed + extra;
+    if (needed > this.ids.length) this.resizeSlots(needed + extra);
+  }
+
+  private resizeSlots(size: number): void {
     this.ids = grown(this.ids, size);
     this.entryAt = grown(this.entryAt, size);
     this.entryBytes = grown(this.entryBytes, size);
@@ -372,11 +399,11 @@ export class StationCells {
     this.poolAt = grown(this.poolAt, size);
   }
 
-  private ensureText(needed: number, extra = roomFor(needed) - needed): void {
+  private ensureText(needed: number): void {
     if (needed <= this.text.length) return;
-    const text = Buffer.alloc(needed + extra);
-    this.text.copy(text, 0, 0, this.textUsed);
-    this.text = text;
+    if (needed > MAX_TEXT_BYTES) throw new Error('the station grid is full');
+    this.textSpace.resize(Math.min(MAX_TEXT_BYTES, Math.max(roomFor(needed), 1 << 20)));
+    this.text = Buffer.from(this.textSpace);
   }
 
   private ensurePool(needed: number): void {
@@ -391,4 +418,4 @@ export class StationCells {
 export const yieldToRequests = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /** Rows read per step of a load: a few milliseconds of work. */
-export const LOAD_CHUNK = 4000;
+export const LOAD_CHUNK = 2000;

@@ -72,13 +72,8 @@ export function postgresStationGrid(
     try {
       // One moment of the database for the whole load; notifications from then on wait in `pending`.
       await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
-      const { rows } = await client.query<[number, number, number]>({
-        text: `SELECT count(*)::int, coalesce(sum(octet_length(list_head) + octet_length(list_rest)), 0)::bigint,
-                 coalesce(max(id), 0) FROM stations`,
-        rowMode: 'array',
-      });
-      const [stations, bytes, maxId] = rows[0] ?? [0, 0, 0];
-      cells.reserve(stations, bytes, maxId);
+      const { rows } = await client.query<[number]>({ text: 'SELECT coalesce(max(id), 0) FROM stations', rowMode: 'array' });
+      cells.reserve(rows[0]?.[0] ?? 0);
       for (let after = 0; ;) {
         const step = await client.query<ListedRow>({
           name: 'station_grid_load',

@@ -49,13 +49,8 @@ export function sqliteStationGrid(sqlite: BetterSqlite3.Database): StationGrid {
     try {
       reader.exec('BEGIN');
       const version = reader.prepare(NEWEST).pluck().get() as number;
-      const { stations, bytes, maxId } = reader
-        .prepare(
-          `SELECT count(*) AS stations, coalesce(sum(octet_length(list_head) + octet_length(list_rest)), 0) AS bytes,
-             coalesce(max(id), 0) AS maxId FROM stations`,
-        )
-        .get() as { stations: number; bytes: number; maxId: number };
-      cells.reserve(stations, bytes, maxId);
+      // The largest id, from the table's key at once (a count would read the whole table).
+      cells.reserve(reader.prepare('SELECT coalesce(max(id), 0) FROM stations').pluck().get() as number);
       const step = reader.prepare(`SELECT ${LISTED.join(', ')} FROM stations s WHERE s.id > ? ORDER BY s.id LIMIT ?`).raw();
       for (let after = 0; ;) {
         const rows = step.all(after, LOAD_CHUNK) as ListedRow[];
