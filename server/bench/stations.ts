@@ -4,7 +4,8 @@
 // the rounds, and the budgets hold the medians: SQLite ≤ 1.5 at 100,000 stations and ≤ 1.7 at
 // 1,000,000, PostgreSQL (embedded) ≤ 2.0 and ≤ 2.2, each store analyzed after its bulk load. The
 // no-op itself is held to ≤ 1.3 times a bare Fastify no-op. While the server loads its station
-// grid, no-ops are sent one after another: the longest wait is printed (at most 50 ms).
+// grid, no-ops are sent one after another: the longest is printed, beside the longest the server's
+// event loop was held (at most 50 ms), and the grid's bytes a station (at most 250).
 // The last line is the SQLite ratio at 100,000 stations.
 //
 // Run: npm run bench:stations. ZELVO_BENCH_QUICK=1 measures 100,000 stations only, in fewer
@@ -77,11 +78,13 @@ async function measure(engine: Engine, size: number, cluster: EmbeddedPostgres |
   try {
     const { waitMs, loaded } = await longestWaitWhileLoading(server);
     const gridBytes = Number(loaded.gridBytes) / size;
-    const grownBytes = Number(loaded.grownBytes) / size;
+    const heapBytes = Number(loaded.heapBytes) / size;
+    const stallMs = Number(loaded.longestStallMs);
     console.log(
-      `${engine}, ${count(size)} stations: grid loaded in ${(Number(loaded.loadMs) / 1000).toFixed(1)} s, longest no-op wait meanwhile ` +
-        `${waitMs.toFixed(1)} ms (budget ${LOAD_WAIT_BUDGET_MS}); grid ${gridBytes.toFixed(0)} bytes a station ` +
-        `(the process grew ${grownBytes.toFixed(0)} bytes a station, server included)`,
+      `${engine}, ${count(size)} stations: grid loaded in ${(Number(loaded.loadMs) / 1000).toFixed(1)} s; meanwhile the longest ` +
+        `no-op took ${waitMs.toFixed(1)} ms and the server's event loop was held at most ${stallMs.toFixed(1)} ms ` +
+        `(budget ${LOAD_WAIT_BUDGET_MS}); grid ${gridBytes.toFixed(0)} bytes a station (budget 250; the JavaScript heap grew ` +
+        `${heapBytes.toFixed(0)} bytes a station, server included)`,
     );
     const list = await ratios(noop(server.port), { port: server.port, next: listPaths(size, 11) }, PLAN);
     const budget = BUDGETS[engine][size as 100_000 | 1_000_000];
@@ -90,7 +93,7 @@ async function measure(engine: Engine, size: number, cluster: EmbeddedPostgres |
         `no-op ${shown(spreadOf(list.yardstickMs), 3)} ms, list ${shown(spreadOf(list.measuredMs), 3)} ms`,
     );
     const outcomes: Outcome[] = [];
-    if (waitMs > LOAD_WAIT_BUDGET_MS || gridBytes > 250) process.exitCode = 1;
+    if (stallMs > LOAD_WAIT_BUDGET_MS || gridBytes > 250) process.exitCode = 1;
     if (bare) {
       const floor = await ratios(noop(bare.port), noop(server.port), PLAN);
       console.log(

@@ -42,7 +42,7 @@ function scanned(rows: Map<number, ListedRow>, lat: number, lon: number, radiusK
     .map(({ r }) => listEntry(r, ORIGIN));
 }
 
-test('after stations come, change (text, place or counts alone) and go, the cells answer as a scan does', () => {
+test('after stations come, change (text, place or counts alone) and go, the cells answer as a scan does', async () => {
   const random = sequence(17);
   const cells = new StationCells();
   const rows = new Map<number, ListedRow>();
@@ -65,7 +65,7 @@ test('after stations come, change (text, place or counts alone) and go, the cell
       cells.put(next);
       rows.set(id, next);
     }
-    if (step % 997 === 0) cells.pack();
+    if (step % 997 === 0) await cells.pack();
     if (step % 101 === 0) {
       const lat = 10 + random() * 0.5;
       const lon = 20 + random() * 0.5;

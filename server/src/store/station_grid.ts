@@ -58,6 +58,9 @@ interface ResizableArrayBuffer extends ArrayBuffer {
 }
 const TextSpace = ArrayBuffer as unknown as new (byteLength: number, options: { maxByteLength: number }) => ResizableArrayBuffer;
 
+/** Cells compacted between pauses of pack(): a few milliseconds of work. */
+const PACK_STEP_CELLS = 20_000;
+
 const grown = <T extends Uint8Array | Int32Array | Uint32Array | Float64Array>(array: T, size: number): T => {
   const next = new (array.constructor as new (n: number) => T)(size);
   next.set(array.length > size ? array.subarray(0, size) : array);
@@ -108,7 +111,9 @@ export class StationCells {
   reserve(maxId: number): void {
     this.ensureSlots(maxId, 0);
     if (maxId >= this.slotOfId.length) this.slotOfId = grown(this.slotOfId, maxId + 1);
-    this.ensurePool(maxId + maxId / 4);
+    // Cells grow by doubling their runs as a load fills them, which leaves old runs behind: room
+    // for those too, so that no compaction holds the load up (pack() gives the room back).
+    this.ensurePool(3 * maxId);
   }
 
   get size(): number {
@@ -336,29 +341,47 @@ export class StationCells {
     this.poolUsed += room;
   }
 
-  /** Packs the cells' runs (with a little room each) into fresh arrays: after a load, say. */
-  pack(): void {
-    this.compactPool(1024);
+  /**
+   * Packs the cells' runs (with a little room each) into fresh arrays and gives back the room a
+   * load left, a step at a time (each `step()` awaited between), during which the cells must
+   * not be read or written: after a load, before answering.
+   */
+  async pack(step: () => Promise<void> = async () => {}): Promise<void> {
+    const steps = this.compactingPool(1024);
+    while (!steps.next().done) await step();
     this.textSpace.resize(this.textUsed);
     this.text = Buffer.from(this.textSpace);
     if (this.ids.length > this.slotCount * 1.0625 + 64) this.resizeSlots(this.slotCount + 64);
   }
 
-  private compactPool(extra?: number): void {
+  private compactPool(): void {
+    const steps = this.compactingPool();
+    while (!steps.next().done) continue;
+  }
+
+  /** Compacts the pool, pausing (yielding) every so many cells. */
+  private *compactingPool(extra?: number): Generator<void> {
     let needed = 0;
     for (let c = 0; c < this.cells; c += 1) needed += this.cellCount[c] + 2;
     const slots = new Int32Array(needed + (extra ?? roomFor(needed) - needed));
     const positions = new Float64Array(2 * slots.length);
+    const { poolSlots, poolPositions, poolAt } = this;
     let to = 0;
     for (let c = 0; c < this.cells; c += 1) {
       const from = this.cellStart[c];
       const count = this.cellCount[c];
-      slots.set(this.poolSlots.subarray(from, from + count), to);
-      positions.set(this.poolPositions.subarray(2 * from, 2 * (from + count)), 2 * to);
-      for (let i = 0; i < count; i += 1) this.poolAt[slots[to + i]] = to + i;
+      // Element by element: most runs are short, and views for each would cost more than the copy.
+      for (let i = 0; i < count; i += 1) {
+        const slot = poolSlots[from + i];
+        slots[to + i] = slot;
+        positions[2 * (to + i)] = poolPositions[2 * (from + i)];
+        positions[2 * (to + i) + 1] = poolPositions[2 * (from + i) + 1];
+        poolAt[slot] = to + i;
+      }
       this.cellStart[c] = to;
       this.cellRoom[c] = count + 2;
       to += count + 2;
+      if (c % PACK_STEP_CELLS === PACK_STEP_CELLS - 1) yield;
     }
     this.poolSlots = slots;
     this.poolPositions = positions;
@@ -418,4 +441,4 @@ export class StationCells {
 export const yieldToRequests = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /** Rows read per step of a load: a few milliseconds of work. */
-export const LOAD_CHUNK = 2000;
+export const LOAD_CHUNK = 1000;

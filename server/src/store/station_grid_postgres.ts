@@ -94,7 +94,7 @@ export function postgresStationGrid(
       client.release();
     }
     if (closed) return;
-    cells.pack();
+    await cells.pack(yieldToRequests);
     loaded = true;
     scheduleReadAgain();
     await applying;

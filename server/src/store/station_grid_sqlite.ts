@@ -61,7 +61,7 @@ export function sqliteStationGrid(sqlite: BetterSqlite3.Database): StationGrid {
         if (closed) return;
       }
       reader.exec('COMMIT');
-      cells.pack();
+      await cells.pack(yieldToRequests);
       seen = version;
       // The log's changes since the moment loaded are read at the next question.
       ownChangesSeen = -1;
