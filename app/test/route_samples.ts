@@ -1,4 +1,4 @@
-import type { RouteName, RouteParams } from '../src/utils/route_params';
+import type { RouteName, RouteParams } from '../src/navigation/route_params';
 
 /** One valid argument map per route; the type makes sure no route is forgotten. */
 export const sampleArgs: { [R in RouteName]: RouteParams[R] } = {

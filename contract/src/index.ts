@@ -5,7 +5,7 @@
 // A field's `errorMessage` is the text a person reads when that field is missing or of the wrong
 // kind; the server answers it in the 400 envelope.
 import Type, { type Static, type TSchema, type TStringOptions } from 'typebox';
-import { paymentShapes } from './payment_shapes.ts';
+import { MaybeReceipt, paymentShapes } from './payment_shapes.ts';
 import { carsSupportShapes } from './cars_support.ts';
 import { hostingShapes } from './hosting.ts';
 import { routes, type Route, type RouteName } from './routes.ts';
@@ -13,6 +13,8 @@ import { routes, type Route, type RouteName } from './routes.ts';
 export { routes, type Route, type RouteName, type Method } from './routes.ts';
 export { CarBrand, CarModel, UserCar, QuestionAnswer } from './cars_support.ts';
 export { ConnectedAccount } from './hosting.ts';
+export { Receipt } from './payment_shapes.ts';
+export * from './rules/money.ts';
 
 /** A text field with the message shown when the field is missing or not a text. */
 const text = (errorMessage: string, options: TStringOptions = {}) => Type.String({ ...options, errorMessage });
@@ -93,6 +95,7 @@ export const UserActive = Type.Object({
   duration: Type.Integer(),
   host_id: Type.String(),
   status: Type.String(),
+  receipt: MaybeReceipt,
 });
 
 /** A charging request as the station's host sees it in the lists. */
@@ -103,6 +106,7 @@ export const HostActive = Type.Object({
   duration: Type.Integer(),
   user_id: Type.String(),
   status: Type.String(),
+  receipt: MaybeReceipt,
 });
 
 const LatLng = Type.Object({ lat: Type.Number(), lng: Type.Number() });

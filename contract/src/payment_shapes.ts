@@ -20,6 +20,18 @@ const Payment = Type.Object({
   paid_to: Type.String(),
 });
 
+/** What a paid request cost and how it divided, from the server's payment record. */
+export const Receipt = Type.Object({
+  amount_cents: Type.Integer(),
+  commission_cents: Type.Integer(),
+  host_share_cents: Type.Integer(),
+  minutes: Type.Integer(),
+  card_last4: Type.Union([Type.String(), Type.Null()]),
+});
+
+/** A request's receipt, null until it is paid. */
+export const MaybeReceipt = Type.Union([Receipt, Type.Null()]);
+
 export const Details = Type.Object({
   _id: Type.String(),
   user_id: Type.String(),
@@ -37,6 +49,13 @@ export const Details = Type.Object({
   is_paid: Type.Boolean(),
   created_at: Type.String(),
   status: Type.String(),
+  /** When charging started, ISO 8601 in UTC; null before. */
+  started_at: Type.Union([Type.String(), Type.Null()]),
+  /** What the request's intent charges. */
+  total_cents: Type.Integer(),
+  /** Whether the driver has rated this request. */
+  reviewed: Type.Boolean(),
+  receipt: MaybeReceipt,
 });
 
 export function paymentShapes<S extends TSchema>({ ListStation }: { ListStation: S }) {

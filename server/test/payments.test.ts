@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import type { TestContext } from 'node:test';
 import { loadDemoData } from '../src/demo/index.ts';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts.ts';
 import { DEMO_HOST_ACCOUNT } from '../src/demo/payments.ts';
-import { amountCents, applicationFeeCents, dollarsText, requestTotal } from '../src/payments/amounts.ts';
+import { dollarsText } from '@zelvo/contract/rules/money';
 import { completeOverdueCharges } from '../src/payments/overdue.ts';
 import { engineTest, getJson, postJson, startServer, type Engine, type Json } from './helpers.ts';
 
@@ -75,22 +75,6 @@ async function withAcceptedRequest(t: TestContext, engine: Engine, { minutes = 2
   return { ...server, requestId, stationId: stationId ?? '', stripe, intentFor, record, details };
 }
 
-test('the amounts: ⌊total × 100⌋ cents and ⌊total × 100 × percentage ÷ 100⌋ as the fee', () => {
-  const cases: [number, number, number, number][] = [
-    [15.0, 10, 1500, 150],
-    [0.29, 10, 28, 2],
-    [15.0, 0, 1500, 0],
-    [0.57 * 5, 10, 284, 28],
-    [2.5, 12.5, 250, 31],
-  ];
-  for (const [total, percentage, amount, fee] of cases) {
-    assert.deepEqual([amountCents(total), applicationFeeCents(total, percentage)], [amount, fee], `${total} at ${percentage} %`);
-  }
-  assert.deepEqual([1500, 284, 250, 5, 100000].map(dollarsText), ['15.0', '2.84', '2.5', '0.05', '1000.0']);
-  assert.equal(requestTotal('0.5', 30), 15);
-  assert.equal(requestTotal('', 30), 0);
-});
-
 engineTest("the intent is made from the server's records, for the driver's accepted, unpaid request only", async (t, engine) => {
   const { intentFor, host, requestId, stripe, details, url, driver, store } = await withAcceptedRequest(t, engine, {
     minutes: 5,
@@ -99,7 +83,9 @@ engineTest("the intent is made from the server's records, for the driver's accep
   const first = await intentFor();
   assert.equal(first.status, 200, first.body.message);
   const made = first.body.payment_intent;
-  assert.deepEqual([made.amount, made.application_fee_amount, made.currency], [284, 28, 'usd']);
+  assert.deepEqual([made.amount, made.application_fee_amount, made.currency], [285, 28, 'usd']);
+  const unpaid = await details();
+  assert.deepEqual([unpaid.total_cents, unpaid.started_at, unpaid.receipt, unpaid.reviewed], [285, null, null, false]);
   const atStripe = await stripe.paymentIntents.retrieve(made.id);
   assert.deepEqual([atStripe.transfer_data?.destination, atStripe.metadata.request_id], [DEMO_HOST_ACCOUNT, requestId]);
   assert.equal((await intentFor()).body.payment_intent.id, made.id, 'an unfinished intent is offered again');
@@ -120,7 +106,7 @@ engineTest("the intent is made from the server's records, for the driver's accep
   );
   assert.deepEqual(
     list.map((p: Json) => [p.transaction_id, p.request_id, p.amount, p.paid_by, p.paid_to]),
-    [[made.id, requestId, '2.84', '5550100', '5550200']],
+    [[made.id, requestId, '2.85', '5550100', '5550200']],
   );
 });
 
@@ -158,8 +144,8 @@ engineTest(
     assert.equal(list.length, 1);
     assert.deepEqual(
       [list[0].paid_by, list[0].amount],
-      ['5550100', '11.39'],
-      'the caller and the charged amount (⌊0.57 × 20 × 100⌋ cents), whatever the body said',
+      ['5550100', '11.4'],
+      'the caller and the charged amount (0.57 × 20 = 1140 cents), whatever the body said',
     );
     assert.deepEqual((await json(`${url}/api/v1/user_paymentlist`, 'GET', host)).body.payment_list, []);
   },
@@ -199,8 +185,18 @@ engineTest(
     await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
     // The record may not have arrived: the succeeded intent is enough.
     assert.equal((await start(host)).status, 403);
+    const beforeStart = Date.now();
     assert.deepEqual((await start()).body, { statusCode: 200, message: 'Charging started' });
     assert.deepEqual((await start()).body, { statusCode: 200, message: 'Charging had already started' });
+    // What a reopened payment screen resumes from, and the receipt of what was paid.
+    const resumed = await details();
+    assert.ok(Date.parse(resumed.started_at) >= beforeStart - 1000 && resumed.started_at.endsWith('Z'), resumed.started_at);
+    const receipt = { amount_cents: 1140, commission_cents: 114, host_share_cents: 1026, minutes: 20, card_last4: '4242' };
+    assert.deepEqual([resumed.total_cents, resumed.reviewed, resumed.receipt], [1140, false, receipt]);
+    const listed = (await json(`${url}/api/v1/userrequests`, 'GET', driver)).body.userreq.user_active as Json[];
+    assert.deepEqual(listed.find((r) => r.request_id === requestId)?.receipt, receipt);
+    const hosted = (await json(`${url}/api/v1/adminreq`, 'GET', host)).body.hostreq.host_active as Json[];
+    assert.deepEqual(hosted.find((r) => r.request_id === requestId)?.receipt, receipt);
 
     const review = (body: object) =>
       json(`${url}/api/v1/review`, 'POST', driver, { request_id: requestId, station_id: stationId, comment: '', rating: 1.0, ...body });
@@ -222,6 +218,7 @@ engineTest(
     assert.deepEqual((await review({ station_id: 'other' })).body.statusCode, 400);
     assert.deepEqual((await review({ rating: 4, comment: 'Quick and easy' })).body, { statusCode: 200, message: 'Thanks for your review' });
     assert.deepEqual((await review({ rating: 2 })).body, { statusCode: 409, message: 'You have already reviewed this charge' });
+    assert.equal((await details()).reviewed, true);
     const after = await ratingOf();
     assert.deepEqual(
       [after.total_star, after.total_user_rated, after.rating],

@@ -85,6 +85,7 @@ engineTest('a reservation takes the price and the station texts from the records
       duration: 35,
       host_id: HOST,
       status: 'pending',
+      receipt: null,
     },
   );
   assert.match(mine.date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -93,8 +94,24 @@ engineTest('a reservation takes the price and the station texts from the records
   const host = await m.lists(HOST);
   // The driver's name titles the host's card, or the phone when there is none.
   assert.deepEqual(host.host.hostreq.host_active, [
-    { request_id: second.body.request_id, total_fee: 9, charger_name: 'Fast', duration: 20, user_id: OTHER_DRIVER, status: 'pending' },
-    { request_id: first.body.request_id, total_fee: 15.75, charger_name: 'Fast', duration: 35, user_id: 'Dana', status: 'pending' },
+    {
+      request_id: second.body.request_id,
+      total_fee: 9,
+      charger_name: 'Fast',
+      duration: 20,
+      user_id: OTHER_DRIVER,
+      status: 'pending',
+      receipt: null,
+    },
+    {
+      request_id: first.body.request_id,
+      total_fee: 15.75,
+      charger_name: 'Fast',
+      duration: 35,
+      user_id: 'Dana',
+      status: 'pending',
+      receipt: null,
+    },
   ]);
   assert.deepEqual((await m.lists(STRANGER)).host.hostreq.host_active, []);
 });
@@ -238,6 +255,6 @@ engineTest('the demo driver and host share a history: completed, declined and on
   assert.equal(host.hostreq.host_active[0].user_id, 'Dana Driver');
 });
 
-test('a request lists the total that its payment charges: whole cents rounded down', () => {
-  assert.deepEqual([totalFee('0.57', 5), totalFee('0.45', 35), totalFee('ten', 5)], [2.84, 15.75, 0]);
+test('a request lists the total that its payment charges, to the exact cent', () => {
+  assert.deepEqual([totalFee('0.57', 5), totalFee('0.45', 35), totalFee('0.23', 10), totalFee('ten', 5)], [2.85, 15.75, 2.3, 0]);
 });

@@ -3,7 +3,9 @@
 // demo driver's completed requests, at Stripe and as the backend's record, so that the payment
 // list, refunds and both histories have something to show on a first start.
 import { randomBytes } from 'node:crypto';
-import { amountCents, applicationFeeCents, dollarsText, paymentDate, requestTotal } from '../payments/amounts.ts';
+import { dollarsText } from '@zelvo/contract/rules/money';
+import { paymentDate } from '../payments/payment_date.ts';
+import { chargeOf } from '../payments/settle.ts';
 import { stripeId } from '../store/stripe_standin.ts';
 import { DEMO_DRIVER_PHONE } from './accounts.ts';
 import { DEMO_HOST_PHONE } from './stations.ts';
@@ -30,8 +32,7 @@ export const seedPayments: Seeder['seed'] = async (store, config) => {
   for (const requestId of await store.payments.completedUnpaidOf(DEMO_DRIVER_PHONE)) {
     const request = await store.payments.request(requestId);
     if (!request) continue;
-    const total = requestTotal(request.fee, request.duration);
-    const amount = amountCents(total);
+    const { amountCents: amount, commissionCents } = chargeOf(request, config.commissionPercent);
     const id = stripeId('pi');
     const paidAt = request.createdAt + 10 * 60_000;
     await store.stripeStandin.addIntent({
@@ -39,13 +40,15 @@ export const seedPayments: Seeder['seed'] = async (store, config) => {
       client_secret: `${id}_secret_${randomBytes(12).toString('hex')}`,
       amount,
       currency: 'usd',
-      application_fee_amount: applicationFeeCents(total, Number(config.commissionPercent)),
+      application_fee_amount: commissionCents,
       destination: DEMO_HOST_ACCOUNT,
       payment_method_types: JSON.stringify(['card']),
       status: 'succeeded',
       payment_method: 'pm_card_visa',
       last_payment_error: null,
       latest_charge: stripeId('ch'),
+      card_brand: 'visa',
+      card_last4: '4242',
       metadata: JSON.stringify({ request_id: requestId }),
       description: `${request.duration} minutes at ${request.stationName}`,
       canceled_at: null,
@@ -58,6 +61,8 @@ export const seedPayments: Seeder['seed'] = async (store, config) => {
       transactionId: id,
       amount: dollarsText(amount),
       amountCents: amount,
+      commissionCents,
+      cardLast4: '4242',
       paidBy: request.driverPhone,
       paidTo: request.hostPhone,
       date: paymentDate(paidAt),

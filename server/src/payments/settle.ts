@@ -1,22 +1,42 @@
 // Payments are recorded only when Stripe says the PaymentIntent succeeded, and never twice: the
 // phone's record, Stripe's webhook and every later look at the request all end here.
+import { dollarsText, splitCharge, totalCents, type ChargeSplit } from '@zelvo/contract/rules/money';
 import type { FastifyInstance } from 'fastify';
 import type Stripe from 'stripe';
 import { pushToUser } from '../requests/pushes.ts';
 import type { PayableRequest, RecordOutcome } from '../store/payments.ts';
-import { amountCents, dollarsText, paymentDate, requestTotal } from './amounts.ts';
+import { paymentDate } from './payment_date.ts';
 
 export type PaymentIntent = Stripe.PaymentIntent;
 
-/** What the request costs, in cents. */
-export const chargeOf = (request: PayableRequest): number => amountCents(requestTotal(request.fee, request.duration));
+/** What the request costs and how it divides, from its own record and the commission setting. */
+export const chargeOf = (request: Pick<PayableRequest, 'fee' | 'duration'>, percentage: string): ChargeSplit =>
+  splitCharge(totalCents(request.fee, request.duration) ?? 0, percentage);
 
 /** Why a succeeded intent does not pay for `request`, or undefined when it does. */
 export function mismatch(intent: PaymentIntent, request: PayableRequest): string | undefined {
   if (intent.status !== 'succeeded') return 'The payment has not succeeded';
   if (intent.metadata.request_id !== request.requestId) return 'The payment is for another request';
-  if (intent.amount !== chargeOf(request) || intent.currency !== 'usd') return "The payment's amount does not match the request";
+  if (intent.amount !== totalCents(request.fee, request.duration) || intent.currency !== 'usd') {
+    return "The payment's amount does not match the request";
+  }
   return undefined;
+}
+
+/** The last four digits of the card that paid `intent`, from its charge, when Stripe gives them. */
+async function cardLast4(app: FastifyInstance, intent: PaymentIntent): Promise<string | null> {
+  try {
+    const charge =
+      typeof intent.latest_charge === 'string'
+        ? (await app.stripe.client().paymentIntents.retrieve(intent.id, { expand: ['latest_charge'] })).latest_charge
+        : intent.latest_charge;
+    const last4 = typeof charge === 'object' ? charge?.payment_method_details?.card?.last4 : undefined;
+    return typeof last4 === 'string' && /^\d{4}$/.test(last4) ? last4 : null;
+  } catch (error) {
+    // The receipt then shows no card; the payment itself stands.
+    app.log.warn({ err: error, intent: intent.id }, "reading the payment's card failed");
+    return null;
+  }
 }
 
 /** Records the succeeded `intent` for `request` (checked with mismatch() first) and tells the host once. */
@@ -32,6 +52,8 @@ export async function recordPayment(
     transactionId: intent.id,
     amount: dollarsText(intent.amount),
     amountCents: intent.amount,
+    commissionCents: intent.application_fee_amount ?? 0,
+    cardLast4: await cardLast4(app, intent),
     paidBy: request.driverPhone,
     paidTo: request.hostPhone,
     date: date?.trim() || paymentDate(now),

@@ -7,9 +7,9 @@ import Stripe from 'stripe';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
-import { amountCents, applicationFeeCents, requestTotal } from '../payments/amounts.ts';
 import { completeOverdueCharges } from '../payments/overdue.ts';
-import { isPaid, mismatch, recordPayment } from '../payments/settle.ts';
+import { receiptOf } from '../payments/receipt.ts';
+import { chargeOf, isPaid, mismatch, recordPayment } from '../payments/settle.ts';
 import { pushToUser } from '../requests/pushes.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 import type { PayableRequest } from '../store/payments.ts';
@@ -57,6 +57,11 @@ export default async function payments(app: FastifyInstance): Promise<void> {
   serve(app, 'reservationDetails', async (request) => {
     const found = await requestOf(request, request.query.request_id);
     const paid = found.status === 'accepted' || found.status === 'completed' ? await isPaid(app, found) : found.isPaid;
+    const payment = paid ? await store.payments.paymentOf(found.requestId) : undefined;
+    const receipt = receiptOf(
+      payment && { amountCents: payment.amount_cents, commissionCents: payment.commission_cents, cardLast4: payment.card_last4 },
+      found.duration,
+    );
     return {
       statusCode: 200,
       message: 'Reservation details fetched successfully',
@@ -77,6 +82,10 @@ export default async function payments(app: FastifyInstance): Promise<void> {
         is_paid: paid,
         created_at: new Date(found.createdAt).toISOString(),
         status: found.status,
+        started_at: found.startedAt === null ? null : new Date(found.startedAt).toISOString(),
+        total_cents: chargeOf(found, config.commissionPercent).amountCents,
+        reviewed: await store.payments.isReviewed(found.requestId),
+        receipt,
       },
     };
   });
@@ -85,9 +94,7 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     const found = await requestOf(request, request.body.request_id, { driverOnly: true });
     if (found.status !== 'accepted') throw httpError(409, 'Only an accepted request can be paid');
     if (await isPaid(app, found)) throw httpError(409, 'This request is already paid');
-    const total = requestTotal(found.fee, found.duration);
-    const amount = amountCents(total);
-    const fee = applicationFeeCents(total, Number(config.commissionPercent));
+    const { amountCents: amount, commissionCents: fee } = chargeOf(found, config.commissionPercent);
     const destination = await verifiedAccount(found.hostPhone);
     if (!destination) throw httpError(409, "The host can't take payments yet");
     const stripe = app.stripe.client();

@@ -1,10 +1,12 @@
 // Charging requests: POST api/v1/reservation (a driver asks for a charger), GET api/v1/userrequests
 // (the driver's requests), GET api/v1/adminreq (the requests for the host's stations) and
 // PUT api/v1/changestatus (accept, decline, cancel, complete), each change pushed to the other side.
+import { dollarsValue, totalCents } from '@zelvo/contract/rules/money';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
+import { receiptOf } from '../payments/receipt.ts';
 import { isActive, isRequestStatus, MOVES, REQUEST_STATUSES, type Party } from '../requests/lifecycle.ts';
 import { pushToUser, requestPushes } from '../requests/pushes.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
@@ -13,12 +15,15 @@ import type { ListedRequest } from '../store/requests.ts';
 export const MIN_DURATION = 5;
 export const MAX_DURATION = 65;
 
-/** The price of a request in dollars: the fee per minute times the minutes, to the cent. */
-export function totalFee(feePerMinute: string, minutes: number): number {
-  const fee = Number(feePerMinute);
-  // Whole cents rounded down, as the payment charges them, so the list never shows more than is charged.
-  return Number.isFinite(fee) ? Math.floor(fee * minutes * 100) / 100 : 0;
-}
+/** The price of a request in dollars, exactly the cents its payment charges; 0 for a fee that is not a price. */
+export const totalFee = (feePerMinute: string, minutes: number): number => dollarsValue(totalCents(feePerMinute, minutes) ?? 0);
+
+/** A listed request's receipt, null while it is unpaid. */
+const listedReceipt = (r: ListedRequest) =>
+  receiptOf(
+    r.paidCents === null ? undefined : { amountCents: r.paidCents, commissionCents: r.commissionCents ?? 0, cardLast4: r.cardLast4 },
+    r.duration,
+  );
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -65,6 +70,7 @@ export default async function requests(app: FastifyInstance): Promise<void> {
       duration: r.duration,
       host_id: r.hostPhone,
       status: r.status,
+      receipt: listedReceipt(r),
     }));
     return {
       statusCode: 200,
@@ -82,6 +88,7 @@ export default async function requests(app: FastifyInstance): Promise<void> {
       duration: r.duration,
       user_id: r.driverName || r.driverPhone,
       status: r.status,
+      receipt: listedReceipt(r),
     }));
     return {
       statusCode: 200,

@@ -37,6 +37,8 @@ export interface NewPayment {
   transactionId: string;
   amount: string;
   amountCents: number;
+  commissionCents: number;
+  cardLast4: string | null;
   paidBy: string;
   paidTo: string;
   date: string;
@@ -180,6 +182,8 @@ export function paymentStore(db: Kysely<Database>) {
             transaction_id: payment.transactionId,
             amount: payment.amount,
             amount_cents: payment.amountCents,
+            commission_cents: payment.commissionCents,
+            card_last4: payment.cardLast4,
             paid_by: payment.paidBy,
             paid_to: payment.paidTo,
             date: payment.date,
@@ -196,6 +200,14 @@ export function paymentStore(db: Kysely<Database>) {
           .executeTakeFirst();
         return existing?.transaction_id === payment.transactionId ? 'already' : 'other';
       });
+    },
+
+    /** The request's payment record, when it has one. */
+    paymentOf: (requestId: string) => db.selectFrom('payments').selectAll().where('request_id', '=', requestId).executeTakeFirst(),
+
+    /** Whether the request's driver has reviewed it. */
+    async isReviewed(requestId: string): Promise<boolean> {
+      return (await db.selectFrom('reviews').select('request_id').where('request_id', '=', requestId).executeTakeFirst()) !== undefined;
     },
 
     /** The payments `phone` made, newest first. */

@@ -50,6 +50,10 @@ export interface ListedRequest {
   status: string;
   createdAt: number;
   startedAt: number | null;
+  /** The payment record's amount, commission and card; null while unpaid. */
+  paidCents: number | null;
+  commissionCents: number | null;
+  cardLast4: string | null;
 }
 
 export interface RequestRow {
@@ -82,6 +86,7 @@ export function requestStore(db: Kysely<Database>) {
       .selectFrom('requests as r')
       .innerJoin('stations as s', 's.id', 'r.station_ref')
       .leftJoin('users as u', 'u.phone', 'r.driver_phone')
+      .leftJoin('payments as p', 'p.request_id', 'r.request_id')
       .select([
         'r.request_id as requestId',
         'r.driver_phone as driverPhone',
@@ -97,6 +102,9 @@ export function requestStore(db: Kysely<Database>) {
         'r.status',
         'r.created_at as createdAt',
         'r.started_at as startedAt',
+        'p.amount_cents as paidCents',
+        'p.commission_cents as commissionCents',
+        'p.card_last4 as cardLast4',
       ])
       .orderBy('r.id', 'desc');
   const asListed = (rows: (Omit<ListedRequest, 'driverName'> & { driverName: string | null })[]): ListedRequest[] =>

@@ -219,6 +219,8 @@ export interface StripePaymentIntentsTable {
   /** JSON of Stripe's error object. */
   last_payment_error: string | null;
   latest_charge: string | null;
+  card_brand: string | null;
+  card_last4: string | null;
   metadata: Generated<string>;
   description: string | null;
   canceled_at: number | null;
@@ -247,6 +249,8 @@ export interface PaymentsTable {
   transaction_id: string;
   amount: string;
   amount_cents: number;
+  commission_cents: Generated<number>;
+  card_last4: string | null;
   paid_by: string;
   paid_to: string;
   date: string;

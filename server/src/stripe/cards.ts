@@ -75,3 +75,11 @@ export function cardOutcome(card: CardInput, now = new Date()): CardDecline | un
     message: 'Your card was declined. Your request was in test mode, but used a non test card.',
   };
 }
+
+/** The card's network as Stripe names it, from the number's first digits. */
+export function cardBrand(number: string): string {
+  if (/^3[47]/.test(number)) return 'amex';
+  if (/^(5[1-5]|2[2-7])/.test(number)) return 'mastercard';
+  if (number.startsWith('4')) return 'visa';
+  return 'unknown';
+}

@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { originOf } from '../stations/public_url.ts';
 import type { StripeAccountRow, StripeIntentRow } from '../store/stripe_standin.ts';
 import { stripeId } from '../store/stripe_standin.ts';
-import { cardOutcome, TEST_PAYMENT_METHODS, type CardDecline } from './cards.ts';
+import { cardBrand, cardOutcome, TEST_PAYMENT_METHODS, type CardDecline } from './cards.ts';
 import { FormError, parseForm, type FormObject, type FormValue } from './form.ts';
 import { sendEvent } from './webhook.ts';
 
@@ -85,8 +85,27 @@ const metadataOf = (form: FormObject): Record<string, string> => {
 
 const parseJson = <T>(value: string | null, fallback: T): T => (value === null ? fallback : (JSON.parse(value) as T));
 
-/** A PaymentIntent as Stripe's API answers it. */
-export function intentObject(row: StripeIntentRow) {
+/** The charge of a succeeded intent, as Stripe answers it when asked to expand "latest_charge". */
+function chargeObject(row: StripeIntentRow, id: string) {
+  return {
+    id,
+    object: 'charge',
+    amount: row.amount,
+    amount_captured: row.amount,
+    application_fee_amount: row.application_fee_amount,
+    currency: row.currency,
+    paid: true,
+    status: 'succeeded',
+    payment_intent: row.id,
+    payment_method: row.payment_method,
+    payment_method_details: { type: 'card', card: { brand: row.card_brand ?? 'unknown', last4: row.card_last4 } },
+    created: row.created,
+  };
+}
+
+/** A PaymentIntent as Stripe's API answers it; `expand` as Stripe's "expand[]" names fields. */
+export function intentObject(row: StripeIntentRow, expand: readonly string[] = []) {
+  const latestCharge = row.latest_charge && expand.includes('latest_charge') ? chargeObject(row, row.latest_charge) : row.latest_charge;
   return {
     id: row.id,
     object: 'payment_intent',
@@ -107,7 +126,7 @@ export function intentObject(row: StripeIntentRow) {
     customer: null,
     description: row.description,
     last_payment_error: parseJson<unknown>(row.last_payment_error, null),
-    latest_charge: row.latest_charge,
+    latest_charge: latestCharge,
     livemode: false,
     metadata: parseJson<Record<string, string>>(row.metadata, {}),
     next_action: null,
@@ -246,6 +265,8 @@ export default async function stripeStandin(app: FastifyInstance): Promise<void>
       payment_method: null,
       last_payment_error: null,
       latest_charge: null,
+      card_brand: null,
+      card_last4: null,
       metadata: JSON.stringify(metadataOf(form)),
       description: text(form, 'description') ?? null,
       canceled_at: null,
@@ -256,11 +277,15 @@ export default async function stripeStandin(app: FastifyInstance): Promise<void>
     return intentObject(row);
   });
 
-  app.get<{ Params: { id: string }; Querystring: { client_secret?: string } }>('/v1/payment_intents/:id', async (request) => {
-    const intent = await intentOf(request.params.id);
-    secretOrClientSecret(request, intent, request.query.client_secret);
-    return intentObject(intent);
-  });
+  app.get<{ Params: { id: string }; Querystring: Record<string, string | string[] | undefined> }>(
+    '/v1/payment_intents/:id',
+    async (request) => {
+      const intent = await intentOf(request.params.id);
+      const { client_secret: clientSecret } = request.query;
+      secretOrClientSecret(request, intent, typeof clientSecret === 'string' ? clientSecret : undefined);
+      return intentObject(intent, expandOf(request.query));
+    },
+  );
 
   app.post<{ Params: { id: string } }>('/v1/payment_intents/:id/confirm', async (request, reply: FastifyReply) => {
     const form = formOf(request);
@@ -291,6 +316,8 @@ export default async function stripeStandin(app: FastifyInstance): Promise<void>
       payment_method: paymentMethod,
       last_payment_error: null,
       latest_charge: stripeId('ch'),
+      card_brand: cardBrand(card.number),
+      card_last4: card.number.slice(-4),
     });
     const after = await intentOf(intent.id);
     if (!moved) {
@@ -375,6 +402,13 @@ export default async function stripeStandin(app: FastifyInstance): Promise<void>
       url: `${originOf(request)}stripe/onboarding/${link.id}`,
     };
   });
+}
+
+/** The fields to expand, from a query's "expand[]" (or "expand[0]", …), as Stripe's SDK sends them. */
+function expandOf(query: Record<string, string | string[] | undefined>): string[] {
+  return Object.entries(query)
+    .filter(([key]) => /^expand(\[\d*\])?$/.test(key))
+    .flatMap(([, value]) => (value === undefined ? [] : Array.isArray(value) ? value : [value]));
 }
 
 /** The card of a confirmation: payment_method_data[card][...] or a test PaymentMethod. */

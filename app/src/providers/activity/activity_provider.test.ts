@@ -1,8 +1,8 @@
 import { envelope, fakeRequestRepo } from '../../../test/fakes';
 import { HostActive, HostReqModel, Hostreq } from '../../models/host_req_model';
 import { UserActive, UserReqModel, Userreq } from '../../models/user_req_model';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { ActivityProvider } from './activity_provider';
 
 const RED = '#DE4F63';

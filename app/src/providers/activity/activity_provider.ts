@@ -1,8 +1,8 @@
 import type { HostActive } from '../../models/host_req_model';
 import type { UserActive } from '../../models/user_req_model';
 import type { RequestStatus } from '../../repository/request_repo';
-import { GlobalVariable } from '../../utils/global_variable';
-import { LocalStorage } from '../../utils/local_storage';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { LocalStorage } from '../../services/local_storage';
 import { TabController } from '../../utils/tab_controller';
 import { BusyNotifier } from '../busy_notifier';
 import type { ActivityInterface } from './activity_interface';

@@ -3,8 +3,8 @@ import { AddReviewModel } from '../../models/add_review_model';
 import { Details } from '../../models/reservation_details_model';
 import { User } from '../../models/user';
 import type { SheetResult } from '../../platform/card_payments.types';
-import { LocalStorage } from '../../utils/local_storage';
-import { Toasts } from '../../utils/toast';
+import { LocalStorage } from '../../services/local_storage';
+import { Toasts } from '../../services/toast';
 import { PaymentProvider } from './payment_provider';
 
 const RED = '#DE4F63';

@@ -4,9 +4,9 @@ import { AppTextStyle } from '../../app_resources/app_text_style';
 import { AddReviewModel } from '../../models/add_review_model';
 import type { Details } from '../../models/reservation_details_model';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { amountInCents, dollarsText } from '../../utils/payment_utils';
+import { amountInCents, dollarsText } from '../../services/payment_utils';
 import { Timeformatter } from '../../utils/time_formatter';
-import { Toasts } from '../../utils/toast';
+import { Toasts } from '../../services/toast';
 import type { PaymentInterface } from './payment_interface';
 import { type PaymentDeps, PaymentViewmodel } from './payment_viewmodel';
 

@@ -6,10 +6,10 @@ import { FavouriteRepo, type FavouriteRepoContract } from '../../repository/favo
 import { PaymentRepo, type PaymentRepoContract } from '../../repository/payment_repo';
 import { RequestRepo } from '../../repository/request_repo';
 import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
-import { LocalStorage } from '../../utils/local_storage';
-import { dollarsText, amountInCents, PaymentUtils, type PaymentUtilsDeps } from '../../utils/payment_utils';
+import { LocalStorage } from '../../services/local_storage';
+import { dollarsText, amountInCents, PaymentUtils, type PaymentUtilsDeps } from '../../services/payment_utils';
 import { Timeformatter } from '../../utils/time_formatter';
-import { Toasts } from '../../utils/toast';
+import { Toasts } from '../../services/toast';
 import type { PaymentInterface } from './payment_interface';
 
 /** The two request calls of a charging session. */

@@ -1,7 +1,7 @@
 import { envelope, fakeStationRepo } from '../../../test/fakes';
 import type { OwnerInfo } from '../../models/owner_info';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { ReserveProvider } from './reserve_provider';
 
 const RED = '#DE4F63';

@@ -1,7 +1,7 @@
 import { AppColors } from '../../app_resources/app_colors';
 import type { OwnerInfo } from '../../models/owner_info';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
 import type { ReserveInterface } from './reserve_interface';
 import { type ReserveDeps, ReserveViewmodel } from './reserve_viewmodel';

@@ -6,7 +6,7 @@ import { HostActive, HostReqModel, Hostreq } from '../../models/host_req_model';
 import { User } from '../../models/user';
 import { UserActive, UserReqModel, Userreq } from '../../models/user_req_model';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
-import { LocalStorage } from '../../utils/local_storage';
+import { LocalStorage } from '../../services/local_storage';
 import { Activity } from './activity';
 
 const station = { stationName: 'Greenway', stationAddress: '10 Harbor Lane', date: '2026-12-20 09:15:00', rating: 4 };

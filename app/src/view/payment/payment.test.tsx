@@ -4,7 +4,7 @@ import { envelope, fakeFavouriteRepo, fakePaymentRepo, fakeStationRepo } from '.
 import { disposeShown, showScreen } from '../../../test/render_screen';
 import { Details } from '../../models/reservation_details_model';
 import { PaymentProvider } from '../../providers/payment/payment_provider';
-import { Toasts } from '../../utils/toast';
+import { Toasts } from '../../services/toast';
 import { Payment } from './payment';
 
 const details = (fields: Partial<Details> = {}) =>

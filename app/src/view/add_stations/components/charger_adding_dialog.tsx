@@ -9,7 +9,7 @@ import { AppButton } from '../../../common_widget/app_button';
 import { EditTextTitle } from '../../../common_widget/edit_text_title';
 import { Chargers } from '../../../models/station_details_model';
 import { Timeformatter } from '../../../utils/time_formatter';
-import { Toasts } from '../../../utils/toast';
+import { Toasts } from '../../../services/toast';
 import { TextController } from '../../../utils/text_controller';
 import { DialogFrame } from '../../accounts/components/dialog_frame';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { RegisterProvider } from '../providers/authentication/register_provider';
 import { LoginScreen } from '../view/authentication/login_screen';
-import { StateHolderContext } from './state_holder_context';
+import { StateHolderContext } from '../utils/state_holder_context';
 
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { inAppScopes } from '../../test/render_screen';
