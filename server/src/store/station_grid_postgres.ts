@@ -69,6 +69,10 @@ export function postgresStationGrid(
     loaded = false;
     cells.clear();
     const client = await pool.connect();
+    // A connection lost between the load's queries fails the next one, which reports it; a
+    // checked-out client's error event with no listener would end the process.
+    const lost = () => {};
+    client.on('error', lost);
     try {
       // One moment of the database for the whole load; notifications from then on wait in `pending`.
       await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
@@ -91,6 +95,7 @@ export function postgresStationGrid(
       await client.query('ROLLBACK').catch(() => {});
       throw error;
     } finally {
+      client.removeListener('error', lost);
       client.release();
     }
     if (closed) return;
