@@ -14,7 +14,7 @@ export const DURATION_STEP = 5;
 
 /** State of the reservation screen: the dial, the request and its confirmation dialog. */
 export class ReserveProvider extends BusyNotifier implements ReserveInterface {
-  readonly model: ReserveViewmodel;
+  private readonly model: ReserveViewmodel;
   readonly ownerInfo: OwnerInfo;
   /** Where the dial's arc and thumb stand. */
   value = 0;
