@@ -7,12 +7,23 @@ const platformSiblings = {
   message: 'Import the platform module without its suffix.',
 };
 
+// A package's index pulls all of it into the browser bundle (Metro keeps what is imported):
+// every icon family and its font, every date function. Import the one family or function.
+const wholePackages = [
+  { name: '@expo/vector-icons', message: "Import the one icon family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'." },
+  { name: 'date-fns', message: "Import the one function: import { format } from 'date-fns/format'." },
+];
+
 /**
  * The layers' directions: `files` may not import what `banned` names. Each zone repeats the
  * platform rule, because a later `no-restricted-imports` replaces an earlier one.
  */
 function zone(files, banned, ignores = []) {
-  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns: [platformSiblings, ...banned] }] } };
+  return {
+    files,
+    ignores,
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackages, patterns: [platformSiblings, ...banned] }] },
+  };
 }
 
 // The composition root: the route table and the navigators it builds, the browser's addresses and
@@ -65,19 +76,20 @@ const helpersOnTheApp = {
 };
 
 // Colours come from the palette; a literal elsewhere is a colour outside it.
-const colourLiterals = {
-  files: ['src/**/*.ts', 'src/**/*.tsx'],
-  ignores: ['src/app_resources/app_colors.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      {
-        selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
-        message: 'Take colours from AppColors (app_resources/app_colors.ts).',
-      },
-    ],
-  },
+const colourLiteral = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+  message: 'Take colours from AppColors (app_resources/app_colors.ts).',
 };
+// Screens size to the app's column, which a wide window centres, never to the whole window.
+const windowSize = {
+  selector: "ImportSpecifier[imported.name='useWindowDimensions']",
+  message: "Size to the app's column with useFrameSize() from platform/app_frame.",
+};
+const ownCode = ['src/**/*.ts', 'src/**/*.tsx'];
+const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+// A later `no-restricted-syntax` replaces an earlier one, so the column's own files keep the colour rule alone.
+const restrictedSyntax = (ignores, selectors) => ({ files: ownCode, ignores, rules: { 'no-restricted-syntax': ['error', ...selectors] } });
+const appFrame = ['src/platform/app_frame.native.tsx', 'src/platform/app_frame.web.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -85,7 +97,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.expo/*', 'test/lint_fixtures/**'] },
   {
     rules: {
-      'no-restricted-imports': ['error', { patterns: [platformSiblings] }],
+      'no-restricted-imports': ['error', { paths: wholePackages, patterns: [platformSiblings] }],
       'import/no-cycle': 'error',
       // Navigation refs live in module scope and route navigators come from context, which these
       // render-purity checks mistake for refs read during render and components made in render.
@@ -121,5 +133,6 @@ module.exports = defineConfig([
     ],
   ),
   zone(['src/utils/**'], [helpersOnTheApp]),
-  colourLiterals,
+  restrictedSyntax(['src/app_resources/app_colors.ts', ...tests], [colourLiteral]),
+  restrictedSyntax(['src/app_resources/app_colors.ts', ...tests, ...appFrame], [colourLiteral, windowSize]),
 ]);
