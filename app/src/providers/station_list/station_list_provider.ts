@@ -9,7 +9,7 @@ export interface StationListInterface {
   onFailed(message: string): void;
 }
 
-export class StationListViewmodel {
+export class StationListViewModel {
   private readonly repo: HostStationRepoContract;
 
   constructor(
@@ -29,11 +29,11 @@ export class StationListViewmodel {
 /** The host's own stations, fetched when the route opens and again on "Try again". */
 export class StationListProvider extends ListNotifier implements StationListInterface {
   stations: Station[] = [];
-  private readonly model: StationListViewmodel;
+  private readonly model: StationListViewModel;
 
   constructor(repo?: HostStationRepoContract) {
     super();
-    this.model = new StationListViewmodel(this, repo);
+    this.model = new StationListViewModel(this, repo);
     void this.fetch();
   }
 
