@@ -26,7 +26,7 @@ export const LOOK_WORDS: Record<StationLook, string> = { free: 'Free now', full:
 const CENTRE = { x: 0.5, y: 0.5 };
 
 /** The home map's work: location, markers, camera, station lists and routes. */
-export class HomeViewmodel {
+export class HomeViewModel {
   mapController: MapController | undefined;
   /** Replaced only when a map controller arrives; otherwise only appended to. */
   markers: MapMarker[] = [];

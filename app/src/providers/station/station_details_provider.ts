@@ -9,14 +9,14 @@ import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
 import { DIALLER_FAILED, openDialler } from '../../services/dialler';
 import type { StationInterface } from './station_interface';
-import { type StationDeps, StationViewmodel } from './station_viewmodel';
+import { type StationDeps, StationViewModel } from './station_viewmodel';
 
 /** The rating handed on with a station; the reservation shows it as is. */
 const HANDED_RATING = 4;
 
 /** State of the station details screen. */
 export class StationDetailsProvider extends BusyNotifier implements StationInterface {
-  private readonly model: StationViewmodel;
+  private readonly model: StationViewModel;
   /** The station as the backend sent it; undefined until it arrives (or when it sent none). */
   details: StationDetails | undefined;
   ownerInfo: OwnerInfo | undefined;
@@ -30,7 +30,7 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
     super();
     this.dial = deps.dial ?? openDialler;
     this.requestedId = stationId;
-    this.model = new StationViewmodel(this, stationId, deps);
+    this.model = new StationViewModel(this, stationId, deps);
     this.startWork(this.loadData());
   }
 
