@@ -9,12 +9,19 @@ import { MaybeReceipt, paymentShapes } from './payment_shapes.ts';
 import { carsSupportShapes } from './cars_support.ts';
 import { hostingShapes } from './hosting.ts';
 import { routes, type Route, type RouteName } from './routes.ts';
+import { REQUEST_STATUSES } from './rules/statuses.ts';
 
 export { routes, type Route, type RouteName, type Method } from './routes.ts';
 export { CarBrand, CarModel, UserCar, QuestionAnswer } from './cars_support.ts';
 export { ConnectedAccount } from './hosting.ts';
 export { Receipt } from './payment_shapes.ts';
+export * from './rules/amenities.ts';
+export * from './rules/caps.ts';
+export * from './rules/charger_types.ts';
+export * from './rules/days.ts';
+export * from './rules/durations.ts';
 export * from './rules/money.ts';
+export * from './rules/statuses.ts';
 
 /** A text field with the message shown when the field is missing or not a text. */
 const text = (errorMessage: string, options: TStringOptions = {}) => Type.String({ ...options, errorMessage });
@@ -77,10 +84,6 @@ export const StationDetails = Type.Object({
   chargers: Type.Array(Charger),
   amenities: Type.Array(Type.String()),
 });
-
-/** The five words of a request's lifecycle. */
-export const REQUEST_STATUSES = ['pending', 'accepted', 'rejected', 'cancelled', 'completed'] as const;
-export type RequestStatus = (typeof REQUEST_STATUSES)[number];
 
 /** A charging request as its driver sees it in the lists. */
 export const UserActive = Type.Object({

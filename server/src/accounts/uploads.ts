@@ -7,8 +7,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import { httpError } from '../errors.ts';
 
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-
 // Recognised by their first bytes; the client's file name and content type are not trusted.
 const KINDS: { ext: string; type: string; matches: (b: Buffer) => boolean }[] = [
   { ext: 'png', type: 'image/png', matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },

@@ -3,15 +3,12 @@
 // replace (ZELVO_PRIVACY_POLICY_FILE, ZELVO_FAQ_FILE), read at every request.
 import fs from 'node:fs/promises';
 import multipart from '@fastify/multipart';
+import { MAX_ATTACHMENTS, MAX_MESSAGE, MAX_PICTURE_BYTES } from '@zelvo/contract/rules/caps';
 import type { FastifyInstance } from 'fastify';
-import { isPicture, MAX_PICTURE_BYTES, savePicture } from '../accounts/uploads.ts';
+import { isPicture, savePicture } from '../accounts/uploads.ts';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
-
-/** As many pictures as the contact form lets a user attach. */
-export const MAX_ATTACHMENTS = 8;
-const MAX_MESSAGE = 5000;
 
 export const REFUND_QUESTIONS = [
   'The charger did not work',

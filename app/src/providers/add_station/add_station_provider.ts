@@ -1,3 +1,4 @@
+import { MAX_STATION_IMAGES } from '@zelvo/contract/rules/caps';
 import type { ConnectedAccounts } from '../../models/connected_accounts';
 import type { Chargers } from '../../models/station_details_model';
 import { StationAddModel } from '../../models/station_add_model';
@@ -10,8 +11,6 @@ import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
 import type { AddStationInterface } from './add_station_interface';
 import { type AddStationDeps, AddStationViewmodel } from './add_station_viewmodel';
-
-export const MAX_OTHER_IMAGES = 5;
 
 export const START_TIME = 'Start Time';
 export const END_TIME = 'End Time';
@@ -170,13 +169,13 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
   }
 
   async setOtherImage(): Promise<void> {
-    if (this.otherImages.length >= MAX_OTHER_IMAGES) {
+    if (this.otherImages.length >= MAX_STATION_IMAGES) {
       Toasts.show("You can't upload more than 5 images", AppColors.red);
       return;
     }
     if (await this.pickers.hasPermission()) {
       for (const picture of await this.pickers.pickImages()) {
-        if (this.otherImages.length >= MAX_OTHER_IMAGES) break;
+        if (this.otherImages.length >= MAX_STATION_IMAGES) break;
         this.otherImages.push(picture);
       }
     } else {
