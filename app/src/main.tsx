@@ -52,11 +52,11 @@ export function MyApp() {
         <AppStateScope value={appState}>
           <RouteNavigatorContext.Provider value={RouteNavigator}>
             {/* One navigation tree: the main window's navigator is nested in this container. The
-                browser build opens any route by its address. */}
+                browser build opens any route by its address, the device build by its zelvo:// link. */}
             <NavigationContainer
               ref={GlobalVariable.mainRouter}
               theme={navigationTheme}
-              linking={Platform.OS === 'web' ? linking : undefined}
+              linking={linking}
               documentTitle={{ formatter: () => 'Zelvo' }}
               onReady={() => selectShownTab(GlobalVariable.mainRouter.getRootState(), appState.appProvider)}
               onStateChange={(state) => {

@@ -20,6 +20,8 @@ describe('addresses of the browser build', () => {
     ['/activity?currentTab=1', { index: 0, routes: [mainWindow(home, { name: '/activity', params: { currentTab: 1 } })] }],
     // An optional argument that cannot be read takes its default.
     ['/activity?currentTab=host', { index: 0, routes: [mainWindow(home, { name: '/activity' })] }],
+    // A zelvo:// link comes without the leading slash once its scheme is taken off.
+    ['stationdetails?stationId=s1', { index: 0, routes: [mainWindow(home, { name: '/stationdetails', params: { stationId: 's1' } })] }],
   ])('%s opens its route over the map', (address, state) => {
     expect(stateForAddress(address)).toEqual(state);
   });

@@ -132,12 +132,13 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
     this.station.name = text;
   }
 
-  /** The point picked on the map and its address. */
-  setLocation(lat: number, lon: number, address: string): void {
+  /** The point picked on the map and its address; `noAddress` says why the lookup found none. */
+  setLocation(lat: number, lon: number, address: string, noAddress?: string): void {
     this.station.station_location.lat = lat;
     this.station.station_location.lon = lon;
     this.station.station_location.address = address;
     this.address = address;
+    if (noAddress !== undefined) Toasts.show(`${noAddress.replace(/\.$/, '')}. You can type the station's address.`, AppColors.red);
     this.notifyListeners();
   }
 
