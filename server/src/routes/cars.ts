@@ -1,5 +1,6 @@
 // Cars: the brand and model catalogue with its badges, and the caller's registered cars.
 import { MAX_LICENSE, MAX_VEHICLE_NUMBER } from '@zelvo/contract/rules/caps';
+import { isChargerType } from '@zelvo/contract/rules/charger_types';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth.ts';
 import { badgeSvg, brandById, findBrands, findModels } from '../cars/catalogue.ts';
@@ -64,7 +65,7 @@ export default async function cars(app: FastifyInstance): Promise<void> {
     if (!model) throw httpError(400, 'Please select a model');
     const vehicleNumber = normaliseVehicleNumber(body.vehicle_number);
     const chargerType = body.charger_type.trim();
-    if (vehicleNumber === '' || !['type1', 'type2', 'type3'].includes(chargerType)) {
+    if (vehicleNumber === '' || !isChargerType(chargerType)) {
       throw httpError(400, 'Please enter vehicle number and select charger type');
     }
     if (vehicleNumber.length > MAX_VEHICLE_NUMBER)
