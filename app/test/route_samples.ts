@@ -25,7 +25,7 @@ export const sampleArgs: { [R in RouteName]: RouteParams[R] } = {
       feePerMinute: '0.45',
     },
   },
-  '/payment': { requestId: 'r1', isCharging: false },
+  '/payment': { requestId: 'r1' },
   '/stationlist': undefined,
   '/addcharger': undefined,
   '/addstations': { from: 'profile' },
