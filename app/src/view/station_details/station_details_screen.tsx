@@ -28,7 +28,7 @@ export function StationDetailsScreen() {
         <View style={styles.gap} />
         <ServiceTimes timeRange={station.timeRange} dayRange={station.dayRange} isOpen={station.isOpen} />
         <View style={styles.gap} />
-        <Contacts contactNumber={station.contactNumber} />
+        <Contacts contactNumber={station.contactNumber} onCall={() => void station.call()} />
         <View style={styles.gap} />
         <View style={{ marginHorizontal: w(25) }}>
           <Text style={AppTextStyle.f16w700d}>Chargers</Text>

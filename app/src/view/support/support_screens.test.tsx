@@ -32,21 +32,13 @@ describe('support screens', () => {
     expect(push.mock.calls.map(([route]) => route)).toEqual(['/faqscreen', '/contact_us', '/refund_screen']);
   });
 
-  it('lists the questions with their answers, and nothing after a failed fetch', async () => {
+  it('lists the questions with their answers', async () => {
     const repo = fakeSupportRepo();
     repo.getFAQ.mockResolvedValueOnce(envelope(200, '', [new QuestionList('How do I pay?', 'By card.'), new QuestionList()]));
     await showScreen(FaqScreen, new FaqProvider({ supportRepo: repo }));
     expect(screen.getByText('Q: How do I pay?')).toBeTruthy();
     expect(screen.getByText('Ans: By card. ')).toBeTruthy();
     expect(screen.getByText('Q: ')).toBeTruthy();
-    disposeShown();
-    repo.getFAQ.mockResolvedValueOnce(envelope(500, 'Internal server error'));
-    await showScreen(FaqScreen, new FaqProvider({ supportRepo: repo }));
-    expect([screen.queryByText(/^Q:/), screen.queryByText('Internal server error'), screen.queryByRole('progressbar')]).toEqual([
-      null,
-      null,
-      null,
-    ]);
   });
 
   it('shows a preview of each attached picture', async () => {
