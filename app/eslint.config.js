@@ -27,6 +27,19 @@ const screensPastTheirStateHolder = {
   group: ['**/repository/**', '**/network/**', '**/*_viewmodel'],
   message: 'Screens and widgets talk to their state holder only, never to a view model, a repository or the network.',
 };
+const navigationGlobalOnScreens = {
+  group: ['**/navigation/global_variable'],
+  message:
+    'Screens and widgets navigate through their state holder or useNavigator() (navigation/use_navigator), never the navigation global.',
+};
+const servicesOnScreens = {
+  group: ['**/services/**'],
+  message: 'Screens and widgets reach services (toasts, storage, pickers, payments) through their state holder.',
+};
+const toastInViewModels = {
+  group: ['**/services/toast'],
+  message: 'View models report through their feature interface; the state holder shows the toast.',
+};
 const stateHoldersOnScreens = {
   group: ['**/view/**', '**/common_widget/**', '**/navigation_window/**'],
   message: 'State holders and view models know nothing of screens or widgets.',
@@ -80,8 +93,18 @@ module.exports = defineConfig([
       'react-hooks/static-components': 'off',
     },
   },
-  zone(['src/view/**', 'src/common_widget/**'], [screensPastTheirStateHolder, routeTableBelowTheRoot]),
+  zone(
+    ['src/view/**', 'src/common_widget/**'],
+    [screensPastTheirStateHolder, routeTableBelowTheRoot, navigationGlobalOnScreens, servicesOnScreens],
+    // A screen's test may watch the global and the services its state holder reaches.
+    ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+  ),
+  zone(
+    ['src/view/**/*.test.ts', 'src/view/**/*.test.tsx', 'src/common_widget/**/*.test.ts', 'src/common_widget/**/*.test.tsx'],
+    [screensPastTheirStateHolder, routeTableBelowTheRoot],
+  ),
   zone(['src/providers/**'], [stateHoldersOnScreens, routeTableBelowTheRoot]),
+  zone(['src/providers/**/*_viewmodel.ts'], [stateHoldersOnScreens, routeTableBelowTheRoot, toastInViewModels]),
   zone(
     ['src/services/**', 'src/repository/**', 'src/network/**', 'src/models/**', 'src/platform/**', 'src/navigation/**'],
     [servicesOnLayersAbove, routeTableBelowTheRoot],

@@ -5,7 +5,7 @@ import { LoginScreen } from '../view/authentication/login_screen';
 import { StateHolderContext } from '../utils/state_holder_context';
 
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
-import { inAppScopes } from '../../test/render_screen';
+import { inAppScopes, onRoute } from '../../test/render_screen';
 import { sampleArgs } from '../../test/route_samples';
 import { MyClient } from '../network/client';
 import { ActivityProvider } from '../providers/activity/activity_provider';
@@ -38,7 +38,7 @@ describe('CustomRouter', () => {
   // The main window needs the route navigator of the app root; the shell's own test shows it.
   it.each(routeNames.filter((name) => name !== '/navigationWindow'))('builds %s with the state holder its screen reads', (name) => {
     const route = CustomRouter.onGenerateRoute({ name, arguments: sampleArgs[name] });
-    expect(() => render(inAppScopes(route!.page)).unmount()).not.toThrow();
+    expect(() => render(inAppScopes(onRoute(route!.page, { route: name }))).unmount()).not.toThrow();
   });
 
   it('refuses to show a screen with a state holder of another class', () => {

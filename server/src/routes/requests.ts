@@ -47,7 +47,17 @@ export default async function requests(app: FastifyInstance): Promise<void> {
     if (charger.hostPhone === user.phone) throw httpError(403, 'You cannot reserve a charger at your own station');
     if (charger.engagedPorts >= charger.ports) throw httpError(409, 'All the ports of this charger are reserved');
     if (!Number.isFinite(Number(charger.fee)) || charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
-    const requestId = await store.create({ charger, driverPhone: user.phone, duration, now: Date.now() });
+    const maxPending = app.config.quotas.pendingRequests;
+    const created = await store.create({ charger, driverPhone: user.phone, duration, now: Date.now(), maxPending });
+    if ('refused' in created) {
+      throw httpError(
+        429,
+        created.refused === 'same_charger'
+          ? 'You already have a request waiting for this charger'
+          : `You can have at most ${maxPending} requests waiting for a host's answer`,
+      );
+    }
+    const { requestId } = created;
     const about = { requestId, stationName: charger.stationName, duration };
     await pushToUser(app, charger.hostPhone, requestPushes.arrived(about, user.name || user.phone));
     return { statusCode: 200, message: 'Request sent', request_id: requestId };

@@ -1,6 +1,8 @@
 // The store: every query of the server lives in these modules, over either engine.
+import fs from 'node:fs';
+import path from 'node:path';
 import type BetterSqlite3 from 'better-sqlite3';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
 import { addressAttemptStore } from './address_attempts.ts';
 import { carStore } from './cars.ts';
@@ -9,9 +11,10 @@ import { demoStore } from './demo.ts';
 import { favouriteStore } from './favourites.ts';
 import { loginAttemptStore } from './login_attempts.ts';
 import { migrate } from './migrate.ts';
-import { openStoreHandle, type Engine, type StoreHandle } from './open.ts';
+import { DB_FILE_NAME, openStoreHandle, type Engine, type StoreHandle } from './open.ts';
 import { paymentStore } from './payments.ts';
 import { pushStore } from './push.ts';
+import { quotaStore } from './quotas.ts';
 import { requestStore } from './requests.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
@@ -26,14 +29,15 @@ export function storeModules(db: Kysely<Database>, engine: Engine, sqlite?: Bett
     codes: codeStore(db),
     loginAttempts: loginAttemptStore(db),
     addressAttempts: addressAttemptStore(db),
+    quotas: quotaStore(db),
     settings: settingsStore(db),
     stations: stationStore(db, engine, sqlite),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
-    requests: requestStore(db),
+    requests: requestStore(db, engine),
     favourites: favouriteStore(db),
     stripeStandin: stripeStandinStore(db),
-    payments: paymentStore(db),
+    payments: paymentStore(db, engine),
     cars: carStore(db),
     support: supportStore(db),
   };
@@ -67,6 +71,26 @@ export async function openStore(options: { dataDir: string; databaseUrl: string 
     throw error;
   }
   return storeOf(handle);
+}
+
+/**
+ * Opens a store that exists already (for the operator's commands): a data folder without the
+ * SQLite file, or a database the server never set up, is an error, never a new empty store.
+ */
+export async function openExistingStore(options: { dataDir: string; databaseUrl: string }): Promise<Store> {
+  if (!options.databaseUrl) {
+    const file = path.join(options.dataDir, DB_FILE_NAME);
+    if (!fs.existsSync(file)) throw new Error(`No store at ${file} (ZELVO_DATA_DIR names the data folder of the server)`);
+    return openStore(options);
+  }
+  const handle = openStoreHandle(options);
+  try {
+    const tables = await sql<{ name: string | null }>`SELECT to_regclass('schema_migrations')::text AS name`.execute(handle.db);
+    if (!tables.rows[0]?.name) throw new Error('The database of DATABASE_URL holds no store: start the server on it first');
+  } finally {
+    await handle.close();
+  }
+  return openStore(options);
 }
 
 export type { Engine, StoreHandle } from './open.ts';

@@ -6,6 +6,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 import { sql, type Insertable, type Kysely } from 'kysely';
 import { boundingBoxes, EARTH_RADIUS_KM, haversineKm } from '../stations/geo.ts';
 import { inTransaction } from './migrate.ts';
+import { holdStation } from './row_locks.ts';
 import type { Engine } from './open.ts';
 import type { Database } from './schema.ts';
 import { stationGrid } from './station_grid.ts';
@@ -310,9 +311,14 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
     },
 
     /** Appends chargers after the station's last one, in one transaction. */
+    /**
+     * Adds chargers after the station's last one. The station is held first, so parallel adds
+     * (one process or several) take turns and get distinct positions.
+     */
     async addChargers(stationId: string, chargers: readonly ChargerInput[]): Promise<void> {
       await inTransaction(db, async (trx) => {
-        const { id: ref } = await trx.selectFrom('stations').select('id').where('station_id', '=', stationId).executeTakeFirstOrThrow();
+        const ref = await holdStation(trx, engine, stationId);
+        if (ref === undefined) throw new Error(`No station ${stationId}`);
         const last = await trx
           .selectFrom('chargers')
           .select((eb) => eb.fn.max('position').as('position'))

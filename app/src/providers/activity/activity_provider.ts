@@ -16,7 +16,7 @@ const TAB_COUNT = 2;
 
 /** State of the activity tab and the two histories: both sides' requests and the page shown. */
 export class ActivityProvider extends BusyNotifier implements ActivityInterface {
-  readonly model: ActivityViewmodel;
+  private readonly model: ActivityViewmodel;
   /** The page shown: 0 the menu with the two tabs, 1 the charging history, 2 the client history. */
   page: number = ActivityPage.menu;
   /** The tab the menu page opens on: 0 "User", 1 "Host". */

@@ -302,6 +302,10 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     this.notifyListeners();
   }
 
+  onFavouriteFailed(message: string): void {
+    Toasts.show(message, AppColors.red);
+  }
+
   /** "Call": the dialler on the station's number, which is its host's phone. */
   async callStation(): Promise<void> {
     if (!(await openDialler(this.hostId))) Toasts.show(DIALLER_FAILED, AppColors.red);

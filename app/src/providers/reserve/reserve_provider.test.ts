@@ -42,12 +42,15 @@ describe('the duration dial', () => {
     ['past the end of the scale', [...drag(60, 64.9), 65, 70], 65],
     ['below the start of the scale', [10, -3], 0],
   ])('%s', (_case, reports, shown) => {
-    const { provider } = open();
+    const { provider, repo } = open();
     const announced = jest.fn();
     provider.subscribe(announced);
     for (const value of reports) provider.setDuration(value);
-    expect([provider.minutes, provider.value, provider.model.duration]).toEqual([shown, shown, shown]);
+    expect([provider.minutes, provider.value]).toEqual([shown, shown]);
     expect(announced).toHaveBeenCalledTimes(reports.length);
+    // The request asks for the minutes shown, and for none while the dial stands at 0.
+    provider.sentRequest();
+    expect(repo.reserveStation.mock.calls.map(([body]) => body.toJson().charging_duration)).toEqual(shown === 0 ? [] : [shown]);
   });
 });
 

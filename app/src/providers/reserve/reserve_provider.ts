@@ -11,7 +11,7 @@ import { type ReserveDeps, ReserveViewmodel } from './reserve_viewmodel';
 
 /** State of the reservation screen: the dial, the request and its confirmation dialog. */
 export class ReserveProvider extends BusyNotifier implements ReserveInterface {
-  readonly model: ReserveViewmodel;
+  private readonly model: ReserveViewmodel;
   readonly ownerInfo: OwnerInfo;
   /** Where the dial's arc and thumb stand. */
   value = 0;

@@ -53,7 +53,7 @@ export type OpenOnboardingAndWait = (url: string) => Promise<void>;
 
 /** The host's payout accounts. */
 export class StripeAccountProvider extends ListNotifier implements AccountInterface {
-  readonly model: AccountViewmodel;
+  private readonly model: AccountViewmodel;
   accounts: ConnectedAccounts[] | undefined;
   private readonly openOnboarding: OpenOnboardingAndWait;
   /** From a Verify press until its web view has closed: further presses open nothing. */

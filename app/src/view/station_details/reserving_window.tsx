@@ -9,7 +9,7 @@ import { AppButton } from '../../common_widget/app_button';
 import { BusyOverlay } from '../../common_widget/busy_overlay';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { ReserveProvider } from '../../providers/reserve/reserve_provider';
-import { GlobalVariable } from '../../navigation/global_variable';
+import { useNavigator } from '../../navigation/use_navigator';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { CircularSeekbar } from './components/circular_seekbar';
 import { RequestSentDialog } from './components/request_sent_dialog';
@@ -17,9 +17,10 @@ import { RequestSentDialog } from './components/request_sent_dialog';
 /** The reservation: how many minutes to charge, and the request to the station's host. */
 export function ReservingWindow() {
   const reserve = useStateHolder(ReserveProvider);
+  const navigator = useNavigator();
   return (
     <View style={styles.page}>
-      {CommonAppbar.getAppbar({ ontap: () => GlobalVariable.context.popRoutes(['/reservingWindow']) })}
+      {CommonAppbar.getAppbar({ ontap: () => navigator.popRoutes(['/reservingWindow']) })}
       <View style={[styles.body, { paddingHorizontal: w(16), paddingBottom: h(40) }]}>
         <View style={{ alignSelf: 'stretch' }}>
           <Text style={AppTextStyle.f28w700d} accessibilityRole="header">
