@@ -7,12 +7,23 @@ const platformSiblings = {
   message: 'Import the platform module without its suffix.',
 };
 
+// A package's index pulls all of it into the browser bundle (Metro keeps what is imported):
+// every icon family and its font, every date function. Import the one family or function.
+const wholePackages = [
+  { name: '@expo/vector-icons', message: "Import the one icon family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'." },
+  { name: 'date-fns', message: "Import the one function: import { format } from 'date-fns/format'." },
+];
+
 /**
  * The layers' directions: `files` may not import what `banned` names. Each zone repeats the
  * platform rule, because a later `no-restricted-imports` replaces an earlier one.
  */
 function zone(files, banned, ignores = []) {
-  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns: [platformSiblings, ...banned] }] } };
+  return {
+    files,
+    ignores,
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackages, patterns: [platformSiblings, ...banned] }] },
+  };
 }
 
 // The composition root: the route table and the navigators it builds, the browser's addresses and
@@ -85,7 +96,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.expo/*', 'test/lint_fixtures/**'] },
   {
     rules: {
-      'no-restricted-imports': ['error', { patterns: [platformSiblings] }],
+      'no-restricted-imports': ['error', { paths: wholePackages, patterns: [platformSiblings] }],
       'import/no-cycle': 'error',
       // Navigation refs live in module scope and route navigators come from context, which these
       // render-purity checks mistake for refs read during render and components made in render.

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import type { StatusBarProps, TextStyle } from 'react-native';
 import { StatusBar, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Ref, useImperativeHandle, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -8,6 +8,7 @@ import { h, w } from '../app_resources/design_units';
 import { useFrameSize } from '../platform/app_frame';
 import { AppProvider, BottomBarHandle, tabRoutes } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
+import { ProfileIcon } from './profile_icon';
 
 const ITEM_COLOUR = AppColors.inactive;
 const ACTIVE_COLOUR = AppColors.green;
@@ -27,7 +28,7 @@ const bottomTabs: readonly Tab[] = [
   { title: 'Map', icon: (c) => <MaterialIcons name="map" size={18} color={c} /> },
   { title: 'Activity', icon: (c) => <MaterialIcons name="schedule" size={18} color={c} /> },
   { title: 'Favourite', icon: (c) => <MaterialIcons name="list-alt" size={18} color={c} /> },
-  { title: 'Profile', icon: (c) => <MaterialCommunityIcons name="account-circle-outline" size={18} color={c} /> },
+  { title: 'Profile', icon: (c) => <ProfileIcon size={18} color={c} /> },
 ];
 
 interface NavigationStateLike {

@@ -3,6 +3,7 @@ import { canCancel, type UserActive } from '../../models/user_req_model';
 import type { RequestStatus } from '@zelvo/contract/rules/statuses';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
+import { RequestUpdates } from '../../services/request_updates';
 import { TabController } from '../../utils/tab_controller';
 import { BusyNotifier } from '../busy_notifier';
 import type { ActivityInterface } from './activity_interface';
@@ -30,6 +31,7 @@ export class ActivityProvider extends BusyNotifier implements ActivityInterface 
   override isLoading = true;
   /** A status change is under way; further presses wait for it. */
   isChangingStatus = false;
+  private readonly stopUpdates: () => void;
 
   constructor(currentTab = 0, deps: ActivityDeps = {}) {
     super();
@@ -37,6 +39,8 @@ export class ActivityProvider extends BusyNotifier implements ActivityInterface 
     this.model = new ActivityViewmodel(this, deps);
     this.startWork(this.model.getUserRequests());
     this.startWork(this.model.getHostRequests());
+    // A push about one of the requests (accepted, declined, expired, paid) lists that side again.
+    this.stopUpdates = RequestUpdates.subscribe((side) => void (side === 'host' ? this.getHostRequests() : this.getUserRequests()));
   }
 
   /** Whether the signed-in user hosts stations; read again on every build of the host tab. */
@@ -133,6 +137,7 @@ export class ActivityProvider extends BusyNotifier implements ActivityInterface 
   }
 
   dispose(): void {
+    this.stopUpdates();
     this.tabController?.dispose();
     super.dispose();
   }

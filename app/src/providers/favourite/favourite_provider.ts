@@ -1,6 +1,7 @@
 import type { Station } from '../../models/station_model';
 import { ListNotifier } from '../list_notifier';
 import { GlobalVariable } from '../../navigation/global_variable';
+import { TravelTimes } from '../../services/travel_times';
 import type { FavouriteInterface } from './favourite_interface';
 import { type FavouriteDeps, FavouriteViewmodel } from './favourite_viewmodel';
 
@@ -30,6 +31,11 @@ export class FavouriteProvider extends ListNotifier implements FavouriteInterfac
   }
 
   /** "Details" on a card: the station's details, on the navigator that holds the tab. */
+  /** The driving time the map found for this station this session: "12 min", or "–". */
+  travelText(station: Station): string {
+    return TravelTimes.text(station.station_id ?? '');
+  }
+
   openDetails(station: Station): void {
     GlobalVariable.context.push('/stationdetails', { stationId: station.station_id ?? '' });
   }

@@ -54,6 +54,22 @@ describe('the duration dial', () => {
   });
 });
 
+describe('the price before asking', () => {
+  it.each([
+    ['0.45', [5], '≈ $2.25 for 5 min'],
+    ['0.23', [10], '≈ $2.30 for 10 min'],
+    ['0.17', [30], '≈ $5.10 for 30 min'],
+    ['1', [25, 65], '≈ $65.00 for 65 min'],
+    ['0.29', [10, 3], '≈ $2.90 for 10 min'],
+    ['0.45', [10, 0.5], undefined],
+    ['', [10], undefined],
+  ])('at %p $/min after %p', (feePerMinute, reports, line) => {
+    const provider = new ReserveProvider({ ...owner, feePerMinute }, { stationRepo: fakeStationRepo().repo });
+    for (const value of reports) provider.setDuration(value);
+    expect(provider.priceLine).toBe(line);
+  });
+});
+
 describe('"Send Request"', () => {
   it.each([
     ['0.01', 45, 'The total of 0.45 $ is under the card minimum of 0.5 $: choose more minutes'],

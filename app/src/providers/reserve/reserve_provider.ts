@@ -1,5 +1,5 @@
 import { DURATION_STEP, MAX_DURATION } from '@zelvo/contract/rules/durations';
-import { totalCents, totalProblem } from '@zelvo/contract/rules/money';
+import { dollarsFixedText, totalCents, totalProblem } from '@zelvo/contract/rules/money';
 
 import { AppColors } from '../../app_resources/app_colors';
 import type { OwnerInfo } from '../../models/owner_info';
@@ -41,6 +41,13 @@ export class ReserveProvider extends BusyNotifier implements ReserveInterface {
       this.model.duration = whole;
     }
     this.notifyListeners();
+  }
+
+  /** What the chosen minutes will cost, before asking: "≈ $2.30 for 10 min"; none without minutes or a fee. */
+  get priceLine(): string | undefined {
+    const cents = totalCents(this.ownerInfo.feePerMinute ?? '', this.model.duration);
+    if (cents === undefined || this.model.duration === 0) return undefined;
+    return `≈ $${dollarsFixedText(cents)} for ${this.model.duration} min`;
   }
 
   /** Why the card could not pay for these minutes (a total under the card minimum), if so. */

@@ -41,7 +41,7 @@ export function Favourite() {
                 address={station.address ?? ''}
                 totalText={station.total_stations === undefined ? '' : String(station.total_stations)}
                 availableText={station.available === undefined ? '' : String(station.available)}
-                travelText=" min"
+                travelText={favourites.travelText(station)}
                 firstTitle="Details"
                 secondTitle="Direction"
                 onFirst={() => favourites.openDetails(station)}

@@ -28,13 +28,19 @@ export function ReservingWindow() {
           </Text>
           <Text style={[AppTextStyle.f16w400d, { marginTop: h(10) }]}>set the duration you are going charge in the station.</Text>
         </View>
-        <CircularSeekbar
-          value={reserve.value}
-          minutes={reserve.minutes}
-          max={MAX_DURATION}
-          step={DURATION_STEP}
-          onChanged={(value) => reserve.setDuration(value)}
-        />
+        <View style={{ alignItems: 'center' }}>
+          <CircularSeekbar
+            value={reserve.value}
+            minutes={reserve.minutes}
+            max={MAX_DURATION}
+            step={DURATION_STEP}
+            onChanged={(value) => reserve.setDuration(value)}
+          />
+          {/* Kept in the layout when empty, so the dial does not move as the estimate appears. */}
+          <Text style={[AppTextStyle.f16w700d, styles.price]} accessibilityLiveRegion="polite">
+            {reserve.priceLine ?? ' '}
+          </Text>
+        </View>
         <AppButton
           title="Send Request"
           look={AppButtonStyle.styleElevated}
@@ -56,4 +62,5 @@ export function ReservingWindow() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  price: { marginTop: h(12) },
 });
