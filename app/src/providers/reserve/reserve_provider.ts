@@ -7,11 +7,11 @@ import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
 import type { ReserveInterface } from './reserve_interface';
-import { type ReserveDeps, ReserveViewmodel } from './reserve_viewmodel';
+import { type ReserveDeps, ReserveViewModel } from './reserve_viewmodel';
 
 /** State of the reservation screen: the dial, the request and its confirmation dialog. */
 export class ReserveProvider extends BusyNotifier implements ReserveInterface {
-  private readonly model: ReserveViewmodel;
+  private readonly model: ReserveViewModel;
   readonly ownerInfo: OwnerInfo;
   /** Where the dial's arc and thumb stand. */
   value = 0;
@@ -25,7 +25,7 @@ export class ReserveProvider extends BusyNotifier implements ReserveInterface {
   constructor(ownerInfo: OwnerInfo, deps: ReserveDeps = {}) {
     super();
     this.ownerInfo = ownerInfo;
-    this.model = new ReserveViewmodel(this, ownerInfo, deps);
+    this.model = new ReserveViewModel(this, ownerInfo, deps);
   }
 
   /**
