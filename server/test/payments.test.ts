@@ -5,7 +5,8 @@ import { DEMO_ACCOUNTS } from '../src/demo/accounts.ts';
 import { DEMO_HOST_ACCOUNT } from '../src/demo/payments.ts';
 import { dollarsText } from '@zelvo/contract/rules/money';
 import { completeOverdueCharges } from '../src/payments/overdue.ts';
-import { engineTest, getJson, postJson, startServer, type Engine, type Json } from './helpers.ts';
+import { signatureHeader } from '../src/stripe/webhook.ts';
+import { engineTest, getJson, postJson, scalar, startServer, startServerProcess, type Engine, type Json } from './helpers.ts';
 
 /** A demo server with its demo accounts' tokens. */
 export async function demoServer(t: TestContext, engine: Engine) {
@@ -246,3 +247,74 @@ engineTest("the demo driver's completed requests carry succeeded payments, at St
   }
   assert.ok(completed.every((r) => r.is_paid === 1));
 });
+
+engineTest(
+  'parallel intent calls on two processes make one chargeable intent; a parallel record and webhook make one payment, and the other intents are cancelled',
+  async (t, engine) => {
+    const server = await withAcceptedRequest(t, engine, { minutes: 10, fee: '0.23' });
+    const { url, driver, requestId, stripe, store, config, dir, app } = server;
+    // A second server process on the same store, as behind a load balancer.
+    const other = await startServerProcess(t, { ZELVO_DATA_DIR: dir, DATABASE_URL: config.databaseUrl, ZELVO_DEMO: 'off' });
+    const urls = [url, other.url];
+
+    // An intent left open from before (another device, an older app): paying must cancel it.
+    const stale = await stripe.paymentIntents.create({
+      amount: 230,
+      currency: 'usd',
+      application_fee_amount: 23,
+      transfer_data: { destination: DEMO_HOST_ACCOUNT },
+      metadata: { request_id: requestId },
+    });
+    await store.payments.addIntent({ intent_id: stale.id, request_id: requestId, payer_phone: '5550100', amount: 230, created_at: 0 });
+
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => json(`${urls[i % 2]}/api/v1/payment_intent`, 'POST', driver, { request_id: requestId })),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      answers.map(() => 200),
+      JSON.stringify(answers.find((a) => a.status !== 200)?.body),
+    );
+    const intents = new Set(answers.map((a) => `${a.body.payment_intent.id} ${a.body.payment_intent.client_secret}`));
+    assert.equal(intents.size, 1, 'one id and one client secret for every call');
+    const [made] = answers.map((a) => a.body.payment_intent);
+    assert.deepEqual([made.amount, made.application_fee_amount], [230, 23]);
+    const openAtStripe = async () =>
+      Number(
+        await scalar(
+          store,
+          `SELECT COUNT(*) FROM stripe_payment_intents WHERE metadata LIKE '%${requestId}%' AND status = 'requires_payment_method'`,
+        ),
+      );
+    assert.equal(await openAtStripe(), 2, 'the new intent and the stale one');
+
+    await stripe.paymentIntents.confirm(made.id, { payment_method: 'pm_card_visa' });
+    const succeeded = await stripe.paymentIntents.retrieve(made.id);
+    const event = JSON.stringify({
+      id: 'evt_race',
+      object: 'event',
+      type: 'payment_intent.succeeded',
+      data: { object: succeeded },
+    });
+    const webhook = (to: string) =>
+      fetch(`${to}/api/v1/stripe_webhook`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'stripe-signature': signatureHeader(event, app.stripe.keys.webhookSecret) },
+        body: event,
+      });
+    const record = (to: string) => json(`${to}/api/v1/payment`, 'POST', driver, { request_id: requestId, transaction_id: made.id });
+    const settled = await Promise.all([record(url), webhook(other.url), record(other.url), webhook(url)]);
+    assert.deepEqual(
+      settled.map((r) => r.status),
+      [200, 200, 200, 200],
+    );
+    assert.equal(Number(await scalar(store, `SELECT COUNT(*) FROM payments WHERE request_id = '${requestId}'`)), 1);
+    assert.equal((await stripe.paymentIntents.retrieve(stale.id)).status, 'canceled');
+    assert.equal(await openAtStripe(), 0);
+    assert.deepEqual((await json(`${other.url}/api/v1/payment_intent`, 'POST', driver, { request_id: requestId })).body, {
+      statusCode: 409,
+      message: 'This request is already paid',
+    });
+  },
+  { timeout: 60_000 },
+);

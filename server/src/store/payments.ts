@@ -156,8 +156,29 @@ export function paymentStore(db: Kysely<Database>) {
       return rows.map((r) => r.request_id);
     },
 
+    /** Notes an intent made for a request; parallel calls that got the same intent note it once. */
     async addIntent(row: RequestIntentRow): Promise<void> {
-      await db.insertInto('request_intents').values(row).execute();
+      await db
+        .insertInto('request_intents')
+        .values(row)
+        .onConflict((oc) => oc.column('intent_id').doNothing())
+        .execute();
+    },
+
+    /** The request's current round of intents: part of the idempotency key of its intent. */
+    async intentRound(id: number): Promise<number> {
+      const row = await db.selectFrom('requests').select('intent_round').where('id', '=', id).executeTakeFirst();
+      return row?.intent_round ?? 0;
+    },
+
+    /** Moves the request on from round `round` (once, however many parallel calls ask). */
+    async nextIntentRound(id: number, round: number): Promise<void> {
+      await db
+        .updateTable('requests')
+        .set({ intent_round: round + 1 })
+        .where('id', '=', id)
+        .where('intent_round', '=', round)
+        .execute();
     },
 
     /** The intents made for a request, newest first. */

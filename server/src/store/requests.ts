@@ -207,7 +207,7 @@ export function requestStore(db: Kysely<Database>) {
         return await inTransaction(db, async (trx) => {
           const moved = await trx
             .updateTable('requests')
-            .set({ status: to, updated_at: now, ...(engage ? { port_engaged: 1 } : release ? { port_engaged: 0 } : {}) })
+            .set({ status: to, updated_at: now, ...(engage ? { port_engaged: 1, accepted_at: now } : release ? { port_engaged: 0 } : {}) })
             .where('id', '=', id)
             .where('status', '=', from)
             .executeTakeFirst();
