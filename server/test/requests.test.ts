@@ -121,6 +121,8 @@ engineTest('a reservation is refused with a reason', async (t, engine) => {
     { type: 'type2', ports: 2, station_no: 'A1', feeper_min: '0.45' },
     { type: 'type2', ports: 1, engaged_port: 1, station_no: 'FULL', feeper_min: '0.45' },
     { type: 'type2', ports: 1, station_no: 'NOPRICE', feeper_min: '' },
+    { type: 'type2', ports: 1, station_no: 'TINY', feeper_min: '0.001' },
+    { type: 'type2', ports: 1, station_no: 'CHEAP', feeper_min: '0.09' },
   ]);
   const cases: [string, string, Json, number, string][] = [
     ['no such station', DRIVER, { station_id: 'nope' }, 404, 'No such charger at this station'],
@@ -128,6 +130,14 @@ engineTest('a reservation is refused with a reason', async (t, engine) => {
     ['the host at their own station', HOST, {}, 403, 'You cannot reserve a charger at your own station'],
     ['a charger with no free port', DRIVER, { station_no: 'FULL' }, 409, 'All the ports of this charger are reserved'],
     ['a charger without a price', DRIVER, { station_no: 'NOPRICE' }, 409, 'This charger has no price yet'],
+    ['a fee below a cent', DRIVER, { station_no: 'TINY' }, 409, "This charger's fee cannot be charged by card; please choose another charger"],
+    [
+      'a total under the card minimum',
+      DRIVER,
+      { station_no: 'CHEAP', charging_duration: 5 },
+      400,
+      'The total of 0.45 $ is under the card minimum of 0.5 $: choose more minutes',
+    ],
     ['no minutes', DRIVER, { charging_duration: 0 }, 400, 'charging_duration must be a whole number of minutes from 5 to 65'],
     ['too many minutes', DRIVER, { charging_duration: 70 }, 400, 'charging_duration must be a whole number of minutes from 5 to 65'],
     ['part of a minute', DRIVER, { charging_duration: 20.5 }, 400, 'charging_duration must be a whole number of minutes'],

@@ -1,6 +1,7 @@
 // The new-station form: text parts with bracketed names ("station_location[lat]",
 // "service_schedule[days]" once per day, "chargers[0][ports]") and the picture parts "dp" and
 // "images". Every refusal is a 400 whose message names the field.
+import { feeProblem } from '@zelvo/contract/rules/money';
 import { httpError } from '../errors.ts';
 import type { ChargerInput, StationInput } from '../store/stations.ts';
 
@@ -81,8 +82,14 @@ export function checkCharger(c: Record<string, unknown>, at: string): ChargerInp
     ports,
     engaged_port: engaged,
     total_power: positiveDecimal(textOf('total_power'), `${at}[total_power]`, ' kW'),
-    feeper_min: positiveDecimal(textOf('feeper_min'), `${at}[feeper_min]`),
+    feeper_min: chargeableFee(textOf('feeper_min'), `${at}[feeper_min]`),
   };
+}
+
+/** A fee per minute that a card can be charged for: 0.01 to 100 $/min, whole cents. */
+function chargeableFee(value: string, field: string): string {
+  if (feeProblem(value)) refuse(`${field} must be a fee from 0.01 to 100 $/min with at most two digits after the point`);
+  return value;
 }
 
 function chargersOf(fields: FormFields): ChargerInput[] {

@@ -1,7 +1,7 @@
 // Charging requests: POST api/v1/reservation (a driver asks for a charger), GET api/v1/userrequests
 // (the driver's requests), GET api/v1/adminreq (the requests for the host's stations) and
 // PUT api/v1/changestatus (accept, decline, cancel, complete), each change pushed to the other side.
-import { dollarsValue, totalCents } from '@zelvo/contract/rules/money';
+import { dollarsValue, feeProblem, totalCents, totalProblem } from '@zelvo/contract/rules/money';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
@@ -48,7 +48,11 @@ export default async function requests(app: FastifyInstance): Promise<void> {
     if (!charger) throw httpError(404, 'No such charger at this station');
     if (charger.hostPhone === user.phone) throw httpError(403, 'You cannot reserve a charger at your own station');
     if (charger.engagedPorts >= charger.ports) throw httpError(409, 'All the ports of this charger are reserved');
-    if (!Number.isFinite(Number(charger.fee)) || charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
+    if (charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
+    // Older chargers may carry a fee no card can be charged for (below a cent, a fraction of one).
+    if (feeProblem(charger.fee)) throw httpError(409, "This charger's fee cannot be charged by card; please choose another charger");
+    const tooLittle = totalProblem(totalCents(charger.fee, duration) ?? 0);
+    if (tooLittle) throw httpError(400, tooLittle);
     const requestId = await store.create({ charger, driverPhone: user.phone, duration, now: Date.now() });
     const about = { requestId, stationName: charger.stationName, duration };
     await pushToUser(app, charger.hostPhone, requestPushes.arrived(about, user.name || user.phone));
