@@ -64,6 +64,8 @@ export interface Config {
   /** "" sends the stand-in's events to this server. */
   readonly stripeWebhookUrl: string;
   readonly chargeGraceMinutes: number;
+  /** Minutes an accepted request may wait for its payment before the server cancels it. */
+  readonly payWithinMinutes: number;
   /** Read at every request, so the operator can replace the file while the server runs. */
   readonly privacyPolicyFile: string;
   readonly faqFile: string;
@@ -100,9 +102,9 @@ function parseProtocol(value: string): 'http' | 'https' {
   return value;
 }
 
-function parseMinutes(value: string): number {
-  if (!/^\d+$/.test(value) || Number(value) > 1440) {
-    throw new Error(`ZELVO_CHARGE_GRACE_MINUTES must be a whole number from 0 to 1440, got "${value}"`);
+function parseMinutes(name: string, value: string, min = 0): number {
+  if (!/^\d+$/.test(value) || Number(value) < min || Number(value) > 1440) {
+    throw new Error(`${name} must be a whole number from ${min} to 1440, got "${value}"`);
   }
   return Number(value);
 }
@@ -166,7 +168,8 @@ export function loadConfig(env: Env = {}, { cwd = process.cwd() }: { cwd?: strin
     stripeApiPort: text(env, 'STRIPE_API_PORT', '') === '' ? undefined : parsePort(text(env, 'STRIPE_API_PORT', '')),
     stripeApiProtocol: parseProtocol(text(env, 'STRIPE_API_PROTOCOL', text(env, 'STRIPE_API_HOST', '') === '' ? 'http' : 'https')),
     stripeWebhookUrl: text(env, 'STRIPE_WEBHOOK_URL', ''),
-    chargeGraceMinutes: parseMinutes(text(env, 'ZELVO_CHARGE_GRACE_MINUTES', '10')),
+    chargeGraceMinutes: parseMinutes('ZELVO_CHARGE_GRACE_MINUTES', text(env, 'ZELVO_CHARGE_GRACE_MINUTES', '10')),
+    payWithinMinutes: parseMinutes('ZELVO_PAY_WITHIN_MINUTES', text(env, 'ZELVO_PAY_WITHIN_MINUTES', '15'), 1),
     privacyPolicyFile: path.resolve(cwd, text(env, 'ZELVO_PRIVACY_POLICY_FILE', path.join(CONTENT_DIR, 'privacy_policy.html'))),
     faqFile: path.resolve(cwd, text(env, 'ZELVO_FAQ_FILE', path.join(CONTENT_DIR, 'faq.json'))),
   });

@@ -1,7 +1,8 @@
 // Paying for and charging a request: GET api/v1/host_account, GET api/v1/reservationdetails,
 // POST api/v1/payment_intent, POST api/v1/payment, GET api/v1/user_paymentlist,
 // GET api/v1/start_charging and POST api/v1/review; Stripe's webhook at POST api/v1/stripe_webhook;
-// and the completion of charges whose reserved minutes (and a grace) have passed.
+// the completion of charges whose reserved minutes (and a grace) have passed, and the cancelling
+// of accepted requests not paid in time.
 import { totalProblem } from '@zelvo/contract/rules/money';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Stripe from 'stripe';
@@ -13,11 +14,12 @@ import { cancelOpenIntents } from '../payments/open_intents.ts';
 import { completeOverdueCharges } from '../payments/overdue.ts';
 import { receiptOf } from '../payments/receipt.ts';
 import { chargeOf, isPaid, mismatch, recordPayment } from '../payments/settle.ts';
+import { cancelUnpaidRequests } from '../payments/unpaid.ts';
 import { pushToUser } from '../requests/pushes.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 import type { PayableRequest } from '../store/payments.ts';
 
-/** How often the server looks for charges that ran out without a stop from the phone. */
+/** How often the server looks for charges that ran out without a stop, and for requests not paid in time. */
 const SWEEP_MS = 30_000;
 
 /** Stripe's refusal as a client error, so that a bad amount or account reads as what it is. */
@@ -169,6 +171,7 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     const { user } = signedIn(request);
     const found = await requestOf(request, request.body.request_id, { driverOnly: true });
     if (found.status !== 'completed') throw httpError(409, 'Only a completed charge can be reviewed');
+    if (!(await isPaid(app, found))) throw httpError(409, 'Only a paid charge can be reviewed');
     if (request.body.station_id.trim() !== found.stationId) throw httpError(400, 'The station is not the request’s station');
     const added = await store.payments.addReview({
       requestId: found.requestId,
@@ -208,6 +211,7 @@ export default async function payments(app: FastifyInstance): Promise<void> {
   app.addHook('onReady', async () => {
     sweeper = setInterval(() => {
       completeOverdueCharges(app).catch((error: unknown) => app.log.error({ err: error }, 'completing overdue charges failed'));
+      cancelUnpaidRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'cancelling unpaid requests failed'));
     }, SWEEP_MS);
     sweeper.unref();
   });
