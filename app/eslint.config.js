@@ -11,21 +11,44 @@ const platformSiblings = {
  * The layers' directions: `files` may not import what `banned` names. Each zone repeats the
  * platform rule, because a later `no-restricted-imports` replaces an earlier one.
  */
-function zone(files, banned) {
-  return { files, rules: { 'no-restricted-imports': ['error', { patterns: [platformSiblings, ...banned] }] } };
+function zone(files, banned, ignores = []) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns: [platformSiblings, ...banned] }] } };
 }
 
+// The composition root: the route table and the navigators it builds, the browser's addresses and
+// the entry at one. It imports every screen and state holder, so only main.tsx, the main window
+// and the root's own files may import it.
+const routeTableBelowTheRoot = {
+  regex: '^(\\.\\.?/)+(.*/)?(navigation/)?(custom_router|route_navigator|linking|address_entry)$',
+  message:
+    'Only the composition root (main.tsx, navigation_window/, the route table) imports the route table, the navigators and the linking table.',
+};
 const screensPastTheirStateHolder = {
   group: ['**/repository/**', '**/network/**', '**/*_viewmodel'],
   message: 'Screens and widgets talk to their state holder only, never to a view model, a repository or the network.',
 };
 const stateHoldersOnScreens = {
-  group: ['**/view/**', '**/common_widget/**'],
+  group: ['**/view/**', '**/common_widget/**', '**/navigation_window/**'],
   message: 'State holders and view models know nothing of screens or widgets.',
 };
-const dataOnLayersAbove = {
-  group: ['**/providers/**', '**/view/**', '**/common_widget/**'],
-  message: 'Repositories, models and the network know nothing of the layers above them.',
+const servicesOnLayersAbove = {
+  group: ['**/providers/**', '**/view/**', '**/common_widget/**', '**/navigation_window/**'],
+  message: 'Services, navigation handles, repositories, models, the network and the platform know nothing of the layers above them.',
+};
+const helpersOnTheApp = {
+  group: [
+    '**/services/**',
+    '**/navigation/**',
+    '**/navigation_window/**',
+    '**/providers/**',
+    '**/view/**',
+    '**/common_widget/**',
+    '**/repository/**',
+    '**/network/**',
+    '**/models/**',
+    '**/platform/**',
+  ],
+  message: 'utils/ holds pure helpers only: they import no other floor of the app.',
 };
 
 // Colours come from the palette; a literal elsewhere is a colour outside it.
@@ -57,8 +80,23 @@ module.exports = defineConfig([
       'react-hooks/static-components': 'off',
     },
   },
-  zone(['src/view/**', 'src/common_widget/**'], [screensPastTheirStateHolder]),
-  zone(['src/providers/**'], [stateHoldersOnScreens]),
-  zone(['src/repository/**', 'src/network/**', 'src/models/**'], [dataOnLayersAbove]),
+  zone(['src/view/**', 'src/common_widget/**'], [screensPastTheirStateHolder, routeTableBelowTheRoot]),
+  zone(['src/providers/**'], [stateHoldersOnScreens, routeTableBelowTheRoot]),
+  zone(
+    ['src/services/**', 'src/repository/**', 'src/network/**', 'src/models/**', 'src/platform/**', 'src/navigation/**'],
+    [servicesOnLayersAbove, routeTableBelowTheRoot],
+    // The route table itself imports the screens and state holders it shows.
+    [
+      'src/navigation/custom_router.tsx',
+      'src/navigation/custom_router.test.tsx',
+      'src/navigation/route_navigator.tsx',
+      'src/navigation/route_types.typetest.ts',
+      'src/navigation/linking.ts',
+      'src/navigation/linking.test.ts',
+      'src/navigation/address_entry.ts',
+      'src/navigation/address_entry.test.ts',
+    ],
+  ),
+  zone(['src/utils/**'], [helpersOnTheApp]),
   colourLiterals,
 ]);

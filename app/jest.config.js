@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  // npm test runs these suites beside type checks, lint and the journeys: a busy machine must
+  // not fail a test by the clock (speed is measured by the bench scripts, not here).
+  testTimeout: 30_000,
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],

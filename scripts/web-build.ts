@@ -1,5 +1,5 @@
 // Builds the app's browser build into app/dist when its sources or build settings changed.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash, type Hash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -46,19 +46,50 @@ function sourceStamp(env: NodeJS.ProcessEnv) {
   return hash.digest('hex');
 }
 
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+
+const isFresh = (stamp: string) => existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+
 /** The browser build's folder, built first when its stamp does not match the sources. */
 export function ensureWebBuild(): string {
   const env = buildEnv();
   const stamp = sourceStamp(env);
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return webDir;
+  if (isFresh(stamp)) return webDir;
   console.log('Building the browser build (expo export)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: appDir, env, stdio: 'inherit' });
+  const result = spawnSync('npx', exportArgs, { cwd: appDir, env, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('The browser build failed');
     process.exit(result.status ?? 1);
   }
   writeFileSync(stampFile, stamp);
   return webDir;
+}
+
+export interface WebBuild {
+  ok: boolean;
+  /** False when the build was already up to date. */
+  built: boolean;
+  /** What the build printed. */
+  output: string;
+  webDir: string;
+}
+
+/** ensureWebBuild without blocking: the build's output is collected, not printed. */
+export function buildWebIfStale(): Promise<WebBuild> {
+  const env = buildEnv();
+  const stamp = sourceStamp(env);
+  if (isFresh(stamp)) return Promise.resolve({ ok: true, built: false, output: '', webDir });
+  return new Promise((resolve) => {
+    const child = spawn('npx', exportArgs, { cwd: appDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const collect = (chunk: Buffer) => (output += chunk.toString());
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('close', (code) => {
+      if (code === 0) writeFileSync(stampFile, stamp);
+      resolve({ ok: code === 0, built: true, output, webDir });
+    });
+  });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) ensureWebBuild();

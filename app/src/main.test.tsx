@@ -6,12 +6,13 @@ import { MyApp } from './main';
 import { User } from './models/user';
 import { HomeProvider } from './providers/home/home_provider';
 import { PaymentRepo } from './repository/payment_repo';
-import { GlobalVariable } from './utils/global_variable';
-import { LocalStorage } from './utils/local_storage';
+import { GlobalVariable } from './navigation/global_variable';
+import { LocalStorage } from './services/local_storage';
 
 async function openMainWindow() {
   render(<MyApp />);
-  expect(screen.getByText('Welcome To Zelvo')).toHaveStyle({ color: AppColors.white });
+  // The navigation tree shows once the device has said which link, if any, opened the app.
+  expect(await screen.findByText('Welcome To Zelvo')).toHaveStyle({ color: AppColors.white });
   // One turn of the logo (a second), then one frame.
   expect(await screen.findByRole('tab', { name: 'Map' }, { timeout: 3000 })).toBeOnTheScreen();
   expect(screen.queryByText('Welcome To Zelvo')).toBeNull();
@@ -54,8 +55,8 @@ describe('the app shell', () => {
     const located = jest.spyOn(HomeProvider.prototype, 'getCurrentLocation');
     const settings = jest.spyOn(PaymentRepo.prototype, 'getSettings');
     render(<MyApp />);
+    expect(await screen.findByText('Welcome To Zelvo')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(screen.getByText('Welcome To Zelvo')).toBeOnTheScreen();
     expect(GlobalVariable.mainRouter.getRootState()).toMatchObject({ preloadedRoutes: [{ name: '/navigationWindow' }] });
     expect(located).not.toHaveBeenCalled();
     expect(settings).not.toHaveBeenCalled();

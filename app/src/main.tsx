@@ -21,16 +21,16 @@ import { pushMessaging } from './platform/push_messaging';
 import { AppProvider } from './providers/app_provider';
 import { AppStateScope } from './providers/app_state_context';
 import { SuggestionProvider } from './providers/suggestion_provider';
-import { afterNavigation, putMapUnderAddress } from './utils/address_entry';
-import { AppNotificationService } from './utils/app_notification_service';
+import { afterNavigation, putMapUnderAddress } from './navigation/address_entry';
+import { AppNotificationService } from './services/app_notification_service';
 import { debugLog } from './utils/debug_log';
-import { GlobalVariable } from './utils/global_variable';
-import { linking } from './utils/linking';
-import { LocalStorage } from './utils/local_storage';
-import { navigationTheme } from './utils/navigation_theme';
-import { RouteNavigator } from './utils/route_navigator';
-import { RouteNavigatorContext } from './utils/route_navigator_context';
-import { ToastHost } from './utils/toast';
+import { GlobalVariable } from './navigation/global_variable';
+import { linking } from './navigation/linking';
+import { LocalStorage } from './services/local_storage';
+import { navigationTheme } from './navigation/navigation_theme';
+import { RouteNavigator } from './navigation/route_navigator';
+import { RouteNavigatorContext } from './navigation/route_navigator_context';
+import { ToastHost } from './services/toast';
 
 /** The app root: the two app-wide state holders and the root navigator, starting at the splash. */
 export function MyApp() {
@@ -52,11 +52,11 @@ export function MyApp() {
         <AppStateScope value={appState}>
           <RouteNavigatorContext.Provider value={RouteNavigator}>
             {/* One navigation tree: the main window's navigator is nested in this container. The
-                browser build opens any route by its address. */}
+                browser build opens any route by its address, the device build by its zelvo:// link. */}
             <NavigationContainer
               ref={GlobalVariable.mainRouter}
               theme={navigationTheme}
-              linking={Platform.OS === 'web' ? linking : undefined}
+              linking={linking}
               documentTitle={{ formatter: () => 'Zelvo' }}
               onReady={() => selectShownTab(GlobalVariable.mainRouter.getRootState(), appState.appProvider)}
               onStateChange={(state) => {

@@ -24,10 +24,10 @@ import type { RequestRepoContract, RequestStatus } from '../src/repository/reque
 import type { HostStationRepoContract, StationRepoContract } from '../src/repository/station_repository';
 import type { StripeRepoContract } from '../src/repository/stripe_repo';
 import type { ConnectedAccounts } from '../src/models/connected_accounts';
-import { type FilePickersContract, ImageFiles } from '../src/utils/file_pickers';
+import { type FilePickersContract, ImageFiles } from '../src/services/file_pickers';
 import type { SupportRepoContract } from '../src/repository/support_repo';
 import type { QuestionList } from '../src/models/support_models';
-import type { OwnRoute } from '../src/utils/own_route';
+import type { OwnRoute } from '../src/navigation/own_route';
 import type { LatLng } from '../src/utils/polyline';
 
 /** A repository answer. */

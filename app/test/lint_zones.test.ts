@@ -74,7 +74,7 @@ const cases: [string, Planted, string[]][] = [
   [
     'anything importing a platform sibling',
     {
-      filePath: 'src/utils/planted.ts',
+      filePath: 'src/services/planted.ts',
       code: "import { localNotifications } from '../platform/local_notifications.web';\nexport const planted = localNotifications;\n",
     },
     ['no-restricted-imports'],
@@ -86,6 +86,75 @@ const cases: [string, Planted, string[]][] = [
       code: "export const planted = { color: '#1D1D1D', backgroundColor: 'rgba(0, 0, 0, 0.5)' };\n",
     },
     ['no-restricted-syntax', 'no-restricted-syntax'],
+  ],
+  [
+    'a state holder importing the route table',
+    {
+      filePath: 'src/providers/home/planted.ts',
+      code: "import { CustomRouter } from '../../navigation/custom_router';\nexport const planted = CustomRouter;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a navigation handle importing the route table beside it',
+    {
+      filePath: 'src/navigation/planted.ts',
+      code: "import { RouteNavigator } from './route_navigator';\nexport const planted = RouteNavigator;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a service importing a state holder',
+    {
+      filePath: 'src/services/planted.ts',
+      code: "import { PaymentProvider } from '../providers/payment/payment_provider';\nexport const planted = PaymentProvider;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a navigation handle importing a screen',
+    {
+      filePath: 'src/navigation/planted.ts',
+      code: "import { HomeScreen } from '../view/home/home_screen';\nexport const planted = HomeScreen;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a helper in utils importing a service',
+    {
+      filePath: 'src/utils/planted.ts',
+      code: "import { LocalStorage } from '../services/local_storage';\nexport const planted = LocalStorage;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a helper in utils importing a model',
+    { filePath: 'src/utils/planted.ts', code: "import { User } from '../models/user';\nexport const planted = User;\n" },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a state holder navigating through the navigation handle (allowed)',
+    {
+      filePath: 'src/providers/home/planted.ts',
+      code: "import { GlobalVariable } from '../../navigation/global_variable';\nexport const planted = GlobalVariable;\n",
+    },
+    [],
+  ],
+  [
+    'a repository reading local storage (allowed)',
+    {
+      filePath: 'src/repository/planted.ts',
+      code: "import { LocalStorage } from '../services/local_storage';\nexport const planted = LocalStorage;\n",
+    },
+    [],
+  ],
+  [
+    'the route table importing a screen (allowed)',
+    {
+      filePath: 'src/navigation/custom_router.tsx',
+      code: "import { HomeScreen } from '../view/home/home_screen';\nexport const planted = HomeScreen;\n",
+    },
+    [],
   ],
   [
     'a screen importing its state holder (allowed)',

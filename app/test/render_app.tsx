@@ -4,10 +4,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
 import type { AppState } from '../src/providers/app_state_context';
-import { GlobalVariable } from '../src/utils/global_variable';
-import { RouteNavigator } from '../src/utils/route_navigator';
-import { RouteNavigatorContext } from '../src/utils/route_navigator_context';
-import type { RouteName } from '../src/utils/route_params';
+import { GlobalVariable } from '../src/navigation/global_variable';
+import { RouteNavigator } from '../src/navigation/route_navigator';
+import { RouteNavigatorContext } from '../src/navigation/route_navigator_context';
+import type { RouteName } from '../src/navigation/route_params';
 import { inAppScopes, newAppState } from './render_screen';
 
 export function renderMainWindow({ pages = ['/favourite'], app = newAppState() }: { pages?: RouteName[]; app?: AppState } = {}) {

@@ -9,7 +9,7 @@ import { type AppState, AppStateScope } from '../src/providers/app_state_context
 import { SuggestionProvider } from '../src/providers/suggestion_provider';
 import type { ChangeNotifier } from '../src/utils/change_notifier';
 import { StateHolderContext } from '../src/utils/state_holder_context';
-import { ToastHost } from '../src/utils/toast';
+import { ToastHost } from '../src/services/toast';
 
 /** The 375 × 812 design frame, with the given status-bar inset. */
 export function windowMetrics(top = 0) {

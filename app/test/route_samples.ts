@@ -1,4 +1,4 @@
-import type { RouteName, RouteParams } from '../src/utils/route_params';
+import type { RouteName, RouteParams } from '../src/navigation/route_params';
 
 /** One valid argument map per route; the type makes sure no route is forgotten. */
 export const sampleArgs: { [R in RouteName]: RouteParams[R] } = {
@@ -25,7 +25,7 @@ export const sampleArgs: { [R in RouteName]: RouteParams[R] } = {
       feePerMinute: '0.45',
     },
   },
-  '/payment': { requestId: 'r1', isCharging: false },
+  '/payment': { requestId: 'r1' },
   '/stationlist': undefined,
   '/addcharger': undefined,
   '/addstations': { from: 'profile' },

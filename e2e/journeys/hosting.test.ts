@@ -1,6 +1,7 @@
-// A host's road: a newly registered user lists a station through the five-step wizard (pictures
-// from files, a payout account onboarded on the stand-in's page, two chargers), then finds it on
-// the map, in search and in the station list; the demo host adds a charger to one of its stations.
+// A host's road: a newly registered user lists a station through the five-step wizard (a street
+// address from the map, pictures from files, a payout account onboarded on the stand-in's page,
+// two chargers), then finds it with its address on the map, in search and in the station list;
+// the demo host adds a charger to one of its stations.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -9,7 +10,10 @@ import type { Locator, Page } from 'playwright-core';
 import { launchPhone } from '../lib/browser.ts';
 import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
-const { url: base, chromium, skip } = journeySetup();
+const { url, chromium, skip } = journeySetup();
+// The host opens the app at the "localhost" name that npm start prints, not at the listening
+// address the server names its pictures by: the onboarding frame must work there too.
+const base = url.replace('//127.0.0.1:', '//localhost:');
 const HERE = { latitude: 40.7128, longitude: -74.006 };
 // A real 1 × 1 PNG: the picker and the server both read it as a picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -70,13 +74,13 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   const phone = `72${String(Date.now()).slice(-7)}`;
   const name = `Harbour Lights ${phone.slice(-4)}`;
   await register(phone, 'host-pass1');
-  await signIn(page, phone, 'host-pass1');
+  await signIn(page, phone, 'host-pass1', undefined, base);
 
   // The wizard, as "Become a Host" opens it.
   await page.goto(new URL('/addstations?from=activity', base).href);
   await page.getByText('Your Stations', { exact: true }).waitFor();
   await top(page.getByPlaceholder('Enter station name')).fill(name);
-  await top(page.getByRole('button', { name: 'Station Address' })).click();
+  await top(page.getByRole('button', { name: 'Pick on map' })).click();
   const map = page.locator('.leaflet-container').last();
   await map.waitFor();
   // The picker's own "You" marker, beside the home map's: the camera is on the phone.
@@ -97,7 +101,10 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await shot(page, 'hosting-location');
   await top(page.getByRole('button', { name: 'Save Address' })).click();
   await page.getByRole('button', { name: 'Save Address' }).waitFor({ state: 'detached' });
-  assert.notEqual(await top(page.getByPlaceholder('Enter station address')).inputValue(), '');
+  // The stand-in's street address of the point, which the host may still type over.
+  const addressField = top(page.getByPlaceholder('Enter station address'));
+  const address = await addressField.inputValue();
+  assert.match(address, /^\d+ [A-Z][a-z]+ [A-Z][a-z]+$/);
   for (const amenity of ['Roof Top', 'Public Wifi']) await top(page.getByRole('checkbox', { name: amenity })).click();
   await shot(page, 'hosting-step1');
   await next(page, 'Add Images');
@@ -149,14 +156,20 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   const [listed] = (await api(`api/v1/chargingstations?lat&lon&radius=5&search=${encodeURIComponent(name)}`)).station ?? [];
   assert.ok(listed, 'the backend lists the new station');
   await page.goto(base);
-  await page.locator(`img.leaflet-marker-icon[alt="${listed.lat},${listed.lon}"]`).waitFor();
+  const marker = page.locator(`img.leaflet-marker-icon[alt="${listed.lat},${listed.lon}"]`);
+  await marker.waitFor();
+  // The camera may still be gliding; the tap goes to the marker wherever it is.
+  await marker.dispatchEvent('click');
+  await page.getByText(address).first().waitFor();
   await page.getByLabel('Search stations').fill(name);
   await page.getByLabel(`Suggestion ${name}`).waitFor();
+  await page.getByText(address).first().waitFor();
   await shot(page, 'hosting-search');
 
   // And in the host's own list, whose "Details" opens it.
   await page.goto(new URL('/stationlist', base).href);
   await page.getByText(name).first().waitFor();
+  await page.getByText(address).first().waitFor();
   await shot(page, 'hosting-station-list');
   await top(page.getByRole('button', { name: 'Details' })).click();
   await page.getByLabel('Charger Bay A').first().waitFor();
@@ -171,7 +184,7 @@ test('the demo host adds a charger to one of its stations', { skip }, async (t) 
   assert.ok(first);
   const before = (await api(`api/v1/stationdetails?station_id=${first.station_id}`)).station_details?.chargers.length ?? 0;
 
-  await signIn(page, '5550200', 'host1234');
+  await signIn(page, '5550200', 'host1234', undefined, base);
   await page.goto(new URL('/addcharger', base).href);
   await top(page.getByRole('radio', { name: first.name })).waitFor();
   await shot(page, 'add-charger-stations');

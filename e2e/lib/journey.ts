@@ -24,9 +24,12 @@ export function journeySetup(): { url: string; chromium: string; skip: string | 
 const top = (locator: Locator) => locator.last();
 const loginScreen = (page: Page) => page.getByRole('heading', { name: 'Welcome back' });
 
-/** Opens the app at its map and asks for the login through `tab`, a tab that needs a signed-in user. */
-export async function openLogin(page: Page, tab: 'Activity' | 'Profile' = 'Activity'): Promise<void> {
-  await page.goto(marketplaceUrl());
+/**
+ * Opens the app at its map and asks for the login through `tab`, a tab that needs a signed-in
+ * user; `at` is the address the app is opened at (another name of the marketplace, say).
+ */
+export async function openLogin(page: Page, tab: 'Activity' | 'Profile' = 'Activity', at = marketplaceUrl()): Promise<void> {
+  await page.goto(at);
   await page.getByRole('tab', { name: 'Map' }).waitFor();
   await page.getByRole('tab', { name: tab }).click();
 }
@@ -46,8 +49,8 @@ export async function logIn(page: Page, phone: string, password: string): Promis
 }
 
 /** Signs in on screen from the app's start, through `tab`; resolves once the login has closed. */
-export async function signIn(page: Page, phone: string, password: string, tab?: 'Activity' | 'Profile'): Promise<void> {
-  await openLogin(page, tab);
+export async function signIn(page: Page, phone: string, password: string, tab?: 'Activity' | 'Profile', at?: string): Promise<void> {
+  await openLogin(page, tab, at);
   await logIn(page, phone, password);
 }
 

@@ -16,8 +16,7 @@ export function serverArgs(): string[] {
 }
 
 // The server answers with addresses on its public address, which is the listening one here; the
-// journeys open the app there too (not at the "localhost" it prints), so its pages, pictures and
-// the onboarding frame share one origin.
+// journeys open the app there, and the host's road at the "localhost" it prints.
 const LISTEN_HOST = '127.0.0.1';
 
 export interface Marketplace {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { loadDemoData } from '../src/demo/index.ts';
@@ -58,6 +59,18 @@ function postStation(url: string, token: string, fields: [string, string][], dp:
   return fetch(`${url}/api/v1/chargingstations`, { method: 'POST', headers: { authorization: token }, body: form }).then(answerOf);
 }
 
+/** A GET whose Host header is `host`, which fetch() cannot send. */
+function getWithHost(url: string, host: string, headers: Record<string, string>): Promise<Json> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { headers: { ...headers, host } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+    });
+    request.on('error', reject);
+  });
+}
+
 const replaced = (fields: [string, string][], name: string, value: string | undefined) =>
   value === undefined ? fields.filter(([n]) => n !== name) : fields.map(([n, v]): [string, string] => [n, n === name ? value : v]);
 
@@ -110,6 +123,29 @@ engineTest(
     );
   },
 );
+
+engineTest('a station sent with only its coordinates as address is named by the street it lies near', async (t, engine) => {
+  const { url, driver } = await withUsers(t, { engine });
+  const map = await getJson(`${url}/maps/streets`);
+  const names = new Set(map.streets.map((s: Json) => s.name as string));
+  const cases: [string, number, number, (address: string) => boolean][] = [
+    ['inside the demo streets', 40.7131, -74.0058, (a) => a.startsWith('Near ') && names.has(a.slice(5))],
+    ['far from every street', -33.8688, 151.2093, (a) => a === '-33.8688, 151.2093'],
+  ];
+  for (const [label, lat, lon] of cases) {
+    const fields = replaced(replaced(stationFields(lat, lon), 'name', label), 'station_location[address]', `${lat}, ${lon}`);
+    assert.equal((await postStation(url, driver, fields)).status, 200, label);
+  }
+  const mine = (await getJson(`${url}/api/v1/adminstations?search=`, { authorization: driver })).station as Json[];
+  for (const [label, , , expected] of cases) {
+    const address = mine.find((s) => s.name === label)?.address as string;
+    assert.ok(expected(address), `${label}: ${address}`);
+  }
+  // A typed address is kept as typed.
+  assert.equal((await postStation(url, driver, replaced(stationFields(), 'name', 'Typed'))).status, 200);
+  const typed = (await getJson(`${url}/api/v1/adminstations?search=Typed`, { authorization: driver })).station[0];
+  assert.equal(typed.address, '12,Main Road, Springfield, Greene');
+});
 
 engineTest('a malformed station is refused with 400 naming the field, and keeps no picture', async (t, engine) => {
   const { url, driver, dir, store } = await withUsers(t, { engine });
@@ -293,9 +329,15 @@ engineTest('payout accounts: created through Stripe, onboarded on the hosted pag
     }).then(answerOf);
   assert.equal((await put(host, accountId)).status, 404);
 
-  // Asked at another name of this server, the link still names its public address, never the Host header.
-  const { url: link } = await getJson(`${url.replace('127.0.0.1', 'localhost')}/api/v1/verify_stripe?account_id=${accountId}`, auth);
-  assert.match(link, new RegExp(`^${url}/stripe/onboarding/link_[0-9a-f]{24}$`));
+  // The link is on the origin the app was opened at when that is a name of this server (the app
+  // frames it), and on the public address for any other Host header.
+  const localhost = url.replace('127.0.0.1', 'localhost');
+  const { url: link } = await getJson(`${localhost}/api/v1/verify_stripe?account_id=${accountId}`, auth);
+  assert.match(link, new RegExp(`^${localhost}/stripe/onboarding/link_[0-9a-f]{24}$`));
+  for (const host of ['evil.example', `evil.example:${new URL(url).port}`, 'localhost:1', `10.0.0.1:${new URL(url).port}`]) {
+    const forged = await getWithHost(`${url}/api/v1/verify_stripe?account_id=${accountId}`, host, auth);
+    assert.match(forged.url, new RegExp(`^${url}/stripe/onboarding/link_[0-9a-f]{24}$`), host);
+  }
   const page = await fetch(link);
   assert.equal(page.status, 200);
   assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'self'/);
@@ -308,7 +350,7 @@ engineTest('payout accounts: created through Stripe, onboarded on the hosted pag
   });
   assert.equal(done.status, 303);
   const back = done.headers.get('location') ?? '';
-  assert.ok(back.includes('stripe_success'), back);
+  assert.ok(back.startsWith(`${localhost}/stripe/stripe_success`), back);
   assert.equal((await fetch(back)).status, 200);
   // A used link is gone.
   assert.equal((await fetch(link)).status, 404);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { haversineKm } from '../src/stations/geo.ts';
 import { decodePolyline, encodePolyline } from '../src/stations/polyline.ts';
-import { engineTest, getJson as get, startServer } from './helpers.ts';
+import { getJson as get, startServer } from './helpers.ts';
 
 test("polylines follow Google's published example", () => {
   const points: [number, number][] = [
@@ -100,12 +100,42 @@ test('directions and geocoding refuse a missing key or point as Google does', as
   }
 });
 
-engineTest('reverse geocoding names a point by the station there, or by its coordinates', async (t, engine) => {
-  const { url, store } = await startServer(t, { engine });
-  await store.stations.add([{ name: 'Here', lat: 40.7128, lon: -74.006, address: '10 Harbor Lane', chargers: [] }]);
-  const near = await get(`${url}/maps/api/geocode/json?latlng=40.7130,-74.0062&key=k`);
-  assert.equal(near.results[0].formatted_address, '10 Harbor Lane');
-  assert.deepEqual(near.results[0].geometry.location, { lat: 40.713, lng: -74.0062 });
-  const elsewhere = await get(`${url}/maps/api/geocode/json?latlng=41.5,-73.5&key=k`);
-  assert.equal(elsewhere.results[0].formatted_address, '41.50000, -73.50000');
+test('reverse geocoding numbers a point on a drawn street along that street, and says there is no address outside', async (t) => {
+  const { url } = await startServer(t);
+  const map = await get(`${url}/maps/streets`);
+  const geocode = (lat: number, lon: number) => get(`${url}/maps/api/geocode/json?latlng=${lat},${lon}&key=k`);
+  for (const street of map.streets.slice(0, 40) as { name: string; pieces: string[] }[]) {
+    const [a, b] = decodePolyline(street.pieces[0] ?? '');
+    if (!a || !b) continue;
+    // Halfway between two crossings, and a few metres to either side of the kerb.
+    const [lat, lon] = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+    const [dLat, dLon] = [(b[1] - a[1]) * 0.00004 * 1e3, -(b[0] - a[0]) * 0.00004 * 1e3];
+    const sides = [];
+    for (const side of [1, -1]) {
+      const body = await geocode(lat + side * dLat, lon + side * dLon);
+      assert.equal(body.status, 'OK', street.name);
+      const [result] = body.results;
+      const match = /^(\d+) (.+)$/.exec(result.formatted_address);
+      assert.ok(match, result.formatted_address);
+      assert.equal(match[2], street.name);
+      assert.deepEqual(
+        result.address_components.map((c: { long_name: string; types: string[] }) => [c.types[0], c.long_name]),
+        [
+          ['street_number', match[1]],
+          ['route', street.name],
+        ],
+      );
+      sides.push(Number(match[1]) % 2);
+    }
+    assert.deepEqual(sides.sort(), [0, 1], `odd numbers on one side of ${street.name}, even on the other`);
+  }
+  for (const [lat, lon] of [
+    [41.5, -73.5],
+    [-33.8688, 151.2093],
+  ]) {
+    const outside = await geocode(lat, lon);
+    assert.equal(outside.status, 'ZERO_RESULTS');
+    assert.deepEqual(outside.results, []);
+    assert.match(outside.error_message, /^No address here/);
+  }
 });

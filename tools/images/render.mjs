@@ -54,6 +54,10 @@ const sizes = {
   station: [900, 600],
   host_image: [900, 750],
   avater: [400, 400],
+  // the Android launcher icon, the adaptive icon's foreground and the native splash's picture
+  app_icon: [1024, 1024],
+  adaptive_icon: [1024, 1024],
+  splash_icon: [768, 768],
 };
 // The default avatar is a photo slot, so it ships as JPEG like the pictures users upload.
 const jpegs = new Set(['avater']);

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppProvider } from '../providers/app_provider';
 import { AppStateScope } from '../providers/app_state_context';
 import { SuggestionProvider } from '../providers/suggestion_provider';
-import { GlobalVariable } from '../utils/global_variable';
+import { GlobalVariable } from '../navigation/global_variable';
 import { CommonAppbar } from './common_appbar';
 import { renderWidget } from '../../test/render_screen';
 

@@ -9,7 +9,7 @@ import { AppTextStyle } from '../app_resources/app_text_style';
 import { h, w } from '../app_resources/design_units';
 import { AppProvider } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
-import { GlobalVariable } from '../utils/global_variable';
+import { GlobalVariable } from '../navigation/global_variable';
 import { Statusbar } from '../utils/statusbar';
 import { CircularButton } from './circular_button';
 

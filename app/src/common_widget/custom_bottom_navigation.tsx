@@ -8,9 +8,9 @@ import { h, w } from '../app_resources/design_units';
 import { useFrameSize } from '../platform/app_frame';
 import { AppProvider, BottomBarHandle } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
-import { GlobalVariable } from '../utils/global_variable';
-import { LocalStorage } from '../utils/local_storage';
-import type { RouteName } from '../utils/route_params';
+import { GlobalVariable } from '../navigation/global_variable';
+import { LocalStorage } from '../services/local_storage';
+import type { RouteName } from '../navigation/route_params';
 
 const ITEM_COLOUR = AppColors.inactive;
 const ACTIVE_COLOUR = AppColors.green;

@@ -20,4 +20,26 @@ describe('EditTextTitle', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByPlaceholderText('Select time').props.editable).toBe(false);
   });
+
+  test('a field with an action stays typeable beside its button, and a limit is counted and held', () => {
+    const onPress = jest.fn();
+    const onChanged = jest.fn();
+    render(
+      <EditTextTitle
+        title="Station Address"
+        hints="Enter station address"
+        action={{ label: 'Pick on map', onPress }}
+        maxLength={8}
+        onChanged={onChanged}
+      />,
+    );
+    const field = screen.getByPlaceholderText('Enter station address');
+    expect(field.props.maxLength).toBe(8);
+    expect(screen.getByText('0/8')).toBeTruthy();
+    fireEvent.changeText(field, '12 Elm');
+    expect(onChanged).toHaveBeenLastCalledWith('12 Elm');
+    expect(screen.getByText('6/8')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pick on map' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
@@ -25,6 +25,10 @@ export interface EditTextTitleProps {
   width?: number;
   /** Makes the whole field a button (pickers): a tap calls it instead of opening the keyboard. */
   onTap?: () => void;
+  /** A button at the field's right end (a picker beside typing); the field stays typeable. */
+  action?: { label: string; onPress: () => void };
+  /** The most characters the field takes; shown under it as "used/most". */
+  maxLength?: number;
 }
 
 /** An input field under its title. */
@@ -38,6 +42,8 @@ export function EditTextTitle({
   isEnabled = true,
   width = w(270),
   onTap,
+  action,
+  maxLength,
 }: EditTextTitleProps) {
   const [ownController] = useState(() => new TextController());
   const text = useNotifier(controller ?? ownController);
@@ -57,6 +63,7 @@ export function EditTextTitle({
           paddingHorizontal: w(16),
           paddingVertical: 0,
         },
+        action && { paddingRight: w(96) },
         noFocusRing,
       ]}
       value={text.text}
@@ -64,6 +71,7 @@ export function EditTextTitle({
         text.setText(value);
         onChanged?.(value);
       }}
+      maxLength={maxLength}
       placeholder={hints}
       placeholderTextColor={AppColors.grey2}
       keyboardType={textInputType}
@@ -84,8 +92,23 @@ export function EditTextTitle({
           {input}
         </Pressable>
       ) : (
-        input
+        <View style={{ width }}>
+          {input}
+          {action && (
+            <Pressable accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} style={styles.action}>
+              <Text style={AppTextStyle.f14w700g}>{action.label}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+      {maxLength !== undefined && (
+        <Text style={[AppTextStyle.f12w700grey2, styles.count, { width }]}>{`${text.text.length}/${maxLength}`}</Text>
       )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  action: { position: 'absolute', right: w(6), top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: w(10) },
+  count: { textAlign: 'right', marginTop: h(2) },
+});

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
-import { GlobalVariable } from '../utils/global_variable';
+import { GlobalVariable } from '../navigation/global_variable';
 import { BusyOverlay } from './busy_overlay';
 import { CommonAppbar } from './common_appbar';
 

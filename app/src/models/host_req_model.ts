@@ -1,4 +1,5 @@
 import { compactJson, type JsonMap, JsonReader } from './json_reader';
+import { Receipt } from './receipt';
 import { numberOrNumericText, readerOf } from './station_model';
 
 /** One request for one of the host's stations. */
@@ -12,6 +13,8 @@ export class HostActive {
   /** Who asked: the driver's name, or their phone. */
   userId?: string;
   status?: string;
+  /** What was paid; absent until the request is paid. */
+  receipt?: Receipt;
 
   constructor(fields: Partial<HostActive> = {}) {
     Object.assign(this, fields);
@@ -26,6 +29,7 @@ export class HostActive {
       duration: r.integer('duration'),
       userId: r.text('user_id'),
       status: r.text('status'),
+      receipt: Receipt.read(r),
     });
   }
 
@@ -37,6 +41,7 @@ export class HostActive {
       duration: this.duration,
       user_id: this.userId,
       status: this.status,
+      receipt: this.receipt?.toJson(),
     });
   }
 }

@@ -1,4 +1,5 @@
 import { compactJson, type JsonMap, JsonReader } from './json_reader';
+import { Receipt } from './receipt';
 import { numberOrNumericText, readerOf } from './station_model';
 
 /** One request as the payment screen reads it; every key is optional. */
@@ -19,6 +20,14 @@ export class Details {
   is_paid?: boolean;
   created_at?: string;
   status?: string;
+  /** When charging started, ISO 8601 in UTC; absent until then. */
+  started_at?: string;
+  /** What the request's card payment charges, in cents. */
+  total_cents?: number;
+  /** The driver has rated this request. */
+  reviewed?: boolean;
+  /** What was paid; absent until the request is paid. */
+  receipt?: Receipt;
 
   constructor(fields: Partial<Details> = {}) {
     Object.assign(this, fields);
@@ -43,6 +52,10 @@ export class Details {
       is_paid: json.bool('is_paid'),
       created_at: json.text('created_at'),
       status: json.text('status'),
+      started_at: json.text('started_at'),
+      total_cents: json.integer('total_cents'),
+      reviewed: json.bool('reviewed'),
+      receipt: Receipt.read(json),
     });
   }
 
@@ -64,6 +77,10 @@ export class Details {
       is_paid: this.is_paid,
       created_at: this.created_at,
       status: this.status,
+      started_at: this.started_at,
+      total_cents: this.total_cents,
+      reviewed: this.reviewed,
+      receipt: this.receipt?.toJson(),
     });
   }
 }

@@ -1,4 +1,5 @@
 import { compactJson, type JsonMap, JsonReader } from './json_reader';
+import { Receipt } from './receipt';
 import { numberOrNumericText, readerOf } from './station_model';
 
 /** One request the signed-in driver made. */
@@ -19,6 +20,8 @@ export class UserActive {
   duration?: number;
   hostId?: string;
   status?: string;
+  /** What was paid; absent until the request is paid. */
+  receipt?: Receipt;
 
   constructor(fields: Partial<UserActive> = {}) {
     Object.assign(this, fields);
@@ -38,6 +41,7 @@ export class UserActive {
       duration: r.integer('duration'),
       hostId: r.text('host_id'),
       status: r.text('status'),
+      receipt: Receipt.read(r),
     });
   }
 
@@ -54,8 +58,14 @@ export class UserActive {
       duration: this.duration,
       host_id: this.hostId,
       status: this.status,
+      receipt: this.receipt?.toJson(),
     });
   }
+}
+
+/** Whether the driver may still withdraw the request: while it waits, or accepted and not paid yet. */
+export function canCancel(request: UserActive): boolean {
+  return request.status === 'pending' || (request.status === 'accepted' && request.receipt === undefined);
 }
 
 /** The driver's two lists; a missing one stays absent. */

@@ -1,8 +1,8 @@
 import { pushMessaging } from '../platform/push_messaging';
 import { PaymentRepo, type PaymentRepoContract } from '../repository/payment_repo';
 import { debugLog } from '../utils/debug_log';
-import { MyFirebase } from '../utils/my_firebase';
-import { AppNotificationService } from '../utils/app_notification_service';
+import { MyFirebase } from '../services/my_firebase';
+import { AppNotificationService } from '../services/app_notification_service';
 
 /** What the main window's start-up works with; each defaults to the real one. */
 export interface MainWindowDeps {

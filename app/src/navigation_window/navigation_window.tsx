@@ -6,8 +6,8 @@ import { h } from '../app_resources/design_units';
 import { BAR_HEIGHT, CustomBottomNavigation } from '../common_widget/custom_bottom_navigation';
 import { useAppProvider } from '../providers/app_state_context';
 import { afterPaint } from '../utils/after_paint';
-import { useRouteNavigator } from '../utils/route_navigator_context';
-import { useRouteShown } from '../utils/route_shown';
+import { useRouteNavigator } from '../navigation/route_navigator_context';
+import { useRouteShown } from '../navigation/route_shown';
 import { startMainWindowTasks } from './main_window_tasks';
 
 /**

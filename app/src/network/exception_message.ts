@@ -1,4 +1,4 @@
-import { Connection } from '../utils/connection';
+import { Connection } from '../services/connection';
 import { failureKind } from './failure';
 
 /** The user-facing message for a transport failure. */

@@ -1,6 +1,6 @@
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { User } from '../models/user';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import { MyClient } from './client';
 import { callEndpoint, messageOnly } from './repository_call';
 

@@ -1,7 +1,7 @@
 import { AxiosRequestConfig, AxiosResponse, isAxiosError } from 'axios';
 
 import { JsonReader } from '../models/json_reader';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import { MyClient } from './client';
 import { CommonResponse } from './common_response';
 import { ExceptionMessage } from './exception_message';

@@ -2,17 +2,20 @@ import * as Location from 'expo-location';
 
 import { composeAddress } from '../utils/address';
 import { debugLog } from '../utils/debug_log';
-import type { LookUpAddress } from './address_lookup.types';
+import { NO_ADDRESS, type LookUpAddress } from './address_lookup.types';
 
 // The device's own address lookup; the first result is the address.
 export const lookUpAddress: LookUpAddress = async (point) => {
   try {
     const [first] = await Location.reverseGeocodeAsync(point);
     return first
-      ? composeAddress({ name: first.name, street: first.street, locality: first.city, subAdministrativeArea: first.subregion })
-      : undefined;
+      ? {
+          address: composeAddress({ name: first.name, street: first.street, locality: first.city, subAdministrativeArea: first.subregion }),
+        }
+      : { address: undefined, reason: NO_ADDRESS };
   } catch (failure) {
-    debugLog('Address lookup failed', failure instanceof Error ? failure.message : String(failure));
-    return undefined;
+    const reason = failure instanceof Error ? failure.message : String(failure);
+    debugLog('Address lookup failed', reason);
+    return { address: undefined, reason };
   }
 };

@@ -1,19 +1,28 @@
 import { routes } from '@zelvo/contract/routes';
 
+import { AppConfig } from '../config';
+import { JsonReader } from '../models/json_reader';
 import { MyClient } from '../network/client';
 import { debugLog } from '../utils/debug_log';
-import type { LookUpAddress } from './address_lookup.types';
+import { NO_ADDRESS, type LookUpAddress } from './address_lookup.types';
 
-// Browsers have no address lookup; the backend's geocoding answers in Google's format.
+// Browsers have no address lookup; the backend's geocoding (or Google's) answers in Google's format.
 export const lookUpAddress: LookUpAddress = async (point) => {
   try {
-    const answer = await MyClient.dio.get<{ status?: string; results?: { formatted_address?: unknown }[] }>(routes.geocode.path, {
-      params: { latlng: `${point.latitude},${point.longitude}` },
+    const answer = await MyClient.dio.get<unknown>(routes.geocode.path, {
+      params: { latlng: `${point.latitude},${point.longitude}`, key: AppConfig.googleMapsKey },
     });
-    const text = answer.data.status === 'OK' ? answer.data.results?.[0]?.formatted_address : undefined;
-    return typeof text === 'string' && text !== '' ? text : undefined;
+    const body = JsonReader.of(answer.data);
+    const status = body.text('status');
+    const first = body.list('results')?.[0];
+    const address = status === 'OK' && first !== undefined ? JsonReader.of(first, 'results[0]').text('formatted_address') : undefined;
+    if (address) return { address };
+    const reason =
+      body.text('error_message') ?? (status === 'ZERO_RESULTS' ? NO_ADDRESS : `The address lookup answered ${status ?? answer.status}`);
+    return { address: undefined, reason };
   } catch (failure) {
-    debugLog('Address lookup failed', failure instanceof Error ? failure.message : String(failure));
-    return undefined;
+    const reason = failure instanceof Error ? failure.message : String(failure);
+    debugLog('Address lookup failed', reason);
+    return { address: undefined, reason };
   }
 };

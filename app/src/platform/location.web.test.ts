@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import type { Toasts } from '../utils/toast';
+import type { Toasts } from '../services/toast';
 import type { LocationService } from './location.types';
 
 interface BrowserLocation {
@@ -14,7 +14,7 @@ interface BrowserLocation {
 function browserLocation(): BrowserLocation {
   let loaded: BrowserLocation | undefined;
   jest.isolateModules(() => {
-    const toasts = jest.requireActual<{ Toasts: typeof Toasts }>('../utils/toast').Toasts;
+    const toasts = jest.requireActual<{ Toasts: typeof Toasts }>('../services/toast').Toasts;
     const toast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
     loaded = { ...jest.requireActual<Omit<BrowserLocation, 'toast'>>('./location.web'), toast };
   });

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import { Toasts } from '../utils/toast';
+import { Toasts } from '../services/toast';
 import type { DevicePosition, LocationPermission, LocationService } from './location.types';
 
 // A browser asks for the location itself when the page reads it, and may refuse, fail or never

@@ -1,7 +1,7 @@
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { AppConfig } from '../config';
 import { User } from '../models/user';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import type { PushMessagingContract } from './push_messaging.types';
 
 // The browser's storage and event streams, which the test runner lacks.

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config';
 import { isJsonMap, type Json } from '../models/json_reader';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import type { PushListener, PushMessage, PushMessagingContract } from './push_messaging.types';
 
 // The browser build's push service is the backend's push relay: one registration token per

@@ -1,6 +1,6 @@
 import { AppColors } from '../app_resources/app_colors';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { Toasts } from '../utils/toast';
+import { Toasts } from '../services/toast';
 
 /**
  * A state holder whose screen shows one busy overlay while a call is under way (`isLoading`).

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../utils/change_notifier';
-import type { OwnRoute } from '../utils/own_route';
+import type { OwnRoute } from '../navigation/own_route';
 import { SuccessCloser } from '../utils/success_closer';
 
 /** The onboarding web view's one close: its own route only, never after the route has gone. */

@@ -2,7 +2,7 @@ import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_se
 import { AuthPostModel } from '../models/auth_post_model';
 import { User } from '../models/user';
 import { MyClient } from '../network/client';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import { AuthenticationRepo } from './authentication_repo';
 
 let server: LoopbackServer;

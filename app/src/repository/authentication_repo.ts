@@ -7,7 +7,7 @@ import { User } from '../models/user';
 import { UserModel } from '../models/user_model';
 import { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
-import { MyFirebase } from '../utils/my_firebase';
+import { MyFirebase } from '../services/my_firebase';
 
 /** The body of the code check: the phone and the code as typed. */
 export interface OtpBody {

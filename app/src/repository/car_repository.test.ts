@@ -1,7 +1,7 @@
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
 import { CarPostData } from '../models/car_models';
 import { MyClient } from '../network/client';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import { User } from '../models/user';
 import { CarRepository } from './car_repository';
 

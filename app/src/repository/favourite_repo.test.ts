@@ -1,6 +1,6 @@
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
 import { MyClient } from '../network/client';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import { User } from '../models/user';
 import { FavouriteRepo } from './favourite_repo';
 

@@ -1,7 +1,7 @@
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { MyClient } from '../network/client';
 import { cardPayments } from '../platform/card_payments';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import { PaymentRepo } from './payment_repo';
 
 let server: LoopbackServer;

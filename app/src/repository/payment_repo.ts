@@ -7,7 +7,7 @@ import { SettingsModel } from '../models/settings_model';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint } from '../network/repository_call';
 import { cardPayments } from '../platform/card_payments';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import { Timeformatter } from '../utils/time_formatter';
 
 /** Marketplace settings and payment records; fakes in tests satisfy this. */

@@ -2,7 +2,7 @@ import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test
 import { ReserveModel } from '../models/reserve_model';
 import { User } from '../models/user';
 import { MyClient } from '../network/client';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import { StationRepo } from './station_repository';
 
 /** A loopback server that answers with `replies` in turn, the client pointed at it. */

@@ -1,7 +1,7 @@
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { User } from '../models/user';
 import { MyClient } from '../network/client';
-import { LocalStorage } from '../utils/local_storage';
+import { LocalStorage } from '../services/local_storage';
 import { SupportRepo } from './support_repo';
 
 let server: LoopbackServer;

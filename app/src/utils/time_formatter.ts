@@ -12,10 +12,9 @@ export const Timeformatter = {
     return format(new Date(), 'yyyy-MM-dd hh:mm:ss a');
   },
 
-  /** Start and end of a slot of `minutes` beginning now, as "hh:mm a". */
-  getTimes(minutes: number): [string, string] {
-    const now = new Date();
-    return [format(now, 'hh:mm a'), format(addMinutes(now, minutes), 'hh:mm a')];
+  /** Start and end of a slot of `minutes` beginning at `start` (now by default), as "hh:mm a". */
+  getTimes(minutes: number, start: Date = new Date()): [string, string] {
+    return [format(start, 'hh:mm a'), format(addMinutes(start, minutes), 'hh:mm a')];
   },
 
   /** `time` as "hh : mm a", for example 09 : 05 PM. */

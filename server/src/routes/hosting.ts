@@ -5,11 +5,14 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isPicture, MAX_PICTURE_BYTES, savePicture } from '../accounts/uploads.ts';
 import { signedIn } from '../auth.ts';
+import { demoPosition } from '../demo/stations.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { checkCharger, MAX_CHARGERS, MAX_IMAGES, readStationFields, type FormFields } from '../hosting/station_form.ts';
-import { originOf, publicUrl } from '../stations/public_url.ts';
+import { originOf, pageOriginOf, publicUrl } from '../stations/public_url.ts';
 import { sendPage } from '../stripe/onboarding.ts';
+import { isCoordinatesText, nearestStreetName } from '../streets/address.ts';
+import { streetNetwork } from '../streets/network.ts';
 
 const MAX_ACCOUNTS = 10;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -46,8 +49,7 @@ async function readForm(request: FastifyRequest): Promise<{ fields: FormFields; 
 
 /**
  * The stand-in on this server names its pages by the address the SDK reached it at (loopback);
- * the app opens them at the server's public address, where the browser build is served, so that
- * its frame stays on its own origin.
+ * the app opens them where it was opened itself, so that its frame stays on its own origin.
  */
 function onThisOrigin(url: string, origin: string): string {
   const { pathname, search } = new URL(url);
@@ -64,6 +66,11 @@ export default async function hosting(app: FastifyInstance): Promise<void> {
     const { user } = signedIn(request);
     const { fields, dp, images } = await readForm(request);
     const station = readStationFields(fields);
+    // A point with no address of its own is named by the street it lies near.
+    const near = isCoordinatesText(station.address ?? '')
+      ? nearestStreetName(streetNetwork(demoPosition()), [station.lat, station.lon])
+      : undefined;
+    if (near) station.address = `Near ${near}`;
     if (dp.length === 0) throw httpError(400, 'dp: please upload the station picture');
     if (dp.length > 1) throw httpError(400, 'dp must be given once');
     if (images.length > MAX_IMAGES) throw httpError(400, `images: you can't upload more than ${MAX_IMAGES} images`);
@@ -150,7 +157,8 @@ export default async function hosting(app: FastifyInstance): Promise<void> {
   serve(app, 'verifyStripe', async (request) => {
     const { user } = signedIn(request);
     const accountId = await ownAccount(user.phone, request.query.account_id);
-    const origin = originOf(request);
+    // The browser build frames the onboarding page, and reads its address, on its own origin.
+    const origin = pageOriginOf(request);
     const account = encodeURIComponent(accountId);
     const link = await app.stripe.client().accountLinks.create({
       account: accountId,

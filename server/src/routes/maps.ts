@@ -1,18 +1,19 @@
 // Stand-ins for Google's Directions and reverse-geocoding web services, answering in their
 // formats. As Google does, problems are answered with HTTP 200 and a "status" other than "OK".
 // Beside them, the demo area's streets for the browser build's map: directions inside the area
-// follow those streets.
+// follow those streets, and a point on one of them has a street address.
 import type { FastifyInstance } from 'fastify';
 import { demoPosition } from '../demo/stations.ts';
 import { serve } from '../endpoint.ts';
 import { encodePolyline } from '../stations/polyline.ts';
+import { streetAddressAt } from '../streets/address.ts';
 import { streetNetwork } from '../streets/network.ts';
 import { streetRoute } from '../streets/route.ts';
 import type { Point } from '../stations/road_path.ts';
 import { distanceText, durationText, pathLengthKm, roadPath, travelSeconds } from '../stations/road_path.ts';
 
 const NO_KEY = 'You must use an API key to authenticate each request to Google Maps Platform APIs.';
-const ADDRESS_NEAR_KM = 0.5;
+const NO_ADDRESS = 'No address here: the point is not on a street of the demo area.';
 
 function text(query: Partial<Record<string, string>>, name: string): string {
   return query[name]?.trim() ?? '';
@@ -31,7 +32,6 @@ export function parsePoint(value: string | undefined): Point | undefined {
 const latLng = ([lat, lng]: Point) => ({ lat, lng });
 
 export default async function maps(app: FastifyInstance): Promise<void> {
-  const store = app.store.stations;
   // Built on first use, once per demo position.
   const streets = () => streetNetwork(demoPosition());
 
@@ -88,18 +88,19 @@ export default async function maps(app: FastifyInstance): Promise<void> {
     if (text(query, 'key') === '') return { status: 'REQUEST_DENIED', error_message: NO_KEY, results: [] };
     const point = parsePoint(text(query, 'latlng'));
     if (!point) return { status: 'INVALID_REQUEST', error_message: 'latlng must be "latitude,longitude"', results: [] };
-    const [lat, lon] = point;
-    // The address of a known station close by; otherwise the point itself, as Google does for unnamed places.
-    const [nearest] = await store.list({ lat, lon, radiusKm: ADDRESS_NEAR_KM });
-    const formatted = nearest?.address || `${lat.toFixed(5)}, ${lon.toFixed(5)}`;
+    const address = streetAddressAt(streets(), point);
+    if (!address) return { status: 'ZERO_RESULTS', error_message: NO_ADDRESS, results: [] };
     return {
       status: 'OK',
       results: [
         {
-          formatted_address: formatted,
-          address_components: [{ long_name: formatted, short_name: formatted, types: nearest ? ['street_address'] : ['plus_code'] }],
-          geometry: { location: latLng(point), location_type: nearest ? 'ROOFTOP' : 'GEOMETRIC_CENTER' },
-          types: nearest ? ['street_address'] : ['plus_code'],
+          formatted_address: address.text,
+          address_components: [
+            { long_name: String(address.number), short_name: String(address.number), types: ['street_number'] },
+            { long_name: address.street, short_name: address.street, types: ['route'] },
+          ],
+          geometry: { location: latLng(point), location_type: 'RANGE_INTERPOLATED' },
+          types: ['street_address'],
         },
       ],
     };

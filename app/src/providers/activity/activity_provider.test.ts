@@ -1,8 +1,9 @@
 import { envelope, fakeRequestRepo } from '../../../test/fakes';
 import { HostActive, HostReqModel, Hostreq } from '../../models/host_req_model';
+import { Receipt } from '../../models/receipt';
 import { UserActive, UserReqModel, Userreq } from '../../models/user_req_model';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { ActivityProvider } from './activity_provider';
 
 const RED = '#DE4F63';
@@ -91,11 +92,16 @@ describe('ActivityProvider', () => {
     expect(Toasts.show).toHaveBeenCalledWith(message, RED);
   });
 
-  it('cancels only a pending request of its own', async () => {
+  it.each([
+    ['a pending request', new UserActive({ requestId: 'r2', status: 'pending' }), [['r2', 'cancelled']]],
+    ['an accepted request not paid yet', new UserActive({ requestId: 'r3', status: 'accepted' }), [['r3', 'cancelled']]],
+    ['a paid request', new UserActive({ requestId: 'r4', status: 'accepted', receipt: new Receipt({ amount_cents: 500 }) }), []],
+    ['a completed request', new UserActive({ requestId: 'r5', status: 'completed' }), []],
+    ['a pending request without an id', new UserActive({ status: 'pending' }), [['', 'cancelled']]],
+  ])('"Cancel" withdraws %s: %j', async (_case, request, sent) => {
     const { provider, calls } = await opened();
-    void provider.cancelRequest(new UserActive({ requestId: 'r2', status: 'accepted' }));
-    void provider.cancelRequest(new UserActive({ status: 'pending' }));
-    expect(calls.status.map((call) => call.args)).toEqual([['', 'cancelled']]);
+    void provider.cancelRequest(request);
+    expect(calls.status.map((call) => call.args)).toEqual(sent);
   });
 
   it('lets answers that arrive after the screen has gone change nothing', async () => {
@@ -123,24 +129,21 @@ describe('ActivityProvider', () => {
   });
 
   it.each([
-    ['without "started_at"', undefined, false],
-    ['with "started_at"', '2026-12-20 09:20:00', true],
-  ])(
-    '"Start Charging" %s opens the payment with its charging flag, then fetches the user list again',
-    async (_case, startedAt, isCharging) => {
-      let close: () => void = () => undefined;
-      const pushAndWait = jest
-        .spyOn(GlobalVariable.mainContext, 'pushAndWait')
-        .mockImplementation(() => new Promise((resolve) => (close = resolve)));
-      const { provider, order, calls } = await opened();
-      const opening = provider.openPayment(new UserActive({ requestId: 'r7', status: 'accepted', startedAt }));
-      expect(pushAndWait).toHaveBeenCalledWith('/payment', { requestId: 'r7', isCharging });
-      expect(order).toEqual([]);
-      close();
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(order).toEqual(['user']);
-      calls.user[1].reply(userList([]));
-      await opening;
-    },
-  );
+    ['without "started_at"', undefined],
+    ['with "started_at"', '2026-12-20 09:20:00'],
+  ])('"Start Charging" %s opens the payment with only the request, then fetches the user list again', async (_case, startedAt) => {
+    let close: () => void = () => undefined;
+    const pushAndWait = jest
+      .spyOn(GlobalVariable.mainContext, 'pushAndWait')
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const { provider, order, calls } = await opened();
+    const opening = provider.openPayment(new UserActive({ requestId: 'r7', status: 'accepted', startedAt }));
+    expect(pushAndWait).toHaveBeenCalledWith('/payment', { requestId: 'r7' });
+    expect(order).toEqual([]);
+    close();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(order).toEqual(['user']);
+    calls.user[1].reply(userList([]));
+    await opening;
+  });
 });

@@ -1,8 +1,8 @@
 import type { HostActive } from '../../models/host_req_model';
-import type { UserActive } from '../../models/user_req_model';
+import { canCancel, type UserActive } from '../../models/user_req_model';
 import type { RequestStatus } from '../../repository/request_repo';
-import { GlobalVariable } from '../../utils/global_variable';
-import { LocalStorage } from '../../utils/local_storage';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { LocalStorage } from '../../services/local_storage';
 import { TabController } from '../../utils/tab_controller';
 import { BusyNotifier } from '../busy_notifier';
 import type { ActivityInterface } from './activity_interface';
@@ -115,16 +115,14 @@ export class ActivityProvider extends BusyNotifier implements ActivityInterface 
   /** "Start Charging" on an accepted request: the payment screen over the main window, then the list again. */
   async openPayment(request: UserActive): Promise<void> {
     if (request.status !== 'accepted') return;
-    await GlobalVariable.mainContext.pushAndWait('/payment', {
-      requestId: request.requestId ?? '',
-      isCharging: request.startedAt !== undefined,
-    });
+    // The payment screen reads where the session is from the backend.
+    await GlobalVariable.mainContext.pushAndWait('/payment', { requestId: request.requestId ?? '' });
     if (!this.isDisposed) await this.getUserRequests();
   }
 
-  /** "Cancel" on a request that still waits for the host. */
+  /** "Cancel" on a request that waits for the host, or that the host accepted and is not paid yet. */
   cancelRequest(request: UserActive): Promise<void> {
-    if (request.status !== 'pending') return Promise.resolve();
+    if (!canCancel(request)) return Promise.resolve();
     return this.changeStatus(request.requestId ?? '', 'cancelled');
   }
 

@@ -5,8 +5,8 @@ import { Station } from '../../models/station_model';
 import { User } from '../../models/user';
 import { MyClient } from '../../network/client';
 import { StationRepo } from '../../repository/station_repository';
-import { LocalStorage } from '../../utils/local_storage';
-import { Toasts } from '../../utils/toast';
+import { LocalStorage } from '../../services/local_storage';
+import { Toasts } from '../../services/toast';
 import { StationListProvider } from '../station_list/station_list_provider';
 import { AddChargerProvider } from './add_charger_provider';
 

@@ -7,9 +7,9 @@ import { Chargers } from '../../models/station_details_model';
 import { MyClient } from '../../network/client';
 import { User } from '../../models/user';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
-import { ImageFiles } from '../../utils/file_pickers';
-import { LocalStorage } from '../../utils/local_storage';
-import { Toasts } from '../../utils/toast';
+import { ImageFiles } from '../../services/file_pickers';
+import { LocalStorage } from '../../services/local_storage';
+import { Toasts } from '../../services/toast';
 import { AddStationProvider } from './add_station_provider';
 
 // Node's FormData takes the pictures as Blobs, as the browser build's does.

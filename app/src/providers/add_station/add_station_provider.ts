@@ -2,11 +2,11 @@ import type { ConnectedAccounts } from '../../models/connected_accounts';
 import type { Chargers } from '../../models/station_details_model';
 import { StationAddModel } from '../../models/station_add_model';
 import { AppColors } from '../../app_resources/app_colors';
-import { FilePickers, type FilePickersContract, type ImageFiles } from '../../utils/file_pickers';
-import { GlobalVariable } from '../../utils/global_variable';
-import { LocalStorage } from '../../utils/local_storage';
-import type { OwnRoute } from '../../utils/own_route';
-import { Toasts } from '../../utils/toast';
+import { FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { LocalStorage } from '../../services/local_storage';
+import type { OwnRoute } from '../../navigation/own_route';
+import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
 import type { AddStationInterface } from './add_station_interface';
 import { type AddStationDeps, AddStationViewmodel } from './add_station_viewmodel';
@@ -133,12 +133,13 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
     this.station.name = text;
   }
 
-  /** The point picked on the map and its address. */
-  setLocation(lat: number, lon: number, address: string): void {
+  /** The point picked on the map and its address; `noAddress` says why the lookup found none. */
+  setLocation(lat: number, lon: number, address: string, noAddress?: string): void {
     this.station.station_location.lat = lat;
     this.station.station_location.lon = lon;
     this.station.station_location.address = address;
     this.address = address;
+    if (noAddress !== undefined) Toasts.show(`${noAddress.replace(/\.$/, '')}. You can type the station's address.`, AppColors.red);
     this.notifyListeners();
   }
 

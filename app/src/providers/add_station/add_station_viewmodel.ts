@@ -1,7 +1,7 @@
 import type { StationAddModel } from '../../models/station_add_model';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
 import { StripeRepo, type StripeRepoContract } from '../../repository/stripe_repo';
-import type { ImageFiles } from '../../utils/file_pickers';
+import type { ImageFiles } from '../../services/file_pickers';
 import type { AddStationInterface } from './add_station_interface';
 import { stationForm } from './station_form';
 

@@ -1,6 +1,6 @@
 import { appendPicture } from '../../platform/form_files';
 import type { StationAddModel } from '../../models/station_add_model';
-import type { ImageFiles } from '../../utils/file_pickers';
+import type { ImageFiles } from '../../services/file_pickers';
 
 const text = (value: string | number | boolean | undefined): string => (value === undefined ? '' : String(value));
 

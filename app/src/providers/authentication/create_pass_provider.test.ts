@@ -1,6 +1,6 @@
 import { AuthPostModel } from '../../models/auth_post_model';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { CreatePassProvider } from './create_pass_provider';
 import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
 

@@ -1,8 +1,8 @@
 import { AuthPostModel } from '../../models/auth_post_model';
 import { User } from '../../models/user';
-import { GlobalVariable } from '../../utils/global_variable';
-import { LocalStorage } from '../../utils/local_storage';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { LocalStorage } from '../../services/local_storage';
+import { Toasts } from '../../services/toast';
 import { LoginProvider } from './login_provider';
 import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
 

@@ -1,8 +1,8 @@
 import type { User } from '../../models/user';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { GlobalVariable } from '../../utils/global_variable';
-import { LocalStorage } from '../../utils/local_storage';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { LocalStorage } from '../../services/local_storage';
+import { Toasts } from '../../services/toast';
 import type { AuthDeps } from './auth_rules';
 import type { LoginInterface } from './login_interface';
 import { LoginViewmodel } from './login_viewmodel';

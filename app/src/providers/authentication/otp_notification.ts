@@ -1,4 +1,4 @@
-import { AppNotificationService } from '../../utils/app_notification_service';
+import { AppNotificationService } from '../../services/app_notification_service';
 
 export const OTP_NOTIFICATION_TITLE = 'Quarn Ev Otp';
 export const OTP_NOTIFICATION_DELAY_S = 5;

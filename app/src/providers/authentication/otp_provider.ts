@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import type { AuthDeps } from './auth_rules';
 import type { OtpInterface } from './otp_interface';
 import { OtpViewmodel } from './otp_viewmodel';

@@ -1,6 +1,6 @@
 import { AuthDataModel } from '../../models/auth_data_model';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { ForgetPassProvider } from './forget_pass_provider';
 import { RegisterProvider } from './register_provider';
 import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';

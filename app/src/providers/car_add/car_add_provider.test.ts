@@ -1,6 +1,6 @@
 import { envelope, fakeCarRepo, fakeRoute } from '../../../test/fakes';
 import { Brands, Cars, type CarPostData } from '../../models/car_models';
-import { Toasts } from '../../utils/toast';
+import { Toasts } from '../../services/toast';
 import { CarAddProvider } from './car_add_provider';
 
 let toasts: jest.SpyInstance;

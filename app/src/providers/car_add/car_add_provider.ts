@@ -1,7 +1,7 @@
 import type { Brands, Cars } from '../../models/car_models';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import type { OwnRoute } from '../../utils/own_route';
-import { Toasts } from '../../utils/toast';
+import type { OwnRoute } from '../../navigation/own_route';
+import { Toasts } from '../../services/toast';
 import type { CarAddInterface } from './car_add_interface';
 import { CarAddViewmodel, type CarDeps } from './car_add_viewmodel';
 

@@ -1,6 +1,6 @@
 import { envelope, fakeFilePickers, fakeRoute, fakeSupportRepo } from '../../../test/fakes';
-import { ImageFiles } from '../../utils/file_pickers';
-import { Toasts } from '../../utils/toast';
+import { ImageFiles } from '../../services/file_pickers';
+import { Toasts } from '../../services/toast';
 import { ContactProvider } from './contact_provider';
 
 const picture = (n: number) => new ImageFiles(new Uint8Array([0xff, 0xd8, 0xff, n]), `file:///p${n}.jpg`, `p${n}.jpg`);

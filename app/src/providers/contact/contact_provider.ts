@@ -1,8 +1,8 @@
 import { AppColors } from '../../app_resources/app_colors';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { FilePickers, type FilePickersContract, type ImageFiles } from '../../utils/file_pickers';
-import type { OwnRoute } from '../../utils/own_route';
-import { Toasts } from '../../utils/toast';
+import { FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
+import type { OwnRoute } from '../../navigation/own_route';
+import { Toasts } from '../../services/toast';
 import type { SupportDeps } from '../faq/faq_viewmodel';
 import type { ContactInterface } from './contact_interface';
 import { ContactViewModel } from './contact_viewmodel';

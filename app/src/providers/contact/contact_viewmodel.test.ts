@@ -2,8 +2,8 @@ import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback
 import { User } from '../../models/user';
 import { MyClient } from '../../network/client';
 import { SupportRepo } from '../../repository/support_repo';
-import { ImageFiles } from '../../utils/file_pickers';
-import { LocalStorage } from '../../utils/local_storage';
+import { ImageFiles } from '../../services/file_pickers';
+import { LocalStorage } from '../../services/local_storage';
 import { ContactViewModel } from './contact_viewmodel';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7, 7]);

@@ -1,6 +1,6 @@
 import { appendPicture } from '../../platform/form_files';
 import { SupportRepo, type SupportRepoContract } from '../../repository/support_repo';
-import type { ImageFiles } from '../../utils/file_pickers';
+import type { ImageFiles } from '../../services/file_pickers';
 import { Timeformatter } from '../../utils/time_formatter';
 import type { SupportDeps } from '../faq/faq_viewmodel';
 import type { ContactInterface } from './contact_interface';

@@ -1,7 +1,7 @@
 import type { Station } from '../../models/station_model';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import type { FavouriteInterface } from './favourite_interface';
 import { type FavouriteDeps, FavouriteViewmodel } from './favourite_viewmodel';
 

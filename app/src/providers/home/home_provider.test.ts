@@ -5,7 +5,7 @@ import { Station } from '../../models/station_model';
 import type { DevicePosition } from '../../platform/location.types';
 import type { MapController } from '../../platform/map_view.types';
 import type { LatLng } from '../../utils/polyline';
-import { Toasts } from '../../utils/toast';
+import { Toasts } from '../../services/toast';
 import { SuggestionProvider } from '../suggestion_provider';
 import { HomeProvider } from './home_provider';
 

@@ -1,15 +1,22 @@
 import type { Details } from '../../models/reservation_details_model';
 
+/** The session calls that are retried, and named when they still fail. */
+export type SessionCall = 'start' | 'payment' | 'completed';
+
 /** How the payment view model reports to its state holder. */
 export interface PaymentInterface {
   onDetailsFetched(details: Details): void;
   onGetHostAccount(accountId: string | undefined): void;
-  onChargingStart(): void;
+  /** Charging began at `startedAtMs` (epoch milliseconds): now, or earlier for a resumed charge. */
+  onChargingStart(startedAtMs: number): void;
   onClockTick(minutesText: string, secondsText: string): void;
   onChargingStop(): void;
   onFavourateFetched(isFavourite: boolean): void;
-  onPaymentSuccess(message: string): void;
+  onPaymentSuccess(message: string, intentId: string): void;
   onPaymentFailed(message: string): void;
   onAddToFavourite(): void;
   onDeleteFromFavourite(): void;
+  /** A session call that did not get through after its retries. */
+  onSessionCallFailed(call: SessionCall, message: string): void;
+  onReviewAnswer(isSuccess: boolean, message: string): void;
 }

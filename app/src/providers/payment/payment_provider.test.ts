@@ -1,14 +1,19 @@
 import { envelope, fakeFavouriteRepo, fakePaymentRepo, fakeStationRepo } from '../../../test/fakes';
 import { AddReviewModel } from '../../models/add_review_model';
+import { PaymentOptions } from '../../models/payment_options';
+import { Receipt } from '../../models/receipt';
 import { Details } from '../../models/reservation_details_model';
 import { User } from '../../models/user';
+import type { CommonResponse } from '../../network/common_response';
 import type { SheetResult } from '../../platform/card_payments.types';
-import { LocalStorage } from '../../utils/local_storage';
-import { Toasts } from '../../utils/toast';
-import { PaymentProvider } from './payment_provider';
+import { LocalStorage } from '../../services/local_storage';
+import { Timeformatter } from '../../utils/time_formatter';
+import { Toasts } from '../../services/toast';
+import { CHOOSE_STARS, PaymentProvider } from './payment_provider';
 
 const RED = '#DE4F63';
 const GREEN = '#25D366';
+const NOW = Date.parse('2026-12-21T10:00:00.000Z');
 
 const DETAILS = new Details({
   _id: 'r1',
@@ -19,17 +24,32 @@ const DETAILS = new Details({
   units: '22 kW',
   fee: '0.5',
   charging_duration: 30,
+  total_cents: 1500,
   rating: 4.5,
   is_paid: false,
   status: 'accepted',
+  reviewed: false,
 });
 
-function setUp({ details = DETAILS, resume = false, sheet = {} as SheetResult, hostAccount = 'acct_host' as string | null } = {}) {
+const PAID = { is_paid: true, receipt: new Receipt({ amount_cents: 1500, commission_cents: 150, host_share_cents: 1350, minutes: 30 }) };
+const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
+
+/** No answer at all, as when the connection is lost. */
+const lost = () => {
+  const result = envelope<never>(200);
+  result.statusCode = undefined;
+  result.message = 'No internet connection';
+  return result;
+};
+
+function setUp({ details = DETAILS, sheet = {} as SheetResult, hostAccount = 'acct_host' as string | null } = {}) {
   const { repo: stationRepo } = fakeStationRepo();
   stationRepo.reservationDetails.mockResolvedValue(envelope(200, '', details));
   const requestRepo = {
-    startCharging: jest.fn(async (_id: string) => envelope<never>(200, 'Charging started')),
-    changeStatus: jest.fn(async (_id: string, _status: 'completed') => envelope<never>(200, 'Request completed')),
+    startCharging: jest.fn(async (_id: string): Promise<CommonResponse<never>> => envelope<never>(200, 'Charging started')),
+    changeStatus: jest.fn(async (_id: string, _status: 'completed'): Promise<CommonResponse<never>> =>
+      envelope<never>(200, 'Request completed'),
+    ),
   };
   const favouriteRepo = fakeFavouriteRepo();
   const paymentRepo = fakePaymentRepo();
@@ -40,7 +60,7 @@ function setUp({ details = DETAILS, resume = false, sheet = {} as SheetResult, h
     initPaymentSheet: jest.fn(async () => ({}) as SheetResult),
     presentPaymentSheet: jest.fn(async () => sheet),
   };
-  const provider = new PaymentProvider(resume, 'r1', { stationRepo, requestRepo, favouriteRepo, paymentRepo, cardPayments });
+  const provider = new PaymentProvider('r1', { stationRepo, requestRepo, favouriteRepo, paymentRepo, cardPayments });
   return { provider, stationRepo, requestRepo, favouriteRepo, paymentRepo, cardPayments };
 }
 
@@ -50,9 +70,10 @@ async function idle(provider: PaymentProvider) {
 }
 
 const tick = (seconds = 1) => jest.advanceTimersByTime(seconds * 1000);
+const clockText = (provider: PaymentProvider) => `${provider.minutesText}:${provider.secondsText}`;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: NOW });
   await LocalStorage.logout();
   LocalStorage.setUser(new User({ token: 't', phone: '5550100' }));
   jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
@@ -94,36 +115,109 @@ describe('PaymentProvider, the details', () => {
     expect(paymentRepo.getHostAccountId).toHaveBeenCalledWith('5550200');
   });
 
+  // The backend's cents for fee × minutes are shown and paid as they are; pairs whose display
+  // text read back as dollars used to miss the intent by a cent, and could never be paid.
   it.each([
-    ['0.57', 5, '2.84'],
-    ['0.5', undefined, '0.5'],
-    [undefined, 10, '0.0'],
-    ['0.29', 1, '0.28'],
-  ])('shows fee %p × %p minutes as the charged %s', async (fee, minutes, total) => {
-    const { provider } = setUp({ details: new Details({ ...DETAILS, fee, charging_duration: minutes }) });
+    ['0.23', 10, 230, '2.3'],
+    ['0.17', 30, 510, '5.1'],
+    ['0.29', 1, 29, '0.29'],
+    ['0.57', 5, 285, '2.85'],
+  ])('shows fee %s × %p minutes as the backend\'s %p cents, "%s", and pays that intent', async (fee, minutes, cents, total) => {
+    const { provider, paymentRepo, cardPayments } = setUp({
+      details: new Details({ ...DETAILS, fee, charging_duration: minutes, total_cents: cents }),
+    });
+    paymentRepo.createPaymentIntent.mockResolvedValue(
+      envelope(200, '', PaymentOptions.fromJson({ id: 'pi_2', client_secret: 'pi_2_secret', amount: cents })),
+    );
     await idle(provider);
     expect(provider.totalAmount).toBe(total);
-  });
-
-  it('enters the Paid state without a toast for a request that was paid before', async () => {
-    const { provider } = setUp({ details: new Details({ ...DETAILS, is_paid: true }) });
+    provider.initializePayment();
     await idle(provider);
-    expect([provider.isPaid, provider.sliderEnabled, provider.sliderIcon, provider.sliderTextStyle.color]).toEqual([
-      true,
-      true,
-      'assets/images/start_charging.png',
-      GREEN,
-    ]);
-    expect(Toasts.show).not.toHaveBeenCalled();
+    expect([provider.isPaid, cardPayments.presentPaymentSheet.mock.calls.length]).toEqual([true, 1]);
+    expect(Toasts.show).not.toHaveBeenCalledWith(expect.anything(), RED);
   });
 
   it('stays loading when the details cannot be fetched, and the back arrow still closes', async () => {
     const { provider, stationRepo } = setUp();
     stationRepo.reservationDetails.mockResolvedValue(envelope(500, 'Server error'));
-    const other = new PaymentProvider(false, 'r2', { stationRepo });
+    const other = new PaymentProvider('r2', { stationRepo });
     await idle(other);
     expect([other.isLoading, other.backAction()]).toEqual([true, 'close']);
     provider.dispose();
+  });
+});
+
+describe('PaymentProvider, resuming from the backend', () => {
+  // Each row is a screen opened afresh (a reload) on the request as the backend has it.
+  it.each([
+    ['unpaid', {}, { page: 0, pay: 'Pay', slide: false, charging: false, clock: '00:00', back: 'close' }],
+    ['paid', PAID, { page: 0, pay: 'Paid', slide: true, charging: false, clock: '00:00', back: 'close' }],
+    [
+      'started at minute 7 of 30',
+      { ...PAID, started_at: minutesAgo(7) },
+      { page: 1, pay: 'Paid', slide: true, charging: true, clock: '07:00', back: 'ask' },
+    ],
+    [
+      'completed',
+      { ...PAID, started_at: minutesAgo(40), status: 'completed' },
+      { page: 2, pay: 'Completed', slide: false, charging: false, clock: '00:00', back: 'close' },
+    ],
+    [
+      'completed and reviewed',
+      { ...PAID, started_at: minutesAgo(40), status: 'completed', reviewed: true },
+      { page: 0, pay: 'Completed', slide: false, charging: false, clock: '00:00', back: 'close' },
+    ],
+  ])('%s', async (_case, fields, expected) => {
+    const { provider, requestRepo } = setUp({ details: new Details({ ...DETAILS, ...fields }) });
+    await idle(provider);
+    const shown = () => ({
+      page: provider.page,
+      pay: provider.payTitle,
+      slide: provider.sliderEnabled,
+      charging: provider.chargingStarted && !provider.isCompleted,
+      clock: clockText(provider),
+      back: provider.backAction(),
+    });
+    expect(shown()).toEqual(expected);
+    tick(5);
+    expect(requestRepo.startCharging).not.toHaveBeenCalled();
+    expect(requestRepo.changeStatus).not.toHaveBeenCalled();
+    expect(clockText(provider)).toBe(expected.charging ? '07:05' : expected.clock);
+    provider.dispose();
+  });
+
+  it('counts a resumed charge on to its reserved minutes, then completes it once', async () => {
+    const { provider, requestRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID, started_at: minutesAgo(7) }) });
+    await idle(provider);
+    // The start and end times are the charge's, not the reopening's.
+    expect([provider.startTime, provider.endTime]).toEqual(Timeformatter.getTimes(30, new Date(NOW - 7 * 60_000)));
+    expect(provider.startTime).not.toBe(Timeformatter.getTimes(30)[0]);
+    tick(23 * 60);
+    expect(clockText(provider)).toBe('30:00');
+    expect(requestRepo.changeStatus).not.toHaveBeenCalled();
+    tick();
+    await idle(provider);
+    expect([requestRepo.changeStatus.mock.calls, provider.page]).toEqual([[['r1', 'completed']], 2]);
+  });
+
+  it('stops a charge whose time ran out while the screen was away at the first tick', async () => {
+    const { provider, requestRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID, started_at: minutesAgo(45) }) });
+    await idle(provider);
+    expect(clockText(provider)).toBe('30:00');
+    tick();
+    await idle(provider);
+    expect([requestRepo.changeStatus.mock.calls.length, provider.page]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['cancelled', 'Cancelled'],
+    ['rejected', 'Rejected'],
+  ])('offers no payment for a %s request', async (status, title) => {
+    const { provider, paymentRepo } = setUp({ details: new Details({ ...DETAILS, status }) });
+    await idle(provider);
+    provider.initializePayment();
+    await idle(provider);
+    expect([provider.payTitle, provider.canPay, paymentRepo.createPaymentIntent.mock.calls.length]).toEqual([title, false, 0]);
   });
 });
 
@@ -187,8 +281,8 @@ describe('PaymentProvider, paying', () => {
 });
 
 describe('PaymentProvider, charging', () => {
-  async function paid(options: Parameters<typeof setUp>[0] = {}) {
-    const set = setUp({ details: new Details({ ...DETAILS, is_paid: true }), ...options });
+  async function paid(fields: Partial<Details> = {}) {
+    const set = setUp({ details: new Details({ ...DETAILS, ...PAID, ...fields }) });
     await idle(set.provider);
     return set;
   }
@@ -205,7 +299,7 @@ describe('PaymentProvider, charging', () => {
       RED,
     ]);
     const shown: string[] = [];
-    provider.clock.subscribe(() => shown.push(`${provider.minutesText}:${provider.secondsText}`));
+    provider.clock.subscribe(() => shown.push(clockText(provider)));
     tick(60);
     expect(shown.slice(58, 60)).toEqual(['00:59', '01:00']);
     tick(1800 - 60);
@@ -220,13 +314,17 @@ describe('PaymentProvider, charging', () => {
     expect(shown).toHaveLength(1801);
   });
 
-  it('shows 00 minutes again after 59:59', async () => {
-    const { provider } = await paid({ details: new Details({ ...DETAILS, is_paid: true, charging_duration: 65 }) });
+  it.each([
+    [60, 3600, '60:00'],
+    [65, 3599, '59:59'],
+    [65, 3600, '60:00'],
+    [65, 3899, '64:59'],
+  ])('counts the minutes of a %i-minute charge on past 59: after %i s it shows %s', async (minutes, seconds, text) => {
+    const { provider } = await paid({ charging_duration: minutes });
     provider.changeChargingState();
-    tick(3599);
-    expect(`${provider.minutesText}:${provider.secondsText}`).toBe('59:59');
-    tick();
-    expect(`${provider.minutesText}:${provider.secondsText}`).toBe('00:00');
+    tick(seconds);
+    expect(clockText(provider)).toBe(text);
+    provider.changeChargingState();
   });
 
   it('stops on the slide before the time is up, sends "completed" once and moves to the review', async () => {
@@ -237,37 +335,109 @@ describe('PaymentProvider, charging', () => {
     provider.changeChargingState();
     tick(3600);
     expect(requestRepo.changeStatus).toHaveBeenCalledTimes(1);
-    expect(provider.page).toBe(2);
+    expect([provider.page, provider.sliderEnabled, provider.backAction()]).toEqual([2, false, 'close']);
   });
 
-  it('resumes a started charge from 00:00 without sending the start again, with the slide disabled', async () => {
-    const { provider, requestRepo } = setUp({ resume: true, details: new Details({ ...DETAILS, is_paid: true, charging_duration: 5 }) });
+  it('"Yes" to "Do you want to stop charging ?" stops the timer, completes the request once and opens the review', async () => {
+    const { provider, requestRepo } = await paid();
+    provider.changeChargingState();
+    tick(90);
+    expect(provider.backAction()).toBe('ask');
+    provider.confirmStop();
+    provider.confirmStop();
+    const stoppedAt = clockText(provider);
+    tick(3600);
     await idle(provider);
-    expect([provider.page, provider.chargingStarted, provider.sliderEnabled, provider.backAction()]).toEqual([1, true, false, 'close']);
-    expect(requestRepo.startCharging).not.toHaveBeenCalled();
-    tick(301);
-    expect(requestRepo.changeStatus).toHaveBeenCalledTimes(1);
+    expect([requestRepo.changeStatus.mock.calls, provider.page, clockText(provider), stoppedAt]).toEqual([
+      [['r1', 'completed']],
+      2,
+      '01:30',
+      '01:30',
+    ]);
   });
 
   it('keeps counting after the screen has gone and still sends "completed"', async () => {
-    const { provider, requestRepo } = await paid({ details: new Details({ ...DETAILS, is_paid: true, charging_duration: 5 }) });
+    const { provider, requestRepo } = await paid({ charging_duration: 5 });
     provider.changeChargingState();
     provider.dispose();
     tick(301);
     expect(requestRepo.changeStatus).toHaveBeenCalledWith('r1', 'completed');
   });
+});
+
+describe('PaymentProvider, calls that the network loses', () => {
+  async function charging() {
+    const set = setUp({ details: new Details({ ...DETAILS, ...PAID }) });
+    await idle(set.provider);
+    return set;
+  }
+
+  it('tries "completed" again after 1 s and 3 s, and needs no toast when a try gets through', async () => {
+    const { provider, requestRepo } = await charging();
+    requestRepo.changeStatus.mockResolvedValueOnce(lost()).mockResolvedValueOnce(lost());
+    provider.changeChargingState();
+    provider.changeChargingState();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(requestRepo.changeStatus).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requestRepo.changeStatus).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(requestRepo.changeStatus).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(requestRepo.changeStatus).toHaveBeenCalledTimes(3);
+    expect(Toasts.show).not.toHaveBeenCalledWith(expect.anything(), RED);
+  });
 
   it.each([
-    ['unpaid', false, 0, 'close'],
-    ['paid, on the information tab', true, 0, 'none'],
-    ['paid, charging', true, 1, 'ask'],
-    ['paid, on the review', true, 2, 'none'],
-  ] as const)('the back arrow, %s: %s', async (_case, isPaid, page, action) => {
-    const { provider } = setUp();
+    ['still accepted', 'accepted', true],
+    ['already completed by the backend', 'completed', false],
+  ])('after three lost tries of "completed", a request %s gets the red toast: %p', async (_case, status, toast) => {
+    const { provider, requestRepo, stationRepo } = await charging();
+    requestRepo.changeStatus.mockResolvedValue(lost());
+    provider.changeChargingState();
+    stationRepo.reservationDetails.mockResolvedValue(envelope(200, '', new Details({ ...DETAILS, ...PAID, status })));
+    provider.changeChargingState();
+    await jest.advanceTimersByTimeAsync(5000);
     await idle(provider);
-    provider.isPaid = isPaid;
-    provider.page = page;
-    expect(provider.backAction()).toBe(action);
+    expect(requestRepo.changeStatus).toHaveBeenCalledTimes(3);
+    const red = (Toasts.show as jest.Mock).mock.calls.filter(([, colour]) => colour === RED);
+    expect(red).toEqual(toast ? [['The end of charging could not be sent: No internet connection', RED]] : []);
+    expect(provider.page).toBe(2);
+  });
+
+  it('does not try again a call the backend refused', async () => {
+    const { provider, requestRepo } = await charging();
+    requestRepo.startCharging.mockResolvedValue(envelope<never>(409, 'Only a paid request can be started'));
+    provider.changeChargingState();
+    await jest.advanceTimersByTimeAsync(5000);
+    await idle(provider);
+    expect(requestRepo.startCharging).toHaveBeenCalledTimes(1);
+    expect(Toasts.show).toHaveBeenCalledWith('The start of charging could not be sent: Only a paid request can be started', RED);
+    provider.changeChargingState();
+  });
+
+  it.each([
+    ['the start', 'start'],
+    ['the payment record', 'payment'],
+  ] as const)('tries %s three times and then says so in red', async (_case, call) => {
+    const { provider, requestRepo, paymentRepo } = setUp();
+    requestRepo.startCharging.mockResolvedValue(lost());
+    paymentRepo.savePayment.mockResolvedValue(lost());
+    await idle(provider);
+    provider.initializePayment();
+    await jest.advanceTimersByTimeAsync(5000);
+    if (call === 'start') provider.changeChargingState();
+    await jest.advanceTimersByTimeAsync(5000);
+    await idle(provider);
+    const tries = call === 'start' ? requestRepo.startCharging : paymentRepo.savePayment;
+    expect(tries).toHaveBeenCalledTimes(3);
+    expect(Toasts.show).toHaveBeenCalledWith(
+      call === 'start'
+        ? 'The start of charging could not be sent: No internet connection'
+        : 'Your payment went through, but it could not be recorded yet: No internet connection',
+      RED,
+    );
+    if (call === 'start') provider.changeChargingState();
   });
 });
 
@@ -288,13 +458,41 @@ describe('PaymentProvider, favourite and review', () => {
     expect(provider.isFavourite).toBe(false);
   });
 
-  it('sends the review with comment "" and rating 1.0 when nothing was changed, and shows the answer', async () => {
-    const { provider, stationRepo } = setUp();
+  it('sends nothing for an untouched "Submit" and says to choose stars', async () => {
+    const { provider, stationRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID, status: 'completed' }) });
     await idle(provider);
+    expect([provider.page, provider.reviewRating]).toEqual([2, 0]);
+    expect(provider.submitReview()).toBe(false);
+    await idle(provider);
+    expect(stationRepo.addReview).not.toHaveBeenCalled();
+    expect(Toasts.show).toHaveBeenCalledWith(CHOOSE_STARS, RED);
+  });
+
+  it('sends the chosen stars with comment "" once "completed" has got through, and shows the answer', async () => {
+    const { provider, stationRepo, requestRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID }) });
+    await idle(provider);
+    requestRepo.changeStatus.mockResolvedValueOnce(lost());
+    provider.changeChargingState();
+    provider.changeChargingState();
+    provider.setRating(4);
+    expect(provider.submitReview()).toBe(true);
+    expect(provider.submitReview()).toBe(true);
+    await Promise.resolve();
+    expect(stationRepo.addReview).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1000);
+    await idle(provider);
+    expect(stationRepo.addReview.mock.calls).toEqual([[new AddReviewModel('r1', 'st1', '', 4)]]);
+    expect(stationRepo.addReview.mock.calls[0]?.[0].toJson()).toEqual({ request_id: 'r1', station_id: 'st1', comment: '', rating: 4 });
+    expect(Toasts.show).toHaveBeenCalledWith('Thanks for your review');
+  });
+
+  it("shows the backend's refusal of a review in red", async () => {
+    const { provider, stationRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID, status: 'completed' }) });
+    stationRepo.addReview.mockResolvedValue(envelope<never>(409, 'This request is already reviewed'));
+    await idle(provider);
+    provider.setRating(3);
     provider.submitReview();
     await idle(provider);
-    expect(stationRepo.addReview).toHaveBeenCalledWith(new AddReviewModel('r1', 'st1', '', 1.0));
-    expect(stationRepo.addReview.mock.calls[0]?.[0].toJson()).toEqual({ request_id: 'r1', station_id: 'st1', comment: '', rating: 1 });
-    expect(Toasts.show).toHaveBeenCalledWith('Thanks for your review');
+    expect(Toasts.show).toHaveBeenCalledWith('This request is already reviewed', RED);
   });
 });

@@ -2,20 +2,35 @@ import { AppColors } from '../../app_resources/app_colors';
 import type { AssetPath } from '../../app_resources/app_images';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { AddReviewModel } from '../../models/add_review_model';
+import { PaymentModel } from '../../models/payment_model';
+import type { Receipt } from '../../models/receipt';
 import type { Details } from '../../models/reservation_details_model';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { amountInCents, dollarsText } from '../../utils/payment_utils';
+import { LocalStorage } from '../../services/local_storage';
+import { dollarsText } from '@zelvo/contract/rules/money';
 import { Timeformatter } from '../../utils/time_formatter';
-import { Toasts } from '../../utils/toast';
-import type { PaymentInterface } from './payment_interface';
+import { Toasts } from '../../services/toast';
+import type { PaymentInterface, SessionCall } from './payment_interface';
 import { type PaymentDeps, PaymentViewmodel } from './payment_viewmodel';
 
 export const DISABLE_CHARGING_ICON: AssetPath = 'assets/images/disable_charging.png';
 export const START_CHARGING_ICON: AssetPath = 'assets/images/start_charging.png';
 export const STOP_CHARGING_ICON: AssetPath = 'assets/images/stop_charging.png';
 
-/** What the back arrow does: close the screen, ask "Do you want to stop charging ?", or nothing. */
-export type BackAction = 'close' | 'ask' | 'none';
+/** The screen's pages. */
+export const PaymentPage = { info: 0, timer: 1, review: 2 } as const;
+
+/** What the back arrow does: close the screen, or ask "Do you want to stop charging ?". */
+export type BackAction = 'close' | 'ask';
+
+/** The red toast for a session call that did not get through, before the reason. */
+const CALL_FAILED: Record<SessionCall, string> = {
+  start: 'The start of charging could not be sent',
+  payment: 'Your payment went through, but it could not be recorded yet',
+  completed: 'The end of charging could not be sent',
+};
+
+export const CHOOSE_STARS = 'Choose from one to five stars first';
 
 /**
  * The charging timer's display. It announces on its own, once a second, so that only the timer
@@ -44,18 +59,24 @@ export class ChargingClock extends ChangeNotifier {
   }
 }
 
-/** State of the payment screen: one accepted request from payment through charging to the review. */
+const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
+/**
+ * State of the payment screen: one request from payment through charging to the review. It
+ * resumes from the backend's record of the request (paid, started, completed, reviewed), so a
+ * reopened or reloaded screen continues where the session is.
+ */
 export class PaymentProvider extends ChangeNotifier implements PaymentInterface {
   private readonly model: PaymentViewmodel;
   readonly clock: ChargingClock;
   readonly requestId: string;
-  readonly resumeCharging: boolean;
-  page = 0;
+  page: number = PaymentPage.info;
   sliderIcon: AssetPath = DISABLE_CHARGING_ICON;
   sliderText = 'Start Charging';
   sliderTextStyle = AppTextStyle.f20w400grey2;
   isLoading = true;
-  reviewRating = 1.0;
+  /** No star until the driver chooses some: an untouched review adds none. */
+  reviewRating = 0;
   isPaid = false;
   chargingStarted = false;
   isPaying = false;
@@ -73,14 +94,24 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
   startTime = '';
   endTime = '';
   durationText = '';
-  totalAmount = '0';
+  /** What the card is charged, as the backend computed it, in dollars. */
+  totalAmount = '';
+  totalCents: number | undefined;
   stationRating = 3.5;
-  /** "completed" has been sent; every later stop is ignored. */
+  /** The request's status word as the backend last said, or "completed" once stopped here. */
+  status = '';
+  /** The driver has rated this request (before, or on this screen). */
+  reviewed = false;
+  /** What was paid, once the backend has recorded the payment. */
+  receipt: Receipt | undefined;
+  /** "completed" has been sent or the backend had it already; every later stop is ignored. */
   private stopped = false;
+  private reviewSent = false;
+  /** The "completed" call under way, which a review waits for. */
+  private completion: Promise<void> = Promise.resolve();
 
-  constructor(resumeCharging: boolean, requestId: string, deps: PaymentDeps = {}) {
+  constructor(requestId: string, deps: PaymentDeps = {}) {
     super();
-    this.resumeCharging = resumeCharging;
     this.requestId = requestId;
     this.model = new PaymentViewmodel(this, requestId, deps);
     this.clock = new ChargingClock(this.model);
@@ -95,9 +126,26 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     return this.clock.secondsText;
   }
 
-  /** The slide control moves only once the request is paid on this screen (or was paid before). */
+  /** The slide control moves only once the request is paid, until charging has stopped. */
   get sliderEnabled(): boolean {
-    return this.isPaid;
+    return this.isPaid && !this.stopped;
+  }
+
+  /** Only an accepted request that is not paid yet can be paid. */
+  get canPay(): boolean {
+    return this.status === 'accepted' && !this.isPaid && !this.isLoading;
+  }
+
+  /** The payment button's word: "Pay", "Paid", or what became of the request. */
+  get payTitle(): string {
+    if (this.status === 'completed') return 'Completed';
+    if (this.isPaid) return 'Paid';
+    if (this.status === 'accepted' || this.status === '') return 'Pay';
+    return capitalised(this.status);
+  }
+
+  get isCompleted(): boolean {
+    return this.status === 'completed';
   }
 
   onDetailsFetched(details: Details): void {
@@ -111,15 +159,31 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     this.fee = details.fee ?? '0';
     this.durationText = details.charging_duration === undefined ? '' : String(details.charging_duration);
     this.stationRating = details.rating ?? 0;
-    // What is shown is what is charged: the backend's cents of fee × minutes.
-    const fee = Number(this.fee);
-    this.totalAmount = dollarsText(amountInCents((Number.isFinite(fee) ? fee : 0) * (details.charging_duration ?? 1)));
+    // What is shown is what the intent charges: the backend's cents, never worked out here.
+    this.totalCents = details.total_cents;
+    this.totalAmount = details.total_cents === undefined ? '' : dollarsText(details.total_cents);
+    this.status = details.status ?? '';
+    this.reviewed = details.reviewed === true;
+    this.receipt = details.receipt;
     this.startWork(this.model.getFavourite(this.stationId));
     this.isLoading = false;
-    if (this.resumeCharging) this.model.startCharging();
-    else if (details.is_paid === true) this.enterPaid();
+    this.resume(details);
     this.notifyListeners();
     this.startWork(this.model.getHostAccount(this.hostId));
+  }
+
+  /** Continues the session where the backend has it. */
+  private resume(details: Details): void {
+    if (details.is_paid === true) this.enterPaid();
+    if (this.status === 'completed') {
+      this.stopped = true;
+      this.chargingStarted = details.started_at !== undefined;
+      this.page = this.isPaid && !this.reviewed ? PaymentPage.review : PaymentPage.info;
+      return;
+    }
+    if (this.status !== 'accepted' || details.started_at === undefined) return;
+    const startedAt = Date.parse(details.started_at);
+    this.model.startCharging(Number.isNaN(startedAt) ? Date.now() : startedAt);
   }
 
   onGetHostAccount(accountId: string | undefined): void {
@@ -129,15 +193,14 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
 
   /** "Pay": presses while a payment is under way, or once paid, are ignored. */
   initializePayment(): void {
-    if (this.isPaying || this.isPaid) return;
+    if (this.isPaying || !this.canPay) return;
     if (this.hostAccountId === undefined) {
       Toasts.show("The host can't take payments yet", AppColors.red);
       return;
     }
     this.isPaying = true;
     this.notifyListeners();
-    const total = Number(this.totalAmount);
-    this.startWork(this.model.processPayment(total, this.hostAccountId, this.hostId, this.requestId));
+    this.startWork(this.model.processPayment(this.totalCents, this.hostAccountId, this.hostId, this.requestId));
   }
 
   private enterPaid(): void {
@@ -147,10 +210,22 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     this.sliderTextStyle = AppTextStyle.f20w400green;
   }
 
-  onPaymentSuccess(message: string): void {
+  onPaymentSuccess(message: string, intentId: string): void {
     this.enterPaid();
     Toasts.show(message);
     this.notifyListeners();
+    this.startWork(
+      this.model.savePayment(
+        new PaymentModel({
+          date: Timeformatter.currentTimeStamp(),
+          transaction_id: intentId,
+          request_id: this.requestId,
+          amount: this.totalAmount,
+          paid_by: LocalStorage.getUserId(),
+          paid_to: this.hostId,
+        }),
+      ),
+    );
   }
 
   onPaymentFailed(message: string): void {
@@ -161,19 +236,21 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
 
   /** The slide control: starts charging once, then stops it. */
   changeChargingState(): void {
+    if (!this.sliderEnabled) return;
     if (this.chargingStarted) {
-      if (!this.stopped) this.model.stopCharging();
+      this.model.stopCharging();
       return;
     }
     this.model.startCharging();
     this.startWork(this.model.sendStartingReq());
   }
 
-  onChargingStart(): void {
+  onChargingStart(startedAtMs: number): void {
     this.sliderIcon = STOP_CHARGING_ICON;
-    this.page = 1;
+    this.page = PaymentPage.timer;
     this.sliderText = 'Stop Charging';
-    [this.startTime, this.endTime] = Timeformatter.getTimes(Number.parseInt(this.durationText || '0', 10) || 0);
+    const minutes = Number.parseInt(this.durationText || '0', 10) || 0;
+    [this.startTime, this.endTime] = Timeformatter.getTimes(minutes, new Date(startedAtMs));
     this.chargingStarted = true;
     this.sliderTextStyle = AppTextStyle.f20w400red;
     this.notifyListeners();
@@ -186,15 +263,27 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
   onChargingStop(): void {
     if (this.stopped) return;
     this.stopped = true;
-    this.startWork(this.model.changeStatus(this.requestId));
-    this.page = 2;
+    this.status = 'completed';
+    this.completion = this.startWork(this.model.changeStatus(this.requestId));
+    this.page = PaymentPage.review;
     this.notifyListeners();
   }
 
-  /** The back arrow: before payment it closes; while charging after a payment it asks; otherwise nothing. */
+  /** "Yes" to "Do you want to stop charging ?": the charge stops here. */
+  confirmStop(): void {
+    if (this.chargingStarted && !this.stopped) this.model.stopCharging();
+  }
+
+  /**
+   * The back arrow: while charging it asks whether to stop; otherwise it closes the screen (the
+   * review is then not sent).
+   */
   backAction(): BackAction {
-    if (!this.isPaid) return 'close';
-    return this.page === 1 ? 'ask' : 'none';
+    return this.chargingStarted && !this.stopped ? 'ask' : 'close';
+  }
+
+  onSessionCallFailed(call: SessionCall, message: string): void {
+    Toasts.show(message ? `${CALL_FAILED[call]}: ${message}` : CALL_FAILED[call], AppColors.red);
   }
 
   onFavourateFetched(isFavourite: boolean): void {
@@ -227,8 +316,26 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     this.reviewComment = text;
   }
 
-  submitReview(): void {
-    this.startWork(this.model.submitReview(new AddReviewModel(this.requestId, this.stationId, this.reviewComment, this.reviewRating)));
+  /**
+   * "Submit": sends the review once "completed" has reached the backend. Without a star chosen it
+   * sends nothing and says so; the answer is whether the review was sent.
+   */
+  submitReview(): boolean {
+    if (this.reviewSent) return true;
+    if (this.reviewRating < 1) {
+      Toasts.show(CHOOSE_STARS, AppColors.red);
+      return false;
+    }
+    this.reviewSent = true;
+    const review = new AddReviewModel(this.requestId, this.stationId, this.reviewComment, this.reviewRating);
+    this.startWork(this.completion.then(() => this.model.submitReview(review)));
+    return true;
+  }
+
+  onReviewAnswer(isSuccess: boolean, message: string): void {
+    if (isSuccess) this.reviewed = true;
+    if (isSuccess) Toasts.show(message);
+    else if (message) Toasts.show(message, AppColors.red);
   }
 
   /** The running timer outlives the screen: it keeps counting and still sends "completed". */

@@ -1,15 +1,13 @@
 import { AppColors } from '../../app_resources/app_colors';
 import type { AddReviewModel } from '../../models/add_review_model';
-import { PaymentModel } from '../../models/payment_model';
+import type { PaymentModel } from '../../models/payment_model';
 import type { CommonResponse } from '../../network/common_response';
 import { FavouriteRepo, type FavouriteRepoContract } from '../../repository/favourite_repo';
 import { PaymentRepo, type PaymentRepoContract } from '../../repository/payment_repo';
 import { RequestRepo } from '../../repository/request_repo';
 import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
-import { LocalStorage } from '../../utils/local_storage';
-import { dollarsText, amountInCents, PaymentUtils, type PaymentUtilsDeps } from '../../utils/payment_utils';
-import { Timeformatter } from '../../utils/time_formatter';
-import { Toasts } from '../../utils/toast';
+import { PaymentUtils, type PaymentUtilsDeps } from '../../services/payment_utils';
+import { Toasts } from '../../services/toast';
 import type { PaymentInterface } from './payment_interface';
 
 /** The two request calls of a charging session. */
@@ -27,6 +25,31 @@ export interface PaymentDeps {
   cardPayments?: PaymentUtilsDeps['cardPayments'];
 }
 
+/**
+ * The waits between the three tries of a session call that the network lost: the start, the
+ * payment record and "completed" must reach the backend, or the request stays open on it.
+ */
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 3000];
+
+/** A failure worth trying again: no answer, or the server (or something before it) was not able to answer. */
+function isTransient(result: CommonResponse<unknown>): boolean {
+  const status = result.statusCode;
+  return status === undefined || status === 408 || status === 429 || status >= 500;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** `call` until it succeeds or fails for good, at most once plus once per delay. */
+export async function withRetries<T>(call: () => Promise<CommonResponse<T>>): Promise<CommonResponse<T>> {
+  let result = await call();
+  for (const delay of RETRY_DELAYS_MS) {
+    if (result.isSuccess || !isTransient(result)) break;
+    await wait(delay);
+    result = await call();
+  }
+  return result;
+}
+
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /** Loads a request's details, pays, counts the charging time and sends the review. */
@@ -37,10 +60,8 @@ export class PaymentViewmodel {
   private readonly paymentRepo: PaymentRepoContract;
   private readonly cardPayments: PaymentUtilsDeps['cardPayments'];
   private timer: ReturnType<typeof setInterval> | undefined;
-  private minutesText = '00';
-  private secondsText = '00';
-  seconds = 0;
-  minutes = 0;
+  /** When the charge began, in epoch milliseconds: the clock counts from here. */
+  private startedAtMs = 0;
   elapsedSeconds = 0;
   totalSeconds = 60;
 
@@ -59,7 +80,7 @@ export class PaymentViewmodel {
   async getReservationDetails(requestId: string): Promise<void> {
     const result = await this.stationRepo.reservationDetails(requestId);
     if (!result.isSuccess || !result.data) return;
-    this.totalSeconds = this.totalSeconds * (result.data.charging_duration ?? 1);
+    this.totalSeconds = 60 * (result.data.charging_duration ?? 1);
     this.provider.onDetailsFetched(result.data);
   }
 
@@ -86,73 +107,68 @@ export class PaymentViewmodel {
     else Toasts.show(result.message, AppColors.red);
   }
 
-  async processPayment(total: number, hostAccountId: string, hostId: string, requestId: string): Promise<void> {
+  /** Pays the intent the backend makes for the request; `totalCents` is what the driver was shown. */
+  async processPayment(totalCents: number | undefined, hostAccountId: string, hostId: string, requestId: string): Promise<void> {
     const utils = new PaymentUtils(requestId, { paymentRepo: this.paymentRepo, cardPayments: this.cardPayments });
     await utils.makePayment(
-      total,
+      totalCents,
       hostAccountId,
       (message) => this.provider.onPaymentFailed(message),
-      (message, intentId) => {
-        this.provider.onPaymentSuccess(message);
-        void this.savePayment(
-          new PaymentModel({
-            date: Timeformatter.currentTimeStamp(),
-            transaction_id: intentId,
-            request_id: requestId,
-            amount: dollarsText(amountInCents(total)),
-            paid_by: LocalStorage.getUserId(),
-            paid_to: hostId,
-          }),
-        );
-      },
+      (message, intentId) => this.provider.onPaymentSuccess(message, intentId),
       hostId,
     );
   }
 
   async savePayment(payment: PaymentModel): Promise<void> {
-    await this.paymentRepo.savePayment(payment);
+    const result = await withRetries(() => this.paymentRepo.savePayment(payment));
+    if (!result.isSuccess) this.provider.onSessionCallFailed('payment', result.message);
   }
 
-  startCharging(): void {
-    this.startTimer();
-    this.provider.onChargingStart();
+  /** Starts the clock at `startedAtMs` (now for a charge started on this screen). */
+  startCharging(startedAtMs = Date.now()): void {
+    this.startTimer(startedAtMs);
+    this.provider.onChargingStart(startedAtMs);
   }
 
   async sendStartingReq(): Promise<void> {
-    await this.requestRepo.startCharging(this.requestId);
+    const result = await withRetries(() => this.requestRepo.startCharging(this.requestId));
+    if (!result.isSuccess) this.provider.onSessionCallFailed('start', result.message);
   }
 
-  /** The one-second timer; it keeps this view model and its state holder alive until it ends. */
-  startTimer(): void {
+  /**
+   * The one-second timer; it keeps this view model and its state holder alive until it ends. It
+   * reads the wall clock at every tick, so a charge resumed from its start time, or a tick the
+   * system delayed, shows the time that has really passed.
+   */
+  startTimer(startedAtMs: number): void {
     if (this.timer !== undefined) return;
-    this.minutesText = '00';
-    this.secondsText = '00';
+    this.startedAtMs = startedAtMs;
+    this.elapsedSeconds = this.secondsSinceStart();
+    this.provider.onClockTick(...this.clockTexts());
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
+  private secondsSinceStart(): number {
+    const seconds = Math.floor((Date.now() - this.startedAtMs) / 1000);
+    return Math.min(this.totalSeconds, Math.max(0, seconds));
+  }
+
+  /** The elapsed time as minutes and seconds; minutes count on past 59 (60:00, 64:59). */
+  private clockTexts(): [string, string] {
+    return [twoDigits(Math.floor(this.elapsedSeconds / 60)), twoDigits(this.elapsedSeconds % 60)];
+  }
+
+  /** The reserved time is shown in full at one tick and the charge stops at the next. */
   private tick(): void {
-    if (this.elapsedSeconds === this.totalSeconds) {
+    if (this.elapsedSeconds >= this.totalSeconds) {
       this.cancelTimer();
       this.provider.onChargingStop();
-      this.provider.onClockTick(this.minutesText, this.secondsText);
+      this.provider.onClockTick(...this.clockTexts());
       return;
     }
-    if (this.seconds >= 59) {
-      this.seconds = 0;
-      this.secondsText = '00';
-      if (this.minutes >= 59) {
-        this.minutes = 0;
-        this.minutesText = '00';
-      } else {
-        this.minutes += 1;
-        this.minutesText = twoDigits(this.minutes);
-      }
-    } else {
-      this.seconds += 1;
-      this.secondsText = twoDigits(this.seconds);
-    }
-    this.elapsedSeconds += 1;
-    this.provider.onClockTick(this.minutesText, this.secondsText);
+    this.elapsedSeconds = Math.max(this.elapsedSeconds + 1, this.secondsSinceStart());
+    this.elapsedSeconds = Math.min(this.elapsedSeconds, this.totalSeconds);
+    this.provider.onClockTick(...this.clockTexts());
   }
 
   private cancelTimer(): void {
@@ -170,12 +186,20 @@ export class PaymentViewmodel {
     this.provider.onChargingStop();
   }
 
+  /**
+   * Sends "completed". When it does not get through, the backend may still have completed the
+   * request itself (its sweep ends charges whose time ran out): its details say so.
+   */
   async changeStatus(requestId: string): Promise<void> {
-    await this.requestRepo.changeStatus(requestId, 'completed');
+    const result = await withRetries(() => this.requestRepo.changeStatus(requestId, 'completed'));
+    if (result.isSuccess) return;
+    const details = await this.stationRepo.reservationDetails(requestId);
+    if (details.isSuccess && details.data?.status === 'completed') return;
+    this.provider.onSessionCallFailed('completed', result.message);
   }
 
   async submitReview(review: AddReviewModel): Promise<void> {
     const result = await this.stationRepo.addReview(review);
-    if (result.isSuccess) Toasts.show(result.message);
+    this.provider.onReviewAnswer(result.isSuccess, result.message);
   }
 }

@@ -4,10 +4,10 @@ import { envelope, fakeAuthRepo, fakeRoute } from '../../../test/fakes';
 import { User } from '../../models/user';
 import { secureStore } from '../../platform/secure_store';
 import { AppProvider } from '../app_provider';
-import { ImageFiles, type FilePickersContract } from '../../utils/file_pickers';
-import { GlobalVariable } from '../../utils/global_variable';
-import { LocalStorage } from '../../utils/local_storage';
-import { Toasts } from '../../utils/toast';
+import { ImageFiles, type FilePickersContract } from '../../services/file_pickers';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { LocalStorage } from '../../services/local_storage';
+import { Toasts } from '../../services/toast';
 import { ProfileProvider, type ProfileDeps } from './profile_provider';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);

@@ -5,12 +5,12 @@ import type { StoreReviewService } from '../../platform/store_review.types';
 import type { AuthenticationRepoContract } from '../../repository/authentication_repo';
 import type { AppProvider } from '../app_provider';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { FilePickers, type FilePickersContract, type ImageFiles } from '../../utils/file_pickers';
-import { GlobalVariable } from '../../utils/global_variable';
-import { LocalStorage } from '../../utils/local_storage';
-import type { OwnRoute } from '../../utils/own_route';
+import { FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { LocalStorage } from '../../services/local_storage';
+import type { OwnRoute } from '../../navigation/own_route';
 import { TextController } from '../../utils/text_controller';
-import { Toasts } from '../../utils/toast';
+import { Toasts } from '../../services/toast';
 import type { ProfileInterface } from './profile_interface';
 import { ProfileViewModel } from './profile_viewmodel';
 

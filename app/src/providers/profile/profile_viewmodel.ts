@@ -1,7 +1,7 @@
 import { User } from '../../models/user';
 import { appendPicture } from '../../platform/form_files';
 import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
-import type { ImageFiles } from '../../utils/file_pickers';
+import type { ImageFiles } from '../../services/file_pickers';
 import type { ProfileInterface } from './profile_interface';
 
 /** Checks and saves the edited profile; tells the backend to forget this device at logout. */

@@ -1,6 +1,6 @@
 import { envelope, fakeRoute, fakeSupportRepo } from '../../../test/fakes';
 import { PaymentList } from '../../models/payment_model';
-import { Toasts } from '../../utils/toast';
+import { Toasts } from '../../services/toast';
 import { RefundProvider } from './refund_provider';
 
 const paid = new PaymentList({ _id: 'p1', date: '2026-01-01 10:00:00 AM', request_id: 'req-1', amount: '12.50' });

@@ -1,8 +1,8 @@
 import type { PaymentList } from '../../models/payment_model';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import type { OwnRoute } from '../../utils/own_route';
-import { RouteResults } from '../../utils/route_results';
-import { Toasts } from '../../utils/toast';
+import type { OwnRoute } from '../../navigation/own_route';
+import { RouteResults } from '../../navigation/route_results';
+import { Toasts } from '../../services/toast';
 import type { SupportDeps } from '../faq/faq_viewmodel';
 import type { RefundInterface } from './refund_interface';
 import { RefundViewModel } from './refund_viewmodel';

@@ -1,7 +1,7 @@
 import type { PaymentList } from '../../models/payment_model';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import type { OwnRoute } from '../../utils/own_route';
-import { RouteResults } from '../../utils/route_results';
+import type { OwnRoute } from '../../navigation/own_route';
+import { RouteResults } from '../../navigation/route_results';
 import type { PaymentRepoContract } from '../../repository/payment_repo';
 import type { RequestInterface } from './request_interface';
 import { RequestViewModel } from './request_viewmodel';

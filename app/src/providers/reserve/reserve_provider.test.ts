@@ -1,7 +1,7 @@
 import { envelope, fakeStationRepo } from '../../../test/fakes';
 import type { OwnerInfo } from '../../models/owner_info';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { ReserveProvider } from './reserve_provider';
 
 const RED = '#DE4F63';
@@ -52,6 +52,20 @@ describe('the duration dial', () => {
 });
 
 describe('"Send Request"', () => {
+  it.each([
+    ['0.01', 45, 'The total of 0.45 $ is under the card minimum of 0.5 $: choose more minutes'],
+    ['0.09', 5, 'The total of 0.45 $ is under the card minimum of 0.5 $: choose more minutes'],
+    ['0.1', 5, undefined],
+    ['0.01', 50, undefined],
+  ])('at %s $/min for %i minutes refuses a total under the card minimum: %p', (feePerMinute, minutes, refusal) => {
+    const { repo } = fakeStationRepo();
+    const provider = new ReserveProvider({ ...owner, feePerMinute }, { stationRepo: repo });
+    provider.setDuration(minutes);
+    provider.sentRequest();
+    if (refusal) expect(Toasts.show).toHaveBeenCalledWith(refusal, RED);
+    expect(repo.reserveStation.mock.calls.length).toBe(refusal ? 0 : 1);
+  });
+
   it('refuses without a duration', () => {
     const { provider, repo } = open();
     provider.setDuration(0.9);

@@ -1,7 +1,9 @@
+import { totalCents, totalProblem } from '@zelvo/contract/rules/money';
+
 import { AppColors } from '../../app_resources/app_colors';
 import type { OwnerInfo } from '../../models/owner_info';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
 import type { ReserveInterface } from './reserve_interface';
 import { type ReserveDeps, ReserveViewmodel } from './reserve_viewmodel';
@@ -44,11 +46,22 @@ export class ReserveProvider extends BusyNotifier implements ReserveInterface {
     this.notifyListeners();
   }
 
-  /** "Send Request": refused without a duration; one request at a time. */
+  /** Why the card could not pay for these minutes (a total under the card minimum), if so. */
+  get totalRefusal(): string | undefined {
+    const cents = totalCents(this.ownerInfo.feePerMinute ?? '', this.model.duration);
+    return cents === undefined ? undefined : totalProblem(cents);
+  }
+
+  /** "Send Request": refused without a duration or below the card minimum; one request at a time. */
   sentRequest(): void {
     if (this.isLoading) return;
     if (this.model.duration === 0) {
       Toasts.show('Please set duration', AppColors.red);
+      return;
+    }
+    const refusal = this.totalRefusal;
+    if (refusal !== undefined) {
+      Toasts.show(refusal, AppColors.red);
       return;
     }
     this.changeState(true);

@@ -1,10 +1,10 @@
 import { envelope, fakeStationRepo } from '../../../test/fakes';
 import { Chargers, ServiceSchedule, StationDetails, StationLocation } from '../../models/station_details_model';
 import type { CommonResponse } from '../../network/common_response';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 import { User } from '../../models/user';
-import { LocalStorage } from '../../utils/local_storage';
-import { Toasts } from '../../utils/toast';
+import { LocalStorage } from '../../services/local_storage';
+import { Toasts } from '../../services/toast';
 import { StationDetailsProvider } from './station_details_provider';
 
 const GREY = '#E2E5F2';

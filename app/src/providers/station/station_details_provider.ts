@@ -1,9 +1,9 @@
 import { AppColors } from '../../app_resources/app_colors';
 import type { Chargers, StationDetails } from '../../models/station_details_model';
 import type { OwnerInfo } from '../../models/owner_info';
-import { GlobalVariable } from '../../utils/global_variable';
-import { LocalStorage } from '../../utils/local_storage';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { LocalStorage } from '../../services/local_storage';
+import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
 import type { StationInterface } from './station_interface';
 import { type StationDeps, StationViewmodel } from './station_viewmodel';

@@ -1,7 +1,7 @@
 import type { Station } from '../../models/station_model';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 
 /** What the host station list's view model reports. */
 export interface StationListInterface {

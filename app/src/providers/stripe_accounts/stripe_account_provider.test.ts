@@ -4,7 +4,7 @@ import { ConnectedAccounts } from '../../models/connected_accounts';
 import { User } from '../../models/user';
 import { MyClient } from '../../network/client';
 import { StripeRepo } from '../../repository/stripe_repo';
-import { LocalStorage } from '../../utils/local_storage';
+import { LocalStorage } from '../../services/local_storage';
 import { StripeAccountProvider } from './stripe_account_provider';
 
 let server: LoopbackServer | undefined;

@@ -1,6 +1,6 @@
 import type { ConnectedAccounts } from '../../models/connected_accounts';
 import { StripeRepo, type StripeRepoContract } from '../../repository/stripe_repo';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 import type { OpenOnboarding } from '../add_station/add_station_provider';
 import { BusyNotifier } from '../busy_notifier';
 

@@ -3,12 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { envelope, fakeRequestRepo } from '../../../test/fakes';
 import { disposeShown, showScreen } from '../../../test/render_screen';
 import { HostActive, HostReqModel, Hostreq } from '../../models/host_req_model';
+import { Receipt } from '../../models/receipt';
 import { User } from '../../models/user';
 import { UserActive, UserReqModel, Userreq } from '../../models/user_req_model';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
-import { LocalStorage } from '../../utils/local_storage';
+import { LocalStorage } from '../../services/local_storage';
 import { Activity } from './activity';
 
+const paidReceipt = new Receipt({ amount_cents: 1200, commission_cents: 120, host_share_cents: 1080, minutes: 20 });
 const station = { stationName: 'Greenway', stationAddress: '10 Harbor Lane', date: '2026-12-20 09:15:00', rating: 4 };
 
 /** The activity screen on `tab`, its lists answered with these entries. */
@@ -41,16 +43,60 @@ describe('Activity', () => {
   });
 
   it.each([
-    ['pending', ['Cancel', 'Details']],
-    ['accepted', ['Start Charging']],
-    ['completed', []],
-    ['rejected', []],
-  ])('gives a user card with status %s the buttons %j', async (status, buttons) => {
+    ['pending', undefined, ['Cancel', 'Details']],
+    ['accepted', undefined, ['Cancel', 'Start Charging']],
+    ['accepted', paidReceipt, ['Start Charging']],
+    ['completed', paidReceipt, []],
+    ['rejected', undefined, []],
+  ])('gives a user card with status %s and receipt %j the buttons %j', async (status, receipt, buttons) => {
     signIn(false);
-    await show({ user: [new UserActive({ ...station, requestId: 'r1', status, totalFee: 12, duration: 20 })] });
+    await show({ user: [new UserActive({ ...station, requestId: 'r1', status, totalFee: 12, duration: 20, receipt })] });
     const card = within(screen.getByLabelText('Request at Greenway'));
     expect(card.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
-    expect(['Dec 20', '12.0 $', '20 min'].map((text) => card.queryByText(text) !== null)).toEqual([true, true, true]);
+    expect(['Dec 20', '12.0 $', '20 min'].map((text) => card.queryAllByText(text).length > 0)).toEqual([true, true, true]);
+  });
+
+  it('shows on a completed card what was paid and how it divided, with the card when it is known', async () => {
+    signIn(true);
+    const receipt = new Receipt({ amount_cents: 510, commission_cents: 51, host_share_cents: 459, minutes: 30, card_last4: '4242' });
+    await show({
+      done: [new UserActive({ ...station, requestId: 'r1', status: 'completed', receipt })],
+      clients: [
+        new HostActive({
+          requestId: 'r1',
+          userId: 'Dana',
+          status: 'completed',
+          receipt: new Receipt({ ...receipt, card_last4: undefined }),
+        }),
+      ],
+    });
+    const lines = (label: string) =>
+      within(within(screen.getByLabelText(label)).getByLabelText('Receipt'))
+        .getAllByText(/./)
+        .map((text) => text.props.children as string);
+    expect(lines('Request at Greenway')).toEqual([
+      'Paid',
+      '5.1 $',
+      'Marketplace commission',
+      '0.51 $',
+      "Host's share",
+      '4.59 $',
+      'Minutes',
+      '30 min',
+      'Card',
+      '•••• 4242',
+    ]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Host' }));
+    expect(lines('Request from Dana')).toEqual([
+      'Paid',
+      '5.1 $',
+      'Marketplace commission',
+      '0.51 $',
+      "Host's share",
+      '4.59 $',
+      'Minutes',
+      '30 min',
+    ]);
   });
 
   it('leaves the fee, the minutes and an unreadable date blank rather than inventing them', async () => {

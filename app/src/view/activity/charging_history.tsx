@@ -6,7 +6,7 @@ import { h, w } from '../../app_resources/design_units';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { Progress } from '../../common_widget/progress';
 import { ActivityPage, ActivityProvider } from '../../providers/activity/activity_provider';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { UserCard } from './components/user_card';
 

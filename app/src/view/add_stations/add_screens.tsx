@@ -59,7 +59,7 @@ export function AddScreen1() {
           hints="Enter station address"
           controller={address}
           onChanged={(text) => provider.setAddress(text)}
-          onTap={() => setPicking(true)}
+          action={{ label: 'Pick on map', onPress: () => setPicking(true) }}
           width={w(345)}
         />
       </View>
@@ -85,8 +85,8 @@ export function AddScreen1() {
       <LocationPicker
         visible={picking}
         onClose={() => setPicking(false)}
-        onPicked={(lat, lon, text) => {
-          provider.setLocation(lat, lon, text);
+        onPicked={(lat, lon, text, noAddress) => {
+          provider.setLocation(lat, lon, text, noAddress);
           address.setText(text);
         }}
       />

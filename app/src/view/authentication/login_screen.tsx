@@ -6,7 +6,7 @@ import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { EditText } from '../../common_widget/edit_text';
 import { LoginProvider } from '../../providers/authentication/login_provider';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { AuthPage, TextButton } from './components/auth_page';
 import { PhoneField } from './components/phone_field';

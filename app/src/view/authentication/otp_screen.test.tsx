@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OtpProvider } from '../../providers/authentication/otp_provider';
 import { fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { OtpScreen } from './otp_screen';
 import { disposeShown, showScreen } from '../../../test/render_screen';
 

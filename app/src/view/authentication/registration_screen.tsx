@@ -5,7 +5,7 @@ import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { RegisterProvider } from '../../providers/authentication/register_provider';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { AuthPage, TextButton } from './components/auth_page';
 import { PhoneField } from './components/phone_field';

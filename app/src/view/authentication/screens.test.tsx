@@ -4,8 +4,8 @@ import { CreatePassProvider } from '../../providers/authentication/create_pass_p
 import { LoginProvider } from '../../providers/authentication/login_provider';
 import { RegisterProvider } from '../../providers/authentication/register_provider';
 import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { CreatePassword } from './create_password';
 import { LoginScreen } from './login_screen';
 import { RegistrationScreen } from './registration_screen';

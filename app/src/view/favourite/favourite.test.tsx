@@ -4,8 +4,8 @@ import { envelope, fakeFavouriteRepo } from '../../../test/fakes';
 import { disposeShown, showScreen } from '../../../test/render_screen';
 import { Station } from '../../models/station_model';
 import { FavouriteProvider } from '../../providers/favourite/favourite_provider';
-import { GlobalVariable } from '../../utils/global_variable';
-import { Toasts } from '../../utils/toast';
+import { GlobalVariable } from '../../navigation/global_variable';
+import { Toasts } from '../../services/toast';
 import { Favourite } from './favourite';
 
 const EMPTY = "You haven't any stations on your favourite list";

@@ -77,9 +77,8 @@ export function Payment() {
     navigation?.goBack();
   };
   const onBack = () => {
-    const action = payment.backAction();
-    if (action === 'close') leave();
-    else if (action === 'ask') setAsking(true);
+    if (payment.backAction() === 'ask') setAsking(true);
+    else leave();
   };
 
   const translateX = offset.interpolate({ inputRange: [0, 2], outputRange: [0, -2 * width] });
@@ -106,7 +105,7 @@ export function Payment() {
           ontap: onBack,
         })}
       </View>
-      <AlertDialogBox visible={asking} action={leave} onDismiss={() => setAsking(false)} />
+      <AlertDialogBox visible={asking} action={() => payment.confirmStop()} onDismiss={() => setAsking(false)} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { h, w } from '../../app_resources/design_units';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { CurvedBackground } from '../../common_widget/curved_background';
 import { ProfileProvider } from '../../providers/profile/profile_provider';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
 import { ProfileItem, ProfileSection } from './components/profile_item';

@@ -5,7 +5,7 @@ import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/design_units';
 import { afterPaint } from '../../utils/after_paint';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 import { Rotator } from './rotator';
 
 const images = {

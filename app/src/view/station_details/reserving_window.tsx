@@ -8,7 +8,7 @@ import { AppButton } from '../../common_widget/app_button';
 import { BusyOverlay } from '../../common_widget/busy_overlay';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { DURATION_STEP, MAX_DURATION, ReserveProvider } from '../../providers/reserve/reserve_provider';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { CircularSeekbar } from './components/circular_seekbar';
 import { RequestSentDialog } from './components/request_sent_dialog';

@@ -7,7 +7,7 @@ import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { BusyOverlay } from '../../common_widget/busy_overlay';
 import { StationDetailsProvider } from '../../providers/station/station_details_provider';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
 import { SliderCarousel } from './components/slider_carousel';

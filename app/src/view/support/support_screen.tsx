@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { h } from '../../app_resources/design_units';
 import { TitledPage } from '../../common_widget/titled_page';
-import { GlobalVariable } from '../../utils/global_variable';
+import { GlobalVariable } from '../../navigation/global_variable';
 import { SupportRow } from './components/support_row';
 
 /** The support menu: questions, the contact form and refund tickets. */

@@ -6,6 +6,7 @@ import { AppImages } from '../../../app_resources/app_images';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { h, r, w } from '../../../app_resources/design_units';
 import { AppButton } from '../../../common_widget/app_button';
+import { ReceiptView } from '../../../common_widget/receipt_view';
 import type { HostActive } from '../../../models/host_req_model';
 import { durationText, feeText, withUnit } from './card_values';
 import { LabelledValue } from './labelled_value';
@@ -50,6 +51,7 @@ export function HostCard({ request, onDecline, onAccept }: HostCardProps) {
           <AppButton title="Accept" look={AppButtonStyle.styleElevated1} onPress={() => onAccept?.()} />
         </View>
       )}
+      {request.status === 'completed' && request.receipt && <ReceiptView receipt={request.receipt} />}
     </View>
   );
 }

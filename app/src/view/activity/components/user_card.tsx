@@ -6,8 +6,9 @@ import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { h, r, w } from '../../../app_resources/design_units';
 import { AppButton } from '../../../common_widget/app_button';
 import { CachedImage } from '../../../common_widget/cached_image';
+import { ReceiptView } from '../../../common_widget/receipt_view';
 import { ReviewBar } from '../../../common_widget/review_bar';
-import type { UserActive } from '../../../models/user_req_model';
+import { canCancel, type UserActive } from '../../../models/user_req_model';
 import { dateText, durationText, feeText, withUnit } from './card_values';
 import { LabelledValue } from './labelled_value';
 
@@ -60,9 +61,21 @@ export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
           <AppButton title="Details" look={AppButtonStyle.styleElevated1} onPress={() => undefined} />
         </View>
       )}
-      {status === 'accepted' && (
+      {status === 'accepted' && canCancel(request) && (
+        <View style={styles.buttons}>
+          <AppButton
+            title="Cancel"
+            look={AppButtonStyle.styleOutLined1}
+            textStyle={AppTextStyle.f16w700red}
+            onPress={() => onCancelled?.()}
+          />
+          <AppButton title="Start Charging" look={AppButtonStyle.styleElevated1} onPress={() => onStart?.()} />
+        </View>
+      )}
+      {status === 'accepted' && !canCancel(request) && (
         <AppButton title="Start Charging" look={fullWidth} textStyle={AppTextStyle.f16w700w} onPress={() => onStart?.()} />
       )}
+      {status === 'completed' && request.receipt && <ReceiptView receipt={request.receipt} />}
     </View>
   );
 }

@@ -1,4 +1,6 @@
-import { completeCharger, type ChargerEntries } from './charger_adding_dialog';
+import { FEE_RULE_MESSAGE } from '@zelvo/contract/rules/money';
+
+import { chargerProblem, completeCharger, FILL_ALL_FIELDS, type ChargerEntries } from './charger_adding_dialog';
 
 const entries = (fields: Partial<ChargerEntries> = {}): ChargerEntries => ({
   name: 'Bay 1',
@@ -23,16 +25,23 @@ describe('completeCharger', () => {
   });
 
   it.each([
-    ['no name', { name: '' }],
-    ['ports cleared', { ports: '' }],
-    ['ports of 0', { ports: '0' }],
-    ['ports not whole', { ports: '2.5' }],
-    ['fee not a number', { fee: 'free' }],
-    ['fee half a number', { fee: '0.5x' }],
-    ['fee of 0', { fee: '0' }],
-    ['power not a number', { power: 'fast' }],
-    ['power empty', { power: '' }],
-  ])('refuses %s', (_case, fields) => {
-    expect(completeCharger(entries(fields), 'type1')).toBeUndefined();
+    ['no name', { name: '' }, FILL_ALL_FIELDS],
+    ['ports cleared', { ports: '' }, FILL_ALL_FIELDS],
+    ['ports of 0', { ports: '0' }, FILL_ALL_FIELDS],
+    ['ports not whole', { ports: '2.5' }, FILL_ALL_FIELDS],
+    ['fee empty', { fee: ' ' }, FILL_ALL_FIELDS],
+    ['fee not a number', { fee: 'free' }, FEE_RULE_MESSAGE],
+    ['fee half a number', { fee: '0.5x' }, FEE_RULE_MESSAGE],
+    ['fee of 0', { fee: '0' }, FEE_RULE_MESSAGE],
+    ['fee with three places', { fee: '0.001' }, FEE_RULE_MESSAGE],
+    ['fee above 100 $/min', { fee: '100.01' }, FEE_RULE_MESSAGE],
+    ['power not a number', { power: 'fast' }, FILL_ALL_FIELDS],
+    ['power empty', { power: '' }, FILL_ALL_FIELDS],
+  ])('refuses %s, saying why', (_case, fields, problem) => {
+    expect([completeCharger(entries(fields), 'type1'), chargerProblem(entries(fields))]).toEqual([undefined, problem]);
+  });
+
+  it.each(['0.01', '0.5', '12', '100', '100.00'])('takes a fee of %s $/min', (fee) => {
+    expect(completeCharger(entries({ fee }), 'type1')?.feeper_min).toBe(fee);
   });
 });

@@ -1,3 +1,4 @@
+import { feeProblem } from '@zelvo/contract/rules/money';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { AppButton } from '../../../common_widget/app_button';
 import { EditTextTitle } from '../../../common_widget/edit_text_title';
 import { Chargers } from '../../../models/station_details_model';
 import { Timeformatter } from '../../../utils/time_formatter';
-import { Toasts } from '../../../utils/toast';
+import { Toasts } from '../../../services/toast';
 import { TextController } from '../../../utils/text_controller';
 import { DialogFrame } from '../../accounts/components/dialog_frame';
 
@@ -24,14 +25,25 @@ export interface ChargerEntries {
 /** A decimal written out in full ("0.5", "22"), above 0. */
 const positiveDecimal = (text: string) => /^\d+(\.\d+)?$/.test(text.trim()) && Number(text) > 0;
 
+export const FILL_ALL_FIELDS = 'Please fill all the fields';
+
+const wholePorts = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text) : NaN);
+
 /**
- * The charger of the dialog's entries, or undefined while one is missing or unreadable: fee
- * and power must read fully as decimals above 0 and the ports as a whole number of at least 1.
+ * Why the dialog's entries make no charger, or undefined when they make one: the ports must be
+ * a whole number of at least 1, the power a decimal above 0, and the fee one that cards can be
+ * charged by (at most two digits after the point, 0.01 to 100 $/min).
  */
+export function chargerProblem(entries: ChargerEntries): string | undefined {
+  if (entries.name.trim() === '' || entries.stationNo === '' || !(wholePorts(entries.ports) >= 1)) return FILL_ALL_FIELDS;
+  if (entries.fee.trim() === '' || !positiveDecimal(entries.power)) return FILL_ALL_FIELDS;
+  return feeProblem(entries.fee);
+}
+
+/** The charger of the dialog's entries, or undefined while `chargerProblem` finds one. */
 export function completeCharger(entries: ChargerEntries, type: ChargerType): Chargers | undefined {
-  const ports = /^\d+$/.test(entries.ports.trim()) ? Number(entries.ports) : NaN;
-  if (entries.name.trim() === '' || entries.stationNo === '' || !(ports >= 1)) return undefined;
-  if (!positiveDecimal(entries.fee) || !positiveDecimal(entries.power)) return undefined;
+  if (chargerProblem(entries) !== undefined) return undefined;
+  const ports = wholePorts(entries.ports);
   return new Chargers({
     charger_name: entries.name.trim(),
     station_no: entries.stationNo,
@@ -68,18 +80,16 @@ function AddingWindow({ type, onCharger, onClose }: { type: ChargerType; onCharg
     power: new TextController(),
   }));
   const save = () => {
-    const charger = completeCharger(
-      {
-        name: fields.name.text,
-        stationNo: fields.stationNo.text,
-        ports: fields.ports.text,
-        fee: fields.fee.text,
-        power: fields.power.text,
-      },
-      type,
-    );
+    const entries = {
+      name: fields.name.text,
+      stationNo: fields.stationNo.text,
+      ports: fields.ports.text,
+      fee: fields.fee.text,
+      power: fields.power.text,
+    };
+    const charger = completeCharger(entries, type);
     if (!charger) {
-      Toasts.show('Please fill all the fields', AppColors.red);
+      Toasts.show(chargerProblem(entries) ?? FILL_ALL_FIELDS, AppColors.red);
       return;
     }
     onCharger(charger);

@@ -20,8 +20,11 @@ const ZOOM = 15;
 
 export interface LocationPickerProps {
   visible: boolean;
-  /** Latitude, longitude and the address text, once "Save Address" is pressed. */
-  onPicked: (lat: number, lon: number, address: string) => void;
+  /**
+   * Latitude, longitude and the address text, once "Save Address" is pressed; when the lookup
+   * found no address, the text is the point itself and `noAddress` says why.
+   */
+  onPicked: (lat: number, lon: number, address: string, noAddress?: string) => void;
   /** A tap outside: nothing picked. */
   onClose: () => void;
   location?: LocationService;
@@ -69,9 +72,10 @@ function PickerWindow({ onPicked, onClose, location, lookUp }: Required<Omit<Loc
     if (busy) return;
     setBusy(true);
     const { latitude, longitude } = point.current;
-    const address = (await lookUp(point.current)) ?? pointAddress(latitude, longitude);
+    const found = await lookUp(point.current);
     setBusy(false);
-    onPicked(latitude, longitude, address);
+    if (found.address !== undefined) onPicked(latitude, longitude, found.address);
+    else onPicked(latitude, longitude, pointAddress(latitude, longitude), found.reason);
     onClose();
   };
 

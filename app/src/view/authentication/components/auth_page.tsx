@@ -9,7 +9,7 @@ import { h, w } from '../../../app_resources/design_units';
 import { CircularButton } from '../../../common_widget/circular_button';
 import { CommonAppbar } from '../../../common_widget/common_appbar';
 import { Progress } from '../../../common_widget/progress';
-import { GlobalVariable } from '../../../utils/global_variable';
+import { GlobalVariable } from '../../../navigation/global_variable';
 import { Statusbar } from '../../../utils/statusbar';
 
 interface AuthPageProps {

@@ -6,7 +6,7 @@ import { h, r, w } from '../../../app_resources/design_units';
 
 /**
  * "Do you want to stop charging ?": a dialog above everything that a tap outside does not close.
- * "Yes" runs the action and closes the dialog; "No" only closes it.
+ * "Yes" closes the dialog and runs the action (the stop); "No" only closes it.
  */
 export function AlertDialogBox({ visible, action, onDismiss }: { visible: boolean; action: () => void; onDismiss: () => void }) {
   return (

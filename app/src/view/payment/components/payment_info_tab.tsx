@@ -9,6 +9,7 @@ import { AppButton } from '../../../common_widget/app_button';
 import { ClipShape } from '../../../common_widget/clip_shape';
 import { CustomClipPath } from '../../../common_widget/custom_clip_path';
 import { Progress } from '../../../common_widget/progress';
+import { ReceiptView } from '../../../common_widget/receipt_view';
 import { PaymentProvider } from '../../../providers/payment/payment_provider';
 import { useStateHolder } from '../../../utils/state_holder_context';
 import { ChargerInfo } from './charger_info';
@@ -38,10 +39,10 @@ function AmountPay() {
       </View>
       <View style={{ marginTop: h(15), alignItems: 'center' }}>
         <AppButton
-          title={payment.isPaid ? 'Paid' : 'Pay'}
+          title={payment.payTitle}
           look={AppButtonStyle.styleElevated}
           textStyle={AppTextStyle.f14w700w}
-          disabled={payment.isPaid}
+          disabled={!payment.canPay}
           onPress={() => payment.initializePayment()}
           trailing={payment.isPaying ? <ActivityIndicator size="small" color={AppColors.white} accessibilityLabel="Paying" /> : undefined}
         />
@@ -60,9 +61,17 @@ export function PaymentInfoTab() {
         <DottedLine />
         <AmountPay />
       </ClipShape>
-      <View style={{ marginTop: h(20) }}>
-        <SlideControl />
-      </View>
+      {payment.isCompleted ? (
+        payment.receipt && (
+          <View style={styles.receipt}>
+            <ReceiptView receipt={payment.receipt} />
+          </View>
+        )
+      ) : (
+        <View style={{ marginTop: h(20) }}>
+          <SlideControl />
+        </View>
+      )}
       {payment.isLoading && (
         <View style={styles.busy}>
           <Progress show />
@@ -84,4 +93,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  receipt: { backgroundColor: AppColors.white, borderRadius: r(14), padding: w(15), marginHorizontal: w(25), marginTop: h(15) },
 });

@@ -11,7 +11,7 @@ import { PaymentProvider } from '../../../providers/payment/payment_provider';
 import { useStateHolder } from '../../../utils/state_holder_context';
 import { ChargerInfo } from './charger_info';
 
-/** Page 2: the charger again, the stars and a comment, and "Submit", which also closes the screen. */
+/** Page 2: the charger again, the stars and a comment, and "Submit", which sends them and closes the screen. */
 export function ReviewTab({ onClose }: { onClose: () => void }) {
   const payment = useStateHolder(PaymentProvider);
   return (
@@ -36,8 +36,7 @@ export function ReviewTab({ onClose }: { onClose: () => void }) {
           look={AppButtonStyle.styleElevated}
           textStyle={AppTextStyle.f14w700w}
           onPress={() => {
-            payment.submitReview();
-            onClose();
+            if (payment.submitReview()) onClose();
           }}
         />
       </View>

@@ -2,23 +2,9 @@ import type { PaymentOptions } from '../models/payment_options';
 import { cardPayments as deviceCardPayments } from '../platform/card_payments';
 import type { CardPaymentsContract } from '../platform/card_payments.types';
 import { PaymentRepo, type PaymentRepoContract } from '../repository/payment_repo';
-import { LocalStorage } from './local_storage';
 
 export const PAYMENT_SUCCESSFUL = 'Payment Successful';
 export const PAYMENT_CANCELLED = 'Payment Cancelled!!';
-
-/** ⌊total × 100⌋: the dollars of a request in cents, in double precision as the backend computes them. */
-export function amountInCents(total: number): number {
-  return Math.floor(total * 100);
-}
-
-/** Cents as dollars with at least one and at most two digits after the point: 1500 → "15.0", 284 → "2.84". */
-export function dollarsText(cents: number): string {
-  const whole = Math.trunc(cents / 100);
-  const rest = Math.abs(cents % 100);
-  if (rest === 0) return `${whole}.0`;
-  return rest % 10 === 0 ? `${whole}.${rest / 10}` : `${whole}.${String(rest).padStart(2, '0')}`;
-}
 
 export interface PaymentUtilsDeps {
   paymentRepo?: PaymentRepoContract;
@@ -41,14 +27,15 @@ export class PaymentUtils {
     this.cardPayments = deps.cardPayments ?? deviceCardPayments;
   }
 
+  /** `totalCents` is the amount the driver was shown, as the backend computed it. */
   async makePayment(
-    total: number,
+    totalCents: number | undefined,
     hostAccountId: string,
     onFailure: (message: string) => void,
     onSuccess: (message: string, intentId: string) => void,
     hostId: string,
   ): Promise<void> {
-    const intent = await this.createPaymentIntent(total, hostAccountId, onFailure);
+    const intent = await this.createPaymentIntent(totalCents, hostAccountId, onFailure);
     if (!intent?.client_secret) return;
     const prepared = await this.cardPayments.initPaymentSheet({
       paymentIntentClientSecret: intent.client_secret,
@@ -65,11 +52,11 @@ export class PaymentUtils {
   }
 
   /**
-   * Asks the backend for the request's intent. `total` is what the driver was shown: an intent
-   * for another amount is refused rather than charged. The host's account is the backend's to set.
+   * Asks the backend for the request's intent. `totalCents` is what the driver was shown: an
+   * intent for another amount is refused rather than charged. The host's account is the backend's to set.
    */
   async createPaymentIntent(
-    total: number,
+    totalCents: number | undefined,
     _hostAccountId: string,
     onFailure: (message: string) => void,
   ): Promise<PaymentOptions | undefined> {
@@ -78,7 +65,7 @@ export class PaymentUtils {
       onFailure(result.message || 'The payment could not be started');
       return undefined;
     }
-    if (result.data.amount !== amountInCents(total)) {
+    if (result.data.amount !== totalCents) {
       onFailure('The amount to pay has changed; please open the request again');
       return undefined;
     }
@@ -100,10 +87,5 @@ export class PaymentUtils {
     } catch {
       onFailure(PAYMENT_CANCELLED);
     }
-  }
-
-  /** The marketplace's commission on `total` in cents: ⌊((total × 100) × percentage) ÷ 100⌋. */
-  platformPercentageAmount(total: number): number {
-    return Math.floor((total * 100 * LocalStorage.getPercent()) / 100);
   }
 }

@@ -4,9 +4,9 @@ import { signInFirst } from './address_entry';
 import { isRouteName, RouteArgReader, routeArgs, type RouteName, type RouteParams, rootRoutes } from './route_params';
 
 /**
- * Addresses of the browser build. A route's address is its name with its arguments as the
- * query ("/stationdetails?stationId=s1"); the server answers every such address with the app's
- * page, so any route opens by its address.
+ * Addresses of the browser build and the app's links. A route's address is its name with its
+ * arguments as the query ("/stationdetails?stationId=s1"); the server answers every such address
+ * with the app's page, so any route opens by its address.
  */
 
 type RouteState = PartialState<NavigationState>;
@@ -56,9 +56,12 @@ export function addressForState(state: StateLike): string {
   return addressOfRoute(route.name, route.params);
 }
 
-/** The browser build's linking: addresses in and out through the table above. */
+/**
+ * Addresses in and out through the table above: the browser build's own, and on the device the
+ * app's links (zelvo://stationdetails?stationId=s1, the scheme of app.config.ts).
+ */
 export const linking: LinkingOptions<RouteParams> = {
-  prefixes: [],
+  prefixes: ['zelvo://'],
   getStateFromPath: (path) => signInFirst(stateForAddress(path)),
   getPathFromState: (state) => addressForState(state),
 };

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { RegisterProvider } from '../providers/authentication/register_provider';
 import { LoginScreen } from '../view/authentication/login_screen';
-import { StateHolderContext } from './state_holder_context';
+import { StateHolderContext } from '../utils/state_holder_context';
 
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { inAppScopes } from '../../test/render_screen';
@@ -32,7 +32,7 @@ describe('CustomRouter', () => {
   it('gives no route for a name outside the table, nor for a route without a required argument', () => {
     expect(CustomRouter.onGenerateRoute({ name: '/Home' })).toBeNull();
     expect(CustomRouter.onGenerateRoute({ name: '/stationdetails' })).toBeNull();
-    expect(CustomRouter.onGenerateRoute({ name: '/payment', arguments: { requestId: 'r1', isCharging: 'yes' } })).toBeNull();
+    expect(CustomRouter.onGenerateRoute({ name: '/payment', arguments: { requestId: 7 } })).toBeNull();
   });
 
   // The main window needs the route navigator of the app root; the shell's own test shows it.

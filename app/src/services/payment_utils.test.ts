@@ -1,8 +1,7 @@
 import { envelope, fakePaymentRepo } from '../../test/fakes';
 import { PaymentOptions } from '../models/payment_options';
 import type { SheetResult } from '../platform/card_payments.types';
-import { LocalStorage } from './local_storage';
-import { amountInCents, dollarsText, PaymentUtils } from './payment_utils';
+import { PaymentUtils } from './payment_utils';
 
 function utils({ sheet = {} as SheetResult, amount = 1500 } = {}) {
   const paymentRepo = fakePaymentRepo();
@@ -18,37 +17,19 @@ function utils({ sheet = {} as SheetResult, amount = 1500 } = {}) {
   return { paymentUtils: new PaymentUtils('r1', { paymentRepo, cardPayments }), paymentRepo, cardPayments };
 }
 
-beforeEach(() => LocalStorage.logout());
-
 describe('PaymentUtils', () => {
-  it.each([
-    [15.0, 10, 1500, 150],
-    [15.0, undefined, 1500, 0],
-    [0.29, 10, 28, 2],
-  ])('charges %p at %p %% as %p cents with a fee of %p', (total, percentage, amount, fee) => {
-    if (percentage !== undefined) LocalStorage.storePercent(percentage);
-    expect([amountInCents(total), utils().paymentUtils.platformPercentageAmount(total)]).toEqual([amount, fee]);
-  });
-
-  it.each([
-    [1500, '15.0'],
-    [284, '2.84'],
-    [250, '2.5'],
-    [5, '0.05'],
-  ])('shows %p cents as %s', (cents, text) => expect(dollarsText(cents)).toBe(text));
-
   it('asks the backend for the request\'s intent and reports "Payment Successful" with its id', async () => {
     const { paymentUtils, paymentRepo } = utils();
     const onFailure = jest.fn();
     const onSuccess = jest.fn();
-    await paymentUtils.makePayment(15.0, 'acct_1', onFailure, onSuccess, 'h1');
+    await paymentUtils.makePayment(1500, 'acct_1', onFailure, onSuccess, 'h1');
     expect(paymentRepo.createPaymentIntent).toHaveBeenCalledWith('r1');
     expect([onSuccess.mock.calls, onFailure.mock.calls]).toEqual([[['Payment Successful', 'pi_9']], []]);
   });
 
   it.each([
-    ['a closed sheet', { sheet: { error: { code: 'Canceled', message: 'closed' } } as SheetResult }, 15.0, 'Payment Cancelled!!'],
-    ['an intent for another amount', { amount: 1400 }, 15.0, 'The amount to pay has changed; please open the request again'],
+    ['a closed sheet', { sheet: { error: { code: 'Canceled', message: 'closed' } } as SheetResult }, 1500, 'Payment Cancelled!!'],
+    ['an intent for another amount', { amount: 1400 }, 1500, 'The amount to pay has changed; please open the request again'],
   ])('ends with onFailure for %s', async (_case, options, total, message) => {
     const { paymentUtils } = utils(options);
     const onFailure = jest.fn();
@@ -61,7 +42,7 @@ describe('PaymentUtils', () => {
     const { paymentUtils } = utils();
     const onFailure = jest.fn();
     await paymentUtils.makePayment(
-      15.0,
+      1500,
       'acct_1',
       onFailure,
       () => {
@@ -76,7 +57,7 @@ describe('PaymentUtils', () => {
     const { paymentUtils, paymentRepo } = utils();
     paymentRepo.createPaymentIntent.mockResolvedValue(envelope(409, 'This request is already paid'));
     const onFailure = jest.fn();
-    await paymentUtils.makePayment(15.0, 'acct_1', onFailure, jest.fn(), 'h1');
+    await paymentUtils.makePayment(1500, 'acct_1', onFailure, jest.fn(), 'h1');
     expect(onFailure).toHaveBeenCalledWith('This request is already paid');
   });
 });

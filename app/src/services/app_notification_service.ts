@@ -1,8 +1,8 @@
 import { isJsonMap } from '../models/json_reader';
 import { localNotifications } from '../platform/local_notifications';
 import type { LocalNotificationsContract } from '../platform/local_notifications.types';
-import { debugLog } from './debug_log';
-import { GlobalVariable } from './global_variable';
+import { debugLog } from '../utils/debug_log';
+import { GlobalVariable } from '../navigation/global_variable';
 
 const DEFAULT_DATA: Record<string, string> = { '': '' };
 

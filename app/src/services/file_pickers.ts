@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 
 /** A picked picture: its bytes, read completely when picked, and its file's path and name. */
 export class ImageFiles {

@@ -1,7 +1,7 @@
 import { User } from '../models/user';
 import { putMapUnderAddress, signInFirst } from './address_entry';
 import { stateForAddress } from './linking';
-import { LocalStorage } from './local_storage';
+import { LocalStorage } from '../services/local_storage';
 
 const overMap = (route: object) => ({
   index: 0,

@@ -18,7 +18,7 @@ export type RouteParams = {
   '/activity': { currentTab?: number } | undefined;
   '/stationdetails': { stationId: string };
   '/reservingWindow': { ownerinfo: OwnerInfo };
-  '/payment': { requestId: string; isCharging: boolean };
+  '/payment': { requestId: string };
   '/stationlist': undefined;
   '/addcharger': undefined;
   '/addstations': { from: 'profile' | 'activity' };
@@ -71,12 +71,6 @@ export class RouteArgReader {
     const value = this.values.get(key);
     if (this.fromAddress && typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
     return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-  }
-
-  truth(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    if (this.fromAddress && (value === 'true' || value === 'false')) return value === 'true';
-    return typeof value === 'boolean' ? value : undefined;
   }
 
   choice<T extends string>(key: string, options: readonly T[]): T | undefined {
@@ -158,10 +152,9 @@ export const routeArgs: { [R in RouteName]: ArgsCodec<RouteParams[R]> } = {
   '/payment': {
     read: (a) => {
       const requestId = a.text('requestId');
-      const isCharging = a.truth('isCharging');
-      return requestId === undefined || isCharging === undefined ? null : { requestId, isCharging };
+      return requestId === undefined ? null : { requestId };
     },
-    write: (args) => ({ requestId: args.requestId, isCharging: String(args.isCharging) }),
+    write: (args) => ({ requestId: args.requestId }),
   },
   '/stationlist': none,
   '/addcharger': none,

@@ -13,28 +13,22 @@ describe('addresses of the browser build', () => {
     ['/stationdetails?stationId=s1', { index: 0, routes: [mainWindow(home, { name: '/stationdetails', params: { stationId: 's1' } })] }],
     ['/home', { index: 0, routes: [mainWindow(home)] }],
     ['/login', { index: 1, routes: [mainWindow(home), { name: '/login' }] }],
-    [
-      '/payment?requestId=r1&isCharging=true',
-      { index: 1, routes: [mainWindow(home), { name: '/payment', params: { requestId: 'r1', isCharging: true } }] },
-    ],
+    ['/payment?requestId=r1', { index: 1, routes: [mainWindow(home), { name: '/payment', params: { requestId: 'r1' } }] }],
     ['/activity?currentTab=1', { index: 0, routes: [mainWindow(home, { name: '/activity', params: { currentTab: 1 } })] }],
     // An optional argument that cannot be read takes its default.
     ['/activity?currentTab=host', { index: 0, routes: [mainWindow(home, { name: '/activity' })] }],
+    // A zelvo:// link comes without the leading slash once its scheme is taken off.
+    ['stationdetails?stationId=s1', { index: 0, routes: [mainWindow(home, { name: '/stationdetails', params: { stationId: 's1' } })] }],
   ])('%s opens its route over the map', (address, state) => {
     expect(stateForAddress(address)).toEqual(state);
   });
 
-  it.each([
-    ['/'],
-    ['/splash'],
-    ['/Home'],
-    ['/nowhere'],
-    ['/otpscreen'],
-    ['/payment?requestId=r1&isCharging=maybe'],
-    ['/reservingWindow?ownerinfo=%7B'],
-  ])('%s starts the app as usual', (address) => {
-    expect(stateForAddress(address)).toBeUndefined();
-  });
+  it.each([['/'], ['/splash'], ['/Home'], ['/nowhere'], ['/otpscreen'], ['/payment'], ['/reservingWindow?ownerinfo=%7B']])(
+    '%s starts the app as usual',
+    (address) => {
+      expect(stateForAddress(address)).toBeUndefined();
+    },
+  );
 
   it.each(routeNames.filter((name) => name !== '/splash' && name !== '/navigationWindow'))(
     '%s keeps its arguments from address to route and back',

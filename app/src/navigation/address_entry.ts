@@ -1,7 +1,7 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { GlobalVariable } from './global_variable';
-import { LocalStorage } from './local_storage';
+import { LocalStorage } from '../services/local_storage';
 import { isRouteName, rootRoutes, type RouteName } from './route_params';
 
 // How the browser build enters the app at an address other than the map's: the route opens

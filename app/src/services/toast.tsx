@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../app_resources/app_colors';
 import { interFamily } from '../app_resources/app_text_style';
 import { r, sp, w } from '../app_resources/design_units';
-import { ChangeNotifier, useNotifier } from './change_notifier';
+import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 
 const LIFETIME_MS = 1000;
 

@@ -5,7 +5,7 @@ import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_se
 import { renderMainWindow } from '../../test/render_app';
 import { MyClient } from '../network/client';
 import { AppNotificationService } from './app_notification_service';
-import { GlobalVariable } from './global_variable';
+import { GlobalVariable } from '../navigation/global_variable';
 
 const notifications = jest.mocked(Notifications);
 

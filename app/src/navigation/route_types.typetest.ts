@@ -13,8 +13,10 @@ export function wrongArguments(): void {
   GlobalVariable.context.push('/stationdetails', { stationId: 7 });
   // @ts-expect-error "/home" reads no arguments.
   GlobalVariable.context.replace('/home', { stationId: 's1' });
-  // @ts-expect-error "/payment" needs "isCharging" as well.
-  GlobalVariable.mainContext.push('/payment', { requestId: 'r1' });
+  // @ts-expect-error "/payment" needs its "requestId".
+  GlobalVariable.mainContext.push('/payment');
+  // @ts-expect-error "/payment" carries only the request; the session's state is the backend's.
+  GlobalVariable.mainContext.push('/payment', { requestId: 'r1', isCharging: true });
   // @ts-expect-error "from" is "profile" or "activity".
   GlobalVariable.context.push('/addstations', { from: 'home' });
   // @ts-expect-error No such route.

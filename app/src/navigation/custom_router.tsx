@@ -57,12 +57,12 @@ import { FaqScreen } from '../view/support/faq_screen';
 import { RefundScreen } from '../view/support/refund_screen';
 import { RequestScreen } from '../view/support/request_screen';
 import { SupportScreen } from '../view/support/support_screen';
-import { ChangeNotifier } from './change_notifier';
-import { debugLog } from './debug_log';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { debugLog } from '../utils/debug_log';
 import { isRouteName, RouteArgReader, routeArgs, routeNames, type RouteName, type RouteParams } from './route_params';
 import { ownRoute, type OwnRoute } from './own_route';
 import { useRouteShown } from './route_shown';
-import { StateHolderContext } from './state_holder_context';
+import { StateHolderContext } from '../utils/state_holder_context';
 
 /** A screen of the table; screens that read their arguments directly get them as `args`. */
 type Screen<R extends RouteName> = ComponentType<{ args: RouteParams[R] }>;
@@ -96,7 +96,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
   '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },
   '/reservingWindow': { screen: ReservingWindow, stateHolder: (args) => new ReserveProvider(args.ownerinfo) },
-  '/payment': { screen: Payment, stateHolder: (args) => new PaymentProvider(args.isCharging, args.requestId) },
+  '/payment': { screen: Payment, stateHolder: (args) => new PaymentProvider(args.requestId) },
   '/stationlist': { screen: StationListScreen, stateHolder: () => new StationListProvider() },
   '/addcharger': { screen: AddChargers, stateHolder: (_, __, route) => new AddChargerProvider(route) },
   '/addstations': { screen: StationAddScreen, stateHolder: (_, __, route) => new AddStationProvider(route) },
