@@ -177,7 +177,7 @@ engineTest("Stripe's signed webhook records the payment when the phone never sen
 engineTest(
   'charging starts once for the paid request, ends by the server after its minutes and the grace, and is reviewed once',
   async (t, engine) => {
-    const { intentFor, stripe, url, driver, host, app, requestId, stationId, details } = await withAcceptedRequest(t, engine, {
+    const { intentFor, stripe, url, driver, host, app, api, requestId, stationId, details } = await withAcceptedRequest(t, engine, {
       minutes: 20,
     });
     const start = (token = driver) => json(`${url}/api/v1/start_charging?request_id=${requestId}`, 'GET', token);
@@ -204,8 +204,8 @@ engineTest(
     assert.deepEqual((await review({})).body, { statusCode: 409, message: 'Only a completed charge can be reviewed' });
 
     const startedAt = Date.now();
-    assert.deepEqual(await completeOverdueCharges(app, startedAt + 25 * 60_000), [], 'within the minutes and the grace');
-    assert.deepEqual(await completeOverdueCharges(app, startedAt + 31 * 60_000), [requestId]);
+    assert.deepEqual(await completeOverdueCharges(api, startedAt + 25 * 60_000), [], 'within the minutes and the grace');
+    assert.deepEqual(await completeOverdueCharges(api, startedAt + 31 * 60_000), [requestId]);
     assert.equal((await details()).status, 'completed');
 
     const ratingOf = async () =>
@@ -317,4 +317,80 @@ engineTest(
     });
   },
   { timeout: 60_000 },
+);
+
+engineTest(
+  "a signed webhook whose intent does not match its request's amount, currency, id or records pays for nothing",
+  async (t, engine) => {
+    const { intentFor, stripe, url, app, store, requestId, details } = await withAcceptedRequest(t, engine);
+    const made = (await intentFor()).body.payment_intent;
+    const open = await stripe.paymentIntents.retrieve(made.id);
+    const pendingId = (
+      await store.handle.db.selectFrom('requests').select('request_id').where('status', '=', 'pending').executeTakeFirstOrThrow()
+    ).request_id;
+    const send = async (object: object) => {
+      const event = JSON.stringify({ id: 'evt_test', object: 'event', type: 'payment_intent.succeeded', data: { object } });
+      const res = await fetch(`${url}/api/v1/stripe_webhook`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'stripe-signature': signatureHeader(event, app.stripe.keys.webhookSecret) },
+        body: event,
+      });
+      assert.equal(res.status, 200);
+    };
+    const recorded = async () =>
+      Number(await scalar(store, `SELECT COUNT(*) FROM payments WHERE request_id IN ('${requestId}', '${pendingId}')`));
+    const succeeded = { ...open, status: 'succeeded' };
+    const cases: [string, object][] = [
+      ['another amount', { ...succeeded, amount: open.amount - 1 }],
+      ['another currency', { ...succeeded, currency: 'eur' }],
+      ["another request's id", { ...succeeded, metadata: { request_id: pendingId } }],
+      ['an intent this server never made', { ...succeeded, id: 'pi_not_made_here' }],
+      ['not succeeded', open],
+    ];
+    for (const [name, object] of cases) {
+      await send(object);
+      assert.equal(await recorded(), 0, name);
+    }
+    assert.equal((await details()).is_paid, false);
+    // The same event with everything matching is recorded: the cases above differ only in what they name.
+    await send(succeeded);
+    assert.equal(await recorded(), 1);
+  },
+);
+
+engineTest(
+  'a paid charge never started is completed after its minutes and the grace from the payment; only its driver reviews a completed, paid charge',
+  async (t, engine) => {
+    const { intentFor, record, stripe, url, driver, host, api, store, requestId, stationId, details } = await withAcceptedRequest(
+      t,
+      engine,
+      {
+        minutes: 20,
+      },
+    );
+    await store.handle.db.updateTable('chargers').set({ ports: 3 }).where('station_no', '=', '1700000000200').execute();
+    const review = (id: string, token = driver) =>
+      json(`${url}/api/v1/review`, 'POST', token, { request_id: id, station_id: stationId, comment: '', rating: 5 });
+
+    // A second request, completed by its driver without paying: nothing to review.
+    const unpaid = (
+      await json(`${url}/api/v1/reservation`, 'POST', driver, { station_id: stationId, station_no: '1700000000200', charging_duration: 20 })
+    ).body.request_id as string;
+    assert.equal((await json(`${url}/api/v1/changestatus`, 'PUT', host, { status: 'accepted', request_id: unpaid })).status, 200);
+    assert.equal((await json(`${url}/api/v1/changestatus`, 'PUT', driver, { status: 'completed', request_id: unpaid })).status, 200);
+    assert.deepEqual((await review(unpaid)).body, { statusCode: 409, message: 'Only a paid charge can be reviewed' });
+
+    const intent = (await intentFor()).body.payment_intent;
+    await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
+    assert.equal((await record(intent.id)).status, 200);
+    const paidAt = Number(await scalar(store, `SELECT created_at FROM payments WHERE request_id = '${requestId}'`));
+    assert.deepEqual(await completeOverdueCharges(api, paidAt + 29 * 60_000), [], 'within the minutes and the grace');
+    assert.deepEqual(await completeOverdueCharges(api, paidAt + 31 * 60_000), [requestId]);
+    const completed = await details();
+    assert.deepEqual([completed.status, completed.is_paid, completed.started_at], ['completed', true, null]);
+
+    assert.deepEqual((await review(requestId, host)).body, { statusCode: 403, message: 'This request is not yours' });
+    assert.equal((await review(requestId)).status, 200);
+    assert.deepEqual((await review(requestId)).body, { statusCode: 409, message: 'You have already reviewed this charge' });
+  },
 );

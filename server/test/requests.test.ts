@@ -131,7 +131,13 @@ engineTest('a reservation is refused with a reason', async (t, engine) => {
     ['the host at their own station', HOST, {}, 403, 'You cannot reserve a charger at your own station'],
     ['a charger with no free port', DRIVER, { station_no: 'FULL' }, 409, 'All the ports of this charger are reserved'],
     ['a charger without a price', DRIVER, { station_no: 'NOPRICE' }, 409, 'This charger has no price yet'],
-    ['a fee below a cent', DRIVER, { station_no: 'TINY' }, 409, "This charger's fee cannot be charged by card; please choose another charger"],
+    [
+      'a fee below a cent',
+      DRIVER,
+      { station_no: 'TINY' },
+      409,
+      "This charger's fee cannot be charged by card; please choose another charger",
+    ],
     [
       'a total under the card minimum',
       DRIVER,
@@ -316,21 +322,13 @@ engineTest('an accepted request not paid in time is cancelled by the server, its
   await streams[DRIVER]?.next();
   assert.equal(await m.engaged(), 2);
 
-  console.log('A');
   assert.equal(m.config.payWithinMinutes, 15);
-  assert.deepEqual(await cancelUnpaidRequests(m.app, acceptedAt + 14 * 60_000), [], 'still within the minutes');
-  console.log('B');
-  assert.deepEqual(await cancelUnpaidRequests(m.app, acceptedAt + 16 * 60_000), [late]);
-  console.log('C');
-  assert.deepEqual(await cancelUnpaidRequests(m.app, acceptedAt + 17 * 60_000), [], 'once');
-  console.log('D', JSON.stringify(await m.store.handle.db.selectFrom('push_queue').selectAll().execute()), JSON.stringify(await m.store.handle.db.selectFrom('users').select(['phone','fcm_token']).execute()));
+  assert.deepEqual(await cancelUnpaidRequests(m.api, acceptedAt + 14 * 60_000), [], 'still within the minutes');
+  assert.deepEqual(await cancelUnpaidRequests(m.api, acceptedAt + 16 * 60_000), [late]);
+  assert.deepEqual(await cancelUnpaidRequests(m.api, acceptedAt + 17 * 60_000), [], 'once');
   assert.equal(await m.engaged(), 1, 'the paid request keeps its port');
-  const statuses = Object.fromEntries(
-    ((await m.lists(DRIVER)).user.userreq.user_completed as Json[]).map((r) => [r.request_id, r.status]),
-  );
+  const statuses = Object.fromEntries(((await m.lists(DRIVER)).user.userreq.user_completed as Json[]).map((r) => [r.request_id, r.status]));
   assert.equal(statuses[late], 'cancelled');
-  console.log('F', JSON.stringify(await streams[HOST]?.next()));
-  console.log('E', JSON.stringify(await streams[DRIVER]?.next()));
   assert.deepEqual(await streams[DRIVER]?.next(), {
     notification: {
       title: 'Your request was cancelled',
