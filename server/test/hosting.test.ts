@@ -260,12 +260,7 @@ engineTest('chargers go only to the caller own station, checked as the form chec
     [driver, { station_id: first.station_id, chargers: [bay] }, 403, 'You can only add chargers to your own stations'],
     [host, { station_id: 'nope', chargers: [bay] }, 404, 'Station not found'],
     [host, { station_id: first.station_id, chargers: [] }, 400, 'Please add chargers'],
-    [
-      host,
-      { station_id: first.station_id, chargers: [{ ...bay, feeper_min: 'abc' }] },
-      400,
-      `chargers[0][feeper_min] ${FEE_RULE}`,
-    ],
+    [host, { station_id: first.station_id, chargers: [{ ...bay, feeper_min: 'abc' }] }, 400, `chargers[0][feeper_min] ${FEE_RULE}`],
     [host, { station_id: first.station_id, chargers: [bay, { ...bay, feeper_min: '0.125' }] }, 400, `chargers[1][feeper_min] ${FEE_RULE}`],
     [
       host,

@@ -394,3 +394,37 @@ engineTest(
     assert.deepEqual((await review(requestId)).body, { statusCode: 409, message: 'You have already reviewed this charge' });
   },
 );
+
+engineTest(
+  "a driver's cancel of an accepted request cancels its open intent at Stripe; one paid meanwhile keeps the request",
+  async (t, engine) => {
+    const { intentFor, stripe, url, driver, host, store, requestId, stationId, details } = await withAcceptedRequest(t, engine);
+    await store.handle.db.updateTable('chargers').set({ ports: 3 }).where('station_no', '=', '1700000000200').execute();
+    const engaged = async () => Number(await scalar(store, `SELECT engaged_port FROM chargers WHERE station_no = '1700000000200'`));
+    const cancel = (id: string) => json(`${url}/api/v1/changestatus`, 'PUT', driver, { status: 'cancelled', request_id: id });
+
+    const open = (await intentFor()).body.payment_intent;
+    const before = await engaged();
+    assert.deepEqual((await cancel(requestId)).body, { statusCode: 200, message: 'Request cancelled' });
+    assert.equal((await stripe.paymentIntents.retrieve(open.id)).status, 'canceled');
+    await assert.rejects(stripe.paymentIntents.confirm(open.id, { payment_method: 'pm_card_visa' }));
+    assert.equal(await engaged(), before - 1);
+    assert.deepEqual((await intentFor()).body, { statusCode: 409, message: 'Only an accepted request can be paid' });
+
+    // Paid at Stripe, its record not sent yet: the cancel finds the payment and is refused.
+    const paid = (
+      await json(`${url}/api/v1/reservation`, 'POST', driver, { station_id: stationId, station_no: '1700000000200', charging_duration: 20 })
+    ).body.request_id as string;
+    assert.equal((await json(`${url}/api/v1/changestatus`, 'PUT', host, { status: 'accepted', request_id: paid })).status, 200);
+    const intent = (await intentFor(driver, paid)).body.payment_intent;
+    await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
+    assert.deepEqual((await cancel(paid)).body, {
+      statusCode: 409,
+      message: 'A paid request cannot be cancelled; ask for a refund through a ticket',
+    });
+    assert.equal(await engaged(), before);
+    const kept = (await json(`${url}/api/v1/reservationdetails?request_id=${paid}`, 'GET', driver)).body.details;
+    assert.deepEqual([kept.status, kept.is_paid], ['accepted', true]);
+    assert.equal((await details()).status, 'cancelled');
+  },
+);

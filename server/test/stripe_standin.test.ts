@@ -133,22 +133,25 @@ engineTest('PaymentIntents to a connected account: create, confirm with the test
   }
 });
 
-engineTest("an idempotency key gives the first call's answer again, refuses other parameters, and holds under parallel calls", async (t, engine) => {
-  const server = await startServer(t, { engine });
-  const stripe = server.app.stripe.client();
-  const params = { amount: 700, currency: 'usd', metadata: { request_id: 'r1' } };
-  const parallel = await Promise.all(Array.from({ length: 8 }, () => stripe.paymentIntents.create(params, { idempotencyKey: 'key-1' })));
-  assert.equal(new Set(parallel.map((i) => `${i.id} ${i.client_secret}`)).size, 1);
-  const again = await stripe.paymentIntents.create(params, { idempotencyKey: 'key-1' });
-  assert.equal(again.id, parallel[0]?.id);
-  assert.equal(again.lastResponse.headers['idempotent-replayed'], 'true');
-  assert.equal(Number(await scalar(server.store, `SELECT COUNT(*) FROM stripe_payment_intents`)), 1);
+engineTest(
+  "an idempotency key gives the first call's answer again, refuses other parameters, and holds under parallel calls",
+  async (t, engine) => {
+    const server = await startServer(t, { engine });
+    const stripe = server.app.stripe.client();
+    const params = { amount: 700, currency: 'usd', metadata: { request_id: 'r1' } };
+    const parallel = await Promise.all(Array.from({ length: 8 }, () => stripe.paymentIntents.create(params, { idempotencyKey: 'key-1' })));
+    assert.equal(new Set(parallel.map((i) => `${i.id} ${i.client_secret}`)).size, 1);
+    const again = await stripe.paymentIntents.create(params, { idempotencyKey: 'key-1' });
+    assert.equal(again.id, parallel[0]?.id);
+    assert.equal(again.lastResponse.headers['idempotent-replayed'], 'true');
+    assert.equal(Number(await scalar(server.store, `SELECT COUNT(*) FROM stripe_payment_intents`)), 1);
 
-  const other = await refusal(stripe.paymentIntents.create({ ...params, amount: 800 }, { idempotencyKey: 'key-1' }));
-  assert.equal(other.type, 'StripeIdempotencyError');
-  assert.match(other.message, /same parameters they were first used with/);
+    const other = await refusal(stripe.paymentIntents.create({ ...params, amount: 800 }, { idempotencyKey: 'key-1' }));
+    assert.equal(other.type, 'StripeIdempotencyError');
+    assert.match(other.message, /same parameters they were first used with/);
 
-  // A refusal of the parameters is not kept: the key may be used again once they are right.
-  assert.equal((await refusal(stripe.paymentIntents.create({ ...params, amount: 10 }, { idempotencyKey: 'key-2' }))).status, 400);
-  assert.equal((await stripe.paymentIntents.create(params, { idempotencyKey: 'key-2' })).amount, 700);
-});
+    // A refusal of the parameters is not kept: the key may be used again once they are right.
+    assert.equal((await refusal(stripe.paymentIntents.create({ ...params, amount: 10 }, { idempotencyKey: 'key-2' }))).status, 400);
+    assert.equal((await stripe.paymentIntents.create(params, { idempotencyKey: 'key-2' })).amount, 700);
+  },
+);

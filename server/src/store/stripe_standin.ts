@@ -8,10 +8,7 @@ export type StripeIntentRow = Selectable<StripePaymentIntentsTable>;
 
 /** How a request with an idempotency key stands: the first, one under way, one for other parameters, or a saved answer. */
 export type IdempotencyClaim =
-  | { kind: 'first' }
-  | { kind: 'busy' }
-  | { kind: 'other' }
-  | { kind: 'saved'; statusCode: number; body: string };
+  { kind: 'first' } | { kind: 'busy' } | { kind: 'other' } | { kind: 'saved'; statusCode: number; body: string };
 
 /** Stripe forgets keys after a day; one under way this long was lost with its process. */
 const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -79,7 +76,10 @@ export function stripeStandinStore(db: Kysely<Database>) {
 
     /** Claims `key` for a request whose method, path and parameters hash to `requestHash`. */
     async claimIdempotencyKey(key: string, requestHash: string, now: number): Promise<IdempotencyClaim> {
-      await db.deleteFrom('stripe_idempotency_keys').where('created_at', '<', now - KEY_LIFETIME_MS).execute();
+      await db
+        .deleteFrom('stripe_idempotency_keys')
+        .where('created_at', '<', now - KEY_LIFETIME_MS)
+        .execute();
       // A claim left under way by a process that died is taken over.
       await db
         .deleteFrom('stripe_idempotency_keys')

@@ -6,7 +6,10 @@ import type { Kysely } from 'kysely';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function up(db: Kysely<any>): Promise<void> {
-  await db.schema.alterTable('requests').addColumn('intent_round', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  await db.schema
+    .alterTable('requests')
+    .addColumn('intent_round', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
   await db.schema.alterTable('requests').addColumn('accepted_at', 'bigint').execute();
   await db.schema
     .createTable('stripe_idempotency_keys')
