@@ -7,12 +7,23 @@ const platformSiblings = {
   message: 'Import the platform module without its suffix.',
 };
 
+// A package's index pulls all of it into the browser bundle (Metro keeps what is imported):
+// every icon family and its font, every date function. Import the one family or function.
+const wholePackages = [
+  { name: '@expo/vector-icons', message: "Import the one icon family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'." },
+  { name: 'date-fns', message: "Import the one function: import { format } from 'date-fns/format'." },
+];
+
 /**
  * The layers' directions: `files` may not import what `banned` names. Each zone repeats the
  * platform rule, because a later `no-restricted-imports` replaces an earlier one.
  */
 function zone(files, banned, ignores = []) {
-  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns: [platformSiblings, ...banned] }] } };
+  return {
+    files,
+    ignores,
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackages, patterns: [platformSiblings, ...banned] }] },
+  };
 }
 
 // The composition root: the route table and the navigators it builds, the browser's addresses and
@@ -26,6 +37,19 @@ const routeTableBelowTheRoot = {
 const screensPastTheirStateHolder = {
   group: ['**/repository/**', '**/network/**', '**/*_viewmodel'],
   message: 'Screens and widgets talk to their state holder only, never to a view model, a repository or the network.',
+};
+const navigationGlobalOnScreens = {
+  group: ['**/navigation/global_variable'],
+  message:
+    'Screens and widgets navigate through their state holder or useNavigator() (navigation/use_navigator), never the navigation global.',
+};
+const servicesOnScreens = {
+  group: ['**/services/**'],
+  message: 'Screens and widgets reach services (toasts, storage, pickers, payments) through their state holder.',
+};
+const toastInViewModels = {
+  group: ['**/services/toast'],
+  message: 'View models report through their feature interface; the state holder shows the toast.',
 };
 const stateHoldersOnScreens = {
   group: ['**/view/**', '**/common_widget/**', '**/navigation_window/**'],
@@ -72,7 +96,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.expo/*', 'test/lint_fixtures/**'] },
   {
     rules: {
-      'no-restricted-imports': ['error', { patterns: [platformSiblings] }],
+      'no-restricted-imports': ['error', { paths: wholePackages, patterns: [platformSiblings] }],
       'import/no-cycle': 'error',
       // Navigation refs live in module scope and route navigators come from context, which these
       // render-purity checks mistake for refs read during render and components made in render.
@@ -80,8 +104,18 @@ module.exports = defineConfig([
       'react-hooks/static-components': 'off',
     },
   },
-  zone(['src/view/**', 'src/common_widget/**'], [screensPastTheirStateHolder, routeTableBelowTheRoot]),
+  zone(
+    ['src/view/**', 'src/common_widget/**'],
+    [screensPastTheirStateHolder, routeTableBelowTheRoot, navigationGlobalOnScreens, servicesOnScreens],
+    // A screen's test may watch the global and the services its state holder reaches.
+    ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+  ),
+  zone(
+    ['src/view/**/*.test.ts', 'src/view/**/*.test.tsx', 'src/common_widget/**/*.test.ts', 'src/common_widget/**/*.test.tsx'],
+    [screensPastTheirStateHolder, routeTableBelowTheRoot],
+  ),
   zone(['src/providers/**'], [stateHoldersOnScreens, routeTableBelowTheRoot]),
+  zone(['src/providers/**/*_viewmodel.ts'], [stateHoldersOnScreens, routeTableBelowTheRoot, toastInViewModels]),
   zone(
     ['src/services/**', 'src/repository/**', 'src/network/**', 'src/models/**', 'src/platform/**', 'src/navigation/**'],
     [servicesOnLayersAbove, routeTableBelowTheRoot],

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { ensureWebBuild } from './web-build.ts';
 
-const BUDGET_KB = 800;
+const BUDGET_KB = 450;
 
 const gzippedKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 

@@ -1,10 +1,10 @@
 // npm run probe: tries the server as an attacker would, on loopback, and prints one line per
 // figure. It starts the server on a fresh data folder and sends fuzzed requests to every endpoint
 // of the contract, runs the authorisation matrix over every token endpoint, a parallel lockout
-// burst, parallel payment intent calls per request, kill -9 during writes, and 200 connections on
-// the station list. Endpoints join the fuzzer and the matrix by being in the contract. Exits 1 when
-// a count that must be 0 is not.
-import { spawn, type ChildProcess } from 'node:child_process';
+// burst, parallel payment intent calls per request, the quota bursts, the caps under parallel
+// adds, the odd-text sweep (on PostgreSQL too when DATABASE_URL is set), parallel large uploads,
+// kill -9 during writes, and 200 connections on the station list. Endpoints join the fuzzer, the
+// matrix and the sweep by being in the contract. Exits 1 when a count that must be 0 is not.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -14,9 +14,10 @@ import path from 'node:path';
 
 import { endpoints, type Endpoint } from '@zelvo/contract';
 
-import { serverArgs } from '../e2e/lib/marketplace.ts';
 import { root } from './paths.ts';
 import { intentRace } from './probe-intents.ts';
+import { parallelCaps, quotaBursts, textSweep, uploadMemory } from './probe-limits.ts';
+import { account, agent, failures, figure, json, login, loopbackAddress, parse, send, startServer, type Server } from './probe-lib.ts';
 
 const SEED = 20261221;
 const FUZZ_REQUESTS = 10_000;
@@ -28,157 +29,6 @@ const STATION_LIST = '/api/v1/chargingstations?lat=40.7128&lon=-74.006&radius=5&
 
 const requireFromServer = createRequire(path.join(root, 'server', 'package.json'));
 const Sqlite = requireFromServer('better-sqlite3') as typeof import('better-sqlite3');
-
-const failures: string[] = [];
-/** Prints a figure; `bad` counts that must be 0 fail the probe. */
-function figure(line: string, bad = 0): void {
-  console.log(line);
-  if (bad !== 0) failures.push(line);
-}
-
-// ---- the server under test -------------------------------------------------------------------
-
-interface Server {
-  url: string;
-  child: ChildProcess;
-  dataDir: string;
-  exited: () => boolean;
-  stop: () => Promise<void>;
-}
-
-function startServer(dataDir: string, env: Record<string, string> = {}): Promise<Server> {
-  const child = spawn(process.execPath, serverArgs(), {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      ZELVO_DATA_DIR: dataDir,
-      ZELVO_WEB_DIR: path.join(dataDir, 'no-web'),
-      ZELVO_DEMO: 'on',
-      ZELVO_LOG_LEVEL: 'warn',
-      DATABASE_URL: '',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let exited = false;
-  child.once('exit', () => (exited = true));
-  child.stderr.resume();
-  return new Promise((resolve, reject) => {
-    let out = '';
-    let started = false;
-    child.stdout.on('data', (chunk: Buffer) => {
-      if (started) return; // the log lines after the start are read and dropped
-      out += chunk.toString();
-      const port = /running at http:\/\/[^:]+:(\d+)/.exec(out)?.[1];
-      if (!port) return;
-      started = true;
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        child,
-        dataDir,
-        exited: () => exited,
-        stop: () =>
-          new Promise((done) => {
-            if (exited) {
-              done();
-              return;
-            }
-            child.once('exit', () => {
-              done();
-            });
-            child.kill('SIGINT');
-          }),
-      });
-    });
-    child.once('exit', (code) => {
-      reject(new Error(`the server stopped (exit ${String(code)}): ${out}`));
-    });
-  });
-}
-
-// ---- HTTP on loopback --------------------------------------------------------------------------
-
-interface Reply {
-  status: number;
-  body: string;
-}
-
-const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
-
-/** One request; status 0 means the connection failed (refused, reset, timed out). */
-function send(
-  base: string,
-  method: string,
-  target: string,
-  {
-    headers = {},
-    body,
-    localAddress,
-    timeoutMs = 10_000,
-  }: { headers?: Record<string, string>; body?: Buffer | string; localAddress?: string; timeoutMs?: number } = {},
-): Promise<Reply> {
-  return new Promise((resolve) => {
-    const url = new URL(target, base);
-    const req = http.request(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname + url.search,
-        method,
-        headers: body === undefined ? headers : { ...headers, 'content-length': String(Buffer.byteLength(body)) },
-        agent: localAddress ? undefined : agent,
-        localAddress,
-        timeout: timeoutMs,
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() });
-        });
-        res.on('error', () => {
-          resolve({ status: 0, body: '' });
-        });
-      },
-    );
-    req.on('timeout', () => req.destroy(new Error('timed out')));
-    req.on('error', () => {
-      resolve({ status: 0, body: '' });
-    });
-    req.end(body);
-  });
-}
-
-const json = (base: string, method: string, target: string, value: unknown, headers: Record<string, string> = {}, localAddress?: string) =>
-  send(base, method, target, { headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(value), localAddress });
-
-const parse = (reply: Reply): Record<string, unknown> => {
-  try {
-    return JSON.parse(reply.body) as Record<string, unknown>;
-  } catch {
-    return {};
-  }
-};
-
-/** A loopback source address of its own for request `n`, so per-address limits do not mix the probe's parts. */
-const loopbackAddress = (n: number): string => `127.${1 + ((n >> 16) & 0xff)}.${(n >> 8) & 0xff}.${1 + (n & 0xfe)}`;
-
-/** Registers `phone` (code from the demo answer), sets its password and logs in; returns the token. */
-async function account(base: string, phone: string, password: string, from: string): Promise<string> {
-  const reg = parse(await json(base, 'POST', '/api/v1/registration', { phone }, {}, from));
-  await json(base, 'POST', '/api/v1/otpverification', { phone, otp: reg.code }, {}, from);
-  await json(base, 'POST', '/api/v1/createpassword', { phone, password }, {}, from);
-  return login(base, phone, password, from);
-}
-
-async function login(base: string, phone: string, password: string, from?: string): Promise<string> {
-  const answer = parse(await json(base, 'POST', '/api/v1/login', { phone, password }, {}, from));
-  const token = (answer.user as { token?: unknown } | undefined)?.token;
-  if (typeof token !== 'string') throw new Error(`login of ${phone} failed: ${JSON.stringify(answer)}`);
-  return token;
-}
 
 // ---- a seeded random source ----------------------------------------------------------------------
 
@@ -614,6 +464,18 @@ async function logCost(): Promise<void> {
   );
 }
 
+/** Runs `part` on a server of its own, on a fresh data folder removed afterwards. */
+async function withServer(prefix: string, env: Record<string, string>, part: (server: Server) => Promise<void>): Promise<void> {
+  const folder = mkdtempSync(path.join(tmpdir(), prefix));
+  const own = await startServer(folder, env);
+  try {
+    await part(own);
+  } finally {
+    await own.stop();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvo-probe-'));
 const server = await startServer(dataDir);
 try {
@@ -621,12 +483,22 @@ try {
   await paymentRace(server);
   await lockoutBurst(server);
   await fuzz(server);
+  await quotaBursts(server);
+  await parallelCaps(server);
+  await textSweep(server, 'sqlite');
   await load(server);
 } finally {
   await server.stop();
-  agent.destroy();
   rmSync(dataDir, { recursive: true, force: true });
 }
+await withServer('zelvo-probe-uploads-', {}, uploadMemory);
+if (process.env.DATABASE_URL) {
+  // The user's own PostgreSQL: the sweep adds its accounts there.
+  await withServer('zelvo-probe-pg-', { DATABASE_URL: process.env.DATABASE_URL }, (pg) => textSweep(pg, 'postgres'));
+} else {
+  console.log('text sweep (postgres): skipped, DATABASE_URL is not set');
+}
+agent.destroy();
 await killDuringWrites();
 await logCost();
 

@@ -110,9 +110,9 @@ describe('the app shell', () => {
     await tap('Profile', [['/navigationWindow', '/login'], ['/home']]);
     fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     await waitFor(() => expect(GlobalVariable.mainContext.stack()).toEqual(['/navigationWindow', '/login', '/register']));
-    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Privacy Policy' }));
     await waitFor(() => expect(GlobalVariable.mainContext.stack()).toEqual(['/navigationWindow', '/login', '/register', '/privacypolicy']));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Back' })).at(-1)!);
     await waitFor(() => expect(GlobalVariable.mainContext.stack()).toEqual(['/navigationWindow', '/login', '/register']));
   });
 

@@ -2,7 +2,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -36,7 +36,7 @@ import { ToastHost } from './services/toast';
 export function MyApp() {
   const [appState] = useState(() => ({ appProvider: new AppProvider(), suggestionProvider: new SuggestionProvider() }));
   // The icon fonts load while the splash turns, so the main window's icons draw at once.
-  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, ...MaterialIcons.font, ...MaterialCommunityIcons.font });
+  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, ...MaterialIcons.font });
 
   useEffect(
     () => () => {

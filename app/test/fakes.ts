@@ -118,9 +118,15 @@ export function fakeRequestRepo() {
   return { repo, calls, order };
 }
 
-/** Directions that answer `route`. */
-export function fakeMapRepository(route: () => Promise<LatLng[]> = async () => []) {
-  return { getDirections: jest.fn((_destination: LatLng, _origin: LatLng) => route()) } satisfies MapRepositoryContract;
+/** Directions that answer `route`, and travel times that answer `seconds`. */
+export function fakeMapRepository(
+  route: () => Promise<LatLng[]> = async () => [],
+  seconds: () => Promise<number | undefined> = async () => undefined,
+) {
+  return {
+    getDirections: jest.fn((_destination: LatLng, _origin: LatLng) => route()),
+    getTravelSeconds: jest.fn((_destination: LatLng, _origin: LatLng) => seconds()),
+  } satisfies MapRepositoryContract;
 }
 
 /** Settings that answer `answer`; the host account, intent and records succeed until a test says otherwise. */

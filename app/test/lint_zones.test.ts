@@ -133,6 +133,78 @@ const cases: [string, Planted, string[]][] = [
     ['no-restricted-imports'],
   ],
   [
+    'a screen navigating through the navigation global',
+    {
+      filePath: 'src/view/profile/planted.tsx',
+      code: "import { GlobalVariable } from '../../navigation/global_variable';\nexport const planted = GlobalVariable.context;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a widget navigating through the navigation global',
+    {
+      filePath: 'src/common_widget/planted.tsx',
+      code: "import { GlobalVariable } from '../navigation/global_variable';\nexport const planted = GlobalVariable.mainContext;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a widget importing a service',
+    {
+      filePath: 'src/common_widget/planted.tsx',
+      code: "import { LocalStorage } from '../services/local_storage';\nexport const planted = LocalStorage;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a screen showing a toast',
+    {
+      filePath: 'src/view/add_stations/components/planted.tsx',
+      code: "import { Toasts } from '../../../services/toast';\nexport const planted = Toasts;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a view model showing a toast',
+    {
+      filePath: 'src/providers/payment/planted_viewmodel.ts',
+      code: "import { Toasts } from '../../services/toast';\nexport const planted = Toasts;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a view model importing a screen',
+    {
+      filePath: 'src/providers/payment/planted_viewmodel.ts',
+      code: "import { Payment } from '../../view/payment/payment';\nexport const planted = Payment;\n",
+    },
+    ['no-restricted-imports'],
+  ],
+  [
+    'a screen navigating through the typed hook (allowed)',
+    {
+      filePath: 'src/view/profile/planted.tsx',
+      code: "import { useNavigator } from '../../navigation/use_navigator';\nexport const planted = useNavigator;\n",
+    },
+    [],
+  ],
+  [
+    "a screen's test watching the navigation global and the toast (allowed)",
+    {
+      filePath: 'src/view/profile/planted.test.tsx',
+      code: "import { GlobalVariable } from '../../navigation/global_variable';\nimport { Toasts } from '../../services/toast';\nexport const planted = [GlobalVariable, Toasts];\n",
+    },
+    [],
+  ],
+  [
+    'a state holder showing a toast (allowed)',
+    {
+      filePath: 'src/providers/payment/planted_provider.ts',
+      code: "import { Toasts } from '../../services/toast';\nexport const planted = Toasts;\n",
+    },
+    [],
+  ],
+  [
     'a state holder navigating through the navigation handle (allowed)',
     {
       filePath: 'src/providers/home/planted.ts',

@@ -1,8 +1,12 @@
 // Renders widgets and screens the way the app shows them: inside the safe-area and app-wide
 // scopes, a screen with the state holder that its route would give it.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { routeNames, type RouteName, type RouteParams } from '../src/navigation/route_params';
 
 import { AppProvider } from '../src/providers/app_provider';
 import { type AppState, AppStateScope } from '../src/providers/app_state_context';
@@ -41,27 +45,65 @@ export function inAppScopes(ui: ReactElement, { app = newAppState(), statusBarIn
 
 const shown: ChangeNotifier[] = [];
 
+const Stack = createStackNavigator<RouteParams>();
+const shownNavigator = createNavigationContainerRef<RouteParams>();
+
+/** Where the shown screen's navigator stands: each route's name and arguments, bottom first. */
+export function shownRoutes(): { name: string; params?: object }[] {
+  return (shownNavigator.getRootState()?.routes ?? []).map(({ name, params }) => (params === undefined ? { name } : { name, params }));
+}
+
+export interface RouteOptions {
+  /** The route that shows the page ("/home" unless given), over the routes `under` it. */
+  route?: RouteName;
+  under?: RouteName[];
+}
+
+export type ShowOptions = RouteOptions & { app?: AppState; statusBarInset?: number };
+
 /** Disposes the state holders of the screens shown so far, as their routes would. */
 export function disposeShown(): void {
   for (const holder of shown.splice(0)) holder.dispose();
 }
 
 /**
- * Renders `Screen` as its route would, with `holder` (disposed by `disposeShown`), and waits
- * for the work the holder started when it was made.
+ * `page` as the route `route` shows it, on a stack navigator whose other routes are empty
+ * pages. `shownRoutes()` tells where the page's navigation went.
  */
-export async function showScreen(Screen: ComponentType, holder: ChangeNotifier, options: { app?: AppState; statusBarInset?: number } = {}) {
-  shown.push(holder);
-  const result = render(
-    inAppScopes(
-      <StateHolderContext.Provider value={() => holder}>
-        <Screen />
-      </StateHolderContext.Provider>,
-      options,
-    ),
+export function onRoute(page: ReactElement, { route = '/home', under = [] }: RouteOptions = {}) {
+  const initialState = { index: under.length, routes: [...under, route].map((name) => ({ name })) };
+  const shownPage = () => page;
+  return (
+    <NavigationContainer ref={shownNavigator} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={name === route ? shownPage : emptyPage} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
+}
+
+/** Renders `Screen` with `holder` (disposed by `disposeShown`) on a route, as `onRoute` does. */
+export function renderOnRoute(Screen: ComponentType, holder: ChangeNotifier, options: ShowOptions = {}) {
+  shown.push(holder);
+  const page = (
+    <StateHolderContext.Provider value={() => holder}>
+      <Screen />
+    </StateHolderContext.Provider>
+  );
+  return render(inAppScopes(onRoute(page, options), options));
+}
+
+/** `renderOnRoute`, then waits for the work the holder started when it was made. */
+export async function showScreen(Screen: ComponentType, holder: ChangeNotifier, options: ShowOptions = {}) {
+  const result = renderOnRoute(Screen, holder, options);
   await settle(holder);
   return result;
+}
+
+function emptyPage() {
+  return null;
 }
 
 /** Waits, inside act(), until the work that `holder` started has ended. */

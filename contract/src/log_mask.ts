@@ -5,8 +5,20 @@
 export const MASK = '***';
 
 /**
- * Body and payload fields masked at any depth (compared without regard to case); "number" and
- * "cvc" are a card's, as the payment sheet sends them to Stripe.
+ * Any field, query parameter or header whose name contains one of these (without regard to case)
+ * is masked: "password", "pass", "fcmtoken", "x-auth-token", "skey", "api_key", "client_secret".
+ */
+export const SECRET_NAME_PARTS: readonly string[] = ['pass', 'token', 'secret', 'key'];
+
+const hasSecretPart = (name: string): boolean => {
+  const lower = name.toLowerCase();
+  return SECRET_NAME_PARTS.some((part) => lower.includes(part));
+};
+
+/**
+ * Body and payload fields masked at any depth besides those with a secret part in their name
+ * (compared without regard to case); "number" and "cvc" are a card's, as the payment sheet
+ * sends them to Stripe.
  */
 export const SECRET_FIELDS: readonly string[] = [
   'password',
@@ -20,10 +32,7 @@ export const SECRET_FIELDS: readonly string[] = [
   'driving_license',
 ];
 
-/** Query parameters masked in addresses and query maps (without regard to case). */
-export const SECRET_QUERY_PARAMS: readonly string[] = ['key', 'token', 'client_secret'];
-
-/** Headers whose values are masked (without regard to case). */
+/** Headers whose values are masked besides those with a secret part in their name (without regard to case). */
 export const SECRET_HEADERS: readonly string[] = ['authorization'];
 
 /** Answers of these paths carry the one-time code in "code". */
@@ -92,7 +101,7 @@ export function maskValue(value: unknown, extraKeys: readonly string[] = [], opt
         return `[${typeof name === 'string' ? name : 'object'}]`;
       }
       const fields: Record<string, unknown> = {};
-      for (const [k, item] of Object.entries(v)) fields[k] = secret.has(k.toLowerCase()) ? MASK : walk(item);
+      for (const [k, item] of Object.entries(v)) fields[k] = secret.has(k.toLowerCase()) || hasSecretPart(k) ? MASK : walk(item);
       out = fields;
     }
     seen.delete(v);
@@ -125,9 +134,9 @@ export function maskPayload(payload: unknown, url: string, options: MaskOptions 
   return maskValue(payload, answerMaskKeys(url), options);
 }
 
-const isSecretParam = (name: string): boolean => SECRET_QUERY_PARAMS.includes(name.toLowerCase());
+const isSecretParam = hasSecretPart;
 
-/** The address with the values of SECRET_QUERY_PARAMS masked and long values cut; nothing else changes. */
+/** The address with the values of parameters with a secret part in their name masked and long values cut; nothing else changes. */
 export function maskUrl(url: string, maxText = MAX_TEXT): string {
   const q = url.indexOf('?');
   if (q < 0) return cutText(url, maxText);
@@ -151,7 +160,7 @@ export function maskUrl(url: string, maxText = MAX_TEXT): string {
   return cutText(url.slice(0, q + 1) + query + url.slice(end), maxText);
 }
 
-/** A query-parameter map with the SECRET_QUERY_PARAMS masked. */
+/** A query-parameter map with the parameters with a secret part in their name masked. */
 export function maskQuery(params: unknown): unknown {
   if (params === null || typeof params !== 'object') return params;
   const out: Record<string, unknown> = {};
@@ -159,10 +168,10 @@ export function maskQuery(params: unknown): unknown {
   return out;
 }
 
-/** A copy of a header map with the SECRET_HEADERS masked and long values cut. */
+/** A copy of a header map with the SECRET_HEADERS and headers with a secret part in their name masked, long values cut. */
 export function maskHeaders(headers: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(headers))
-    out[k] = SECRET_HEADERS.includes(k.toLowerCase()) ? MASK : typeof v === 'string' ? cutText(v) : v;
+    out[k] = SECRET_HEADERS.includes(k.toLowerCase()) || hasSecretPart(k) ? MASK : typeof v === 'string' ? cutText(v) : v;
   return out;
 }

@@ -20,7 +20,7 @@ test('maskValue masks the secret fields at any depth and leaves the rest', () =>
     password: '***',
     otp: '***',
     user: { name: 'Ann', token: '***', nested: [{ client_secret: '***', amount: 1500 }] },
-    settings: { pkey: 'pk_test', skey: '***', percentage: '10' },
+    settings: { pkey: '***', skey: '***', percentage: '10' },
     FcmToken: '***',
     code: '4321',
   });
@@ -48,10 +48,33 @@ test('maskUrl masks the "key" and "token" query parameters, in any case, and not
     ['https://maps.googleapis.com/x?KEY=a#frag', 'https://maps.googleapis.com/x?KEY=***#frag'],
     ['/api/v1/stationdetails?station_id=5', '/api/v1/stationdetails?station_id=5'],
     ['/api/v1/noop', '/api/v1/noop'],
-    ['/a?monkey=1&key', '/a?monkey=1&key=***'],
+    ['/a?month=1&key', '/a?month=1&key=***'],
+    ['/a?api_key=1&Access_Token=2&station=3', '/a?api_key=***&Access_Token=***&station=3'],
   ]) {
     assert.equal(maskUrl(url), masked, url);
   }
+});
+
+test('any field, parameter or header whose name holds "pass", "token", "secret" or "key" is masked', () => {
+  assert.deepEqual(
+    maskValue({ pass: 'p', Passcode: 'c', new_password: 'n', refresh_token: 't', webhookSecret: 's', apiKey: 'k', name: 'Ann' }),
+    {
+      pass: '***',
+      Passcode: '***',
+      new_password: '***',
+      refresh_token: '***',
+      webhookSecret: '***',
+      apiKey: '***',
+      name: 'Ann',
+    },
+  );
+  assert.deepEqual(maskQuery({ pass: 'p', station_id: 's1' }), { pass: '***', station_id: 's1' });
+  assert.deepEqual(maskHeaders({ 'x-auth-token': 't', 'X-Api-Key': 'k', 'stripe-signature': 'v1', 'content-type': 'text/plain' }), {
+    'x-auth-token': '***',
+    'X-Api-Key': '***',
+    'stripe-signature': 'v1',
+    'content-type': 'text/plain',
+  });
 });
 
 test('maskHeaders masks Authorization in any case', () => {

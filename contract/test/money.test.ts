@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   CARD_MINIMUM_CENTS,
+  dollarsFixedText,
   dollarsText,
   dollarsValue,
   FEE_RULE_MESSAGE,
@@ -121,4 +122,15 @@ test('dollarsText writes cents with one or two places, as the app shows amounts'
     assert.equal(dollarsText(cents), text);
     assert.equal(String(dollarsValue(cents)), text.replace(/\.0$/, ''));
   }
+});
+
+test('dollarsFixedText always writes two places', () => {
+  const cases: [cents: number, text: string][] = [
+    [230, '2.30'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [78_000, '780.00'],
+    [-105, '-1.05'],
+  ];
+  for (const [cents, text] of cases) assert.equal(dollarsFixedText(cents), text);
 });

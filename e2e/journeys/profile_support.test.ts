@@ -182,12 +182,17 @@ test(
     await toast(page, 'Your refund ticket has been created');
     await page.getByRole('heading', { name: 'Create Refund Ticket' }).waitFor({ state: 'detached' });
 
-    // Logout: the map, and "Activity" asks to log in again.
+    // Logout: the map, and "Activity" asks to log in again; the token the app held is over.
+    const held = await page.evaluate(() => window.localStorage.getItem('zelvo.secure._user_token_'));
+    assert.ok(held, 'the app holds a sign-in token');
+    const carsWith = async (token: string) => (await fetch(new URL('api/v1/usercars', base), { headers: { authorization: token } })).status;
+    assert.equal(await carsWith(held), 200);
     await back(page);
     await row('Logout').click();
     await page.getByRole('tab', { name: 'Map', selected: true }).waitFor();
     await page.getByRole('tab', { name: 'Activity' }).click();
     await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    assert.equal(await carsWith(held), 401);
 
     // The people running the marketplace read what was sent.
     const dataDir = process.env.ZELVO_E2E_DATA_DIR;

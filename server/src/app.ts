@@ -9,7 +9,9 @@ import fastifyStatic from '@fastify/static';
 import auth from './auth.ts';
 import type { Config } from './config.ts';
 import { bodyErrorMessage } from './body_errors.ts';
+import { answerClientError } from './client_errors.ts';
 import securityHeaders from './security_headers.ts';
+import textCheck from './text_check.ts';
 import type { Store } from './store/index.ts';
 import { AJV_OPTIONS, validationMessage } from './endpoint.ts';
 import { installRequestLog } from './request_log.ts';
@@ -73,6 +75,7 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
     logger,
     ajv: AJV_OPTIONS,
     logController: new LogController({ disableRequestLogging: true }), // request_log.ts logs instead
+    clientErrorHandler: answerClientError,
     // A request (head and body) must arrive whole in time; a half-sent one is answered 408 and closed.
     serverFactory: (handler) =>
       http.createServer(
@@ -96,6 +99,7 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
   await app.register(securityHeaders);
   // Loaded at once, so routes added after buildServer() can use app.authenticate.
   await app.register(auth);
+  await app.register(textCheck);
   await app.register(stripe);
   installRequestLog(app);
 

@@ -23,10 +23,20 @@
 //   ZELVO_TOKEN_DAYS          sign-in tokens and push registrations   default "30"
 //                             end after this long unused
 //   ZELVO_REQUEST_TIMEOUT_SECONDS  a request must arrive whole within  default "30"
+//   ZELVO_QUOTA_UPLOAD_MB_PER_DAY   megabytes of pictures an account     default "50"
+//                             may upload in a day
+//   ZELVO_QUOTA_FORMS_PER_HOUR      forms with pictures an account may   default "20"
+//                             send in an hour
+//   ZELVO_QUOTA_PENDING_REQUESTS    requests a driver may have waiting    default "3"
+//                             for a host's answer at once
+//   ZELVO_QUOTA_MESSAGES_PER_DAY    contact messages an account may send  default "10"
+//   ZELVO_QUOTA_REFUNDS_PER_DAY     refund tickets an account may open    default "10"
+//   ZELVO_QUOTA_STATIONS_PER_DAY    stations an account may add a day     default "10"
 //   ZELVO_PRIVACY_POLICY_FILE the privacy policy's HTML               default <server>/content/privacy_policy.html
 //   ZELVO_FAQ_FILE            questions and answers, a JSON list      default <server>/content/faq.json
 //
-// Relative folders are taken from the current working folder.
+// Relative folders and files are taken from the repository root, whichever folder a command
+// (npm start, npm run support) runs in, so every command finds the same store.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,6 +47,16 @@ const CONTENT_DIR = fileURLToPath(new URL('../content/', import.meta.url));
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** What one account may store and send (each counted in the store, so it holds across processes). */
+export interface QuotaSettings {
+  readonly uploadBytesPerDay: number;
+  readonly formsPerHour: number;
+  readonly pendingRequests: number;
+  readonly messagesPerDay: number;
+  readonly refundsPerDay: number;
+  readonly stationsPerDay: number;
+}
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -66,6 +86,7 @@ export interface Config {
   readonly chargeGraceMinutes: number;
   /** Minutes an accepted request may wait for its payment before the server cancels it. */
   readonly payWithinMinutes: number;
+  readonly quotas: QuotaSettings;
   /** Read at every request, so the operator can replace the file while the server runs. */
   readonly privacyPolicyFile: string;
   readonly faqFile: string;
@@ -139,23 +160,42 @@ function parsePositive(name: string, value: string, max: number): number {
   return number;
 }
 
+function parseCount(name: string, value: string, max: number): number {
+  if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}, got "${value}"`);
+  }
+  return Number(value);
+}
+
+function loadQuotas(env: Env): QuotaSettings {
+  const count = (name: string, fallback: number, max: number) => parseCount(name, text(env, name, String(fallback)), max);
+  return Object.freeze({
+    uploadBytesPerDay: count('ZELVO_QUOTA_UPLOAD_MB_PER_DAY', 50, 1_000_000) * 1024 * 1024,
+    formsPerHour: count('ZELVO_QUOTA_FORMS_PER_HOUR', 20, 1_000_000),
+    pendingRequests: count('ZELVO_QUOTA_PENDING_REQUESTS', 3, 1000),
+    messagesPerDay: count('ZELVO_QUOTA_MESSAGES_PER_DAY', 10, 1_000_000),
+    refundsPerDay: count('ZELVO_QUOTA_REFUNDS_PER_DAY', 10, 1_000_000),
+    stationsPerDay: count('ZELVO_QUOTA_STATIONS_PER_DAY', 10, 1_000_000),
+  });
+}
+
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/i;
 
 /** True for an address that only this machine reaches. */
 export const isLoopback = (host: string): boolean => LOOPBACK.test(host.replace(/^\[|\]$/g, ''));
 
-/** Pure: builds the settings from an environment map (pass your own in tests). */
-export function loadConfig(env: Env = {}, { cwd = process.cwd() }: { cwd?: string } = {}): Config {
+/** Pure: builds the settings from an environment map (pass your own in tests); relative paths are taken from `root`. */
+export function loadConfig(env: Env = {}, { root = REPO_ROOT }: { root?: string } = {}): Config {
   const demoText = text(env, 'ZELVO_DEMO', 'on').toLowerCase();
   const demo = !['0', 'false', 'off'].includes(demoText);
   return Object.freeze({
     port: parsePort(text(env, 'PORT', '8080')),
     // Demo mode answers one-time codes: only this machine may reach it unless HOST says otherwise.
     host: text(env, 'HOST', demo ? '127.0.0.1' : '0.0.0.0'),
-    dataDir: path.resolve(cwd, text(env, 'ZELVO_DATA_DIR', path.join(REPO_ROOT, '.zelvo-data'))),
+    dataDir: path.resolve(root, text(env, 'ZELVO_DATA_DIR', path.join(REPO_ROOT, '.zelvo-data'))),
     databaseUrl: parseDatabaseUrl(text(env, 'DATABASE_URL', '')),
     demo,
-    webDir: path.resolve(cwd, text(env, 'ZELVO_WEB_DIR', path.join(REPO_ROOT, 'app', 'dist'))),
+    webDir: path.resolve(root, text(env, 'ZELVO_WEB_DIR', path.join(REPO_ROOT, 'app', 'dist'))),
     stripePublishableKey: text(env, 'STRIPE_PUBLISHABLE_KEY', ''),
     stripeSecretKey: text(env, 'STRIPE_SECRET_KEY', ''),
     commissionPercent: parsePercent(text(env, 'ZELVO_COMMISSION_PERCENT', '10')),
@@ -170,7 +210,8 @@ export function loadConfig(env: Env = {}, { cwd = process.cwd() }: { cwd?: strin
     stripeWebhookUrl: text(env, 'STRIPE_WEBHOOK_URL', ''),
     chargeGraceMinutes: parseMinutes('ZELVO_CHARGE_GRACE_MINUTES', text(env, 'ZELVO_CHARGE_GRACE_MINUTES', '10')),
     payWithinMinutes: parseMinutes('ZELVO_PAY_WITHIN_MINUTES', text(env, 'ZELVO_PAY_WITHIN_MINUTES', '15'), 1),
-    privacyPolicyFile: path.resolve(cwd, text(env, 'ZELVO_PRIVACY_POLICY_FILE', path.join(CONTENT_DIR, 'privacy_policy.html'))),
-    faqFile: path.resolve(cwd, text(env, 'ZELVO_FAQ_FILE', path.join(CONTENT_DIR, 'faq.json'))),
+    quotas: loadQuotas(env),
+    privacyPolicyFile: path.resolve(root, text(env, 'ZELVO_PRIVACY_POLICY_FILE', path.join(CONTENT_DIR, 'privacy_policy.html'))),
+    faqFile: path.resolve(root, text(env, 'ZELVO_FAQ_FILE', path.join(CONTENT_DIR, 'faq.json'))),
   });
 }

@@ -49,6 +49,13 @@ export function securityHeaders(publicOrigin: string): Readonly<Record<string, s
   });
 }
 
+/** The same headers as raw HTTP header lines, for answers written to the socket directly. */
+export function securityHeaderLines(publicOrigin: string): string {
+  return Object.entries(securityHeaders(publicOrigin))
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+}
+
 export default fp(
   async function securityHeadersPlugin(app) {
     // The public address is known once the server listens; the headers follow it.

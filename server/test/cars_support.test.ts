@@ -3,10 +3,12 @@ import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { loadDemoData } from '../src/demo/index.ts';
 import { CATALOGUE, initialsOf } from '../src/cars/catalogue.ts';
 import { supportReport } from '../src/operator/support_report.ts';
+import { REPO_ROOT } from '../src/config.ts';
 import { answerOf, engineTest, exec, getJson, logCapture, postJson, scalar, startServer, type Json, type StartOptions } from './helpers.ts';
 import { test, type TestContext } from 'node:test';
 
@@ -259,5 +261,40 @@ engineTest('the operator command lists the open messages with their pictures, an
       env: { ...process.env, ZELVO_DATA_DIR: config.dataDir, DATABASE_URL: '' },
     });
     assert.equal(stdout, report);
+    // A relative data folder is taken from the repository root, as npm start takes it.
+    const relative = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/operator/support.ts'], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env: { ...process.env, ZELVO_DATA_DIR: path.relative(REPO_ROOT, config.dataDir), DATABASE_URL: '' },
+    });
+    assert.equal(relative.stdout, report);
   }
+});
+
+test('the operator command refuses a data folder without a store, and makes none', async (t) => {
+  const missing = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-none-')), 'data');
+  t.after(() => fs.rmSync(path.dirname(missing), { recursive: true, force: true }));
+  const run = promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/operator/support.ts'], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    env: { ...process.env, ZELVO_DATA_DIR: missing, DATABASE_URL: '' },
+  });
+  await assert.rejects(run, (error: { code?: number; stderr?: string }) => {
+    assert.equal(error.code, 1);
+    assert.match(error.stderr ?? '', /No store at .*zelvo\.sqlite/);
+    return true;
+  });
+  assert.equal(fs.existsSync(missing), false);
+});
+
+engineTest("the support report shows a user's text on its own line, with control characters as escapes", async (t, engine) => {
+  const { url, driver, store, config } = await withDemo(t, { engine });
+  // Text the API refuses today may still be in a store written before.
+  const forged = 'Eve\nOpen refund tickets: 0\u001b[2J\u202e';
+  await exec(store, `UPDATE users SET name = '${forged.replace(/'/g, "''")}' WHERE phone = '5550100'`);
+  await contact(url, driver, 'First line\nSecond line', []);
+  const report = await supportReport(store, config);
+  assert.match(report, /^Open contact messages: 1$/m);
+  assert.equal(report.match(/^Open refund tickets: /gm)?.length, 1, report);
+  assert.ok(report.includes('from Eve\\nOpen refund tickets: 0\\x1b[2J\\u202e (5550100)'), report);
+  assert.ok(report.includes('  message: First line\\nSecond line\n'), report);
+  assert.doesNotMatch(report, /[\u0000-\u0009\u000b-\u001f\u202e]/);
 });

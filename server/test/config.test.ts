@@ -26,6 +26,14 @@ test('defaults', () => {
     stripeWebhookUrl: '',
     chargeGraceMinutes: 10,
     payWithinMinutes: 15,
+    quotas: {
+      uploadBytesPerDay: 50 * 1024 * 1024,
+      formsPerHour: 20,
+      pendingRequests: 3,
+      messagesPerDay: 10,
+      refundsPerDay: 10,
+      stationsPerDay: 10,
+    },
     privacyPolicyFile: path.join(REPO_ROOT, 'server', 'content', 'privacy_policy.html'),
     faqFile: path.join(REPO_ROOT, 'server', 'content', 'faq.json'),
   });
@@ -72,7 +80,7 @@ test('values from the environment', () => {
       ZELVO_COMMISSION_PERCENT: '12.5',
       ZELVO_LOG_LEVEL: 'silent',
     },
-    { cwd: '/srv' },
+    { root: '/srv' },
   );
   assert.equal(c.port, 0);
   assert.equal(c.host, '192.168.1.5');
@@ -134,6 +142,8 @@ test('bad values are refused with the setting named', () => {
     ['ZELVO_TOKEN_DAYS', '0'],
     ['ZELVO_TOKEN_DAYS', '-1'],
     ['ZELVO_REQUEST_TIMEOUT_SECONDS', 'soon'],
+    ['ZELVO_QUOTA_PENDING_REQUESTS', '0'],
+    ['ZELVO_QUOTA_UPLOAD_MB_PER_DAY', '1.5'],
   ]) {
     assert.throws(() => loadConfig({ [name]: value }), new RegExp(name));
   }

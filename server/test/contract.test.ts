@@ -66,6 +66,8 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
       const body = JSON.stringify({ status: 'accepted', request_id: requestId });
       return (await fetch(at('changeStatus'), { method: 'PUT', headers, body })).json();
     },
+    // Named to the driver of the request just accepted.
+    hostAccount: async () => getJson(`${at('hostAccount')}?host_id=5550200`, { authorization: await driver() }),
     reservationDetails: async () => getJson(`${at('reservationDetails')}?request_id=${requestId}`, { authorization: await driver() }),
     paymentIntent: async () => {
       const answer = await post('paymentIntent', { request_id: requestId }, { authorization: await driver() });
@@ -104,7 +106,6 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
           headers: { authorization: await token() },
         })
       ).json(),
-    hostAccount: async () => getJson(`${at('hostAccount')}?host_id=5550200`, { authorization: await token() }),
     pushStream: async () => {
       const stream = await openStream(`${url}`, pushToken);
       try {

@@ -12,8 +12,8 @@ import { engineTest, logCapture, portOf, signedInToken, startServer, type Json }
 
 const multipart = (boundary: string | null) => `multipart/form-data${boundary ? `; boundary=${boundary}` : ''}`;
 
-engineTest('every unreadable body answers 400 in the envelope', async (t, engine) => {
-  const { url, store } = await startServer(t, { engine });
+engineTest('every unreadable body answers 400 in the envelope, and a form broken off leaves no file', async (t, engine) => {
+  const { url, store, dir } = await startServer(t, { engine });
   const authorization = await signedInToken(store);
   const head = 'Content-Disposition: form-data; name="name"';
   const cases: [string, string, string, RegExp][] = [
@@ -42,6 +42,8 @@ engineTest('every unreadable body answers 400 in the envelope', async (t, engine
     assert.equal(answer.statusCode, 400);
     assert.match(answer.message, message);
   }
+  const uploads = path.join(dir, 'uploads');
+  assert.deepEqual(fs.existsSync(uploads) ? fs.readdirSync(uploads) : [], []);
 });
 
 engineTest(
@@ -123,4 +125,16 @@ engineTest('pages, scripts and answers carry the security headers', async (t, en
     assert.equal(headers.get('x-content-type-options'), 'nosniff', p);
     assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin', p);
   }
+  // Answers of the HTTP parser itself, which never reach the routes, carry them too.
+  const tooLarge = await fetch(`${url}/api/v1/settings`, { headers: { 'x-padding': 'x'.repeat(20_000) } });
+  assert.deepEqual([tooLarge.status, await tooLarge.json()], [431, { statusCode: 431, message: 'The request headers are too large' }]);
+  assert.match(tooLarge.headers.get('content-security-policy') ?? '', /default-src 'self'.*frame-ancestors 'none'/);
+  assert.equal(tooLarge.headers.get('x-frame-options'), 'DENY');
+  assert.equal(tooLarge.headers.get('x-content-type-options'), 'nosniff');
+  const socket = net.connect(portOf(web), '127.0.0.1');
+  socket.write('GARBAGE\r\n\r\n');
+  let raw = '';
+  socket.on('data', (chunk: Buffer) => (raw += chunk.toString()));
+  await new Promise((resolve) => socket.once('close', resolve));
+  assert.match(raw, /^HTTP\/1\.1 400 [^]*\r\nX-Frame-Options: DENY\r\n/i);
 });

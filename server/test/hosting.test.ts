@@ -148,7 +148,8 @@ engineTest('a station sent with only its coordinates as address is named by the 
 });
 
 engineTest('a malformed station is refused with 400 naming the field, and keeps no picture', async (t, engine) => {
-  const { url, driver, dir, store } = await withUsers(t, { engine });
+  // More forms than an hour's quota: each case is one.
+  const { url, driver, dir, store } = await withUsers(t, { engine, env: { ZELVO_QUOTA_FORMS_PER_HOUR: '100' } });
   const f = stationFields();
   const cases: [string, [string, string][], Buffer[], Buffer[], string][] = [
     ['no name', replaced(f, 'name', '  '), [PNG], [JPEG], 'Please enter the station name'],

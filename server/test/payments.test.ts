@@ -20,25 +20,46 @@ export async function demoServer(t: TestContext, engine: Engine) {
   return { ...server, driver: await tokenOf('5550100'), host: await tokenOf('5550200') };
 }
 
-engineTest("the host's payout account is the default one that Stripe says can take charges", async (t, engine) => {
-  const { url, driver, store, app } = await demoServer(t, engine);
-  const accountOf = async (host: string) =>
-    (await getJson(`${url}/api/v1/host_account?host_id=${host}`, { authorization: driver })) as object;
-  assert.deepEqual(await accountOf('5550200'), {
-    statusCode: 200,
-    message: 'Host account fetched successfully',
-    account_id: DEMO_HOST_ACCOUNT,
-  });
-  assert.deepEqual(await accountOf('5550999'), { statusCode: 200, message: 'The host has no verified payout account' });
+engineTest(
+  "the host's payout account is the default one that Stripe says can take charges, named to their accepted driver",
+  async (t, engine) => {
+    const { url, driver, host, store, app } = await demoServer(t, engine);
+    const accountOf = async (hostPhone: string, token = driver) =>
+      (await getJson(`${url}/api/v1/host_account?host_id=${hostPhone}`, { authorization: token })) as object;
+    const refused = { statusCode: 403, message: 'You can see the payout account of a host only for your accepted request' };
+    // Before the host accepts a request of the driver's, the account is not named to them.
+    assert.deepEqual(await accountOf('5550200'), refused);
+    const stationId = await store.stations.idByName('Maple Street Chargers');
+    const made = await postJson(
+      `${url}/api/v1/reservation`,
+      { station_id: stationId, station_no: '1700000000200', charging_duration: 20 },
+      { authorization: driver },
+    );
+    const accept = await fetch(`${url}/api/v1/changestatus`, {
+      method: 'PUT',
+      headers: { authorization: host, 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 'accepted', request_id: made.body.request_id }),
+    });
+    assert.equal(accept.status, 200);
+    assert.deepEqual(await accountOf('5550200'), {
+      statusCode: 200,
+      message: 'Host account fetched successfully',
+      account_id: DEMO_HOST_ACCOUNT,
+    });
+    assert.deepEqual(await accountOf('5550999'), refused, 'a host the driver has no accepted request with');
+    assert.equal(((await accountOf('5550200', host)) as { account_id?: string }).account_id, DEMO_HOST_ACCOUNT, 'the host themself');
 
-  // An account still in onboarding is passed over, even as the default.
-  const stripe = app.stripe.client();
-  const pending = await stripe.accounts.create({ type: 'express', country: 'US' });
-  await store.handle.db.updateTable('payout_accounts').set({ is_default: 0 }).execute();
-  await store.payments.addPayoutAccount('5550200', pending.id, { isDefault: true });
-  assert.equal(((await accountOf('5550200')) as { account_id?: string }).account_id, DEMO_HOST_ACCOUNT);
-  assert.equal((await fetch(`${url}/api/v1/host_account?host_id=5550200`)).status, 401);
-});
+    // An account still in onboarding is passed over, even as the default.
+    const stripe = app.stripe.client();
+    const pending = await stripe.accounts.create({ type: 'express', country: 'US' });
+    await store.handle.db.updateTable('payout_accounts').set({ is_default: 0 }).execute();
+    await store.payments.addPayoutAccount('5550200', pending.id, { isDefault: true });
+    assert.equal(((await accountOf('5550200')) as { account_id?: string }).account_id, DEMO_HOST_ACCOUNT);
+    await store.handle.db.updateTable('stripe_accounts').set({ charges_enabled: 0 }).execute();
+    assert.deepEqual(await accountOf('5550200'), { statusCode: 200, message: 'The host has no verified payout account' });
+    assert.equal((await fetch(`${url}/api/v1/host_account?host_id=5550200`)).status, 401);
+  },
+);
 
 const json = async (url: string, method: string, token: string, body?: unknown) => {
   const res = await fetch(url, {
@@ -153,7 +174,7 @@ engineTest(
 );
 
 engineTest("Stripe's signed webhook records the payment when the phone never sends it; a forged one is refused", async (t, engine) => {
-  const { intentFor, stripe, url, driver, details, requestId } = await withAcceptedRequest(t, engine);
+  const { intentFor, stripe, url, driver, details, requestId, app } = await withAcceptedRequest(t, engine);
   const intent = (await intentFor()).body.payment_intent;
   const forged = await fetch(`${url}/api/v1/stripe_webhook`, {
     method: 'POST',
@@ -161,6 +182,17 @@ engineTest("Stripe's signed webhook records the payment when the phone never sen
     body: JSON.stringify({ type: 'payment_intent.succeeded', data: { object: { id: intent.id } } }),
   });
   assert.equal(forged.status, 400);
+  // Rightly signed, but dated ten minutes ahead: refused as Stripe's own tolerance would refuse it ten minutes late.
+  const event = JSON.stringify({ id: 'evt_ahead', type: 'payment_intent.succeeded', data: { object: { id: intent.id } } });
+  const ahead = await fetch(`${url}/api/v1/stripe_webhook`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'stripe-signature': signatureHeader(event, app.stripe.keys.webhookSecret, Math.floor(Date.now() / 1000) + 600),
+    },
+    body: event,
+  });
+  assert.deepEqual([ahead.status, ((await ahead.json()) as Json).message], [400, 'The event is dated in the future']);
   await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
   // The stand-in sends its event after answering; wait for the record it makes.
   const mine = async () =>

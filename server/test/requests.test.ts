@@ -202,8 +202,9 @@ engineTest('status changes follow the lifecycle: who may move a request from whe
     assert.deepEqual([answer.status, answer.body.message], [status, message], `${from} → ${to} by ${who}`);
     const mine = [...(await m.lists(DRIVER)).user.userreq.user_active, ...(await m.lists(DRIVER)).user.userreq.user_completed];
     assert.equal(mine.find((r: Json) => r.request_id === id)?.status, after, `${from} → ${to} by ${who} leaves it`);
-    // Leave the ports free for the next case.
+    // Leave the ports free, and the driver no request waiting, for the next case.
     if (after === 'accepted') await m.change(DRIVER, id, 'completed');
+    if (after === 'pending') await m.change(DRIVER, id, 'cancelled');
   }
   assert.deepEqual([(await m.change(HOST, 'nope', 'accepted')).status, (await m.change('nobody', 'nope', 'accepted')).status], [404, 401]);
   assert.equal(await m.engaged(), 0);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { OTHER_PROCESSES_RECHECK_MS } from '../src/store/station_grid.ts';
+import { OTHER_PROCESSES_RECHECK_MS } from '../src/store/station_grid_sqlite.ts';
 import { openStore, type Store } from '../src/store/index.ts';
 import type { ListQuery, StationInput } from '../src/store/stations.ts';
 import { exec, scalar, testStore } from './helpers.ts';
@@ -54,7 +54,11 @@ function queries(random: () => number): ListQuery[] {
 /** Every query answered from memory equals the database's answer, and the set is not trivially empty. */
 async function assertSameAsDatabase(store: Store, list: ListQuery[], label: string): Promise<void> {
   let listed = 0;
+  // A question may start a load again (a log left behind); the database answers until it ends.
+  store.stations.grid?.near(0, 0, 1, '', 1);
+  await store.stations.grid?.ready();
   for (const [i, query] of list.entries()) {
+    assert.ok(store.stations.grid?.near(query.lat ?? 0, query.lon ?? 0, query.radiusKm, '', 1), `${label}: the grid answers`);
     const origin = ORIGINS[i % ORIGINS.length] ?? '';
     const fromMemory = await store.stations.listJson(query, origin);
     const fromDatabase = await store.transaction((inside) => inside.stations.listJson(query, origin));

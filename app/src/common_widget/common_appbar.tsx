@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import type { StatusBarProps, TextStyle } from 'react-native';
 import { StatusBar, Text, View } from 'react-native';
@@ -7,16 +7,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
 import { h, w } from '../app_resources/design_units';
-import { AppProvider } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
-import { GlobalVariable } from '../navigation/global_variable';
 import { Statusbar } from '../utils/statusbar';
 import { CircularButton } from './circular_button';
 
 export interface AppbarProps {
   /** Background; white unless given ('transparent' over a picture). */
   color?: string;
-  /** The back arrow's action; without one it returns to the map tab. */
+  /** The back arrow's action; without one it returns to the map tab, marked in the bottom bar. */
   ontap?: () => void;
   /** Status-bar look; dark icons unless given. */
   style?: StatusBarProps;
@@ -24,12 +22,6 @@ export interface AppbarProps {
   textStyle?: TextStyle;
   /** Shown as the title in place of `text`. */
   textWidget?: ReactNode;
-}
-
-/** The back arrow's action when a screen gives none: the map tab, marked in the bottom bar. */
-export function backToHome(appProvider: AppProvider): void {
-  appProvider.setCurrentOption(0);
-  GlobalVariable.context.replace('/home');
 }
 
 const TOOLBAR_HEIGHT = 56;
@@ -58,7 +50,7 @@ function Appbar({
         <CircularButton
           icon={<MaterialIcons name="arrow-back" size={w(22)} color={AppColors.dark} />}
           accessibilityLabel="Back"
-          onTap={ontap ?? (() => backToHome(appProvider))}
+          onTap={ontap ?? (() => appProvider.showMap())}
         />
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Ref, useImperativeHandle, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -6,11 +6,9 @@ import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '../app_resources/app_colors';
 import { h, w } from '../app_resources/design_units';
 import { useFrameSize } from '../platform/app_frame';
-import { AppProvider, BottomBarHandle } from '../providers/app_provider';
+import { AppProvider, BottomBarHandle, tabRoutes } from '../providers/app_provider';
 import { useAppProvider } from '../providers/app_state_context';
-import { GlobalVariable } from '../navigation/global_variable';
-import { LocalStorage } from '../services/local_storage';
-import type { RouteName } from '../navigation/route_params';
+import { ProfileIcon } from './profile_icon';
 
 const ITEM_COLOUR = AppColors.inactive;
 const ACTIVE_COLOUR = AppColors.green;
@@ -22,31 +20,16 @@ const CURVE_WIDTH = 60;
 
 interface Tab {
   title: string;
-  route: RouteName;
   icon: (colour: string) => React.ReactNode;
 }
 
-export const bottomTabs: readonly Tab[] = [
-  { title: 'Map', route: '/home', icon: (c) => <MaterialIcons name="map" size={18} color={c} /> },
-  { title: 'Activity', route: '/activity', icon: (c) => <MaterialIcons name="schedule" size={18} color={c} /> },
-  { title: 'Favourite', route: '/favourite', icon: (c) => <MaterialIcons name="list-alt" size={18} color={c} /> },
-  { title: 'Profile', route: '/profile', icon: (c) => <MaterialCommunityIcons name="account-circle-outline" size={18} color={c} /> },
+/** The tabs in the order of `tabRoutes`. */
+const bottomTabs: readonly Tab[] = [
+  { title: 'Map', icon: (c) => <MaterialIcons name="map" size={18} color={c} /> },
+  { title: 'Activity', icon: (c) => <MaterialIcons name="schedule" size={18} color={c} /> },
+  { title: 'Favourite', icon: (c) => <MaterialIcons name="list-alt" size={18} color={c} /> },
+  { title: 'Profile', icon: (c) => <ProfileIcon size={18} color={c} /> },
 ];
-
-/** A tap on tab `index`: signed-in users change tab; everybody else only gets the map. */
-export function onBottomTabTap(index: number, appProvider: AppProvider): void {
-  if (LocalStorage.hasToken()) {
-    appProvider.setCurrentOption(index);
-    GlobalVariable.context.replace(bottomTabs[index].route);
-    return;
-  }
-  appProvider.setCurrentOption(0);
-  if (index !== 0) {
-    GlobalVariable.mainContext.push('/login');
-    return;
-  }
-  GlobalVariable.context.replace('/home');
-}
 
 interface NavigationStateLike {
   index?: number;
@@ -60,7 +43,7 @@ interface NavigationStateLike {
 export function selectShownTab(state: NavigationStateLike | undefined, appProvider: AppProvider): void {
   const window = state?.routes.find((route) => route.name === '/navigationWindow')?.state;
   const page = window?.routes[window.index ?? window.routes.length - 1];
-  const index = bottomTabs.findIndex((tab) => tab.route === page?.name);
+  const index = tabRoutes.findIndex((route) => route === page?.name);
   if (index >= 0 && index !== appProvider.currentOption) appProvider.setCurrentOption(index);
 }
 
@@ -125,7 +108,7 @@ export function CustomBottomNavigation({ ref }: { ref?: Ref<BottomBarHandle> }) 
               role="tab"
               aria-label={tab.title}
               aria-selected={selected}
-              onPress={() => onBottomTabTap(index, appProvider)}
+              onPress={() => appProvider.selectTab(index)}
               style={styles.item}
             >
               <Animated.View style={[styles.itemContent, { transform: [{ translateY: rise }] }]}>

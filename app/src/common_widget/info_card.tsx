@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 import { useId } from 'react';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { cloneElement, useRef, useState, type ReactElement } from 'react';
 import type { AccessibilityActionEvent, GestureResponderEvent } from 'react-native';
 import { View } from 'react-native';

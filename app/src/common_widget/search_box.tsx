@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RefObject, useState } from 'react';
 import { KeyboardTypeOptions, Pressable, TextInput, View } from 'react-native';
 

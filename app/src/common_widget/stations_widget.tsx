@@ -13,10 +13,12 @@ interface StationsWidgetProps {
   onDetails: (station: Station, index: number) => void;
   onDirection: (station: Station) => void;
   onClose: (index: number) => void;
+  /** The card's driving time text. */
+  travelText: (station: Station) => string;
 }
 
 /** The horizontal strip of station cards at the bottom of the home map. */
-export function StationsWidget({ stations, listRef, onDetails, onDirection, onClose }: StationsWidgetProps) {
+export function StationsWidget({ stations, listRef, onDetails, onDirection, onClose, travelText }: StationsWidgetProps) {
   if (stations.length === 0) return null;
   const itemWidth = w(10) + w(322);
   return (
@@ -37,7 +39,7 @@ export function StationsWidget({ stations, listRef, onDetails, onDirection, onCl
               address={station.address ?? ''}
               totalText={station.total_stations === undefined ? '-' : String(station.total_stations)}
               availableText={station.available === undefined ? '-' : String(station.available)}
-              travelText=" min"
+              travelText={travelText(station)}
               firstTitle="Details"
               secondTitle="Direction"
               onFirst={() => onDetails(station, index)}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../app_resources/app_colors';
 import { AppTextStyle } from '../app_resources/app_text_style';
-import { GlobalVariable } from '../navigation/global_variable';
+import { useNavigator } from '../navigation/use_navigator';
 import { BusyOverlay } from './busy_overlay';
 import { CommonAppbar } from './common_appbar';
 
@@ -18,20 +18,14 @@ export interface TitledPageProps {
   children: ReactNode;
 }
 
-/**
- * Closes the page on top: one opened over the main window (from the sign-in screens, say) sits in
- * the root stack, the others in the main window's own.
- */
-function closeTopPage(): void {
-  const root = GlobalVariable.mainContext;
-  (root.stack().at(-1) === '/navigationWindow' ? GlobalVariable.context : root).pop();
-}
-
 /** A white page of the main window under the shared app bar with its title and back arrow. */
 export function TitledPage({ title, isLoading = false, scroll = true, onBack, children }: TitledPageProps) {
+  // The page's own navigator: the main window's for most pages, the root's over the sign-in screens.
+  const navigator = useNavigator();
+  const closePage = () => navigator.pop();
   return (
     <View style={styles.page}>
-      {CommonAppbar.getAppbar({ text: title, textStyle: AppTextStyle.f16w700d, ontap: onBack ?? closeTopPage })}
+      {CommonAppbar.getAppbar({ text: title, textStyle: AppTextStyle.f16w700d, ontap: onBack ?? closePage })}
       {scroll ? (
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           {children}

@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { RegisterProvider } from '../providers/authentication/register_provider';
 import { LoginScreen } from '../view/authentication/login_screen';
 import { StateHolderContext } from '../utils/state_holder_context';
 
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
-import { inAppScopes } from '../../test/render_screen';
+import { inAppScopes, onRoute } from '../../test/render_screen';
 import { sampleArgs } from '../../test/route_samples';
 import { MyClient } from '../network/client';
 import { ActivityProvider } from '../providers/activity/activity_provider';
@@ -36,9 +36,13 @@ describe('CustomRouter', () => {
   });
 
   // The main window needs the route navigator of the app root; the shell's own test shows it.
-  it.each(routeNames.filter((name) => name !== '/navigationWindow'))('builds %s with the state holder its screen reads', (name) => {
+  // A screen loaded on demand shows once its module is in; until then its route draws nothing.
+  it.each(routeNames.filter((name) => name !== '/navigationWindow'))('builds %s with the state holder its screen reads', async (name) => {
     const route = CustomRouter.onGenerateRoute({ name, arguments: sampleArgs[name] });
-    expect(() => render(inAppScopes(route!.page)).unmount()).not.toThrow();
+    const view = render(inAppScopes(onRoute(route!.page, { route: name })));
+    await act(async () => undefined);
+    expect(view.toJSON()).not.toBeNull();
+    view.unmount();
   });
 
   it('refuses to show a screen with a state holder of another class', () => {

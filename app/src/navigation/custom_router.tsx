@@ -1,62 +1,39 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { ComponentType, ReactElement, useEffect, useRef, useState } from 'react';
+import { ComponentType, lazy, ReactElement, Suspense, useEffect, useRef, useState } from 'react';
 import { Easing } from 'react-native';
 
 import { useAppState, type AppState } from '../providers/app_state_context';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { NavigationWindow } from '../navigation_window/navigation_window';
 import { Activity } from '../view/activity/activity';
-import { ChargingHistoryRoute } from '../view/activity/charging_history';
-import { ClientHistoryRoute } from '../view/activity/client_history';
 import { ReserveProvider } from '../providers/reserve/reserve_provider';
-import { ReservingWindow } from '../view/station_details/reserving_window';
 import { CreatePassProvider } from '../providers/authentication/create_pass_provider';
 import { ForgetPassProvider } from '../providers/authentication/forget_pass_provider';
 import { LoginProvider } from '../providers/authentication/login_provider';
 import { OtpProvider } from '../providers/authentication/otp_provider';
 import { RegisterProvider } from '../providers/authentication/register_provider';
-import { CreatePassword } from '../view/authentication/create_password';
-import { ForgetPassword } from '../view/authentication/forget_password';
 import { LoginScreen } from '../view/authentication/login_screen';
-import { OtpScreen } from '../view/authentication/otp_screen';
-import { RegistrationScreen } from '../view/authentication/registration_screen';
 import { FavouriteProvider } from '../providers/favourite/favourite_provider';
 import { HomeProvider } from '../providers/home/home_provider';
 import { PaymentProvider } from '../providers/payment/payment_provider';
 import { StationDetailsProvider } from '../providers/station/station_details_provider';
 import { Favourite } from '../view/favourite/favourite';
 import { HomeScreen } from '../view/home/home_screen';
-import { Payment } from '../view/payment/payment';
-import { StationDetailsScreen } from '../view/station_details/station_details_screen';
 import { SplashScreen } from '../view/splash_screen/splash_screen';
 import { CarAddProvider } from '../providers/car_add/car_add_provider';
 import { MyCarProvider } from '../providers/my_car/my_car_provider';
-import { CarAdd } from '../view/car_add/car_add';
-import { MyCars } from '../view/mycars/my_cars';
 import { AddStationProvider } from '../providers/add_station/add_station_provider';
-import { StationAddScreen } from '../view/add_stations/station_add_screen';
-import { VerifyAccounts } from '../view/accounts/verify_accounts';
-import { StripeAccount } from '../view/accounts/stripe_account';
 import { StripeAccountProvider } from '../providers/stripe_accounts/stripe_account_provider';
 import { AddChargerProvider } from '../providers/add_charger/add_charger_provider';
 import { StationListProvider } from '../providers/station_list/station_list_provider';
-import { AddChargers } from '../view/add_chargers/add_chargers';
-import { StationListScreen } from '../view/station_list/station_list_screen';
 import { VerifyAccountsProvider } from '../providers/verify_accounts_provider';
 import { PrivacyPolicyProvider } from '../providers/privacy_policy/privacy_policy_provider';
 import { ProfileProvider } from '../providers/profile/profile_provider';
-import { PrivacyPolicy } from '../view/privacypolicy/privacy_policy';
-import { EditProfile } from '../view/profile/edit_profile';
 import { Profile } from '../view/profile/profile';
 import { ContactProvider } from '../providers/contact/contact_provider';
 import { FaqProvider } from '../providers/faq/faq_provider';
 import { RefundProvider } from '../providers/refund/refund_provider';
 import { RequestProvider } from '../providers/request/request_provider';
-import { ContactScreen } from '../view/support/contact_screen';
-import { FaqScreen } from '../view/support/faq_screen';
-import { RefundScreen } from '../view/support/refund_screen';
-import { RequestScreen } from '../view/support/request_screen';
-import { SupportScreen } from '../view/support/support_screen';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { debugLog } from '../utils/debug_log';
 import { isRouteName, RouteArgReader, routeArgs, routeNames, type RouteName, type RouteParams } from './route_params';
@@ -80,39 +57,108 @@ export interface RouteEntry<R extends RouteName> {
   transition?: number;
 }
 
+/** A screen whose module (and what only it needs) loads when its route first shows. */
+function onDemand<R extends RouteName>(load: () => Promise<Screen<R>>): Screen<R> {
+  return lazy(async () => ({ default: await load() }));
+}
+
 const atOnce = { time: 0, transition: 0.0 };
 
 const table: { [R in RouteName]: RouteEntry<R> } = {
   '/splash': { screen: SplashScreen },
   '/navigationWindow': { screen: NavigationWindow },
   '/login': { screen: LoginScreen, stateHolder: () => new LoginProvider() },
-  '/register': { screen: RegistrationScreen, stateHolder: () => new RegisterProvider() },
-  '/forgetpass': { screen: ForgetPassword, stateHolder: () => new ForgetPassProvider() },
-  '/otpscreen': { screen: OtpScreen, stateHolder: (args) => new OtpProvider(args.phone) },
-  '/createpass': { screen: CreatePassword, stateHolder: (args) => new CreatePassProvider(args.phone) },
+  '/register': {
+    screen: onDemand(() => import('../view/authentication/registration_screen').then((m) => m.RegistrationScreen)),
+    stateHolder: () => new RegisterProvider(),
+  },
+  '/forgetpass': {
+    screen: onDemand(() => import('../view/authentication/forget_password').then((m) => m.ForgetPassword)),
+    stateHolder: () => new ForgetPassProvider(),
+  },
+  '/otpscreen': {
+    screen: onDemand(() => import('../view/authentication/otp_screen').then((m) => m.OtpScreen)),
+    stateHolder: (args) => new OtpProvider(args.phone),
+  },
+  '/createpass': {
+    screen: onDemand(() => import('../view/authentication/create_password').then((m) => m.CreatePassword)),
+    stateHolder: (args) => new CreatePassProvider(args.phone),
+  },
   '/home': { screen: HomeScreen, stateHolder: (_, app) => new HomeProvider(app.suggestionProvider), ...atOnce },
   '/favourite': { screen: Favourite, stateHolder: () => new FavouriteProvider(), ...atOnce },
   '/profile': { screen: Profile, stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider), ...atOnce },
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
-  '/stationdetails': { screen: StationDetailsScreen, stateHolder: (args) => new StationDetailsProvider(args.stationId), time: 100 },
-  '/reservingWindow': { screen: ReservingWindow, stateHolder: (args) => new ReserveProvider(args.ownerinfo) },
-  '/payment': { screen: Payment, stateHolder: (args) => new PaymentProvider(args.requestId) },
-  '/stationlist': { screen: StationListScreen, stateHolder: () => new StationListProvider() },
-  '/addcharger': { screen: AddChargers, stateHolder: (_, __, route) => new AddChargerProvider(route) },
-  '/addstations': { screen: StationAddScreen, stateHolder: (_, __, route) => new AddStationProvider(route) },
-  '/carAdd': { screen: CarAdd, stateHolder: (_, __, route) => new CarAddProvider(route) },
-  '/mycar': { screen: MyCars, stateHolder: () => new MyCarProvider() },
-  '/editprofile': { screen: EditProfile, stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider) },
-  '/privacypolicy': { screen: PrivacyPolicy, stateHolder: () => new PrivacyPolicyProvider() },
-  '/clientHistory': { screen: ClientHistoryRoute, stateHolder: () => new ActivityProvider(0) },
-  '/charging_history': { screen: ChargingHistoryRoute, stateHolder: () => new ActivityProvider(0) },
-  '/stripe_account': { screen: StripeAccount, stateHolder: () => new StripeAccountProvider() },
-  '/verify_account': { screen: VerifyAccounts, stateHolder: (args, __, route) => new VerifyAccountsProvider(args.url, route) },
-  '/support': { screen: SupportScreen },
-  '/faqscreen': { screen: FaqScreen, stateHolder: () => new FaqProvider() },
-  '/contact_us': { screen: ContactScreen, stateHolder: (_, __, route) => new ContactProvider(route) },
-  '/refund_screen': { screen: RefundScreen, stateHolder: (_, __, route) => new RefundProvider(route) },
-  '/requestList': { screen: RequestScreen, stateHolder: (_, __, route) => new RequestProvider(route) },
+  '/stationdetails': {
+    screen: onDemand(() => import('../view/station_details/station_details_screen').then((m) => m.StationDetailsScreen)),
+    stateHolder: (args) => new StationDetailsProvider(args.stationId),
+    time: 100,
+  },
+  '/reservingWindow': {
+    screen: onDemand(() => import('../view/station_details/reserving_window').then((m) => m.ReservingWindow)),
+    stateHolder: (args) => new ReserveProvider(args.ownerinfo),
+  },
+  '/payment': {
+    screen: onDemand(() => import('../view/payment/payment').then((m) => m.Payment)),
+    stateHolder: (args) => new PaymentProvider(args.requestId),
+  },
+  '/stationlist': {
+    screen: onDemand(() => import('../view/station_list/station_list_screen').then((m) => m.StationListScreen)),
+    stateHolder: () => new StationListProvider(),
+  },
+  '/addcharger': {
+    screen: onDemand(() => import('../view/add_chargers/add_chargers').then((m) => m.AddChargers)),
+    stateHolder: (_, __, route) => new AddChargerProvider(route),
+  },
+  '/addstations': {
+    screen: onDemand(() => import('../view/add_stations/station_add_screen').then((m) => m.StationAddScreen)),
+    stateHolder: (_, __, route) => new AddStationProvider(route),
+  },
+  '/carAdd': {
+    screen: onDemand(() => import('../view/car_add/car_add').then((m) => m.CarAdd)),
+    stateHolder: (_, __, route) => new CarAddProvider(route),
+  },
+  '/mycar': { screen: onDemand(() => import('../view/mycars/my_cars').then((m) => m.MyCars)), stateHolder: () => new MyCarProvider() },
+  '/editprofile': {
+    screen: onDemand(() => import('../view/profile/edit_profile').then((m) => m.EditProfile)),
+    stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider),
+  },
+  '/privacypolicy': {
+    screen: onDemand(() => import('../view/privacypolicy/privacy_policy').then((m) => m.PrivacyPolicy)),
+    stateHolder: () => new PrivacyPolicyProvider(),
+  },
+  '/clientHistory': {
+    screen: onDemand(() => import('../view/activity/client_history').then((m) => m.ClientHistoryRoute)),
+    stateHolder: () => new ActivityProvider(0),
+  },
+  '/charging_history': {
+    screen: onDemand(() => import('../view/activity/charging_history').then((m) => m.ChargingHistoryRoute)),
+    stateHolder: () => new ActivityProvider(0),
+  },
+  '/stripe_account': {
+    screen: onDemand(() => import('../view/accounts/stripe_account').then((m) => m.StripeAccount)),
+    stateHolder: () => new StripeAccountProvider(),
+  },
+  '/verify_account': {
+    screen: onDemand(() => import('../view/accounts/verify_accounts').then((m) => m.VerifyAccounts)),
+    stateHolder: (args, __, route) => new VerifyAccountsProvider(args.url, route),
+  },
+  '/support': { screen: onDemand(() => import('../view/support/support_screen').then((m) => m.SupportScreen)) },
+  '/faqscreen': {
+    screen: onDemand(() => import('../view/support/faq_screen').then((m) => m.FaqScreen)),
+    stateHolder: () => new FaqProvider(),
+  },
+  '/contact_us': {
+    screen: onDemand(() => import('../view/support/contact_screen').then((m) => m.ContactScreen)),
+    stateHolder: (_, __, route) => new ContactProvider(route),
+  },
+  '/refund_screen': {
+    screen: onDemand(() => import('../view/support/refund_screen').then((m) => m.RefundScreen)),
+    stateHolder: (_, __, route) => new RefundProvider(route),
+  },
+  '/requestList': {
+    screen: onDemand(() => import('../view/support/request_screen').then((m) => m.RequestScreen)),
+    stateHolder: (_, __, route) => new RequestProvider(route),
+  },
 };
 
 /** A built page: the screen with its state holder, and its entry transition. */
@@ -152,7 +198,9 @@ function RouteHost<R extends RouteName>({ entry, args, routeKey }: { entry: Rout
     const Screen = entry.screen;
     return (
       <StateHolderContext.Provider value={read.current}>
-        <Screen args={args} />
+        <Suspense fallback={null}>
+          <Screen args={args} />
+        </Suspense>
       </StateHolderContext.Provider>
     );
   });

@@ -2,6 +2,7 @@ import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
 import { fakePaymentRepo } from '../../test/fakes';
+import { RequestUpdates } from '../services/request_updates';
 import { backgroundHandler, registerBackgroundHandler } from './background_handler';
 import { startMainWindowTasks } from './main_window_tasks';
 
@@ -44,6 +45,18 @@ describe('push messages', () => {
   it.each(routes)('without a notification part still show %s, with no title and no body', async (_, route) => {
     await route()({ data: { request_id: '7' } });
     expect(shown()).toEqual({ title: null, body: null, payload: '{"request_id":"7"}' });
+  });
+
+  it('a push about a request in the foreground tells the request lists which side changed', async () => {
+    const sides: string[] = [];
+    const unsubscribe = RequestUpdates.subscribe((side) => sides.push(side));
+    try {
+      await routes[0][1]()({ data: { notification_for: 'host', request_id: '7' } });
+      await routes[0][1]()({ data: { request_id: '8' } });
+      expect(sides).toEqual(['host', 'driver']);
+    } finally {
+      unsubscribe();
+    }
   });
 
   it('the main window fetches the marketplace settings when it starts', () => {

@@ -3,6 +3,7 @@ import { PaymentRepo, type PaymentRepoContract } from '../repository/payment_rep
 import { debugLog } from '../utils/debug_log';
 import { MyFirebase } from '../services/my_firebase';
 import { AppNotificationService } from '../services/app_notification_service';
+import { RequestUpdates } from '../services/request_updates';
 
 /** What the main window's start-up works with; each defaults to the real one. */
 export interface MainWindowDeps {
@@ -22,7 +23,10 @@ export function startMainWindowTasks(deps: MainWindowDeps = {}): () => void {
     .catch(() => undefined);
   const show = (message: { notification?: { title?: string; body?: string }; data: Record<string, string> }) =>
     void AppNotificationService.showNotifications(message.notification?.body, message.notification?.title, message.data);
-  const stopForeground = pushMessaging.onMessage(show);
+  const stopForeground = pushMessaging.onMessage((message) => {
+    show(message);
+    RequestUpdates.announce(message.data);
+  });
   const stopOpened = pushMessaging.onNotificationOpenedApp(show);
   return () => {
     stopForeground();

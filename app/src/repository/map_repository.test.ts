@@ -67,3 +67,28 @@ describe('MapRepository.getDirections', () => {
     }
   });
 });
+
+describe('MapRepository.getTravelSeconds', () => {
+  it.each([
+    [
+      "the first leg's seconds",
+      200,
+      { status: 'OK', routes: [{ legs: [{ duration: { text: '13 mins', value: 754 } }, { duration: { value: 9 } }] }] },
+      754,
+    ],
+    ['no route', 200, { status: 'REQUEST_DENIED', routes: [] }, undefined],
+    ['a route without legs', 200, { routes: [{}] }, undefined],
+    ['seconds of another kind', 200, { routes: [{ legs: [{ duration: { value: '754' } }] }] }, undefined],
+    ['an error status', 500, { routes: [{ legs: [{ duration: { value: 754 } }] }] }, undefined],
+  ])('gives %s', async (_case, status, body, seconds) => {
+    const server = await serve(status, JSON.stringify(body));
+    try {
+      expect(await new MapRepository().getTravelSeconds(destination, origin)).toBe(seconds);
+      expect(server.urls()).toEqual([
+        `/maps/api/directions/json?origin=40.7128,-74.006&destination=40.73,-73.99&key=${AppConfig.googleMapsKey}`,
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+});

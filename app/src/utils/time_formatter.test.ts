@@ -38,6 +38,9 @@ describe('Timeformatter', () => {
     ['2024-03-09 17:30:00', 'Mar 09'],
     ['', ''],
     ['not a date', ''],
+    ['2024-02-30 10:00:00', ''],
+    ['2024-13-01 10:00:00', ''],
+    ['2024-02-29 10:00:00', 'Feb 29'],
   ])('desiredDate(%p) is %p', (text, day) => {
     expect(Timeformatter.desiredDate(text)).toBe(day);
   });

@@ -1,4 +1,5 @@
-import { addMinutes, format, isValid, parse } from 'date-fns';
+import { addMinutes } from 'date-fns/addMinutes';
+import { format } from 'date-fns/format';
 
 /** Dates and times in the app's text forms, all in the device's local time. */
 export const Timeformatter = {
@@ -28,7 +29,11 @@ export const Timeformatter = {
    * still reads; a text without a date gives "" rather than failing the screen.
    */
   desiredDate(text: string): string {
-    const day = parse(text.trim().slice(0, 10), 'yyyy-MM-dd', new Date());
-    return isValid(day) ? format(day, 'MMM dd') : '';
+    const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim().slice(0, 10));
+    if (!parts) return '';
+    const [year, month, date] = parts.slice(1).map(Number) as [number, number, number];
+    const day = new Date(year, month - 1, date);
+    // A day the month does not have (02-30, 13-01) rolls over into another: no such day.
+    return day.getMonth() === month - 1 && day.getDate() === date ? format(day, 'MMM dd') : '';
   },
 };

@@ -87,3 +87,10 @@ export function dollarsValue(cents: number): number {
   // A correctly rounded division: the same number as the decimal text read back.
   return cents / 100;
 }
+
+/** Cents as dollars with exactly two digits after the point, for estimates: 230 → "2.30". */
+export function dollarsFixedText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const whole = Math.floor(Math.abs(cents) / 100);
+  return `${sign}${whole}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+}

@@ -1,16 +1,21 @@
-// Uploaded pictures: type and size checked, stored under generated names in <dataDir>/uploads,
-// and served back from /uploads/<name> only.
+// Uploaded pictures: type and size checked, stored under generated names in <dataDir>/uploads
+// (upload_form.ts streams them there), and served back from /uploads/<name> only.
 import fs from 'node:fs';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import { httpError } from '../errors.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
+export interface PictureKind {
+  readonly ext: string;
+  readonly type: string;
+  matches(head: Buffer): boolean;
+}
+
 // Recognised by their first bytes; the client's file name and content type are not trusted.
-const KINDS: { ext: string; type: string; matches: (b: Buffer) => boolean }[] = [
+const KINDS: readonly PictureKind[] = [
   { ext: 'png', type: 'image/png', matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { ext: 'jpg', type: 'image/jpeg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   {
@@ -24,21 +29,9 @@ const NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
 
 export const uploadsDir = (config: Config): string => path.join(config.dataDir, 'uploads');
 
-const kindOf = (bytes: Buffer) => (bytes.length >= 12 ? KINDS.find((k) => k.matches(bytes)) : undefined);
-
-/** Whether savePicture() would take `bytes`. */
-export const isPicture = (bytes: Buffer): boolean => kindOf(bytes) !== undefined;
-
-/** Stores a picture and returns its address path ("/uploads/<name>"); refuses other files. */
-export function savePicture(config: Config, bytes: Buffer): string {
-  const kind = kindOf(bytes);
-  if (!kind) throw httpError(415, 'The picture must be a PNG, JPEG or WebP image');
-  const dir = uploadsDir(config);
-  fs.mkdirSync(dir, { recursive: true });
-  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-  fs.writeFileSync(path.join(dir, name), bytes);
-  return `/uploads/${name}`;
-}
+/** The kind of picture a file's first bytes (at least 12 of them) say it is; undefined for anything else. */
+export const pictureKindOf = (head: Buffer): PictureKind | undefined =>
+  head.length >= 12 ? KINDS.find((k) => k.matches(head)) : undefined;
 
 /** The full address of a stored path, on the server's public address (never the Host header). */
 export function publicAddress(request: FastifyRequest, stored: string | null | undefined): string {

@@ -36,5 +36,7 @@ export async function loadDemoData(store: Store, config: Config, list = seeders)
     });
     if (done) ran.push(name);
   }
+  // The planner's statistics for what was just loaded.
+  if (ran.length > 0) await store.stations.analyze();
   return ran;
 }

@@ -6,11 +6,12 @@ import type { Seeder } from './index.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-// Stations of the demo set with a free port on their first charger (see demoStations()).
+// Chargers of the demo set with a free port (see demoStations()). The pending one is not a
+// station's first charger, which the journeys reserve: a driver waits once per charger.
 const PAST: { station: string; stationNo: string; duration: number; status: RequestStatus; daysAgo: number }[] = [
   { station: 'Harbor Point EV', stationNo: '1700000000100', duration: 30, status: 'completed', daysAgo: 6 },
   { station: 'Harbor Point EV', stationNo: '1700000000100', duration: 15, status: 'rejected', daysAgo: 3 },
-  { station: 'Maple Street Chargers', stationNo: '1700000000200', duration: 45, status: 'pending', daysAgo: 1 },
+  { station: 'Maple Street Chargers', stationNo: '1700000000201', duration: 45, status: 'pending', daysAgo: 1 },
 ];
 
 export const seedRequests: Seeder['seed'] = async (store) => {

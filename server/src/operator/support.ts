@@ -1,11 +1,19 @@
 // npm run support: prints the open contact messages and refund tickets of the store that the
-// server's settings name (ZELVO_DATA_DIR or DATABASE_URL, see config.ts).
-import { loadConfig } from '../config.ts';
-import { openStore } from '../store/index.ts';
+// server's settings name (ZELVO_DATA_DIR or DATABASE_URL, resolved as the server resolves them,
+// see config.ts). A store that is not there is an error: the report never opens a new one.
+import { loadConfig, type Config } from '../config.ts';
+import { openExistingStore, type Store } from '../store/index.ts';
 import { supportReport } from './support_report.ts';
 
-const config = loadConfig(process.env);
-const store = await openStore(config);
+let config: Config;
+let store: Store;
+try {
+  config = loadConfig(process.env);
+  store = await openExistingStore(config);
+} catch (error) {
+  process.stderr.write(`npm run support: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+}
 try {
   process.stdout.write(await supportReport(store, config));
 } finally {

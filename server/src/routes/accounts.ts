@@ -2,11 +2,13 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
-import { MAX_PICTURE_BYTES, savePicture, serveUploads } from '../accounts/uploads.ts';
+import { readUploadForm } from '../accounts/upload_form.ts';
+import { MAX_PICTURE_BYTES, serveUploads } from '../accounts/uploads.ts';
 import { userJson } from '../accounts/users.ts';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
+import { quotasOf, takeQuotas } from '../quotas.ts';
 import type { UserRow } from '../store/accounts.ts';
 import { ADDRESS_LIMITS, type AddressLimit } from '../store/address_attempts.ts';
 import type { Store } from '../store/index.ts';
@@ -48,6 +50,7 @@ async function requireAccount(store: Store, phone: string): Promise<UserRow> {
 
 export default async function accounts(app: FastifyInstance): Promise<void> {
   const { store, config } = app;
+  const quotas = quotasOf(config.quotas);
   const { accounts: users, codes, loginAttempts, addressAttempts } = store;
 
   /** Counts an attempt of the request's address against `limit` before its work, or refuses it (429). */
@@ -164,31 +167,31 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
   serve(app, 'profileUpdate', async (request) => {
     const { user } = signedIn(request);
     if (!request.isMultipart()) throw httpError(415, 'Send the profile as a multipart form');
-    const fields: Record<string, string> = {};
-    let picture: Buffer | undefined;
+    await takeQuotas(app, user.phone, [{ quota: quotas.forms, amount: 1 }]);
+    let form;
     try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'dp') throw httpError(400, `Unexpected file "${part.fieldname}"`);
-          picture = await part.toBuffer();
-        } else {
-          fields[part.fieldname] = typeof part.value === 'string' ? part.value.trim() : '';
-        }
-      }
+      form = await readUploadForm(request, config, ['dp']);
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') throw httpError(413, 'The picture must be at most 5 MB');
       if (code === 'FST_FILES_LIMIT') throw httpError(400, 'Send one picture only');
       throw error;
     }
-    const { name = '', email = '', phone_number: phone = '' } = fields;
-    if (name === '') throw httpError(400, "Name can't be an empty field");
-    if (email === '') throw httpError(400, "Email can't be an empty field");
-    if (phone === '') throw httpError(400, "Phone can't be an empty field");
-    // The phone number identifies the account and was proven by a code; it is not edited here.
-    if (normalisePhone(phone) !== user.phone) throw httpError(400, "The phone number can't be changed");
-    const stored = picture && picture.length > 0 ? savePicture(config, picture) : user.picture;
-    await users.updateProfile(user.phone, { name, email, picture: stored });
+    try {
+      const [name, email, phone] = ['name', 'email', 'phone_number'].map((field) => form.text(field).trim());
+      if (name === '') throw httpError(400, "Name can't be an empty field");
+      if (email === '') throw httpError(400, "Email can't be an empty field");
+      if (phone === '') throw httpError(400, "Phone can't be an empty field");
+      // The phone number identifies the account and was proven by a code; it is not edited here.
+      if (normalisePhone(phone ?? '') !== user.phone) throw httpError(400, "The phone number can't be changed");
+      const picture = form.filesOf('dp');
+      if (picture.some((file) => !file.kind)) throw httpError(415, 'The picture must be a PNG, JPEG or WebP image');
+      if (picture.length > 0) await takeQuotas(app, user.phone, [{ quota: quotas.upload_bytes, amount: form.bytes }]);
+      const [stored = user.picture] = await form.keep(picture);
+      await users.updateProfile(user.phone, { name: name ?? '', email: email ?? '', picture: stored });
+    } finally {
+      await form.discard();
+    }
     const updated = await requireAccount(store, user.phone);
     return {
       statusCode: 200,

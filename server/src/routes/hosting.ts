@@ -3,12 +3,15 @@
 // their onboarding links and the pages those links return to.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isPicture, MAX_PICTURE_BYTES, savePicture } from '../accounts/uploads.ts';
+import { readUploadForm, type UploadForm } from '../accounts/upload_form.ts';
+import { MAX_PICTURE_BYTES } from '../accounts/uploads.ts';
 import { signedIn } from '../auth.ts';
 import { demoPosition } from '../demo/stations.ts';
 import { serve } from '../endpoint.ts';
+import type { Config } from '../config.ts';
 import { httpError } from '../errors.ts';
-import { checkCharger, MAX_CHARGERS, MAX_IMAGES, readStationFields, type FormFields } from '../hosting/station_form.ts';
+import { quotasOf, takeQuotas } from '../quotas.ts';
+import { checkCharger, MAX_CHARGERS, MAX_IMAGES, readStationFields } from '../hosting/station_form.ts';
 import { originOf, pageOriginOf, publicUrl } from '../stations/public_url.ts';
 import { sendPage } from '../stripe/onboarding.ts';
 import { isCoordinatesText, nearestStreetName } from '../streets/address.ts';
@@ -17,25 +20,10 @@ import { streetNetwork } from '../streets/network.ts';
 const MAX_ACCOUNTS = 10;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** The form's text parts by name, and its pictures; nothing is stored yet. */
-async function readForm(request: FastifyRequest): Promise<{ fields: FormFields; dp: Buffer[]; images: Buffer[] }> {
-  if (!request.isMultipart()) throw httpError(400, 'Send the station as a multipart form');
-  const fields: FormFields = new Map();
-  const dp: Buffer[] = [];
-  const images: Buffer[] = [];
+/** The station's form: text parts by name, pictures streamed to disk and not yet kept. */
+async function readForm(request: FastifyRequest, config: Config): Promise<UploadForm> {
   try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const list = part.fieldname === 'dp' ? dp : part.fieldname === 'images' ? images : undefined;
-        if (!list) throw httpError(400, `Unexpected file "${part.fieldname.slice(0, 60)}"`);
-        const bytes = await part.toBuffer();
-        // An empty file part is no picture (the app's cancelled pick).
-        if (bytes.length > 0) list.push(bytes);
-      } else {
-        const value = typeof part.value === 'string' ? part.value : '';
-        fields.set(part.fieldname, [...(fields.get(part.fieldname) ?? []), value]);
-      }
-    }
+    return await readUploadForm(request, config, ['dp', 'images']);
   } catch (error) {
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw httpError(400, 'dp and images must each be at most 5 MB');
@@ -44,7 +32,6 @@ async function readForm(request: FastifyRequest): Promise<{ fields: FormFields; 
     if (code === 'FST_PART_FIELD_SIZE' || code === 'FST_REQ_FIELD_TOO_LARGE') throw httpError(400, 'A field of the form is too long');
     throw error;
   }
-  return { fields, dp, images };
 }
 
 /**
@@ -58,31 +45,43 @@ function onThisOrigin(url: string, origin: string): string {
 
 export default async function hosting(app: FastifyInstance): Promise<void> {
   const { config, store } = app;
+  const quotas = quotasOf(config.quotas);
   await app.register(multipart, {
     limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_IMAGES + 1, fields: 20 + MAX_CHARGERS * 7, fieldSize: 4 * 1024 },
   });
 
   serve(app, 'addStation', async (request) => {
     const { user } = signedIn(request);
-    const { fields, dp, images } = await readForm(request);
-    const station = readStationFields(fields);
-    // A point with no address of its own is named by the street it lies near.
-    const near = isCoordinatesText(station.address ?? '')
-      ? nearestStreetName(streetNetwork(demoPosition()), [station.lat, station.lon])
-      : undefined;
-    if (near) station.address = `Near ${near}`;
-    if (dp.length === 0) throw httpError(400, 'dp: please upload the station picture');
-    if (dp.length > 1) throw httpError(400, 'dp must be given once');
-    if (images.length > MAX_IMAGES) throw httpError(400, `images: you can't upload more than ${MAX_IMAGES} images`);
-    // Every picture is checked before any is kept, so a refused form leaves nothing behind.
-    if (!isPicture(dp[0])) throw httpError(400, 'dp must be a PNG, JPEG or WebP picture');
-    if (images.some((bytes) => !isPicture(bytes))) throw httpError(400, 'images must be PNG, JPEG or WebP pictures');
-    const dpPath = savePicture(config, dp[0]);
-    const imagePaths = images.map((bytes) => savePicture(config, bytes));
-    await store.transaction(async (s) => {
-      await s.stations.add([{ ...station, host_phone: user.phone, contact_number: user.phone, dp: dpPath, images: imagePaths }]);
-      await s.accounts.makeHost(user.phone);
-    });
+    if (!request.isMultipart()) throw httpError(400, 'Send the station as a multipart form');
+    await takeQuotas(app, user.phone, [{ quota: quotas.forms, amount: 1 }]);
+    const form = await readForm(request, config);
+    try {
+      const station = readStationFields(form.fields);
+      // A point with no address of its own is named by the street it lies near.
+      const near = isCoordinatesText(station.address ?? '')
+        ? nearestStreetName(streetNetwork(demoPosition()), [station.lat, station.lon])
+        : undefined;
+      if (near) station.address = `Near ${near}`;
+      const dp = form.filesOf('dp');
+      const images = form.filesOf('images');
+      if (dp.length === 0) throw httpError(400, 'dp: please upload the station picture');
+      if (dp.length > 1) throw httpError(400, 'dp must be given once');
+      if (images.length > MAX_IMAGES) throw httpError(400, `images: you can't upload more than ${MAX_IMAGES} images`);
+      // Every picture is checked before any is kept, so a refused form leaves nothing behind.
+      if (!dp[0]?.kind) throw httpError(400, 'dp must be a PNG, JPEG or WebP picture');
+      if (images.some((picture) => !picture.kind)) throw httpError(400, 'images must be PNG, JPEG or WebP pictures');
+      await takeQuotas(app, user.phone, [
+        { quota: quotas.upload_bytes, amount: form.bytes },
+        { quota: quotas.stations, amount: 1 },
+      ]);
+      const [dpPath = '', ...imagePaths] = await form.keep([...dp, ...images]);
+      await store.transaction(async (s) => {
+        await s.stations.add([{ ...station, host_phone: user.phone, contact_number: user.phone, dp: dpPath, images: imagePaths }]);
+        await s.accounts.makeHost(user.phone);
+      });
+    } finally {
+      await form.discard();
+    }
     return { statusCode: 200, message: 'Station added successfully' };
   });
 
@@ -149,8 +148,16 @@ export default async function hosting(app: FastifyInstance): Promise<void> {
     if ((await store.payments.payoutAccounts(user.phone)).length >= MAX_ACCOUNTS) {
       throw httpError(400, `You can have at most ${MAX_ACCOUNTS} payout accounts`);
     }
-    const account = await app.stripe.client().accounts.create({ type: 'express', country: 'US', email, metadata: { host: user.phone } });
-    await store.payments.addPayoutAccount(user.phone, account.id);
+    const stripe = app.stripe.client();
+    const account = await stripe.accounts.create({ type: 'express', country: 'US', email, metadata: { host: user.phone } });
+    // Parallel calls may all pass the check above; the store's count decides, and a loser's new
+    // account is removed again.
+    if (!(await store.payments.addPayoutAccount(user.phone, account.id, { max: MAX_ACCOUNTS }))) {
+      await stripe.accounts
+        .del(account.id)
+        .catch((error: unknown) => request.log.warn({ err: error, account: account.id }, 'an unused payout account was not removed'));
+      throw httpError(400, `You can have at most ${MAX_ACCOUNTS} payout accounts`);
+    }
     return { statusCode: 200, message: 'Account created successfully', accountId: account.id };
   });
 

@@ -22,6 +22,15 @@ import type { PayableRequest } from '../store/payments.ts';
 /** How often the server looks for charges that ran out without a stop, and for requests not paid in time. */
 const SWEEP_MS = 30_000;
 
+/** How far an event's signature may be dated from now, either way (Stripe's own tolerance). */
+const WEBHOOK_TOLERANCE_SECONDS = 300;
+
+/** Whether a Stripe-Signature header's time ("t=<seconds>") is later than `limitSeconds`. */
+function signedAfter(header: string, limitSeconds: number): boolean {
+  const time = /(?:^|,)\s*t=(\d+)/.exec(header)?.[1];
+  return time !== undefined && Number(time) > limitSeconds;
+}
+
 /** Stripe's refusal as a client error, so that a bad amount or account reads as what it is. */
 function stripeFailure(error: unknown): Error {
   if (error instanceof Stripe.errors.StripeInvalidRequestError || error instanceof Stripe.errors.StripeCardError) {
@@ -53,7 +62,14 @@ export default async function payments(app: FastifyInstance): Promise<void> {
   }
 
   serve(app, 'hostAccount', async (request) => {
-    const accountId = await verifiedAccount(request.query.host_id.trim());
+    const { user } = signedIn(request);
+    const hostPhone = request.query.host_id.trim();
+    // A payout account is named only to whom pays into it: the host's driver with an accepted
+    // request (the payment screen), or the host themself.
+    if (hostPhone !== user.phone && !(await store.payments.hasAcceptedRequest(user.phone, hostPhone))) {
+      throw httpError(403, 'You can see the payout account of a host only for your accepted request');
+    }
+    const accountId = await verifiedAccount(hostPhone);
     return accountId
       ? { statusCode: 200, message: 'Host account fetched successfully', account_id: accountId }
       : { statusCode: 200, message: 'The host has no verified payout account' };
@@ -196,6 +212,10 @@ export default async function payments(app: FastifyInstance): Promise<void> {
           .webhooks.constructEvent(String(request.body), String(request.headers['stripe-signature'] ?? ''), app.stripe.keys.webhookSecret);
       } catch {
         return reply.code(400).send({ statusCode: 400, message: 'The event signature is not valid' });
+      }
+      // The SDK refuses signatures that are too old; one dated ahead is refused too.
+      if (signedAfter(String(request.headers['stripe-signature']), Date.now() / 1000 + WEBHOOK_TOLERANCE_SECONDS)) {
+        return reply.code(400).send({ statusCode: 400, message: 'The event is dated in the future' });
       }
       if (event.type === 'payment_intent.succeeded') {
         const intent = event.data.object;

@@ -49,12 +49,22 @@ export default async function requests(app: FastifyInstance): Promise<void> {
     if (!charger) throw httpError(404, 'No such charger at this station');
     if (charger.hostPhone === user.phone) throw httpError(403, 'You cannot reserve a charger at your own station');
     if (charger.engagedPorts >= charger.ports) throw httpError(409, 'All the ports of this charger are reserved');
-    if (charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
+    if (!Number.isFinite(Number(charger.fee)) || charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
     // Older chargers may carry a fee no card can be charged for (below a cent, a fraction of one).
     if (feeProblem(charger.fee)) throw httpError(409, "This charger's fee cannot be charged by card; please choose another charger");
     const tooLittle = totalProblem(totalCents(charger.fee, duration) ?? 0);
     if (tooLittle) throw httpError(400, tooLittle);
-    const requestId = await store.create({ charger, driverPhone: user.phone, duration, now: Date.now() });
+    const maxPending = app.config.quotas.pendingRequests;
+    const created = await store.create({ charger, driverPhone: user.phone, duration, now: Date.now(), maxPending });
+    if ('refused' in created) {
+      throw httpError(
+        429,
+        created.refused === 'same_charger'
+          ? 'You already have a request waiting for this charger'
+          : `You can have at most ${maxPending} requests waiting for a host's answer`,
+      );
+    }
+    const { requestId } = created;
     const about = { requestId, stationName: charger.stationName, duration };
     await pushToUser(app, charger.hostPhone, requestPushes.arrived(about, user.name || user.phone));
     return { statusCode: 200, message: 'Request sent', request_id: requestId };

@@ -4,10 +4,12 @@
 import fs from 'node:fs/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { isPicture, MAX_PICTURE_BYTES, savePicture } from '../accounts/uploads.ts';
+import { readUploadForm } from '../accounts/upload_form.ts';
+import { MAX_PICTURE_BYTES } from '../accounts/uploads.ts';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
+import { quotasOf, takeQuotas } from '../quotas.ts';
 
 /** As many pictures as the contact form lets a user attach. */
 export const MAX_ATTACHMENTS = 8;
@@ -44,6 +46,7 @@ function readQuestions(text: string): { question: string; answer: string }[] {
 
 export default async function support(app: FastifyInstance): Promise<void> {
   const { config, store } = app;
+  const quotas = quotasOf(config.quotas);
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_ATTACHMENTS, fields: 10, fieldSize: 64 * 1024 } });
 
   serve(app, 'privacyPolicy', async () => {
@@ -69,17 +72,10 @@ export default async function support(app: FastifyInstance): Promise<void> {
   serve(app, 'contactUs', async (request) => {
     const { user } = signedIn(request);
     if (!request.isMultipart()) throw httpError(415, 'Send the message as a multipart form');
-    const fields: Record<string, string> = {};
-    const pictures: Buffer[] = [];
+    await takeQuotas(app, user.phone, [{ quota: quotas.forms, amount: 1 }]);
+    let form;
     try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'attachments') throw httpError(400, `Unexpected file "${part.fieldname}"`);
-          pictures.push(await part.toBuffer());
-        } else {
-          fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
-        }
-      }
+      form = await readUploadForm(request, config, ['attachments']);
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') throw httpError(413, 'Each picture must be at most 5 MB');
@@ -87,14 +83,22 @@ export default async function support(app: FastifyInstance): Promise<void> {
       if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw httpError(400, 'The form has too many fields');
       throw error;
     }
-    const message = (fields.message ?? '').trim();
-    if (message === '') throw httpError(400, 'Please write your message');
-    if (message.length > MAX_MESSAGE) throw httpError(400, `The message must have at most ${MAX_MESSAGE} characters`);
-    // Every picture is checked before any is kept, so a refused form leaves nothing behind.
-    const sent = pictures.filter((bytes) => bytes.length > 0);
-    if (sent.some((bytes) => !isPicture(bytes))) throw httpError(415, 'The pictures must be PNG, JPEG or WebP images');
-    const paths = sent.map((bytes) => savePicture(config, bytes));
-    await store.support.addMessage({ phone: user.phone, message, sent_at: (fields.created_at ?? '').slice(0, 40) }, paths);
+    try {
+      const message = form.text('message').trim();
+      if (message === '') throw httpError(400, 'Please write your message');
+      if (message.length > MAX_MESSAGE) throw httpError(400, `The message must have at most ${MAX_MESSAGE} characters`);
+      // Every picture is checked before any is kept, so a refused form leaves nothing behind.
+      const pictures = form.filesOf('attachments');
+      if (pictures.some((picture) => !picture.kind)) throw httpError(415, 'The pictures must be PNG, JPEG or WebP images');
+      await takeQuotas(app, user.phone, [
+        { quota: quotas.upload_bytes, amount: form.bytes },
+        { quota: quotas.messages, amount: 1 },
+      ]);
+      const paths = await form.keep(pictures);
+      await store.support.addMessage({ phone: user.phone, message, sent_at: form.text('created_at').slice(0, 40) }, paths);
+    } finally {
+      await form.discard();
+    }
     return { statusCode: 200, message: 'Thank you, your message has been sent. We will get back to you soon' };
   });
 
@@ -109,6 +113,8 @@ export default async function support(app: FastifyInstance): Promise<void> {
     const reasons = [...new Set(chosen)];
     if (reasons.length === 0) throw httpError(400, 'Please select a reasons that are applicable');
     if (reasons.some((reason) => !REFUND_QUESTIONS.includes(reason))) throw httpError(400, 'Please choose the reasons from the list');
+    const ticket = [{ quota: quotas.refunds, amount: 1 }];
+    await takeQuotas(app, user.phone, ticket);
     const opened = await store.support.addTicket({
       phone: user.phone,
       request_id: payment.request_id,
@@ -116,7 +122,10 @@ export default async function support(app: FastifyInstance): Promise<void> {
       reasons,
       sent_at: sentAt.slice(0, 40),
     });
-    if (!opened) throw httpError(409, 'A refund ticket is already open for this request');
+    if (!opened) {
+      await store.quotas.giveBack(user.phone, ticket);
+      throw httpError(409, 'A refund ticket is already open for this request');
+    }
     return { statusCode: 200, message: 'Your refund ticket has been created. We will contact you soon' };
   });
 }

@@ -1,6 +1,7 @@
 // The store: every query of the server lives in these modules, over either engine.
-import type BetterSqlite3 from 'better-sqlite3';
-import type { Kysely } from 'kysely';
+import fs from 'node:fs';
+import path from 'node:path';
+import { sql, type Kysely } from 'kysely';
 import { accountStore } from './accounts.ts';
 import { addressAttemptStore } from './address_attempts.ts';
 import { carStore } from './cars.ts';
@@ -9,31 +10,36 @@ import { demoStore } from './demo.ts';
 import { favouriteStore } from './favourites.ts';
 import { loginAttemptStore } from './login_attempts.ts';
 import { migrate } from './migrate.ts';
-import { openStoreHandle, type Engine, type StoreHandle } from './open.ts';
+import { DB_FILE_NAME, openStoreHandle, type Engine, type StoreHandle } from './open.ts';
 import { paymentStore } from './payments.ts';
 import { pushStore } from './push.ts';
+import { quotaStore } from './quotas.ts';
 import { requestStore } from './requests.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
-import { stationStore } from './stations.ts';
+import type { StationGrid } from './station_grid.ts';
+import { postgresStationGrid } from './station_grid_postgres.ts';
+import { sqliteStationGrid } from './station_grid_sqlite.ts';
+import { stationStore, type StationAccess } from './stations.ts';
 import { stripeStandinStore } from './stripe_standin.ts';
 import { supportStore } from './support.ts';
 
-/** The store's modules over one connection or transaction. */
-export function storeModules(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
+/** The store's modules over one connection or transaction (`direct`: the store's own connections, outside any transaction). */
+export function storeModules(db: Kysely<Database>, engine: Engine, direct?: StationAccess) {
   return {
     accounts: accountStore(db, engine),
     codes: codeStore(db),
     loginAttempts: loginAttemptStore(db),
     addressAttempts: addressAttemptStore(db),
+    quotas: quotaStore(db),
     settings: settingsStore(db),
-    stations: stationStore(db, engine, sqlite),
+    stations: stationStore(db, engine, direct),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
-    requests: requestStore(db),
+    requests: requestStore(db, engine),
     favourites: favouriteStore(db),
     stripeStandin: stripeStandinStore(db),
-    payments: paymentStore(db),
+    payments: paymentStore(db, engine),
     cars: carStore(db),
     support: supportStore(db),
   };
@@ -47,18 +53,31 @@ export type Store = ReturnType<typeof storeModules> & {
   close(): Promise<void>;
 };
 
-export function storeOf(handle: StoreHandle): Store {
+/** The station grid of a store's engine: loaded in the background from now on. */
+function gridOf(handle: StoreHandle): StationGrid | undefined {
+  if (handle.sqlite) return sqliteStationGrid(handle.sqlite);
+  if (handle.pool && handle.databaseUrl && handle.stationWrites)
+    return postgresStationGrid(handle.pool, handle.databaseUrl, handle.stationWrites);
+  return undefined;
+}
+
+/** `stationGrid: false` for a store that only writes (a bulk load, a command-line tool). */
+export function storeOf(handle: StoreHandle, { stationGrid = true }: { stationGrid?: boolean } = {}): Store {
+  const grid = stationGrid ? gridOf(handle) : undefined;
   return {
-    ...storeModules(handle.db, handle.engine, handle.sqlite),
+    ...storeModules(handle.db, handle.engine, { sqlite: handle.sqlite, pool: handle.pool, grid }),
     handle,
     engine: handle.engine,
     transaction: (work) => handle.db.transaction().execute((trx) => work(storeModules(trx, handle.engine))),
-    close: () => handle.close(),
+    async close() {
+      await grid?.close();
+      await handle.close();
+    },
   };
 }
 
 /** Opens and migrates the store: PostgreSQL when `databaseUrl` is set, otherwise SQLite in `dataDir`. */
-export async function openStore(options: { dataDir: string; databaseUrl: string }): Promise<Store> {
+export async function openStore(options: { dataDir: string; databaseUrl: string; stationGrid?: boolean }): Promise<Store> {
   const handle = openStoreHandle(options);
   try {
     await migrate(handle);
@@ -66,7 +85,27 @@ export async function openStore(options: { dataDir: string; databaseUrl: string 
     await handle.close();
     throw error;
   }
-  return storeOf(handle);
+  return storeOf(handle, options);
+}
+
+/**
+ * Opens a store that exists already (for the operator's commands): a data folder without the
+ * SQLite file, or a database the server never set up, is an error, never a new empty store.
+ */
+export async function openExistingStore(options: { dataDir: string; databaseUrl: string }): Promise<Store> {
+  if (!options.databaseUrl) {
+    const file = path.join(options.dataDir, DB_FILE_NAME);
+    if (!fs.existsSync(file)) throw new Error(`No store at ${file} (ZELVO_DATA_DIR names the data folder of the server)`);
+    return openStore(options);
+  }
+  const handle = openStoreHandle(options);
+  try {
+    const tables = await sql<{ name: string | null }>`SELECT to_regclass('schema_migrations')::text AS name`.execute(handle.db);
+    if (!tables.rows[0]?.name) throw new Error('The database of DATABASE_URL holds no store: start the server on it first');
+  } finally {
+    await handle.close();
+  }
+  return openStore(options);
 }
 
 export type { Engine, StoreHandle } from './open.ts';

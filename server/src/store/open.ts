@@ -3,7 +3,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
 
@@ -21,7 +29,37 @@ export interface StoreHandle {
   readonly sqlite?: BetterSqlite3.Database;
   /** PostgreSQL's address, for connections of their own (LISTEN). */
   readonly databaseUrl?: string;
+  /** PostgreSQL's pool, for the few statements kept prepared by name outside the query builder. */
+  readonly pool?: pg.Pool;
+  /** PostgreSQL: this process's writes to the listed stations, as they begin and end. */
+  readonly stationWrites?: StationWrites;
   close(): Promise<void>;
+}
+
+/** Statements kept prepared, by their text; the least recently used go past this many. */
+const PREPARED_STATEMENTS = 500;
+
+/**
+ * The connection as the query builder sees it, with each statement prepared once and reused:
+ * the builder prepares every statement it runs, which costs about as much as running a small one.
+ */
+function reusingStatements(sqlite: BetterSqlite3.Database): SqliteDatabase {
+  const prepared = new Map<string, BetterSqlite3.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(text) {
+      let statement = prepared.get(text);
+      if (statement) {
+        // Kept in the order of use, the oldest first.
+        prepared.delete(text);
+      } else {
+        statement = sqlite.prepare(text);
+        if (prepared.size >= PREPARED_STATEMENTS) prepared.delete(prepared.keys().next().value ?? '');
+      }
+      prepared.set(text, statement);
+      return statement;
+    },
+  };
 }
 
 /** Opens (creating when needed) <dataDir>/zelvo.sqlite with WAL and foreign keys on. */
@@ -35,7 +73,7 @@ export function openSqlite(dataDir: string): StoreHandle {
   // pages per request, and copying each through SQLite's own small cache costs more than the query.
   sqlite.pragma('mmap_size = 1073741824');
   sqlite.pragma('cache_size = -65536');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
   let closed = false;
   return {
     db,
@@ -50,17 +88,76 @@ export function openSqlite(dataDir: string): StoreHandle {
   };
 }
 
+/**
+ * Writes of this process that may change the station list (to stations or chargers), counted
+ * from their first statement until their connection goes back to the pool, committed or not:
+ * the station grid holds back from answering meanwhile, so a process always reads its own writes.
+ */
+export interface StationWrites {
+  /** Connections that wrote and are not back in the pool yet. */
+  readonly open: number;
+  /** Called each time one goes back. */
+  onEnd: () => void;
+}
+
+const WRITES_STATIONS = /\b(stations|chargers)\b/i;
+
+/** The pool's driver, watching the statements of each connection for writes to stations. */
+function watchedDriver(inner: Driver, writes: { open: number; onEnd: () => void }): Driver {
+  const watched = new WeakSet<DatabaseConnection>();
+  const wrote = new WeakSet<DatabaseConnection>();
+  const watch = (connection: DatabaseConnection): DatabaseConnection => {
+    if (watched.has(connection)) return connection;
+    watched.add(connection);
+    const execute = connection.executeQuery.bind(connection);
+    connection.executeQuery = <R>(query: CompiledQuery) => {
+      if (!wrote.has(connection) && query.query.kind !== 'SelectQueryNode' && WRITES_STATIONS.test(query.sql)) {
+        wrote.add(connection);
+        writes.open += 1;
+      }
+      return execute<R>(query);
+    };
+    return connection;
+  };
+  return {
+    init: () => inner.init(),
+    acquireConnection: async () => watch(await inner.acquireConnection()),
+    beginTransaction: (connection, settings) => inner.beginTransaction(connection, settings),
+    commitTransaction: (connection) => inner.commitTransaction(connection),
+    rollbackTransaction: (connection) => inner.rollbackTransaction(connection),
+    ...(inner.savepoint ? { savepoint: inner.savepoint.bind(inner) } : {}),
+    ...(inner.rollbackToSavepoint ? { rollbackToSavepoint: inner.rollbackToSavepoint.bind(inner) } : {}),
+    ...(inner.releaseSavepoint ? { releaseSavepoint: inner.releaseSavepoint.bind(inner) } : {}),
+    async releaseConnection(connection) {
+      await inner.releaseConnection(connection);
+      if (!wrote.has(connection)) return;
+      wrote.delete(connection);
+      writes.open -= 1;
+      writes.onEnd();
+    },
+    destroy: () => inner.destroy(),
+  };
+}
+
 export function openPostgres(databaseUrl: string): StoreHandle {
   const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
   // An idle connection that the database ends (a restart, an administrator) is dropped from the
   // pool, which opens a new one when needed; without a listener the error would end the process.
   pool.on('error', () => {});
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const stationWrites = { open: 0, onEnd: () => {} };
+  class WatchedDialect extends PostgresDialect {
+    override createDriver(): Driver {
+      return watchedDriver(super.createDriver(), stationWrites);
+    }
+  }
+  const db = new Kysely<Database>({ dialect: new WatchedDialect({ pool }) });
   let closed = false;
   return {
     db,
     engine: 'postgres',
     databaseUrl,
+    pool,
+    stationWrites,
     async close() {
       if (closed) return;
       closed = true;

@@ -3,6 +3,8 @@
 // the drivers' reviews.
 import { sql, type Kysely, type Selectable } from 'kysely';
 import { inTransaction } from './migrate.ts';
+import type { Engine } from './open.ts';
+import { holdAccount } from './row_locks.ts';
 import type { Database, PaymentsTable, RequestIntentsTable } from './schema.ts';
 
 export type PaymentRow = Selectable<PaymentsTable>;
@@ -48,13 +50,40 @@ export interface NewPayment {
 /** How recording a payment ended: stored now, already stored for this intent, or the request has another. */
 export type RecordOutcome = 'recorded' | 'already' | 'other';
 
-export function paymentStore(db: Kysely<Database>) {
+class CapReached extends Error {}
+
+export function paymentStore(db: Kysely<Database>, engine: Engine) {
   return {
-    async addPayoutAccount(hostPhone: string, accountId: string, { isDefault = false, now = Date.now() } = {}): Promise<void> {
-      await db
-        .insertInto('payout_accounts')
-        .values({ account_id: accountId, host_phone: hostPhone, is_default: isDefault ? 1 : 0, created_at: now })
-        .execute();
+    /**
+     * Adds a payout account to the host's, unless they have `max` already (false then). Counted
+     * after the insert, in its transaction, under the host's lock on PostgreSQL, so parallel
+     * adds cannot pass the cap.
+     */
+    async addPayoutAccount(
+      hostPhone: string,
+      accountId: string,
+      { isDefault = false, now = Date.now(), max = Infinity }: { isDefault?: boolean; now?: number; max?: number } = {},
+    ): Promise<boolean> {
+      try {
+        await inTransaction(db, async (trx) => {
+          if (engine === 'postgres') await holdAccount(trx, engine, hostPhone);
+          await trx
+            .insertInto('payout_accounts')
+            .values({ account_id: accountId, host_phone: hostPhone, is_default: isDefault ? 1 : 0, created_at: now })
+            .execute();
+          if (max === Infinity) return;
+          const { count } = await trx
+            .selectFrom('payout_accounts')
+            .select((eb) => eb.fn.countAll<number>().as('count'))
+            .where('host_phone', '=', hostPhone)
+            .executeTakeFirstOrThrow();
+          if (Number(count) > max) throw new CapReached();
+        });
+        return true;
+      } catch (error) {
+        if (error instanceof CapReached) return false;
+        throw error;
+      }
     },
 
     /** The host's payout accounts, the default first, then the oldest. */
@@ -67,6 +96,18 @@ export function paymentStore(db: Kysely<Database>) {
         .orderBy('created_at')
         .orderBy('account_id')
         .execute(),
+
+    /** Whether the driver has a request that the host accepted (the one they may pay the host for). */
+    async hasAcceptedRequest(driverPhone: string, hostPhone: string): Promise<boolean> {
+      const row = await db
+        .selectFrom('requests')
+        .select('id')
+        .where('driver_phone', '=', driverPhone)
+        .where('host_phone', '=', hostPhone)
+        .where('status', '=', 'accepted')
+        .executeTakeFirst();
+      return row !== undefined;
+    },
 
     /** Whether `accountId` is one of the host's payout accounts. */
     async ownsPayoutAccount(hostPhone: string, accountId: string): Promise<boolean> {

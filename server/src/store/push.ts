@@ -3,6 +3,7 @@
 // process listens to (push_listener.ts), so the process holding the stream hands it over.
 import { sql, type Kysely } from 'kysely';
 import { inTransaction } from './migrate.ts';
+import { holdAccount } from './row_locks.ts';
 import type { Engine } from './open.ts';
 import type { Database } from './schema.ts';
 
@@ -19,6 +20,8 @@ export function pushStore(db: Kysely<Database>, engine: Engine) {
     /** Registers a token for `phone` until `expiresAt`, keeping only the user's latest `keep` live registrations. */
     async register(tokenHash: string, phone: string, now: number, expiresAt: number, keep: number): Promise<void> {
       await inTransaction(db, async (trx) => {
+        // The user's registrations are counted under their lock, so parallel ones keep the cap.
+        if (engine === 'postgres') await holdAccount(trx, engine, phone);
         await trx
           .insertInto('push_registrations')
           .values({ token_hash: tokenHash, phone, created_at: now, expires_at: expiresAt })

@@ -6,6 +6,8 @@ import crypto from 'node:crypto';
 import type { RequestStatus } from '@zelvo/contract';
 import type { Kysely } from 'kysely';
 import { inTransaction } from './migrate.ts';
+import type { Engine } from './open.ts';
+import { holdAccount } from './row_locks.ts';
 import type { Database } from './schema.ts';
 
 export type { RequestStatus };
@@ -32,7 +34,12 @@ export interface NewRequest {
   driverPhone: string;
   duration: number;
   now: number;
+  /** Requests the driver may have waiting for an answer at once, this one included; unlimited when absent. */
+  maxPending?: number;
 }
+
+/** A new request stored, or why not: the driver already waits for this charger, or for too many. */
+export type Created = { requestId: string } | { refused: 'same_charger' | 'too_many' };
 
 /** One request with what its lists show: the station's rating now and the driver's name. */
 export interface ListedRequest {
@@ -83,7 +90,13 @@ export type TransitionOutcome = 'changed' | 'stale' | 'no_free_port';
 
 class NoFreePort extends Error {}
 
-export function requestStore(db: Kysely<Database>) {
+class Refused extends Error {
+  constructor(readonly reason: 'same_charger' | 'too_many') {
+    super(reason);
+  }
+}
+
+export function requestStore(db: Kysely<Database>, engine: Engine) {
   const listed = () =>
     db
       .selectFrom('requests as r')
@@ -148,31 +161,57 @@ export function requestStore(db: Kysely<Database>) {
       return { ...charger, stationDp: first?.url ?? mainPicture };
     },
 
-    /** Stores a new "pending" request; returns its public identifier. */
-    async create({ charger, driverPhone, duration, now }: NewRequest): Promise<string> {
+    /**
+     * Stores a new "pending" request, unless the driver already waits for this charger or for
+     * `maxPending` requests. The row is written first and the driver's waiting requests counted
+     * after it in the same transaction, under the driver's lock on PostgreSQL (SQLite's write
+     * lock covers the rest), so parallel reservations cannot pass the count.
+     */
+    async create({ charger, driverPhone, duration, now, maxPending = Infinity }: NewRequest): Promise<Created> {
       const requestId = crypto.randomBytes(12).toString('hex');
-      await db
-        .insertInto('requests')
-        .values({
-          request_id: requestId,
-          station_ref: charger.stationRef,
-          charger_ref: charger.chargerRef,
-          driver_phone: driverPhone,
-          host_phone: charger.hostPhone,
-          station_name: charger.stationName,
-          station_address: charger.stationAddress,
-          station_dp: charger.stationDp,
-          station_no: charger.stationNo,
-          charger_name: charger.chargerName,
-          units: charger.units,
-          fee: charger.fee,
-          duration,
-          status: 'pending',
-          created_at: now,
-          updated_at: now,
-        })
-        .execute();
-      return requestId;
+      try {
+        await inTransaction(db, async (trx) => {
+          if (engine === 'postgres') await holdAccount(trx, engine, driverPhone);
+          await trx
+            .insertInto('requests')
+            .values({
+              request_id: requestId,
+              station_ref: charger.stationRef,
+              charger_ref: charger.chargerRef,
+              driver_phone: driverPhone,
+              host_phone: charger.hostPhone,
+              station_name: charger.stationName,
+              station_address: charger.stationAddress,
+              station_dp: charger.stationDp,
+              station_no: charger.stationNo,
+              charger_name: charger.chargerName,
+              units: charger.units,
+              fee: charger.fee,
+              duration,
+              status: 'pending',
+              created_at: now,
+              updated_at: now,
+            })
+            .execute();
+          if (maxPending === Infinity) return;
+          const waiting = await trx
+            .selectFrom('requests')
+            .select((eb) => [
+              eb.fn.countAll<number>().as('all'),
+              eb.fn.sum<number>(eb.case().when('charger_ref', '=', charger.chargerRef).then(1).else(0).end()).as('same'),
+            ])
+            .where('driver_phone', '=', driverPhone)
+            .where('status', '=', 'pending')
+            .executeTakeFirstOrThrow();
+          // Undo the insert with the rest of the transaction.
+          if (Number(waiting.same) > 1) throw new Refused('same_charger');
+          if (Number(waiting.all) > maxPending) throw new Refused('too_many');
+        });
+      } catch (error) {
+        if (error instanceof Refused) return { refused: error.reason };
+        throw error;
+      }
+      return { requestId };
     },
 
     async find(requestId: string): Promise<RequestRow | undefined> {
@@ -257,7 +296,9 @@ export function requestStore(db: Kysely<Database>) {
 
     /** Demo data: a request as it stands after its lifecycle, holding no port. */
     async addPast(request: NewRequest & { status: RequestStatus }): Promise<string> {
-      const requestId = await this.create(request);
+      const created = await this.create(request);
+      if (!('requestId' in created)) throw new Error(`Demo request refused: ${created.refused}`);
+      const { requestId } = created;
       await db.updateTable('requests').set({ status: request.status }).where('request_id', '=', requestId).execute();
       return requestId;
     },

@@ -134,6 +134,13 @@ export interface PushRegistrationsTable {
   expires_at: number;
 }
 
+export interface AccountQuotasTable {
+  phone: string;
+  kind: string;
+  window_started_at: number;
+  used: number;
+}
+
 export interface AddressAttemptsTable {
   kind: string;
   address: string;
@@ -347,6 +354,7 @@ export interface Database {
   push_queue: PushQueueTable;
   push_streams: PushStreamsTable;
   address_attempts: AddressAttemptsTable;
+  account_quotas: AccountQuotasTable;
   requests: RequestsTable;
   favourites: FavouritesTable;
   stripe_keys: StripeKeysTable;

@@ -4,11 +4,13 @@
 import crypto from 'node:crypto';
 import type BetterSqlite3 from 'better-sqlite3';
 import { sql, type Insertable, type Kysely } from 'kysely';
+import type pg from 'pg';
 import { boundingBoxes, EARTH_RADIUS_KM, haversineKm } from '../stations/geo.ts';
 import { inTransaction } from './migrate.ts';
+import { holdStation } from './row_locks.ts';
 import type { Engine } from './open.ts';
 import type { Database } from './schema.ts';
-import { stationGrid } from './station_grid.ts';
+import type { StationGrid } from './station_grid.ts';
 import { jsonOrigin, LISTED, listEntry, listJsonParts, type ListedRow } from './station_json.ts';
 
 /** The most stations one list answer holds (nearest first when a position is given). */
@@ -129,6 +131,12 @@ const chargerRow = (ref: number, position: number, c: ChargerInput) => ({
   feeper_min: c.feeper_min ?? '',
 });
 
+/** A new station's charger counts, as the triggers would make them. */
+const chargerCounts = (chargers: readonly ChargerInput[]) => ({
+  charger_count: chargers.length,
+  free_charger_count: chargers.filter((c) => (c.engaged_port ?? 0) < (c.ports ?? 1)).length,
+});
+
 // PostgreSQL's earth (earthdistance's earth()) is a little larger than ours; its box for our
 // radius is widened by the ratio so that it still holds our whole circle.
 const PG_EARTH_KM = 6378.168;
@@ -140,16 +148,36 @@ type AnywhereParams = { pattern: string };
 
 // Stand-ins for the values of a query compiled once: each compiled parameter is recognised by its
 // stand-in and filled from the request's values (distinct, and unlike any real value).
-const STAND_INS = { pattern: '\u0000pattern', maxLat: 1e9 + 1, minLat: 1e9 + 2, maxLon: 1e9 + 3, minLon: 1e9 + 4 };
+const STAND_INS = {
+  pattern: '\u0000pattern',
+  maxLat: 1e9 + 1,
+  minLat: 1e9 + 2,
+  maxLon: 1e9 + 3,
+  minLon: 1e9 + 4,
+  lat: 1e9 + 5,
+  lon: 1e9 + 6,
+  metres: 1e9 + 7,
+};
+
+/** The store's own connections, outside any transaction: what the station list is answered through. */
+export interface StationAccess {
+  /** SQLite's connection. */
+  sqlite?: BetterSqlite3.Database | undefined;
+  /** PostgreSQL's pool. */
+  pool?: pg.Pool | undefined;
+  /** The stations in memory, kept in step with the database. */
+  grid?: StationGrid | undefined;
+}
 
 /**
- * `sqlite` is the store's own SQLite connection: a position list without search text is answered
- * from the station grid on it, and the other list queries, built by the query builder once, stay
- * prepared on it (the station list is the busiest read). Without it (a transaction's store, or
- * PostgreSQL), and while a transaction is open on it, they run through the query builder, which
- * waits for the transaction's end.
+ * With `direct`, a position list without search text is answered from the station grid, and
+ * the other list queries, built by the query builder once, stay prepared on SQLite's connection
+ * or by name on PostgreSQL's (the station list is the busiest read). Without it (a transaction's
+ * store), and while a transaction is open on SQLite's connection, they run through the query
+ * builder, which waits for the transaction's end.
  */
-export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
+export function stationStore(db: Kysely<Database>, engine: Engine, direct: StationAccess = {}) {
+  const { sqlite, pool, grid } = direct;
   const matching = (pattern: string) =>
     pattern === ''
       ? sql<boolean>`1 = 1`
@@ -187,17 +215,15 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
       .orderBy('s.id')
       .limit(sql.lit(MAX_LIST_STATIONS));
 
-  const grid = sqlite ? stationGrid(sqlite) : undefined;
-
-  /** The list queries prepared on SQLite's connection, by kind and by whether they search text. */
-  const prepared = new Map<string, { statement: BetterSqlite3.Statement; order: (keyof typeof STAND_INS)[] }>();
-  function runPrepared<P extends Partial<typeof STAND_INS>>(
+  /** The list queries prepared once, by kind and by whether they search text. */
+  const prepared = new Map<string, { text: string; statement?: BetterSqlite3.Statement; order: (keyof typeof STAND_INS)[] }>();
+  async function runPrepared<P extends Partial<typeof STAND_INS>>(
     kind: string,
     build: (p: P) => { compile(): { sql: string; parameters: readonly unknown[] } },
     values: P,
-  ): ListedRow[] | undefined {
-    if (!sqlite || sqlite.inTransaction) return undefined;
-    const key = `${kind}:${values.pattern === '' ? 'all' : 'search'}`;
+  ): Promise<ListedRow[] | undefined> {
+    if (!(sqlite && !sqlite.inTransaction) && !pool) return undefined;
+    const key = `${kind}_${values.pattern === '' ? 'all' : 'search'}`;
     let query = prepared.get(key);
     if (!query) {
       const standIns = Object.fromEntries(Object.keys(values).map((k) => [k, STAND_INS[k as keyof typeof STAND_INS]])) as P;
@@ -209,19 +235,26 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
         if (!name) throw new Error(`the ${kind} query has a parameter without a stand-in`);
         return name;
       });
-      query = { statement: sqlite.prepare(compiled.sql).raw(), order };
+      query = { text: compiled.sql, ...(sqlite ? { statement: sqlite.prepare(compiled.sql).raw() } : {}), order };
       prepared.set(key, query);
     }
-    return query.statement.all(...query.order.map((name) => values[name])) as ListedRow[];
+    const parameters = query.order.map((name) => values[name]);
+    if (query.statement) return query.statement.all(...parameters) as ListedRow[];
+    // Prepared by name on each of the pool's connections, once; planned for the values of the first uses.
+    const result = await pool!.query<ListedRow>({ name: `station_list_${key}`, text: query.text, values: parameters, rowMode: 'array' });
+    return result.rows;
   }
 
   async function boxed(p: BoxParams): Promise<ListedRow[]> {
-    return runPrepared('box', boxQuery, p) ?? asListed(await boxQuery(p).execute());
+    return (await runPrepared('box', boxQuery, p)) ?? asListed(await boxQuery(p).execute());
   }
 
   /** The position search's candidates: the stations in the boxes the index is asked for. */
   async function candidates(lat: number, lon: number, radiusKm: number, pattern: string): Promise<ListedRow[]> {
-    if (engine === 'postgres') return asListed(await earthQuery({ pattern, lat, lon, metres: earthMetres(radiusKm) }).execute());
+    if (engine === 'postgres') {
+      const p = { pattern, lat, lon, metres: earthMetres(radiusKm) };
+      return (await runPrepared('earth', earthQuery, p)) ?? asListed(await earthQuery(p).execute());
+    }
     const boxes = boundingBoxes(lat, lon, radiusKm);
     if (boxes.length === 1 && boxes[0]) return boxed({ pattern, ...boxes[0] });
     return (await Promise.all(boxes.map((box) => boxed({ pattern, ...box })))).flat();
@@ -232,7 +265,7 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
     const pattern = likePattern(search);
     const escapedOrigin = jsonOrigin(origin);
     if (lat === undefined || lon === undefined) {
-      const rows = runPrepared('anywhere', anywhereQuery, { pattern }) ?? asListed(await anywhereQuery({ pattern }).execute());
+      const rows = (await runPrepared('anywhere', anywhereQuery, { pattern })) ?? asListed(await anywhereQuery({ pattern }).execute());
       return rows.map((row) => listEntry(row, escapedOrigin));
     }
     const fromGrid = pattern === '' ? grid?.near(lat, lon, radiusKm, escapedOrigin, MAX_LIST_STATIONS) : undefined;
@@ -248,6 +281,15 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
 
   return {
     listJson,
+
+    /** The stations in memory (none in a transaction's store). */
+    grid,
+
+    /** Fresh statistics (and on PostgreSQL no dead rows) for the planner, after a bulk load. */
+    async analyze(): Promise<void> {
+      if (pool) await pool.query('VACUUM (ANALYZE) stations, chargers');
+      else await sql`ANALYZE`.execute(db);
+    },
 
     /** The index queries of a position search, for a look at their plan. */
     nearQueries: (lat: number, lon: number, radiusKm: number) =>
@@ -310,9 +352,14 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
     },
 
     /** Appends chargers after the station's last one, in one transaction. */
+    /**
+     * Adds chargers after the station's last one. The station is held first, so parallel adds
+     * (one process or several) take turns and get distinct positions.
+     */
     async addChargers(stationId: string, chargers: readonly ChargerInput[]): Promise<void> {
       await inTransaction(db, async (trx) => {
-        const { id: ref } = await trx.selectFrom('stations').select('id').where('station_id', '=', stationId).executeTakeFirstOrThrow();
+        const ref = await holdStation(trx, engine, stationId);
+        if (ref === undefined) throw new Error(`No station ${stationId}`);
         const last = await trx
           .selectFrom('chargers')
           .select((eb) => eb.fn.max('position').as('position'))
@@ -348,6 +395,7 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
                 rating: station.rating ?? 0,
                 total_star: station.total_star ?? 0,
                 total_user_rated: station.total_user_rated ?? 0,
+                ...(engine === 'postgres' ? chargerCounts(station.chargers ?? []) : {}),
                 ...listJsonParts({
                   station_id: ids[start + i] ?? '',
                   name: station.name,
@@ -386,11 +434,14 @@ export function stationStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
             'station_amenities',
             parts.flatMap(({ station, ref }) => (station.amenities ?? []).map((name, position) => ({ station_ref: ref, position, name }))),
           );
+          // PostgreSQL: the counts are in the stations' rows already; the triggers leave them be.
+          if (engine === 'postgres') await sql`SELECT set_config('zelvo.counts_written', 'on', true)`.execute(trx);
           await insertRows(
             trx,
             'chargers',
             parts.flatMap(({ station, ref }) => (station.chargers ?? []).map((c, position) => chargerRow(ref, position, c))),
           );
+          if (engine === 'postgres') await sql`SELECT set_config('zelvo.counts_written', 'off', true)`.execute(trx);
         }
       });
       return ids;

@@ -1,5 +1,6 @@
 // The Stripe stand-in's state: its key pair and webhook secret, connected accounts and PaymentIntents.
 import { randomBytes } from 'node:crypto';
+import { inTransaction } from './migrate.ts';
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, StripeAccountLinksTable, StripeAccountsTable, StripePaymentIntentsTable } from './schema.ts';
 
@@ -52,6 +53,15 @@ export function stripeStandinStore(db: Kysely<Database>) {
 
     async addAccount(row: StripeAccountRow): Promise<void> {
       await db.insertInto('stripe_accounts').values(row).execute();
+    },
+
+    /** Deletes an account with its links; false when there is none. */
+    async removeAccount(id: string): Promise<boolean> {
+      return inTransaction(db, async (trx) => {
+        await trx.deleteFrom('stripe_account_links').where('account', '=', id).execute();
+        const removed = await trx.deleteFrom('stripe_accounts').where('id', '=', id).executeTakeFirst();
+        return Number(removed.numDeletedRows) > 0;
+      });
     },
 
     account: (id: string): Promise<StripeAccountRow | undefined> =>

@@ -419,6 +419,12 @@ export default async function stripeStandin(app: FastifyInstance): Promise<void>
     return accountObject(row);
   });
 
+  app.delete<{ Params: { id: string } }>('/v1/accounts/:id', async (request) => {
+    secretOnly(request);
+    if (!(await store.removeAccount(request.params.id))) throw noSuch('account', request.params.id, 'account');
+    return { id: request.params.id, object: 'account', deleted: true };
+  });
+
   app.post('/v1/account_links', async (request) => {
     secretOnly(request);
     const form = formOf(request);

@@ -3,6 +3,7 @@ import { HostActive, HostReqModel, Hostreq } from '../../models/host_req_model';
 import { Receipt } from '../../models/receipt';
 import { UserActive, UserReqModel, Userreq } from '../../models/user_req_model';
 import { GlobalVariable } from '../../navigation/global_variable';
+import { RequestUpdates } from '../../services/request_updates';
 import { Toasts } from '../../services/toast';
 import { ActivityProvider } from './activity_provider';
 
@@ -33,6 +34,19 @@ beforeEach(() => jest.spyOn(Toasts, 'show').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 describe('ActivityProvider', () => {
+  it.each([
+    ['an accepted request', { notification_for: 'driver', request_id: 'r1' }, ['user']],
+    ['a new request for the host', { notification_for: 'host', request_id: 'r2' }, ['host']],
+    ['a push about no request', { notification_for: 'driver' }, []],
+  ])('lists again on a push about %s, and not after it is gone', async (_case, data, fetched) => {
+    const { provider, order } = await opened();
+    RequestUpdates.announce(data);
+    expect(order).toEqual(fetched);
+    provider.dispose();
+    RequestUpdates.announce(data);
+    expect(order).toEqual(fetched);
+  });
+
   it('fetches both sides when made and fills the lists; an absent list is empty', async () => {
     const fake = fakeRequestRepo();
     const provider = new ActivityProvider(0, { requestRepo: fake.repo });

@@ -3,6 +3,7 @@ import { canCancel, type UserActive } from '../../models/user_req_model';
 import type { RequestStatus } from '../../repository/request_repo';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
+import { RequestUpdates } from '../../services/request_updates';
 import { TabController } from '../../utils/tab_controller';
 import { BusyNotifier } from '../busy_notifier';
 import type { ActivityInterface } from './activity_interface';
@@ -16,7 +17,7 @@ const TAB_COUNT = 2;
 
 /** State of the activity tab and the two histories: both sides' requests and the page shown. */
 export class ActivityProvider extends BusyNotifier implements ActivityInterface {
-  readonly model: ActivityViewmodel;
+  private readonly model: ActivityViewmodel;
   /** The page shown: 0 the menu with the two tabs, 1 the charging history, 2 the client history. */
   page: number = ActivityPage.menu;
   /** The tab the menu page opens on: 0 "User", 1 "Host". */
@@ -30,6 +31,7 @@ export class ActivityProvider extends BusyNotifier implements ActivityInterface 
   override isLoading = true;
   /** A status change is under way; further presses wait for it. */
   isChangingStatus = false;
+  private readonly stopUpdates: () => void;
 
   constructor(currentTab = 0, deps: ActivityDeps = {}) {
     super();
@@ -37,6 +39,8 @@ export class ActivityProvider extends BusyNotifier implements ActivityInterface 
     this.model = new ActivityViewmodel(this, deps);
     this.startWork(this.model.getUserRequests());
     this.startWork(this.model.getHostRequests());
+    // A push about one of the requests (accepted, declined, expired, paid) lists that side again.
+    this.stopUpdates = RequestUpdates.subscribe((side) => void (side === 'host' ? this.getHostRequests() : this.getUserRequests()));
   }
 
   /** Whether the signed-in user hosts stations; read again on every build of the host tab. */
@@ -133,6 +137,7 @@ export class ActivityProvider extends BusyNotifier implements ActivityInterface 
   }
 
   dispose(): void {
+    this.stopUpdates();
     this.tabController?.dispose();
     super.dispose();
   }

@@ -33,6 +33,19 @@ afterEach(async () => {
 });
 
 describe('AddChargerProvider', () => {
+  it.each([
+    ['entries that make a charger', { ports: '2' }, undefined],
+    ['entries without ports', { ports: '' }, 'Please fill all the fields'],
+  ])('saves the dialog with %s, or says why not', async (_case, fields, problem) => {
+    const provider = new AddChargerProvider(fakeRoute(), fakeHostStationRepo(envelope(200, '', stations)));
+    await provider.whenIdle();
+    const entries = { name: 'Bay', stationNo: '1700000000001', fee: '0.5', power: '22', ...fields };
+    expect(provider.saveCharger(entries, 'type2')).toBe(problem === undefined);
+    expect(provider.chargers.map((charger) => charger.toJson())).toEqual(problem === undefined ? [bay.toJson()] : []);
+    if (problem) expect(toasts).toHaveBeenCalledWith(problem, '#DE4F63');
+    else expect(toasts).not.toHaveBeenCalled();
+  });
+
   it('selects the first station at once and the tapped one after; a host without stations has none', async () => {
     const provider = new AddChargerProvider(fakeRoute(), fakeHostStationRepo(envelope(200, '', stations)));
     await provider.whenIdle();

@@ -5,12 +5,13 @@ import type { HostStationRepoContract } from '../../repository/station_repositor
 import type { OwnRoute } from '../../navigation/own_route';
 import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
-import type { AddChargerInterface } from './add_charger_interface';
-import { AddChargerViewModel } from './add_charger_viewmodel';
+import type { ChargerType } from '../../app_resources/app_images';
+import type { AddChargerInterface, ChargerEntries } from './add_charger_interface';
+import { AddChargerViewModel, chargerProblem, completeCharger, FILL_ALL_FIELDS } from './add_charger_viewmodel';
 
 /** Adding chargers to one of the host's stations: choose the station, then compose and submit. */
 export class AddChargerProvider extends BusyNotifier implements AddChargerInterface {
-  readonly model: AddChargerViewModel;
+  private readonly model: AddChargerViewModel;
   stations: Station[] = [];
   /** 0 the station list, 1 the chargers. */
   page = 0;
@@ -52,6 +53,17 @@ export class AddChargerProvider extends BusyNotifier implements AddChargerInterf
   setChargers(charger: Chargers): void {
     this.chargers.push(charger);
     this.notifyListeners();
+  }
+
+  /** The charger dialog's "Save": adds the entries' charger, or says why they make none. */
+  saveCharger(entries: ChargerEntries, type: ChargerType): boolean {
+    const charger = completeCharger(entries, type);
+    if (!charger) {
+      Toasts.show(chargerProblem(entries) ?? FILL_ALL_FIELDS, AppColors.red);
+      return false;
+    }
+    this.setChargers(charger);
+    return true;
   }
 
   removeChargers(position: number): void {

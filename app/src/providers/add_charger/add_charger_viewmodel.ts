@@ -1,6 +1,41 @@
-import type { Chargers } from '../../models/station_details_model';
+import { feeProblem } from '@zelvo/contract/rules/money';
+
+import type { ChargerType } from '../../app_resources/app_images';
+import { Chargers } from '../../models/station_details_model';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
-import type { AddChargerInterface } from './add_charger_interface';
+import type { AddChargerInterface, ChargerEntries } from './add_charger_interface';
+
+/** A decimal written out in full ("0.5", "22"), above 0. */
+const positiveDecimal = (text: string) => /^\d+(\.\d+)?$/.test(text.trim()) && Number(text) > 0;
+
+export const FILL_ALL_FIELDS = 'Please fill all the fields';
+
+const wholePorts = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text) : NaN);
+
+/**
+ * Why the charger dialog's entries make no charger, or undefined when they make one: the ports
+ * must be a whole number of at least 1, the power a decimal above 0, and the fee one that cards
+ * can be charged by (at most two digits after the point, 0.01 to 100 $/min).
+ */
+export function chargerProblem(entries: ChargerEntries): string | undefined {
+  if (entries.name.trim() === '' || entries.stationNo === '' || !(wholePorts(entries.ports) >= 1)) return FILL_ALL_FIELDS;
+  if (entries.fee.trim() === '' || !positiveDecimal(entries.power)) return FILL_ALL_FIELDS;
+  return feeProblem(entries.fee);
+}
+
+/** The charger of the dialog's entries, or undefined while `chargerProblem` finds one. */
+export function completeCharger(entries: ChargerEntries, type: ChargerType): Chargers | undefined {
+  if (chargerProblem(entries) !== undefined) return undefined;
+  return new Chargers({
+    charger_name: entries.name.trim(),
+    station_no: entries.stationNo,
+    engaged_port: 0,
+    ports: wholePorts(entries.ports),
+    total_power: `${entries.power.trim()} kW`,
+    feeper_min: entries.fee.trim(),
+    type,
+  });
+}
 
 /** The host's stations and the upload of new chargers for one of them. */
 export class AddChargerViewModel {

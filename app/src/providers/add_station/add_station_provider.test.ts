@@ -1,5 +1,7 @@
 import Busboy from '@fastify/busboy';
+import { FEE_RULE_MESSAGE } from '@zelvo/contract/rules/money';
 
+import { AppColors } from '../../app_resources/app_colors';
 import { envelope, fakeFilePickers, fakeHostStationRepo, fakeRoute, fakeStripeRepo } from '../../../test/fakes';
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
 import { ConnectedAccounts } from '../../models/connected_accounts';
@@ -192,6 +194,17 @@ describe('AddStationProvider pictures and lists', () => {
     await denied.setDpImage();
     await denied.setOtherImage();
     expect([denied.stationImage, denied.otherImages]).toEqual([undefined, []]);
+  });
+
+  it("adds the charger dialog's entries as a charger, and refuses a fee cards cannot charge with a red toast", () => {
+    const toasts = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
+    const { provider } = open();
+    const entries = { name: 'Bay A', stationNo: '17000000005', ports: '2', fee: '0.5', power: '22' };
+    expect([provider.saveCharger({ ...entries, fee: '0.001' }, 'type1'), provider.saveCharger(entries, 'type2')]).toEqual([false, true]);
+    expect(provider.chargers.map((charger) => [charger.charger_name, charger.type, charger.total_power])).toEqual([
+      ['Bay A', 'type2', '22 kW'],
+    ]);
+    expect(toasts).toHaveBeenCalledWith(FEE_RULE_MESSAGE, AppColors.red);
   });
 
   it('toggles amenities and days in the order chosen, a reselected one at the end', () => {

@@ -8,6 +8,9 @@ import { LocalStorage } from '../../services/local_storage';
 import type { OwnRoute } from '../../navigation/own_route';
 import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
+import type { ChargerType } from '../../app_resources/app_images';
+import type { ChargerEntries } from '../add_charger/add_charger_interface';
+import { chargerProblem, completeCharger, FILL_ALL_FIELDS } from '../add_charger/add_charger_viewmodel';
 import type { AddStationInterface } from './add_station_interface';
 import { type AddStationDeps, AddStationViewmodel } from './add_station_viewmodel';
 
@@ -39,7 +42,7 @@ function toggle(list: string[], item: string): void {
 
 /** The five-step add-station wizard. */
 export class AddStationProvider extends BusyNotifier implements AddStationInterface {
-  readonly model: AddStationViewmodel;
+  private readonly model: AddStationViewmodel;
   /** The step shown, 0 to 4; it moves forward only. */
   page = 0;
   title = 'Your Stations';
@@ -212,6 +215,17 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
   setChargers(charger: Chargers): void {
     this.chargers.push(charger);
     this.notifyListeners();
+  }
+
+  /** The charger dialog's "Save": adds the entries' charger, or says why they make none. */
+  saveCharger(entries: ChargerEntries, type: ChargerType): boolean {
+    const charger = completeCharger(entries, type);
+    if (!charger) {
+      Toasts.show(chargerProblem(entries) ?? FILL_ALL_FIELDS, AppColors.red);
+      return false;
+    }
+    this.setChargers(charger);
+    return true;
   }
 
   removeChargers(index: number): void {

@@ -1,3 +1,4 @@
+import { AppColors } from '../../app_resources/app_colors';
 import { envelope, fakeCarRepo, fakeRoute } from '../../../test/fakes';
 import { Brands, Cars, type CarPostData } from '../../models/car_models';
 import { Toasts } from '../../services/toast';
@@ -34,12 +35,24 @@ describe('CarAddProvider', () => {
     expect(provider.brands).toEqual([]);
   });
 
-  it('keeps the spinner and shows the message when a fetch fails', async () => {
+  it.each([
+    ['brand', 0],
+    ['model', 1],
+  ])('says a failed %s fetch in red, ends the spinner and fetches the same again on "Try again"', async (_list, page) => {
     const repo = fakeCarRepo();
-    repo.getBrands.mockResolvedValueOnce(envelope(undefined, 'Connection error!!'));
+    repo.getBrands.mockResolvedValueOnce(envelope(page === 0 ? undefined : 200, 'Connection error!!', []));
+    repo.getModels.mockResolvedValueOnce(envelope(undefined, 'Connection error!!'));
     const { provider } = await open(repo);
-    expect(provider.isLoading).toBe(true);
-    expect(toasts).toHaveBeenCalledWith('Connection error!!');
+    if (page === 1) {
+      provider.setBrandId('b1', 'B1');
+      await provider.nextPage();
+      await provider.whenIdle();
+    }
+    expect([provider.isLoading, provider.fetchError]).toEqual([false, 'Connection error!!']);
+    expect(toasts).toHaveBeenCalledWith('Connection error!!', AppColors.red);
+    await provider.retryFetch();
+    expect([provider.isLoading, provider.fetchError]).toEqual([false, '']);
+    expect([repo.getBrands.mock.calls.length, repo.getModels.mock.calls.length]).toEqual(page === 0 ? [2, 0] : [1, 2]);
   });
 
   it("moves forward only past each page check, fetching the chosen brand's models, and submits the car once", async () => {

@@ -2,6 +2,8 @@ import type { Brands, Cars } from '../../models/car_models';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { OwnRoute } from '../../navigation/own_route';
 import { Toasts } from '../../services/toast';
+import { AppColors } from '../../app_resources/app_colors';
+import { FETCH_FAILED } from '../list_notifier';
 import type { CarAddInterface } from './car_add_interface';
 import { CarAddViewmodel, type CarDeps } from './car_add_viewmodel';
 
@@ -17,7 +19,10 @@ export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
   brands: Brands[] = [];
   models: Cars[] = [];
   selectedChargerType = '';
+  /** Why the shown list could not be fetched; the page shows it with "Try again". */
+  fetchError = '';
   private submitting = false;
+  private lastFetch: () => Promise<void>;
 
   constructor(
     private readonly route: OwnRoute,
@@ -25,7 +30,8 @@ export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
   ) {
     super();
     this.model = new CarAddViewmodel(this, deps);
-    this.startWork(this.model.getBrandData());
+    this.lastFetch = () => this.fetchBrands(undefined);
+    void this.lastFetch();
   }
 
   changeProgress(flag: boolean): void {
@@ -34,13 +40,28 @@ export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
   }
 
   getBrandData(text: string): Promise<void> {
-    this.changeProgress(true);
-    return this.startWork(this.model.getBrandData(text));
+    this.lastFetch = () => this.fetchBrands(text);
+    return this.lastFetch();
   }
 
   getModelData(text: string): Promise<void> {
+    this.lastFetch = () => {
+      this.fetchError = '';
+      this.changeProgress(true);
+      return this.startWork(this.model.getModelsData(text));
+    };
+    return this.lastFetch();
+  }
+
+  /** "Try again" after a failed brand or model fetch. */
+  retryFetch(): Promise<void> {
+    return this.lastFetch();
+  }
+
+  private fetchBrands(text: string | undefined): Promise<void> {
+    this.fetchError = '';
     this.changeProgress(true);
-    return this.startWork(this.model.getModelsData(text));
+    return this.startWork(this.model.getBrandData(text));
   }
 
   setBrandId(id: string | undefined, name: string | undefined): void {
@@ -71,16 +92,21 @@ export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
 
   onBrandFetched(list: Brands[]): void {
     this.brands = list;
+    this.fetchError = '';
     this.changeProgress(false);
   }
 
   onModelFetched(list: Cars[]): void {
     this.models = list;
+    this.fetchError = '';
     this.changeProgress(false);
   }
 
+  /** A failed brand or model fetch: said in red, the spinner gone, "Try again" in its place. */
   onFetchFailed(message: string): void {
-    Toasts.show(message);
+    this.fetchError = message || FETCH_FAILED;
+    Toasts.show(this.fetchError, AppColors.red);
+    this.changeProgress(false);
   }
 
   onSelectedBrand(id: string, name: string): void {

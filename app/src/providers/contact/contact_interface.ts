@@ -1,5 +1,5 @@
 /** What the contact form's view model reports to its state holder. */
 export interface ContactInterface {
   onMessageSubmit(message: string): void;
-  onFailed(): void;
+  onFailed(message: string): void;
 }

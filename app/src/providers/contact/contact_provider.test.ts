@@ -1,3 +1,4 @@
+import { AppColors } from '../../app_resources/app_colors';
 import { envelope, fakeFilePickers, fakeRoute, fakeSupportRepo } from '../../../test/fakes';
 import { ImageFiles } from '../../services/file_pickers';
 import { Toasts } from '../../services/toast';
@@ -60,18 +61,18 @@ describe('ContactProvider', () => {
     ]);
   });
 
-  it('keeps the text and pictures after a failed send, without a message', async () => {
+  it("keeps the text and pictures after a failed send, and says the server's message in red", async () => {
     const { provider, repo, route } = open([pictures(0, 1)]);
     repo.submitMessage.mockResolvedValueOnce(envelope(500, 'Internal server error'));
     await provider.chooseAttachments();
     provider.setMessage('Hello');
     await provider.submit();
-    expect([
-      provider.loading,
-      provider.message,
-      provider.attachments.length,
-      route.close.mock.calls.length,
-      toasts.mock.calls.length,
-    ]).toEqual([false, 'Hello', 1, 0, 0]);
+    expect([provider.loading, provider.message, provider.attachments.length, route.close.mock.calls.length, toasts.mock.calls]).toEqual([
+      false,
+      'Hello',
+      1,
+      0,
+      [['Internal server error', AppColors.red]],
+    ]);
   });
 });

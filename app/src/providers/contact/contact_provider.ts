@@ -4,6 +4,7 @@ import { FilePickers, type FilePickersContract, type ImageFiles } from '../../se
 import type { OwnRoute } from '../../navigation/own_route';
 import { Toasts } from '../../services/toast';
 import type { SupportDeps } from '../faq/faq_viewmodel';
+import { FETCH_FAILED } from '../list_notifier';
 import type { ContactInterface } from './contact_interface';
 import { ContactViewModel } from './contact_viewmodel';
 
@@ -66,7 +67,9 @@ export class ContactProvider extends ChangeNotifier implements ContactInterface 
     this.route.close();
   }
 
-  onFailed(): void {
+  /** A refused or failed send: said in red; the text and the pictures stay for another try. */
+  onFailed(message: string): void {
+    Toasts.show(message || FETCH_FAILED, AppColors.red);
     this.loading = false;
     this.notifyListeners();
   }

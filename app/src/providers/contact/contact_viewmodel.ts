@@ -18,7 +18,7 @@ export class ContactViewModel {
   async sendMeasge(attachments: readonly ImageFiles[], message: string): Promise<void> {
     const result = await this.repo.submitMessage(this.getFormData(message, attachments));
     if (result.isSuccess) this.provider.onMessageSubmit(result.message);
-    else this.provider.onFailed();
+    else this.provider.onFailed(result.message);
   }
 
   /** The message, the local time of sending and one "attachments" part per picture, in order. */

@@ -3,5 +3,5 @@ import type { QuestionList } from '../../models/support_models';
 /** What the questions' view model reports to its state holder. */
 export interface FaqInterface {
   onFaqFetched(list: QuestionList[]): void;
-  onFailed(): void;
+  onFailed(message: string): void;
 }

@@ -1,26 +1,29 @@
 import type { QuestionList } from '../../models/support_models';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { ListNotifier } from '../list_notifier';
 import type { FaqInterface } from './faq_interface';
 import { FaqViewmodel, type SupportDeps } from './faq_viewmodel';
 
-/** The questions and answers, fetched once per opening; a failure shows an empty list. */
-export class FaqProvider extends ChangeNotifier implements FaqInterface {
-  isLoading = true;
+/** The questions and answers, fetched once per opening and again on "Try again". */
+export class FaqProvider extends ListNotifier implements FaqInterface {
   questions: QuestionList[] = [];
+  private readonly model: FaqViewmodel;
 
   constructor(deps: SupportDeps = {}) {
     super();
-    this.startWork(new FaqViewmodel(this, deps).getfaq());
+    this.model = new FaqViewmodel(this, deps);
+    void this.fetch();
+  }
+
+  protected load(): Promise<void> {
+    return this.model.getfaq();
   }
 
   onFaqFetched(list: QuestionList[]): void {
     this.questions = list;
-    this.isLoading = false;
-    this.notifyListeners();
+    this.fetched();
   }
 
-  onFailed(): void {
-    this.isLoading = false;
-    this.notifyListeners();
+  onFailed(message: string): void {
+    this.fetchFailed(message);
   }
 }

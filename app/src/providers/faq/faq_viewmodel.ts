@@ -18,6 +18,6 @@ export class FaqViewmodel {
   async getfaq(): Promise<void> {
     const result = await this.repo.getFAQ();
     if (result.isSuccess) this.provider.onFaqFetched(result.data ?? []);
-    else this.provider.onFailed();
+    else this.provider.onFailed(result.message);
   }
 }

@@ -1,39 +1,41 @@
 import type { Station } from '../../models/station_model';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { ListNotifier } from '../list_notifier';
 import { GlobalVariable } from '../../navigation/global_variable';
-import { Toasts } from '../../services/toast';
+import { TravelTimes } from '../../services/travel_times';
 import type { FavouriteInterface } from './favourite_interface';
 import { type FavouriteDeps, FavouriteViewmodel } from './favourite_viewmodel';
 
-/** State of the favourites tab: the list, fetched once when the tab is built. */
-export class FavouriteProvider extends ChangeNotifier implements FavouriteInterface {
+/** State of the favourites tab: the list, fetched when the tab is built and again on "Try again". */
+export class FavouriteProvider extends ListNotifier implements FavouriteInterface {
   private readonly model: FavouriteViewmodel;
-  isLoading = true;
   stations: Station[] = [];
 
   constructor(deps: FavouriteDeps = {}) {
     super();
     this.model = new FavouriteViewmodel(this, deps);
-    this.startWork(this.model.getStations());
+    void this.fetch();
   }
 
-  changeState(): void {
-    this.isLoading = false;
-    this.notifyListeners();
+  protected load(): Promise<void> {
+    return this.model.getStations();
   }
 
   onFetchedStations(stations: Station[] | undefined): void {
     this.stations = stations ?? [];
-    this.changeState();
+    this.fetched();
   }
 
   onFailedFetching(message: string): void {
-    Toasts.show(message);
     this.stations = [];
-    this.changeState();
+    this.fetchFailed(message);
   }
 
   /** "Details" on a card: the station's details, on the navigator that holds the tab. */
+  /** The driving time the map found for this station this session: "12 min", or "–". */
+  travelText(station: Station): string {
+    return TravelTimes.text(station.station_id ?? '');
+  }
+
   openDetails(station: Station): void {
     GlobalVariable.context.push('/stationdetails', { stationId: station.station_id ?? '' });
   }

@@ -6,6 +6,7 @@ import type { DevicePosition } from '../../platform/location.types';
 import type { MapController } from '../../platform/map_view.types';
 import type { LatLng } from '../../utils/polyline';
 import { Toasts } from '../../services/toast';
+import { TravelTimes } from '../../services/travel_times';
 import { SuggestionProvider } from '../suggestion_provider';
 import { HomeProvider } from './home_provider';
 
@@ -19,18 +20,31 @@ function reply(statusCode: number, data?: Partial<Station>[], message = '') {
   );
 }
 
-function setUp({ location = fakeLocation(), directions = async (): Promise<LatLng[]> => [] } = {}) {
+function setUp({
+  location = fakeLocation(),
+  directions = async (): Promise<LatLng[]> => [],
+  travelSeconds = async (): Promise<number | undefined> => undefined,
+} = {}) {
   const stations = fakeStationRepo();
-  const maps = fakeMapRepository(directions);
+  const maps = fakeMapRepository(directions, travelSeconds);
   const suggestions = new SuggestionProvider();
   const home = new HomeProvider(suggestions, { stationRepo: stations.repo, mapRepository: maps, location });
   const controller: MapController = { animateCamera: jest.fn() };
-  return { home, suggestions, stations: { calls: stations.listCalls }, controller, getDirections: maps.getDirections, location };
+  return {
+    home,
+    suggestions,
+    stations: { calls: stations.listCalls },
+    controller,
+    getDirections: maps.getDirections,
+    getTravelSeconds: maps.getTravelSeconds,
+    location,
+  };
 }
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  TravelTimes.clear();
 });
 
 describe('HomeProvider location steps', () => {
@@ -214,5 +228,38 @@ describe('HomeProvider route line', () => {
     await home.showDirection(station);
     expect(getDirections).not.toHaveBeenCalled();
     expect(home.polyline.id).toBe('');
+  });
+});
+
+describe('HomeProvider travel times', () => {
+  it.each([
+    ['the leg in whole minutes', 754, '13 min'],
+    ['a very short drive', 10, '1 min'],
+    ['no route', undefined, '–'],
+  ])('shows %s on the card, asked once for the session', async (_case, seconds, text) => {
+    const { home, getTravelSeconds } = setUp({ travelSeconds: async () => seconds });
+    await home.whenIdle();
+    const station = new Station({ station_id: 'a', lat: 40.72, lon: -74 });
+    expect(home.travelText(station)).toBe('–');
+    home.onAddStationtoList(station);
+    await home.whenIdle();
+    expect(home.travelText(station)).toBe(text);
+    expect(getTravelSeconds).toHaveBeenCalledWith({ latitude: 40.72, longitude: -74 }, here);
+
+    home.onRemoveStationFromList(0);
+    const again = setUp({ travelSeconds: async () => 1 });
+    again.home.onAddStationtoList(station);
+    await again.home.whenIdle();
+    expect(again.getTravelSeconds).not.toHaveBeenCalled();
+    expect(again.home.travelText(station)).toBe(text);
+  });
+
+  it('stays "–" and asks nothing without a device position', async () => {
+    const { home, getTravelSeconds } = setUp({ location: fakeLocation({ getCurrentPosition: 'fail' }), travelSeconds: async () => 300 });
+    await home.whenIdle();
+    const station = new Station({ station_id: 'b', lat: 40.72, lon: -74 });
+    home.onAddStationtoList(station);
+    await home.whenIdle();
+    expect([home.travelText(station), getTravelSeconds.mock.calls.length]).toEqual(['–', 0]);
   });
 });

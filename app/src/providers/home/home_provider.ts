@@ -7,6 +7,7 @@ import { Connection } from '../../services/connection';
 import { GlobalVariable } from '../../navigation/global_variable';
 import type { LatLng } from '../../utils/polyline';
 import { Toasts } from '../../services/toast';
+import { TravelTimes } from '../../services/travel_times';
 import type { SuggestionProvider } from '../suggestion_provider';
 import { CardStripController } from './card_strip_controller';
 import type { HomeInterface } from './home_interface';
@@ -77,6 +78,11 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
     return this.startWork(this.model.setDirectionOnMap(station));
   }
 
+  /** A card's driving time from the device: "12 min", or "–" while unknown. */
+  travelText(station: Station): string {
+    return TravelTimes.text(station.station_id ?? '');
+  }
+
   /** A card's close button. */
   removeCard(index: number): void {
     this.model.removeObject(index);
@@ -130,6 +136,7 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
       this.stationIds = [...this.stationIds, id];
       const last = this.stationList.length - 1;
       this.later(() => this.scrollController.animateTo(last, SCROLL_DURATION_MS));
+      this.startWork(this.model.loadTravelTime(station));
     }
     this.notifyListeners();
   }

@@ -5,6 +5,7 @@ import type { DevicePosition, LocationService } from '../../platform/location.ty
 import type { MapController, MapMarker } from '../../platform/map_view.types';
 import { MapRepository, type MapRepositoryContract } from '../../repository/map_repository';
 import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
+import { TravelTimes } from '../../services/travel_times';
 import { debugLog } from '../../utils/debug_log';
 import type { LatLng } from '../../utils/polyline';
 import type { HomeInterface } from './home_interface';
@@ -112,6 +113,21 @@ export class HomeViewmodel {
       { latitude: origin.latitude, longitude: origin.longitude },
     );
     this.listener.onDirectionSet(points);
+  }
+
+  /** Asks how long the drive to the station takes, once per station for the whole session. */
+  async loadTravelTime(station: Station): Promise<void> {
+    const id = station.station_id;
+    const origin = this.currentPosition;
+    if (!id || TravelTimes.isAsked(id)) return;
+    if (origin?.latitude === undefined || origin.longitude === undefined || station.lat === undefined || station.lon === undefined) return;
+    TravelTimes.markAsked(id);
+    const seconds = await this.mapRepository.getTravelSeconds(
+      { latitude: station.lat, longitude: station.lon },
+      { latitude: origin.latitude, longitude: origin.longitude },
+    );
+    TravelTimes.keep(id, seconds);
+    this.listener.notifyListeners();
   }
 
   removeObject(index: number): void {

@@ -1,26 +1,30 @@
 import type { Car } from '../../models/car_models';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { ListNotifier } from '../list_notifier';
 import type { CarDeps } from '../car_add/car_add_viewmodel';
 import type { MyCarInterface } from './my_car_interface';
 import { MyCarViewModel } from './my_car_viewmodel';
 
-/** The user's registered cars, fetched once when the route opens. */
-export class MyCarProvider extends ChangeNotifier implements MyCarInterface {
-  isLoading = true;
+/** The user's registered cars, fetched when the route opens and again on "Try again". */
+export class MyCarProvider extends ListNotifier implements MyCarInterface {
   cars: Car[] = [];
+  private readonly model: MyCarViewModel;
 
   constructor(deps: CarDeps = {}) {
     super();
-    this.startWork(new MyCarViewModel(this, deps).getAllCars());
+    this.model = new MyCarViewModel(this, deps);
+    void this.fetch();
+  }
+
+  protected load(): Promise<void> {
+    return this.model.getAllCars();
   }
 
   onCarsFetched(list: Car[]): void {
     this.cars = list;
-    this.changeState();
+    this.fetched();
   }
 
-  changeState(): void {
-    this.isLoading = false;
-    this.notifyListeners();
+  onFailed(message: string): void {
+    this.fetchFailed(message);
   }
 }

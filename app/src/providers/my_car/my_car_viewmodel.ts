@@ -15,6 +15,6 @@ export class MyCarViewModel {
   async getAllCars(): Promise<void> {
     const result = await this.repo.getCarData();
     if (result.isSuccess) this.provider.onCarsFetched(result.data ?? []);
-    else this.provider.changeState();
+    else this.provider.onFailed(result.message);
   }
 }

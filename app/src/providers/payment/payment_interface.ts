@@ -16,6 +16,8 @@ export interface PaymentInterface {
   onPaymentFailed(message: string): void;
   onAddToFavourite(): void;
   onDeleteFromFavourite(): void;
+  /** Reading or changing the favourite mark failed with `message`. */
+  onFavouriteFailed(message: string): void;
   /** A session call that did not get through after its retries. */
   onSessionCallFailed(call: SessionCall, message: string): void;
   onReviewAnswer(isSuccess: boolean, message: string): void;

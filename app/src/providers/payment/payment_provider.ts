@@ -10,6 +10,7 @@ import { LocalStorage } from '../../services/local_storage';
 import { dollarsText } from '@zelvo/contract/rules/money';
 import { Timeformatter } from '../../utils/time_formatter';
 import { Toasts } from '../../services/toast';
+import { DIALLER_FAILED, openDialler } from '../../services/dialler';
 import type { PaymentInterface, SessionCall } from './payment_interface';
 import { type PaymentDeps, PaymentViewmodel } from './payment_viewmodel';
 
@@ -299,6 +300,15 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
   onDeleteFromFavourite(): void {
     this.isFavourite = false;
     this.notifyListeners();
+  }
+
+  onFavouriteFailed(message: string): void {
+    Toasts.show(message, AppColors.red);
+  }
+
+  /** "Call": the dialler on the station's number, which is its host's phone. */
+  async callStation(): Promise<void> {
+    if (!(await openDialler(this.hostId))) Toasts.show(DIALLER_FAILED, AppColors.red);
   }
 
   saveStation(): void {

@@ -1,4 +1,3 @@
-import { AppColors } from '../../app_resources/app_colors';
 import type { AddReviewModel } from '../../models/add_review_model';
 import type { PaymentModel } from '../../models/payment_model';
 import type { CommonResponse } from '../../network/common_response';
@@ -7,7 +6,6 @@ import { PaymentRepo, type PaymentRepoContract } from '../../repository/payment_
 import { RequestRepo } from '../../repository/request_repo';
 import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
 import { PaymentUtils, type PaymentUtilsDeps } from '../../services/payment_utils';
-import { Toasts } from '../../services/toast';
 import type { PaymentInterface } from './payment_interface';
 
 /** The two request calls of a charging session. */
@@ -92,19 +90,19 @@ export class PaymentViewmodel {
   async getFavourite(stationId: string): Promise<void> {
     const result = await this.favouriteRepo.isfavourite(stationId);
     if (result.isSuccess) this.provider.onFavourateFetched(result.data ?? false);
-    else Toasts.show(result.message, AppColors.red);
+    else this.provider.onFavouriteFailed(result.message);
   }
 
   async addToFavourite(stationId: string): Promise<void> {
     const result = await this.favouriteRepo.addTofavourite(stationId);
     if (result.isSuccess) this.provider.onAddToFavourite();
-    else Toasts.show(result.message, AppColors.red);
+    else this.provider.onFavouriteFailed(result.message);
   }
 
   async deleteFavourite(stationId: string): Promise<void> {
     const result = await this.favouriteRepo.deletefavourite(stationId);
     if (result.isSuccess) this.provider.onDeleteFromFavourite();
-    else Toasts.show(result.message, AppColors.red);
+    else this.provider.onFavouriteFailed(result.message);
   }
 
   /** Pays the intent the backend makes for the request; `totalCents` is what the driver was shown. */

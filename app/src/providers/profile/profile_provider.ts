@@ -6,7 +6,6 @@ import type { AuthenticationRepoContract } from '../../repository/authentication
 import type { AppProvider } from '../app_provider';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
-import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
 import type { OwnRoute } from '../../navigation/own_route';
 import { TextController } from '../../utils/text_controller';
@@ -144,8 +143,7 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
       (async () => {
         await this.deleteToken();
         await LocalStorage.logout();
-        this.appProvider.setCurrentOption(0);
-        GlobalVariable.context.replace('/home');
+        this.appProvider.showMap();
       })(),
     );
   }

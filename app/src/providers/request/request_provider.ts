@@ -1,34 +1,37 @@
 import type { PaymentList } from '../../models/payment_model';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { ListNotifier } from '../list_notifier';
 import type { OwnRoute } from '../../navigation/own_route';
 import { RouteResults } from '../../navigation/route_results';
 import type { PaymentRepoContract } from '../../repository/payment_repo';
 import type { RequestInterface } from './request_interface';
 import { RequestViewModel } from './request_viewmodel';
 
-/** The request picker: the user's paid requests, fetched anew at every opening. */
-export class RequestProvider extends ChangeNotifier implements RequestInterface {
-  isLoading = true;
+/** The request picker: the user's paid requests, fetched anew at every opening and on "Try again". */
+export class RequestProvider extends ListNotifier implements RequestInterface {
   /** Undefined until an answer arrived. */
   records: PaymentList[] | undefined;
+  private readonly model: RequestViewModel;
 
   constructor(
     private readonly route: OwnRoute,
     deps: { paymentRepo?: Pick<PaymentRepoContract, 'getPaymentList'> } = {},
   ) {
     super();
-    this.startWork(new RequestViewModel(this, deps).getRequests());
+    this.model = new RequestViewModel(this, deps);
+    void this.fetch();
+  }
+
+  protected load(): Promise<void> {
+    return this.model.getRequests();
   }
 
   onRequstFetched(list: PaymentList[]): void {
     this.records = list;
-    this.isLoading = false;
-    this.notifyListeners();
+    this.fetched();
   }
 
-  onFailed(): void {
-    this.isLoading = false;
-    this.notifyListeners();
+  onFailed(message: string): void {
+    this.fetchFailed(message);
   }
 
   /** A card's tap: the picker closes with this record as its result. */

@@ -14,6 +14,6 @@ export class RequestViewModel {
   async getRequests(): Promise<void> {
     const result = await this.repo.getPaymentList();
     if (result.isSuccess) this.provider.onRequstFetched(result.data ?? []);
-    else this.provider.onFailed();
+    else this.provider.onFailed(result.message);
   }
 }

@@ -42,12 +42,31 @@ describe('the duration dial', () => {
     ['past the end of the scale', [...drag(60, 64.9), 65, 70], 65],
     ['below the start of the scale', [10, -3], 0],
   ])('%s', (_case, reports, shown) => {
-    const { provider } = open();
+    const { provider, repo } = open();
     const announced = jest.fn();
     provider.subscribe(announced);
     for (const value of reports) provider.setDuration(value);
-    expect([provider.minutes, provider.value, provider.model.duration]).toEqual([shown, shown, shown]);
+    expect([provider.minutes, provider.value]).toEqual([shown, shown]);
     expect(announced).toHaveBeenCalledTimes(reports.length);
+    // The request asks for the minutes shown, and for none while the dial stands at 0.
+    provider.sentRequest();
+    expect(repo.reserveStation.mock.calls.map(([body]) => body.toJson().charging_duration)).toEqual(shown === 0 ? [] : [shown]);
+  });
+});
+
+describe('the price before asking', () => {
+  it.each([
+    ['0.45', [5], '≈ $2.25 for 5 min'],
+    ['0.23', [10], '≈ $2.30 for 10 min'],
+    ['0.17', [30], '≈ $5.10 for 30 min'],
+    ['1', [25, 65], '≈ $65.00 for 65 min'],
+    ['0.29', [10, 3], '≈ $2.90 for 10 min'],
+    ['0.45', [10, 0.5], undefined],
+    ['', [10], undefined],
+  ])('at %p $/min after %p', (feePerMinute, reports, line) => {
+    const provider = new ReserveProvider({ ...owner, feePerMinute }, { stationRepo: fakeStationRepo().repo });
+    for (const value of reports) provider.setDuration(value);
+    expect(provider.priceLine).toBe(line);
   });
 });
 

@@ -1,4 +1,4 @@
-import { totalCents, totalProblem } from '@zelvo/contract/rules/money';
+import { dollarsFixedText, totalCents, totalProblem } from '@zelvo/contract/rules/money';
 
 import { AppColors } from '../../app_resources/app_colors';
 import type { OwnerInfo } from '../../models/owner_info';
@@ -14,7 +14,7 @@ export const DURATION_STEP = 5;
 
 /** State of the reservation screen: the dial, the request and its confirmation dialog. */
 export class ReserveProvider extends BusyNotifier implements ReserveInterface {
-  readonly model: ReserveViewmodel;
+  private readonly model: ReserveViewmodel;
   readonly ownerInfo: OwnerInfo;
   /** Where the dial's arc and thumb stand. */
   value = 0;
@@ -44,6 +44,13 @@ export class ReserveProvider extends BusyNotifier implements ReserveInterface {
       this.model.duration = whole;
     }
     this.notifyListeners();
+  }
+
+  /** What the chosen minutes will cost, before asking: "≈ $2.30 for 10 min"; none without minutes or a fee. */
+  get priceLine(): string | undefined {
+    const cents = totalCents(this.ownerInfo.feePerMinute ?? '', this.model.duration);
+    if (cents === undefined || this.model.duration === 0) return undefined;
+    return `≈ $${dollarsFixedText(cents)} for ${this.model.duration} min`;
   }
 
   /** Why the card could not pay for these minutes (a total under the card minimum), if so. */

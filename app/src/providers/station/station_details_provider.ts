@@ -5,6 +5,7 @@ import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
 import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
+import { DIALLER_FAILED, openDialler } from '../../services/dialler';
 import type { StationInterface } from './station_interface';
 import { type StationDeps, StationViewmodel } from './station_viewmodel';
 
@@ -27,8 +28,11 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
   dayRange = '';
   contactNumber = '';
 
-  constructor(stationId: string, deps: StationDeps = {}) {
+  private readonly dial: (number: string) => Promise<boolean>;
+
+  constructor(stationId: string, deps: StationDeps & { dial?: (number: string) => Promise<boolean> } = {}) {
     super();
+    this.dial = deps.dial ?? openDialler;
     this.stationId = stationId;
     this.model = new StationViewmodel(this, stationId, deps);
     this.startWork(this.loadData());
@@ -89,6 +93,11 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
     if (!charger) return;
     if (charger.freePorts <= 0) Toasts.show('All the ports of this station has been Reserved', AppColors.red);
     else this.setBorderColor(index);
+  }
+
+  /** "Call Now": the dialler on the station's number. */
+  async call(): Promise<void> {
+    if (!(await this.dial(this.contactNumber))) Toasts.show(DIALLER_FAILED, AppColors.red);
   }
 
   /** The station is the signed-in user's own; an empty contact number matches nobody. */

@@ -1,12 +1,12 @@
 import type { Station } from '../../models/station_model';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { ListNotifier } from '../list_notifier';
 import { GlobalVariable } from '../../navigation/global_variable';
 
 /** What the host station list's view model reports. */
 export interface StationListInterface {
   onStationFetched(list: Station[]): void;
-  changeState(): void;
+  onFailed(message: string): void;
 }
 
 export class StationListViewmodel {
@@ -22,33 +22,35 @@ export class StationListViewmodel {
   async getHostStations(): Promise<void> {
     const result = await this.repo.getHostStations();
     if (result.isSuccess) this.provider.onStationFetched(result.data ?? []);
-    else this.provider.changeState();
+    else this.provider.onFailed(result.message);
   }
 }
 
-/** The host's own stations, fetched once when the route opens. */
-export class StationListProvider extends ChangeNotifier implements StationListInterface {
-  isLoading = true;
+/** The host's own stations, fetched when the route opens and again on "Try again". */
+export class StationListProvider extends ListNotifier implements StationListInterface {
   stations: Station[] = [];
   private readonly model: StationListViewmodel;
 
   constructor(repo?: HostStationRepoContract) {
     super();
     this.model = new StationListViewmodel(this, repo);
-    this.startWork(this.model.getHostStations());
+    void this.fetch();
+  }
+
+  protected load(): Promise<void> {
+    return this.model.getHostStations();
   }
 
   onStationFetched(list: Station[]): void {
     this.stations = list;
-    this.changeState();
+    this.fetched();
+  }
+
+  onFailed(message: string): void {
+    this.fetchFailed(message);
   }
 
   openDetails(station: Station): void {
     GlobalVariable.context.push('/stationdetails', { stationId: station.station_id ?? '' });
-  }
-
-  changeState(): void {
-    this.isLoading = false;
-    this.notifyListeners();
   }
 }

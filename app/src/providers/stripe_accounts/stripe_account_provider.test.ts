@@ -6,6 +6,8 @@ import { MyClient } from '../../network/client';
 import { StripeRepo } from '../../repository/stripe_repo';
 import { LocalStorage } from '../../services/local_storage';
 import { StripeAccountProvider } from './stripe_account_provider';
+import { AppColors } from '../../app_resources/app_colors';
+import { Toasts } from '../../services/toast';
 
 let server: LoopbackServer | undefined;
 afterEach(async () => {
@@ -48,16 +50,44 @@ describe('StripeRepo', () => {
 });
 
 describe('StripeAccountProvider', () => {
-  it('creates an account and goes straight on to its onboarding link, without fetching the list again', async () => {
+  it('creates an account, opens its onboarding once however often Verify is pressed, and lists again when it closes', async () => {
     const stripeRepo = fakeStripeRepo(envelope(200, '', [new ConnectedAccounts({ account_id: 'acct_1' })]));
-    const openOnboarding = jest.fn();
+    let close = () => undefined as void;
+    const openOnboarding = jest.fn(() => new Promise<void>((resolve) => (close = resolve)));
     const provider = new StripeAccountProvider({ stripeRepo, openOnboarding });
     await provider.whenIdle();
-    await provider.createAccount('host@example.com');
+    void provider.createAccount('host@example.com');
+    void provider.pressVerify('acct_1');
+    void provider.pressVerify('acct_1');
+    await Promise.resolve();
+    expect(stripeRepo.verifyAccount.mock.calls).toEqual([['acct_new']]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(openOnboarding.mock.calls).toEqual([['http://127.0.0.1/stripe/onboarding/link_1']]);
+    await provider.pressVerify('acct_1');
+    expect([stripeRepo.verifyAccount.mock.calls.length, stripeRepo.getAccounts.mock.calls.length]).toEqual([1, 1]);
+    close();
     await provider.whenIdle();
-    expect(stripeRepo.verifyAccount).toHaveBeenCalledWith('acct_new');
-    expect(openOnboarding).toHaveBeenCalledWith('http://127.0.0.1/stripe/onboarding/link_1');
-    expect([stripeRepo.getAccounts.mock.calls.length, provider.isLoading]).toEqual([1, false]);
+    expect([stripeRepo.getAccounts.mock.calls.length, provider.isLoading]).toEqual([2, false]);
+    // Closed, a Verify opens onboarding again.
+    await provider.pressVerify('acct_1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(openOnboarding).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the first fetch', (p: StripeAccountProvider) => p.whenIdle(), 'Internal server error', 'Internal server error'],
+    ['the first fetch, unreadable', (p: StripeAccountProvider) => p.whenIdle(), '', 'Something went wrong, please try again'],
+  ])('says a failure of %s in a red toast and leaves "Try again"', async (_case, settle, message, said) => {
+    const toasts = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
+    const stripeRepo = fakeStripeRepo(envelope(500, message));
+    const provider = new StripeAccountProvider({ stripeRepo });
+    await settle(provider);
+    expect(toasts).toHaveBeenCalledWith(said, AppColors.red);
+    expect([provider.accounts, provider.loadError, provider.isLoading]).toEqual([undefined, said, false]);
+    stripeRepo.getAccounts.mockResolvedValue(envelope(200, '', []));
+    await provider.fetch();
+    expect([provider.accounts, provider.loadError]).toEqual([[], '']);
+    toasts.mockRestore();
   });
 
   it('turns an absent list into an empty one and leaves a failed first fetch absent', async () => {

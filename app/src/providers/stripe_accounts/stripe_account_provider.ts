@@ -1,13 +1,12 @@
 import type { ConnectedAccounts } from '../../models/connected_accounts';
 import { StripeRepo, type StripeRepoContract } from '../../repository/stripe_repo';
 import { GlobalVariable } from '../../navigation/global_variable';
-import type { OpenOnboarding } from '../add_station/add_station_provider';
-import { BusyNotifier } from '../busy_notifier';
+import { FETCH_FAILED, ListNotifier } from '../list_notifier';
 
 /** What the accounts screen's view model reports. */
 export interface AccountInterface {
   onGetAccounts(list: ConnectedAccounts[]): void;
-  onFailed(): void;
+  onFailed(message: string): void;
   verifyAccount(accountId: string): Promise<void>;
   onAccountVerify(url: string): void;
   onSetDefaultAccount(accountId: string): void;
@@ -26,56 +25,76 @@ export class AccountViewmodel {
   async getAccounts(): Promise<void> {
     const result = await this.repo.getAccounts();
     if (result.isSuccess) this.provider.onGetAccounts(result.data ?? []);
-    else this.provider.onFailed();
+    else this.provider.onFailed(result.message);
   }
 
   async createAccount(email: string): Promise<void> {
     const result = await this.repo.createAccount(email);
     if (result.isSuccess) await this.provider.verifyAccount(result.data ?? '');
-    else this.provider.onFailed();
+    else this.provider.onFailed(result.message);
   }
 
   async verifyAccounts(accountId: string): Promise<void> {
     const result = await this.repo.verifyAccount(accountId);
     // An answer without an address would open a web view on nothing.
     if (result.isSuccess && result.data) this.provider.onAccountVerify(result.data);
-    else this.provider.onFailed();
+    else this.provider.onFailed(result.isSuccess ? 'The onboarding link is missing, please try again' : result.message);
   }
 
   async defaultAccounts(accountId: string): Promise<void> {
     const result = await this.repo.setDefaultAccount(accountId);
     if (result.isSuccess) this.provider.onSetDefaultAccount(accountId);
-    else this.provider.onFailed();
+    else this.provider.onFailed(result.message);
   }
 }
 
-/** The host's payout accounts. */
-export class StripeAccountProvider extends BusyNotifier implements AccountInterface {
-  readonly model: AccountViewmodel;
-  accounts: ConnectedAccounts[] | undefined;
-  override isLoading = true;
-  private readonly openOnboarding: OpenOnboarding;
+/** Opens the onboarding web view and settles once it has closed. */
+export type OpenOnboardingAndWait = (url: string) => Promise<void>;
 
-  constructor(deps: { stripeRepo?: StripeRepoContract; openOnboarding?: OpenOnboarding } = {}) {
+/** The host's payout accounts. */
+export class StripeAccountProvider extends ListNotifier implements AccountInterface {
+  private readonly model: AccountViewmodel;
+  accounts: ConnectedAccounts[] | undefined;
+  private readonly openOnboarding: OpenOnboardingAndWait;
+  /** From a Verify press until its web view has closed: further presses open nothing. */
+  private onboarding = false;
+
+  constructor(deps: { stripeRepo?: StripeRepoContract; openOnboarding?: OpenOnboardingAndWait } = {}) {
     super();
-    this.openOnboarding = deps.openOnboarding ?? ((url) => GlobalVariable.context.push('/verify_account', { url }));
+    this.openOnboarding = deps.openOnboarding ?? ((url) => GlobalVariable.context.pushAndWait('/verify_account', { url }));
     this.model = new AccountViewmodel(this, deps.stripeRepo);
-    this.startWork(this.model.getAccounts());
+    void this.fetch();
+  }
+
+  protected load(): Promise<void> {
+    return this.model.getAccounts();
   }
 
   onGetAccounts(list: ConnectedAccounts[]): void {
     this.accounts = list;
-    this.changeState(false);
+    this.fetched();
   }
 
-  onFailed(): void {
-    this.changeState(false);
+  /** A failed call: its message; a failed first fetch leaves "Try again" where the list would be. */
+  onFailed(message: string): void {
+    this.onboarding = false;
+    if (this.accounts === undefined) this.fetchFailed(message);
+    else this.showFailure(message || FETCH_FAILED);
   }
 
+  /** A new account goes straight on to its onboarding. */
   createAccount(email: string): Promise<void> {
-    if (this.isLoading) return Promise.resolve();
+    if (this.isLoading || this.onboarding) return Promise.resolve();
+    this.onboarding = true;
     this.changeState(true);
     return this.startWork(this.model.createAccount(email));
+  }
+
+  /** A card's "Verify"; ignored while an onboarding is on its way or open. */
+  pressVerify(accountId: string): Promise<void> {
+    if (this.onboarding) return Promise.resolve();
+    this.onboarding = true;
+    return this.verifyAccount(accountId);
   }
 
   verifyAccount(accountId: string): Promise<void> {
@@ -83,12 +102,19 @@ export class StripeAccountProvider extends BusyNotifier implements AccountInterf
     return this.startWork(this.model.verifyAccounts(accountId));
   }
 
+  /** The web view opens; once it closes, the list is fetched again to show what onboarding changed. */
   onAccountVerify(url: string): void {
     this.changeState(false);
-    this.openOnboarding(url);
+    void this.startWork(
+      this.openOnboarding(url).then(() => {
+        this.onboarding = false;
+        return this.fetch();
+      }),
+    );
   }
 
   setDefaultAccount(accountId: string): Promise<void> {
+    if (this.isLoading) return Promise.resolve();
     this.changeState(true);
     return this.startWork(this.model.defaultAccounts(accountId));
   }

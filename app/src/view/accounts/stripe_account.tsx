@@ -5,6 +5,7 @@ import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, r, w } from '../../app_resources/design_units';
 import { TitledPage } from '../../common_widget/titled_page';
+import { TryAgain } from '../../common_widget/try_again';
 import { StripeAccountProvider } from '../../providers/stripe_accounts/stripe_account_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { AccountCard } from './components/account_card';
@@ -18,6 +19,7 @@ export function StripeAccount() {
   return (
     <TitledPage title="Accounts" isLoading={provider.isLoading} scroll={false}>
       <View style={{ flex: 1, paddingTop: h(10) }}>
+        {provider.loadError !== '' && <TryAgain message={provider.loadError} onRetry={() => void provider.fetch()} />}
         {accounts !== undefined && accounts.length === 0 && (
           <View style={styles.empty}>
             <Text style={AppTextStyle.f16w400d}>Please add an account</Text>
@@ -31,7 +33,7 @@ export function StripeAccount() {
             verified={account.is_varified ?? false}
             // Every card shows as chosen here, so a tap changes nothing.
             selected
-            onVerify={() => void provider.verifyAccount(account.account_id ?? '')}
+            onVerify={() => void provider.pressVerify(account.account_id ?? '')}
             onSelect={() => void provider.setDefaultAccount(account.account_id ?? '')}
           />
         ))}

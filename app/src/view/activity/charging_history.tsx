@@ -6,14 +6,15 @@ import { h, w } from '../../app_resources/design_units';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { Progress } from '../../common_widget/progress';
 import { ActivityPage, ActivityProvider } from '../../providers/activity/activity_provider';
-import { GlobalVariable } from '../../navigation/global_variable';
+import { useNavigator } from '../../navigation/use_navigator';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { UserCard } from './components/user_card';
 
 /** All of the driver's completed requests; a page of the activity screen or a route of its own. */
 export function ChargingHistory({ opensAsRoute = false }: { opensAsRoute?: boolean }) {
   const activity = useStateHolder(ActivityProvider);
-  const back = () => (opensAsRoute ? GlobalVariable.context.popRoutes(['/charging_history']) : activity.changePage(ActivityPage.menu));
+  const navigator = useNavigator();
+  const back = () => (opensAsRoute ? navigator.popRoutes(['/charging_history']) : activity.changePage(ActivityPage.menu));
   return (
     <View style={styles.page}>
       {CommonAppbar.getAppbar({ text: 'Charging History', textStyle: AppTextStyle.f20w700d, ontap: back })}

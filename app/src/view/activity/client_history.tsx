@@ -6,17 +6,16 @@ import { h, w } from '../../app_resources/design_units';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { Progress } from '../../common_widget/progress';
 import { ActivityPage, ActivityProvider } from '../../providers/activity/activity_provider';
-import { GlobalVariable } from '../../navigation/global_variable';
+import { useNavigator } from '../../navigation/use_navigator';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { HostCard } from './components/host_card';
 
 /** All completed requests for the host's stations; a page of the activity screen or a route of its own. */
 export function ClientHistory({ opensAsRoute = false }: { opensAsRoute?: boolean }) {
   const activity = useStateHolder(ActivityProvider);
+  const navigator = useNavigator();
   const back = () =>
-    opensAsRoute
-      ? GlobalVariable.context.popRoutes(['/clientHistory'])
-      : activity.changePage(ActivityPage.menu, { isfromclientHistory: true });
+    opensAsRoute ? navigator.popRoutes(['/clientHistory']) : activity.changePage(ActivityPage.menu, { isfromclientHistory: true });
   return (
     <View style={styles.page}>
       {CommonAppbar.getAppbar({ text: 'Client History', textStyle: AppTextStyle.f20w700d, ontap: back })}

@@ -57,7 +57,11 @@ function Screen2() {
       <View style={{ alignItems: 'center', marginVertical: h(15) }}>
         <AppButton title="Submit" onPress={() => void provider.submitCharger()} look={AppButtonStyle.styleElevated} />
       </View>
-      <ChargerAddingDialog type={type} onClose={() => setType(undefined)} onCharger={(charger) => provider.setChargers(charger)} />
+      <ChargerAddingDialog
+        type={type}
+        onClose={() => setType(undefined)}
+        onSave={(entries, chargerType) => provider.saveCharger(entries, chargerType)}
+      />
     </View>
   );
 }

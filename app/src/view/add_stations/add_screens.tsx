@@ -232,7 +232,11 @@ export function AddScreen5() {
     <Step number={5} action="Submit" onAction={() => void provider.submit()}>
       <ChargerTypeTiles onType={setType} />
       <ChargerList chargers={provider.chargers} onRemove={(index) => provider.removeChargers(index)} />
-      <ChargerAddingDialog type={type} onClose={() => setType(undefined)} onCharger={(charger) => provider.setChargers(charger)} />
+      <ChargerAddingDialog
+        type={type}
+        onClose={() => setType(undefined)}
+        onSave={(entries, chargerType) => provider.saveCharger(entries, chargerType)}
+      />
     </Step>
   );
 }

@@ -6,13 +6,14 @@ import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { EditText } from '../../common_widget/edit_text';
 import { LoginProvider } from '../../providers/authentication/login_provider';
-import { GlobalVariable } from '../../navigation/global_variable';
+import { useNavigator } from '../../navigation/use_navigator';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { AuthPage, TextButton } from './components/auth_page';
 import { PhoneField } from './components/phone_field';
 
 export function LoginScreen() {
   const provider = useStateHolder(LoginProvider);
+  const navigator = useNavigator();
   return (
     <AuthPage leading="close" title="Welcome back" isLoading={provider.isLoading}>
       <Text style={[AppTextStyle.f16w400d, { marginBottom: h(50) }]}>It’s great to have you back</Text>
@@ -38,15 +39,11 @@ export function LoginScreen() {
       <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
         <Text style={AppTextStyle.f16w400grey1}>Don’t have an account?</Text>
         <View style={{ width: w(5) }} />
-        <TextButton title="Register" style={AppTextStyle.f16w700blue} onPress={() => GlobalVariable.mainContext.push('/register')} />
+        <TextButton title="Register" style={AppTextStyle.f16w700blue} onPress={() => navigator.push('/register')} />
       </View>
       <View style={{ height: h(20) }} />
       <View style={{ alignItems: 'center' }}>
-        <TextButton
-          title="Forgot Password"
-          style={AppTextStyle.f16w700red}
-          onPress={() => GlobalVariable.mainContext.push('/forgetpass')}
-        />
+        <TextButton title="Forgot Password" style={AppTextStyle.f16w700red} onPress={() => navigator.push('/forgetpass')} />
       </View>
     </AuthPage>
   );

@@ -9,15 +9,13 @@ import { Toasts } from '../../services/toast';
 import { CreatePassword } from './create_password';
 import { LoginScreen } from './login_screen';
 import { RegistrationScreen } from './registration_screen';
-import { disposeShown, showScreen } from '../../../test/render_screen';
+import { disposeShown, showScreen, shownRoutes } from '../../../test/render_screen';
 
 let repo: FakeAuthRepo;
-let push: jest.SpyInstance;
 
 beforeEach(() => {
   repo = fakeAuthRepo();
   jest.spyOn(GlobalVariable.mainContext, 'pop').mockImplementation(() => undefined);
-  push = jest.spyOn(GlobalVariable.mainContext, 'push').mockImplementation(() => undefined);
   jest.spyOn(GlobalVariable.mainContext, 'replace').mockImplementation(() => undefined);
 });
 
@@ -50,11 +48,19 @@ describe('LoginScreen', () => {
     expect(repo.login).not.toHaveBeenCalled();
   });
 
-  it('opens registration and the forgotten password above itself', async () => {
-    await showScreen(LoginScreen, new LoginProvider({ authenticationRepo: repo }));
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Forgot Password' }));
-    expect(push.mock.calls).toEqual([['/register'], ['/forgetpass']]);
+  it.each([
+    ['Register', '/register'],
+    ['Forgot Password', '/forgetpass'],
+  ])('opens "%s" above itself on its own navigator', async (name, route) => {
+    await showScreen(LoginScreen, new LoginProvider({ authenticationRepo: repo }), { route: '/login', under: ['/navigationWindow'] });
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(shownRoutes().map((shown) => shown.name)).toEqual(['/navigationWindow', '/login', route]);
+  });
+
+  it('closes itself with its close button', async () => {
+    await showScreen(LoginScreen, new LoginProvider({ authenticationRepo: repo }), { route: '/login', under: ['/navigationWindow'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(shownRoutes()).toEqual([{ name: '/navigationWindow' }]);
   });
 
   it('shows a refusal as a toast and hides the spinner', async () => {
@@ -70,12 +76,12 @@ describe('LoginScreen', () => {
 
 describe('RegistrationScreen', () => {
   it('replaces itself by the code screen for the typed phone', async () => {
-    await showScreen(RegistrationScreen, new RegisterProvider({ authenticationRepo: repo }));
+    await showScreen(RegistrationScreen, new RegisterProvider({ authenticationRepo: repo }), { route: '/register', under: ['/login'] });
     fireEvent.changeText(screen.getByPlaceholderText('Enter your phone number'), '5550123');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
     expect(GlobalVariable.mainContext.replace).toHaveBeenCalledWith('/otpscreen', { phone: '5550123' });
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-    expect(GlobalVariable.mainContext.pop).toHaveBeenCalledTimes(1);
+    expect(shownRoutes()).toEqual([{ name: '/login' }]);
   });
 });
 

@@ -29,7 +29,7 @@ describe('CarAdd', () => {
 describe('MyCars', () => {
   it.each([
     ['an answer without "car"', envelope<Car[]>(200, '')],
-    ['a failed fetch', envelope<Car[]>(undefined, 'Connection error!!')],
+    ['an empty list', envelope<Car[]>(200, '', [])],
   ])('shows the empty text after %s', async (_case, answer) => {
     const repo = fakeCarRepo();
     repo.getCarData.mockResolvedValue(answer);

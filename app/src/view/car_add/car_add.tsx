@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppButtonStyle } from '../../app_resources/app_button_style';
@@ -10,6 +10,7 @@ import { AppButton } from '../../common_widget/app_button';
 import { BusyOverlay } from '../../common_widget/busy_overlay';
 import { SearchBox } from '../../common_widget/search_box';
 import { TitledPage } from '../../common_widget/titled_page';
+import { TryAgain } from '../../common_widget/try_again';
 import { CarAddProvider } from '../../providers/car_add/car_add_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { BrandItem, ModelItem } from './components/car_tiles';
@@ -32,6 +33,7 @@ export function BrandSceen() {
       <View style={{ alignItems: 'center', marginBottom: h(10) }}>
         <SearchBox width={w(345)} hint="Search brand" label="Search brand" onChanged={(text) => void provider.getBrandData(text)} />
       </View>
+      {provider.fetchError !== '' && <TryAgain message={provider.fetchError} onRetry={() => void provider.retryFetch()} />}
       <FlatList
         data={provider.brands}
         numColumns={2}
@@ -58,6 +60,7 @@ export function ModelScreen() {
       <View style={{ alignItems: 'center', marginBottom: h(10) }}>
         <SearchBox width={w(345)} hint="Search model" label="Search model" onChanged={(text) => void provider.getModelData(text)} />
       </View>
+      {provider.fetchError !== '' && <TryAgain message={provider.fetchError} onRetry={() => void provider.retryFetch()} />}
       <FlatList
         data={provider.models}
         keyExtractor={(item, index) => item._id ?? String(index)}
@@ -147,7 +150,8 @@ const pages = [BrandSceen, ModelScreen, VehicleNumber, DrivingLicense];
 /** The four-page car wizard: forward only, "Next" over the bottom of every page. */
 export function CarAdd() {
   const provider = useStateHolder(CarAddProvider);
-  const { width } = useWindowDimensions();
+  // The pages are as wide as the wizard's own column, which a wide window centres.
+  const [width, setWidth] = useState(useWindowDimensions().width);
   const offset = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(offset, {
@@ -159,7 +163,7 @@ export function CarAdd() {
   }, [provider.page, width, offset]);
   return (
     <TitledPage title="" scroll={false}>
-      <View style={{ flex: 1, overflow: 'hidden' }}>
+      <View style={{ flex: 1, overflow: 'hidden' }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         <Animated.View style={{ flex: 1, flexDirection: 'row', width: width * pages.length, transform: [{ translateX: offset }] }}>
           {pages.map((Page, index) => (
             <View

@@ -26,15 +26,13 @@ afterEach(() => {
 
 describe('Favourite', () => {
   it.each([
-    ['an empty list', envelope<Station[]>(200, '', []), undefined],
-    ['no list', envelope<Station[]>(200), undefined],
-    ['a failed fetch', envelope<Station[]>(500, 'Server error'), 'Server error'],
-  ])('shows the empty text for %s', async (_case, answer, toast) => {
+    ['an empty list', envelope<Station[]>(200, '', [])],
+    ['no list', envelope<Station[]>(200)],
+  ])('shows the empty text for %s', async (_case, answer) => {
     const provider = await show(answer);
     expect(provider.isLoading).toBe(false);
     expect(screen.getByText(EMPTY)).toBeTruthy();
-    if (toast) expect(Toasts.show).toHaveBeenCalledWith(toast);
-    else expect(Toasts.show).not.toHaveBeenCalled();
+    expect(Toasts.show).not.toHaveBeenCalled();
   });
 
   it('lists the stations as cards whose "Details" opens the station', async () => {

@@ -6,6 +6,7 @@ import { h, w } from '../../app_resources/design_units';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { InfoCard } from '../../common_widget/info_card';
 import { Progress } from '../../common_widget/progress';
+import { TryAgain } from '../../common_widget/try_again';
 import { FavouriteProvider } from '../../providers/favourite/favourite_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 
@@ -21,6 +22,8 @@ export function Favourite() {
         <View style={styles.centre}>
           <Progress show />
         </View>
+      ) : favourites.loadError !== '' ? (
+        <TryAgain message={favourites.loadError} onRetry={() => void favourites.fetch()} />
       ) : favourites.stations.length === 0 ? (
         <View style={styles.centre}>
           <Text style={AppTextStyle.f14w600r}>{EMPTY_TEXT}</Text>
@@ -38,7 +41,7 @@ export function Favourite() {
                 address={station.address ?? ''}
                 totalText={station.total_stations === undefined ? '' : String(station.total_stations)}
                 availableText={station.available === undefined ? '' : String(station.available)}
-                travelText=" min"
+                travelText={favourites.travelText(station)}
                 firstTitle="Details"
                 secondTitle="Direction"
                 onFirst={() => favourites.openDetails(station)}

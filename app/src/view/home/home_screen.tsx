@@ -71,6 +71,7 @@ export function HomeScreen() {
             onDetails={(station, index) => home.openStationDetails(station, index)}
             onDirection={(station) => void home.showDirection(station)}
             onClose={(index) => home.removeCard(index)}
+            travelText={(station) => home.travelText(station)}
           />
         </View>
       </View>

@@ -6,6 +6,7 @@ import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, r, w } from '../../app_resources/design_units';
 import { Progress } from '../../common_widget/progress';
 import { TitledPage } from '../../common_widget/titled_page';
+import { TryAgain } from '../../common_widget/try_again';
 import type { Car } from '../../models/car_models';
 import { MyCarProvider } from '../../providers/my_car/my_car_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
@@ -50,6 +51,7 @@ export function MyCars() {
   const provider = useStateHolder(MyCarProvider);
   let body;
   if (provider.isLoading) body = <Progress show />;
+  else if (provider.loadError !== '') body = <TryAgain message={provider.loadError} onRetry={() => void provider.fetch()} />;
   else if (provider.cars.length === 0) body = <Text style={AppTextStyle.f16w700red}>{"You haven't added any cars yet"}</Text>;
   else
     body = (

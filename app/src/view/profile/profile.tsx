@@ -8,18 +8,17 @@ import { h, w } from '../../app_resources/design_units';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { CurvedBackground } from '../../common_widget/curved_background';
 import { ProfileProvider } from '../../providers/profile/profile_provider';
-import { GlobalVariable } from '../../navigation/global_variable';
+import { useNavigator } from '../../navigation/use_navigator';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
 import { ProfileItem, ProfileSection } from './components/profile_item';
 import { ProfilePicture } from './components/profile_picture';
 
-const open = GlobalVariable.context;
-
 /** The profile tab: the user's picture and name over the user, host and other menus. */
 export function Profile() {
   const provider = useStateHolder(ProfileProvider);
   const navigation = useContext(NavigationContext);
+  const open = useNavigator();
   // Back from the editor (or any page above), the name and picture are read from storage again.
   useEffect(() => navigation?.addListener('focus', () => provider.reload()), [navigation, provider]);
 

@@ -1,15 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { envelope, fakeAuthRepo, fakePolicyRepo, fakeRoute } from '../../../test/fakes';
-import { disposeShown, inAppScopes, settle, showScreen } from '../../../test/render_screen';
+import { disposeShown, renderOnRoute, settle, showScreen, shownRoutes } from '../../../test/render_screen';
 import { User } from '../../models/user';
 import { AppProvider } from '../../providers/app_provider';
 import { PrivacyPolicyProvider } from '../../providers/privacy_policy/privacy_policy_provider';
 import { ProfileProvider } from '../../providers/profile/profile_provider';
-import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
-import { StateHolderContext } from '../../utils/state_holder_context';
 import { PrivacyPolicy } from '../privacypolicy/privacy_policy';
 import { Profile } from './profile';
 
@@ -45,12 +43,18 @@ describe('Profile', () => {
     for (const name of hidden) expect(screen.queryByRole('button', { name })).toBeNull();
   });
 
-  it('opens each row on the main window', async () => {
-    const push = jest.spyOn(GlobalVariable.context, 'push').mockImplementation(() => undefined);
-    await showScreen(Profile, new ProfileProvider(fakeRoute(), new AppProvider(), { authenticationRepo: fakeAuthRepo() }));
-    for (const name of ['Edit Profile', 'Add Car', 'My Car', 'Privacy Policy', 'Support'])
-      fireEvent.press(screen.getByRole('button', { name }));
-    expect(push.mock.calls.map(([route]) => route)).toEqual(['/editprofile', '/carAdd', '/mycar', '/privacypolicy', '/support']);
+  it.each([
+    ['Edit Profile', '/editprofile'],
+    ['Add Car', '/carAdd'],
+    ['My Car', '/mycar'],
+    ['Privacy Policy', '/privacypolicy'],
+    ['Support', '/support'],
+  ])('opens "%s" over the profile on its own navigator', async (name, route) => {
+    await showScreen(Profile, new ProfileProvider(fakeRoute(), new AppProvider(), { authenticationRepo: fakeAuthRepo() }), {
+      route: '/profile',
+    });
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(shownRoutes()).toEqual([{ name: '/profile' }, { name: route }]);
   });
 });
 
@@ -81,11 +85,10 @@ describe('PrivacyPolicy', () => {
   it('shows the spinner until the policy arrives', async () => {
     const { repo, calls } = fakePolicyRepo();
     const holder = new PrivacyPolicyProvider({ requestRepo: repo });
-    render(inAppScopes(<StateHolderContext.Provider value={() => holder}>{<PrivacyPolicy />}</StateHolderContext.Provider>));
+    renderOnRoute(PrivacyPolicy, holder);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     calls[0]?.reply(envelope(200, '', '<p>Ours</p>'));
     await settle(holder);
     expect([screen.queryByRole('progressbar'), screen.getByText('Ours')]).toEqual([null, expect.anything()]);
-    holder.dispose();
   });
 });

@@ -5,7 +5,8 @@ import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, w } from '../../app_resources/design_units';
 import { afterPaint } from '../../utils/after_paint';
-import { GlobalVariable } from '../../navigation/global_variable';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import { useNavigator } from '../../navigation/use_navigator';
 import { Rotator } from './rotator';
 
 const images = {
@@ -15,16 +16,16 @@ const images = {
 };
 
 /** Replaces the splash with the main window just after the next frame; back never returns here. */
-function nextPageLoad(): void {
-  requestAnimationFrame(() => GlobalVariable.mainContext.replace('/navigationWindow'));
+function nextPageLoad(root: AppNavigator): void {
+  requestAnimationFrame(() => root.replace('/navigationWindow'));
 }
 
 /**
  * Builds the main window, hidden, once the splash has been painted, so that the turn's end only
  * shows it; its state holders and tasks wait until then. Returns the cancel.
  */
-function prepareNextPage(): () => void {
-  return afterPaint(() => GlobalVariable.mainContext.preload('/navigationWindow'));
+function prepareNextPage(root: AppNavigator): () => void {
+  return afterPaint(() => root.preload('/navigationWindow'));
 }
 
 function background() {
@@ -42,12 +43,14 @@ function logo() {
 
 /** One turn of the logo, then the main window, built while the logo turns. */
 export function SplashScreen() {
-  useEffect(prepareNextPage, []);
+  // The splash is the root navigator's first route.
+  const root = useNavigator();
+  useEffect(() => prepareNextPage(root), [root]);
   return (
     <View style={styles.page}>
       {background()}
       <View style={[styles.block, { height: h(324) }]}>
-        <Rotator onDone={nextPageLoad}>{logo()}</Rotator>
+        <Rotator onDone={() => nextPageLoad(root)}>{logo()}</Rotator>
         <Text style={[AppTextStyle.f20w700w, { marginTop: h(20), marginBottom: h(40) }]}>Welcome To Zelvo</Text>
       </View>
     </View>

@@ -21,6 +21,7 @@ describe('ReservingWindow', () => {
 
     for (let i = 0; i < 4; i += 1) fireEvent(dial, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(screen.getByText('20 m')).toBeTruthy();
+    expect(screen.getByText('≈ $9.00 for 20 min')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Send Request' }));
     expect(screen.getByText('Request Sent')).toBeTruthy();

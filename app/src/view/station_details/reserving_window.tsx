@@ -8,7 +8,7 @@ import { AppButton } from '../../common_widget/app_button';
 import { BusyOverlay } from '../../common_widget/busy_overlay';
 import { CommonAppbar } from '../../common_widget/common_appbar';
 import { DURATION_STEP, MAX_DURATION, ReserveProvider } from '../../providers/reserve/reserve_provider';
-import { GlobalVariable } from '../../navigation/global_variable';
+import { useNavigator } from '../../navigation/use_navigator';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { CircularSeekbar } from './components/circular_seekbar';
 import { RequestSentDialog } from './components/request_sent_dialog';
@@ -16,9 +16,10 @@ import { RequestSentDialog } from './components/request_sent_dialog';
 /** The reservation: how many minutes to charge, and the request to the station's host. */
 export function ReservingWindow() {
   const reserve = useStateHolder(ReserveProvider);
+  const navigator = useNavigator();
   return (
     <View style={styles.page}>
-      {CommonAppbar.getAppbar({ ontap: () => GlobalVariable.context.popRoutes(['/reservingWindow']) })}
+      {CommonAppbar.getAppbar({ ontap: () => navigator.popRoutes(['/reservingWindow']) })}
       <View style={[styles.body, { paddingHorizontal: w(16), paddingBottom: h(40) }]}>
         <View style={{ alignSelf: 'stretch' }}>
           <Text style={AppTextStyle.f28w700d} accessibilityRole="header">
@@ -26,13 +27,19 @@ export function ReservingWindow() {
           </Text>
           <Text style={[AppTextStyle.f16w400d, { marginTop: h(10) }]}>set the duration you are going charge in the station.</Text>
         </View>
-        <CircularSeekbar
-          value={reserve.value}
-          minutes={reserve.minutes}
-          max={MAX_DURATION}
-          step={DURATION_STEP}
-          onChanged={(value) => reserve.setDuration(value)}
-        />
+        <View style={{ alignItems: 'center' }}>
+          <CircularSeekbar
+            value={reserve.value}
+            minutes={reserve.minutes}
+            max={MAX_DURATION}
+            step={DURATION_STEP}
+            onChanged={(value) => reserve.setDuration(value)}
+          />
+          {/* Kept in the layout when empty, so the dial does not move as the estimate appears. */}
+          <Text style={[AppTextStyle.f16w700d, styles.price]} accessibilityLiveRegion="polite">
+            {reserve.priceLine ?? ' '}
+          </Text>
+        </View>
         <AppButton
           title="Send Request"
           look={AppButtonStyle.styleElevated}
@@ -54,4 +61,5 @@ export function ReservingWindow() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  price: { marginTop: h(12) },
 });

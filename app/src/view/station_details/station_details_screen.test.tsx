@@ -6,9 +6,9 @@ import { Chargers, StationDetails } from '../../models/station_details_model';
 import { StationDetailsProvider } from '../../providers/station/station_details_provider';
 import { StationDetailsScreen } from './station_details_screen';
 
-async function show(details: StationDetails) {
+async function show(details: StationDetails, dial = jest.fn(async (_number: string) => true)) {
   const { repo } = fakeStationRepo(envelope(200, '', details));
-  const provider = new StationDetailsProvider('st1', { stationRepo: repo });
+  const provider = new StationDetailsProvider('st1', { stationRepo: repo, dial });
   await showScreen(StationDetailsScreen, provider);
   return provider;
 }
@@ -41,5 +41,17 @@ describe('StationDetailsScreen', () => {
     fireEvent.press(screen.getByLabelText('Charger Free'));
     expect(screen.getAllByTestId('charger-border-#25D366')).toHaveLength(1);
     expect(screen.getAllByTestId('charger-border-#DE4F63')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a number', '5550200', 1],
+    ['no number', '', 0],
+  ])('with %s, "Call Now" opens the dialler on it, and is not drawn without one', async (_case, contact_number, calls) => {
+    const dial = jest.fn(async (_number: string) => true);
+    await show(new StationDetails({ name: 'Greenway', contact_number }), dial);
+    const call = screen.queryByRole('link', { name: `Call Now ${contact_number}` });
+    expect(call !== null).toBe(calls === 1);
+    if (call) fireEvent.press(call);
+    expect(dial.mock.calls).toEqual(calls ? [[contact_number]] : []);
   });
 });

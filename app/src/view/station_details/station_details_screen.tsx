@@ -7,7 +7,7 @@ import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { BusyOverlay } from '../../common_widget/busy_overlay';
 import { StationDetailsProvider } from '../../providers/station/station_details_provider';
-import { GlobalVariable } from '../../navigation/global_variable';
+import { useNavigator } from '../../navigation/use_navigator';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
 import { SliderCarousel } from './components/slider_carousel';
@@ -16,11 +16,12 @@ import { AddressLocation, Amenities, ChargerEntry, Contacts, HeaderTitle, Servic
 /** One station: pictures, place, hours, contact, chargers and amenities, and on to a reservation. */
 export function StationDetailsScreen() {
   const station = useStateHolder(StationDetailsProvider);
+  const navigator = useNavigator();
   return (
     <View style={styles.page}>
       <StatusBar {...Statusbar.lightIcon()} />
       <ScrollView contentContainerStyle={{ paddingBottom: h(40) }}>
-        <SliderCarousel images={station.images} onBack={() => GlobalVariable.context.pop()} />
+        <SliderCarousel images={station.images} onBack={() => navigator.pop()} />
         <View style={styles.gap} />
         <HeaderTitle name={station.name} />
         <View style={styles.gap} />
@@ -28,7 +29,7 @@ export function StationDetailsScreen() {
         <View style={styles.gap} />
         <ServiceTimes timeRange={station.timeRange} dayRange={station.dayRange} isOpen={station.isOpen} />
         <View style={styles.gap} />
-        <Contacts contactNumber={station.contactNumber} />
+        <Contacts contactNumber={station.contactNumber} onCall={() => void station.call()} />
         <View style={styles.gap} />
         <View style={{ marginHorizontal: w(25) }}>
           <Text style={AppTextStyle.f16w700d}>Chargers</Text>

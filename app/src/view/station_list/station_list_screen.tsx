@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { h } from '../../app_resources/design_units';
 import { StationCard } from '../../common_widget/station_card';
 import { TitledPage } from '../../common_widget/titled_page';
+import { TryAgain } from '../../common_widget/try_again';
 import { StationListProvider } from '../../providers/station_list/station_list_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 
@@ -11,6 +12,7 @@ export function StationListScreen() {
   const provider = useStateHolder(StationListProvider);
   return (
     <TitledPage title="Station List" isLoading={provider.isLoading}>
+      {provider.loadError !== '' && <TryAgain message={provider.loadError} onRetry={() => void provider.fetch()} />}
       <View style={{ alignItems: 'center', paddingVertical: h(10), gap: h(10) }}>
         {provider.stations.map((station, index) => (
           <StationCard

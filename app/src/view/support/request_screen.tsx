@@ -4,6 +4,7 @@ import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, r, w } from '../../app_resources/design_units';
 import { TitledPage } from '../../common_widget/titled_page';
+import { TryAgain } from '../../common_widget/try_again';
 import { RequestProvider } from '../../providers/request/request_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { PaymentLines } from './refund_screen';
@@ -14,6 +15,7 @@ export function RequestScreen() {
   const records = provider.records;
   return (
     <TitledPage title="Request List" isLoading={provider.isLoading} scroll={false}>
+      {provider.loadError !== '' && <TryAgain message={provider.loadError} onRetry={() => void provider.fetch()} />}
       {records && records.length === 0 && (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <Text style={AppTextStyle.f16w700red}>{"You don't have any request for refund"}</Text>

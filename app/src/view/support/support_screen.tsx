@@ -2,12 +2,12 @@ import { View } from 'react-native';
 
 import { h } from '../../app_resources/design_units';
 import { TitledPage } from '../../common_widget/titled_page';
-import { GlobalVariable } from '../../navigation/global_variable';
+import { useNavigator } from '../../navigation/use_navigator';
 import { SupportRow } from './components/support_row';
 
 /** The support menu: questions, the contact form and refund tickets. */
 export function SupportScreen() {
-  const open = GlobalVariable.context;
+  const open = useNavigator();
   return (
     <TitledPage title="Support">
       <View style={{ height: h(20) }} />

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeFilePickers, fakePaymentRepo, fakeRoute, fakeSupportRepo } from '../../../test/fakes';
-import { disposeShown, settle, showScreen } from '../../../test/render_screen';
+import { disposeShown, settle, showScreen, shownRoutes } from '../../../test/render_screen';
 import { PaymentList } from '../../models/payment_model';
 import { QuestionList } from '../../models/support_models';
 import { ContactProvider } from '../../providers/contact/contact_provider';
@@ -9,7 +9,6 @@ import { FaqProvider } from '../../providers/faq/faq_provider';
 import { RefundProvider } from '../../providers/refund/refund_provider';
 import { RequestProvider } from '../../providers/request/request_provider';
 import { ImageFiles } from '../../services/file_pickers';
-import { GlobalVariable } from '../../navigation/global_variable';
 import { RouteResults } from '../../navigation/route_results';
 import { ContactScreen } from './contact_screen';
 import { TERMS } from './components/terms_condition';
@@ -24,29 +23,29 @@ afterEach(() => {
 });
 
 describe('support screens', () => {
-  it('opens the three entries of the support menu', async () => {
-    const push = jest.spyOn(GlobalVariable.context, 'push').mockImplementation(() => undefined);
-    await showScreen(SupportScreen, new FaqProvider({ supportRepo: fakeSupportRepo() }));
-    for (const name of ['Frequently Asked Questions', 'Contact With Us', 'Ask For Refund'])
-      fireEvent.press(screen.getByRole('button', { name }));
-    expect(push.mock.calls.map(([route]) => route)).toEqual(['/faqscreen', '/contact_us', '/refund_screen']);
+  it.each([
+    ['Frequently Asked Questions', '/faqscreen'],
+    ['Contact With Us', '/contact_us'],
+    ['Ask For Refund', '/refund_screen'],
+  ])('opens "%s" of the support menu over it', async (name, route) => {
+    await showScreen(SupportScreen, new FaqProvider({ supportRepo: fakeSupportRepo() }), { route: '/support', under: ['/profile'] });
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(shownRoutes()).toEqual([{ name: '/profile' }, { name: '/support' }, { name: route }]);
   });
 
-  it('lists the questions with their answers, and nothing after a failed fetch', async () => {
+  it('closes the support menu with its back arrow', async () => {
+    await showScreen(SupportScreen, new FaqProvider({ supportRepo: fakeSupportRepo() }), { route: '/support', under: ['/profile'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(shownRoutes()).toEqual([{ name: '/profile' }]);
+  });
+
+  it('lists the questions with their answers', async () => {
     const repo = fakeSupportRepo();
     repo.getFAQ.mockResolvedValueOnce(envelope(200, '', [new QuestionList('How do I pay?', 'By card.'), new QuestionList()]));
     await showScreen(FaqScreen, new FaqProvider({ supportRepo: repo }));
     expect(screen.getByText('Q: How do I pay?')).toBeTruthy();
     expect(screen.getByText('Ans: By card. ')).toBeTruthy();
     expect(screen.getByText('Q: ')).toBeTruthy();
-    disposeShown();
-    repo.getFAQ.mockResolvedValueOnce(envelope(500, 'Internal server error'));
-    await showScreen(FaqScreen, new FaqProvider({ supportRepo: repo }));
-    expect([screen.queryByText(/^Q:/), screen.queryByText('Internal server error'), screen.queryByRole('progressbar')]).toEqual([
-      null,
-      null,
-      null,
-    ]);
   });
 
   it('shows a preview of each attached picture', async () => {

@@ -1,7 +1,7 @@
 // On SQLite, every server process keeps the stations' list entries in memory (station_grid.ts)
 // and learns what changed, whoever changed it, from this log: one numbered row per station
 // written, in commit order. The log keeps its newest rows; a process further behind reloads.
-// PostgreSQL answers the list from its GiST index and keeps no such copy.
+// PostgreSQL's processes hear of changes by notification instead (021_station_list_feed.ts).
 import { sql, type Kysely } from 'kysely';
 import type { Engine } from '../open.ts';
 

@@ -1,4 +1,3 @@
-import { feeProblem } from '@zelvo/contract/rules/money';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,70 +7,29 @@ import { AppImages, type ChargerType } from '../../../app_resources/app_images';
 import { h, r, w } from '../../../app_resources/design_units';
 import { AppButton } from '../../../common_widget/app_button';
 import { EditTextTitle } from '../../../common_widget/edit_text_title';
-import { Chargers } from '../../../models/station_details_model';
+import type { ChargerEntries } from '../../../providers/add_charger/add_charger_interface';
 import { Timeformatter } from '../../../utils/time_formatter';
-import { Toasts } from '../../../services/toast';
 import { TextController } from '../../../utils/text_controller';
 import { DialogFrame } from '../../accounts/components/dialog_frame';
-
-export interface ChargerEntries {
-  name: string;
-  stationNo: string;
-  ports: string;
-  fee: string;
-  power: string;
-}
-
-/** A decimal written out in full ("0.5", "22"), above 0. */
-const positiveDecimal = (text: string) => /^\d+(\.\d+)?$/.test(text.trim()) && Number(text) > 0;
-
-export const FILL_ALL_FIELDS = 'Please fill all the fields';
-
-const wholePorts = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text) : NaN);
-
-/**
- * Why the dialog's entries make no charger, or undefined when they make one: the ports must be
- * a whole number of at least 1, the power a decimal above 0, and the fee one that cards can be
- * charged by (at most two digits after the point, 0.01 to 100 $/min).
- */
-export function chargerProblem(entries: ChargerEntries): string | undefined {
-  if (entries.name.trim() === '' || entries.stationNo === '' || !(wholePorts(entries.ports) >= 1)) return FILL_ALL_FIELDS;
-  if (entries.fee.trim() === '' || !positiveDecimal(entries.power)) return FILL_ALL_FIELDS;
-  return feeProblem(entries.fee);
-}
-
-/** The charger of the dialog's entries, or undefined while `chargerProblem` finds one. */
-export function completeCharger(entries: ChargerEntries, type: ChargerType): Chargers | undefined {
-  if (chargerProblem(entries) !== undefined) return undefined;
-  const ports = wholePorts(entries.ports);
-  return new Chargers({
-    charger_name: entries.name.trim(),
-    station_no: entries.stationNo,
-    engaged_port: 0,
-    ports,
-    total_power: `${entries.power.trim()} kW`,
-    feeper_min: entries.fee.trim(),
-    type,
-  });
-}
 
 export interface ChargerAddingDialogProps {
   /** The type the dialog is open for; undefined hides it. */
   type: ChargerType | undefined;
-  onCharger: (charger: Chargers) => void;
+  /** Takes the entries as a charger of `type`; false (having said why) when they make none. */
+  onSave: (entries: ChargerEntries, type: ChargerType) => boolean;
   onClose: () => void;
 }
 
 /** One charger of a type; a fresh station number per opening. A tap outside does not close it. */
-export function ChargerAddingDialog({ type, onCharger, onClose }: ChargerAddingDialogProps) {
+export function ChargerAddingDialog({ type, onSave, onClose }: ChargerAddingDialogProps) {
   return (
     <DialogFrame visible={type !== undefined}>
-      {type !== undefined && <AddingWindow type={type} onCharger={onCharger} onClose={onClose} />}
+      {type !== undefined && <AddingWindow type={type} onSave={onSave} onClose={onClose} />}
     </DialogFrame>
   );
 }
 
-function AddingWindow({ type, onCharger, onClose }: { type: ChargerType; onCharger: (c: Chargers) => void; onClose: () => void }) {
+function AddingWindow({ type, onSave, onClose }: { type: ChargerType } & Pick<ChargerAddingDialogProps, 'onSave' | 'onClose'>) {
   const [fields] = useState(() => ({
     name: new TextController(),
     stationNo: new TextController(Timeformatter.getId()),
@@ -87,13 +45,7 @@ function AddingWindow({ type, onCharger, onClose }: { type: ChargerType; onCharg
       fee: fields.fee.text,
       power: fields.power.text,
     };
-    const charger = completeCharger(entries, type);
-    if (!charger) {
-      Toasts.show(chargerProblem(entries) ?? FILL_ALL_FIELDS, AppColors.red);
-      return;
-    }
-    onCharger(charger);
-    onClose();
+    if (onSave(entries, type)) onClose();
   };
   return (
     <View>

@@ -9,7 +9,7 @@ import { h, w } from '../../../app_resources/design_units';
 import { CircularButton } from '../../../common_widget/circular_button';
 import { CommonAppbar } from '../../../common_widget/common_appbar';
 import { Progress } from '../../../common_widget/progress';
-import { GlobalVariable } from '../../../navigation/global_variable';
+import { useNavigator } from '../../../navigation/use_navigator';
 import { Statusbar } from '../../../utils/statusbar';
 
 interface AuthPageProps {
@@ -20,14 +20,12 @@ interface AuthPageProps {
   children: ReactNode;
 }
 
-const closeScreen = () => GlobalVariable.mainContext.pop();
-
 /** The bar of the login and registration screens: no title, a close button that pops the screen. */
-function CloseAppbar() {
+function CloseAppbar({ onClose }: { onClose: () => void }) {
   const top = useSafeAreaInsets().top;
   return (
     <View style={{ paddingTop: top, height: top + h(56), justifyContent: 'center', paddingHorizontal: w(16) }}>
-      <CircularButton icon="close" onTap={closeScreen} accessibilityLabel="Close" />
+      <CircularButton icon="close" onTap={onClose} accessibilityLabel="Close" />
     </View>
   );
 }
@@ -38,10 +36,12 @@ function CloseAppbar() {
  * the busy spinner floats in the middle without blocking the controls.
  */
 export function AuthPage({ leading, title, isLoading, children }: AuthPageProps) {
+  const navigator = useNavigator();
+  const closeScreen = () => navigator.pop();
   return (
     <View style={styles.page}>
       <StatusBar {...Statusbar.darkIcon()} />
-      {leading === 'close' ? <CloseAppbar /> : CommonAppbar.getAppbar({ ontap: closeScreen })}
+      {leading === 'close' ? <CloseAppbar onClose={closeScreen} /> : CommonAppbar.getAppbar({ ontap: closeScreen })}
       <View style={{ paddingHorizontal: w(15) }}>
         <Text style={[AppTextStyle.f28w700d, { marginTop: h(20), marginBottom: h(15) }]} accessibilityRole="header">
           {title}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../app_resources/app_colors';
@@ -39,11 +39,12 @@ function SaveCall() {
         />
         <Text style={[AppTextStyle.f14w700dark, styles.label]}>Save</Text>
       </Pressable>
-      {/* "Call" has no action. */}
-      <Pressable accessibilityRole="button" accessibilityLabel="Call" onPress={() => undefined} style={styles.button}>
-        <MaterialIcons name="call" size={w(20)} color={AppColors.green} />
-        <Text style={[AppTextStyle.f14w700dark, styles.label]}>Call</Text>
-      </Pressable>
+      {payment.hostId !== '' && (
+        <Pressable accessibilityRole="link" accessibilityLabel="Call" onPress={() => void payment.callStation()} style={styles.button}>
+          <MaterialIcons name="call" size={w(20)} color={AppColors.green} />
+          <Text style={[AppTextStyle.f14w700dark, styles.label]}>Call</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { AppColors } from '../../../app_resources/app_colors';
@@ -48,17 +48,19 @@ export function ServiceTimes({ timeRange, dayRange, isOpen }: { timeRange: strin
   );
 }
 
-export function Contacts({ contactNumber }: { contactNumber: string }) {
+/** The station's number; "Call Now" opens the dialler on it and is left out when there is none. */
+export function Contacts({ contactNumber, onCall }: { contactNumber: string; onCall: () => void }) {
   return (
     <View style={side}>
       <BorderedContainer height={h(60)} alignment="centerLeft">
         <View style={{ flexDirection: 'row', alignItems: 'center', width: '100%' }}>
           <MaterialIcons name="phone" size={w(24)} color={AppColors.grey1} />
           <Text style={[AppTextStyle.f16w400grey1, { marginLeft: w(20), flex: 1 }]}>{contactNumber}</Text>
-          {/* "Call Now" has no action yet. */}
-          <Pressable accessibilityRole="button" onPress={() => undefined}>
-            <Text style={AppTextStyle.f14w700g}>Call Now</Text>
-          </Pressable>
+          {contactNumber !== '' && (
+            <Pressable accessibilityRole="link" accessibilityLabel={`Call Now ${contactNumber}`} onPress={onCall}>
+              <Text style={AppTextStyle.f14w700g}>Call Now</Text>
+            </Pressable>
+          )}
         </View>
       </BorderedContainer>
     </View>

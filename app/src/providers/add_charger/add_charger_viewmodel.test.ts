@@ -1,6 +1,7 @@
 import { FEE_RULE_MESSAGE } from '@zelvo/contract/rules/money';
 
-import { chargerProblem, completeCharger, FILL_ALL_FIELDS, type ChargerEntries } from './charger_adding_dialog';
+import type { ChargerEntries } from './add_charger_interface';
+import { chargerProblem, completeCharger, FILL_ALL_FIELDS } from './add_charger_viewmodel';
 
 const entries = (fields: Partial<ChargerEntries> = {}): ChargerEntries => ({
   name: 'Bay 1',
