@@ -284,12 +284,12 @@ test('a request lists the total that its payment charges, to the exact cent', ()
 engineTest('cancelling an accepted, unpaid request frees its own port and no other', async (t, engine) => {
   const m = await market(t, engine);
   const [first, second] = [(await m.reserve(DRIVER)).body.request_id as string, (await m.reserve(OTHER_DRIVER)).body.request_id as string];
-  const waiting = (await m.reserve(DRIVER)).body.request_id as string;
+  const waiting = (await m.reserve(STRANGER)).body.request_id as string;
   for (const id of [first, second]) assert.equal((await m.change(HOST, id, 'accepted')).status, 200);
   assert.equal(await m.engaged(), 2);
 
   // A pending request holds no port: cancelling it leaves both taken.
-  assert.equal((await m.change(DRIVER, waiting, 'cancelled')).status, 200);
+  assert.equal((await m.change(STRANGER, waiting, 'cancelled')).status, 200);
   assert.equal(await m.engaged(), 2);
   assert.deepEqual((await m.change(DRIVER, first, 'cancelled')).body, { statusCode: 200, message: 'Request cancelled' });
   assert.equal(await m.engaged(), 1);
