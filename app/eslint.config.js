@@ -76,19 +76,20 @@ const helpersOnTheApp = {
 };
 
 // Colours come from the palette; a literal elsewhere is a colour outside it.
-const colourLiterals = {
-  files: ['src/**/*.ts', 'src/**/*.tsx'],
-  ignores: ['src/app_resources/app_colors.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      {
-        selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
-        message: 'Take colours from AppColors (app_resources/app_colors.ts).',
-      },
-    ],
-  },
+const colourLiteral = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+  message: 'Take colours from AppColors (app_resources/app_colors.ts).',
 };
+// Screens size to the app's column, which a wide window centres, never to the whole window.
+const windowSize = {
+  selector: "ImportSpecifier[imported.name='useWindowDimensions']",
+  message: "Size to the app's column with useFrameSize() from platform/app_frame.",
+};
+const ownCode = ['src/**/*.ts', 'src/**/*.tsx'];
+const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+// A later `no-restricted-syntax` replaces an earlier one, so the column's own files keep the colour rule alone.
+const restrictedSyntax = (ignores, selectors) => ({ files: ownCode, ignores, rules: { 'no-restricted-syntax': ['error', ...selectors] } });
+const appFrame = ['src/platform/app_frame.native.tsx', 'src/platform/app_frame.web.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -132,5 +133,6 @@ module.exports = defineConfig([
     ],
   ),
   zone(['src/utils/**'], [helpersOnTheApp]),
-  colourLiterals,
+  restrictedSyntax(['src/app_resources/app_colors.ts', ...tests], [colourLiteral]),
+  restrictedSyntax(['src/app_resources/app_colors.ts', ...tests, ...appFrame], [colourLiteral, windowSize]),
 ]);

@@ -6,12 +6,15 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { root } from './paths.ts';
+import { precompress } from './precompress.ts';
 
 const appDir = path.join(root, 'app');
 export const webDir = path.join(appDir, 'dist');
 const stampFile = path.join(webDir, '.build-stamp');
 // The contract's sources are bundled into the app too, so a change there must rebuild it.
 const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', '../contract/src'];
+// How the build is made after the export counts too: a build from before a change here is stale.
+const recipe = [import.meta.filename, path.join(import.meta.dirname, 'precompress.ts')];
 
 /** Build settings for the local marketplace; each can be overridden from the environment. */
 export function buildEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
@@ -38,12 +41,19 @@ function hashTree(hash: Hash, target: string) {
 function sourceStamp(env: NodeJS.ProcessEnv) {
   const hash = createHash('sha256');
   for (const source of sources) hashTree(hash, path.join(appDir, source));
+  for (const file of recipe) hashTree(hash, file);
   hash.update(readFileSync(path.join(root, 'package-lock.json')));
   const settings = Object.entries(env)
     .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
     .sort();
   hash.update(JSON.stringify(settings));
   return hash.digest('hex');
+}
+
+/** What follows the export: the encoded copies the server sends. Returns what it did, in a line. */
+function finish(): string {
+  const { files, bytes, brotliBytes } = precompress(webDir);
+  return `Precompressed ${files} text files: ${(bytes / 1024).toFixed(0)} KB, ${(brotliBytes / 1024).toFixed(0)} KB as brotli`;
 }
 
 const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
@@ -61,6 +71,7 @@ export function ensureWebBuild(): string {
     console.error('The browser build failed');
     process.exit(result.status ?? 1);
   }
+  console.log(finish());
   writeFileSync(stampFile, stamp);
   return webDir;
 }
@@ -86,7 +97,10 @@ export function buildWebIfStale(): Promise<WebBuild> {
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
     child.on('close', (code) => {
-      if (code === 0) writeFileSync(stampFile, stamp);
+      if (code === 0) {
+        output += `${finish()}\n`;
+        writeFileSync(stampFile, stamp);
+      }
       resolve({ ok: code === 0, built: true, output, webDir });
     });
   });

@@ -88,6 +88,22 @@ const cases: [string, Planted, string[]][] = [
     ['no-restricted-syntax', 'no-restricted-syntax'],
   ],
   [
+    'a screen sizing itself to the whole window',
+    {
+      filePath: 'src/view/home/planted.tsx',
+      code: "import { useWindowDimensions } from 'react-native';\nexport const planted = useWindowDimensions;\n",
+    },
+    ['no-restricted-syntax'],
+  ],
+  [
+    'the app frame reading the window it centres the column in (allowed)',
+    {
+      filePath: 'src/platform/app_frame.web.tsx',
+      code: "import { useWindowDimensions } from 'react-native';\nexport const planted = useWindowDimensions;\n",
+    },
+    [],
+  ],
+  [
     'a state holder importing the route table',
     {
       filePath: 'src/providers/home/planted.ts',

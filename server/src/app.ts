@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import auth from './auth.ts';
 import type { Config } from './config.ts';
 import { bodyErrorMessage } from './body_errors.ts';
@@ -19,6 +18,7 @@ import routes from './routes/index.ts';
 import stripe from './stripe/index.ts';
 import stripeStandin from './stripe/standin.ts';
 import stripeOnboarding from './stripe/onboarding.ts';
+import { registerWebFiles } from './web_files.ts';
 
 export { httpError } from './errors.ts';
 
@@ -119,14 +119,12 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
   });
 
   const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
-  if (hasWeb) {
-    app.register(fastifyStatic, { root: config.webDir, wildcard: true });
-  }
+  if (hasWeb) registerWebFiles(app, config.webDir);
 
   app.setNotFoundHandler((request, reply) => {
     if (isAppPath(request)) {
       // The app's deep links: any page address answers the app itself.
-      if (hasWeb) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      if (hasWeb) return reply.sendFile('index.html');
       return reply
         .code(pathOf(request.url) === '/' ? 200 : 404)
         .type('text/html; charset=utf-8')

@@ -45,6 +45,33 @@ async function profile(url: string, token: string, phone: string): Promise<[numb
   return [res.status, ((await res.json()) as Json).message as string];
 }
 
+/** A station form as the app sends it, with one charger and the station's picture. */
+async function station(url: string, token: string, n: number): Promise<[number, string]> {
+  const form = new FormData();
+  for (const [name, value] of [
+    ['name', `Quota Station ${n}`],
+    ['station_location[lat]', '40.75'],
+    ['station_location[lon]', '-73.98'],
+    ['station_location[address]', '12,Main Road, Springfield, Greene'],
+    ['service_schedule[start_time]', '08 : 00 AM'],
+    ['service_schedule[end_time]', '09 : 30 PM'],
+    ['service_schedule[days]', 'Mon'],
+    ['is_open', 'true'],
+    ['chargers[0][charger_name]', 'Bay 1'],
+    ['chargers[0][station_no]', `18000000000${n}`],
+    ['chargers[0][engaged_port]', '0'],
+    ['chargers[0][ports]', '2'],
+    ['chargers[0][total_power]', '22 kW'],
+    ['chargers[0][feeper_min]', '0.5'],
+    ['chargers[0][type]', 'type2'],
+  ]) {
+    form.append(name, value);
+  }
+  form.append('dp', new Blob([PNG], { type: 'image/png' }), 'dp.png');
+  const res = await fetch(`${url}/api/v1/chargingstations`, { method: 'POST', headers: { authorization: token }, body: form });
+  return [res.status, ((await res.json()) as Json).message as string];
+}
+
 /** A paid request of `phone`'s, to open a ticket for. */
 async function paidRequest(store: Store, phone: string, n: number): Promise<string> {
   const id = `req-${phone}-${n}`;
@@ -109,6 +136,12 @@ engineTest('each quota takes uses up to its limit and refuses the next with 429 
           return [status, body.message as string];
         },
         `You can open at most 2 refund tickets a day. ${DAY}`,
+      ],
+      [
+        'stations',
+        { ZELVO_QUOTA_STATIONS_PER_DAY: '2' },
+        (url, token, _store, _phone, n) => station(url, token, n),
+        `You can add at most 2 stations a day. ${DAY}`,
       ],
     ];
   for (const [quota, env, use, refusal] of table) {

@@ -56,6 +56,11 @@ export class AppNavigator {
     this.navigator.dispatch(StackActions.replace(name, args[0]));
   }
 
+  /** Leaves every route of the stack for `name` alone. */
+  resetTo<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
+    this.navigator.dispatch(CommonActions.reset({ index: 0, routes: [args[0] === undefined ? { name } : { name, params: args[0] }] }));
+  }
+
   /** Pops the topmost route, unless it is the last one. */
   pop(): void {
     if ((this.navigator.getState()?.index ?? 0) > 0) this.navigator.dispatch(StackActions.pop());

@@ -84,7 +84,7 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
     screen: onDemand(() => import('../view/authentication/create_password').then((m) => m.CreatePassword)),
     stateHolder: (args) => new CreatePassProvider(args.phone),
   },
-  '/home': { screen: HomeScreen, stateHolder: (_, app) => new HomeProvider(app.suggestionProvider), ...atOnce },
+  '/home': { screen: HomeScreen, stateHolder: (args, app) => new HomeProvider(app.suggestionProvider, {}, args?.directionTo), ...atOnce },
   '/favourite': { screen: Favourite, stateHolder: () => new FavouriteProvider(), ...atOnce },
   '/profile': { screen: Profile, stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider), ...atOnce },
   '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },

@@ -12,6 +12,7 @@ describe('addresses of the browser build', () => {
   it.each([
     ['/stationdetails?stationId=s1', { index: 0, routes: [mainWindow(home, { name: '/stationdetails', params: { stationId: 's1' } })] }],
     ['/home', { index: 0, routes: [mainWindow(home)] }],
+    ['/home?directionTo=s1', { index: 0, routes: [mainWindow({ name: '/home', params: { directionTo: 's1' } })] }],
     ['/login', { index: 1, routes: [mainWindow(home), { name: '/login' }] }],
     ['/payment?requestId=r1', { index: 1, routes: [mainWindow(home), { name: '/payment', params: { requestId: 'r1' } }] }],
     ['/activity?currentTab=1', { index: 0, routes: [mainWindow(home, { name: '/activity', params: { currentTab: 1 } })] }],

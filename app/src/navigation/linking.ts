@@ -28,7 +28,7 @@ export function stateForAddress(address: string): RouteState | undefined {
   if (!route) return undefined;
   const home = { name: '/home' };
   if (name === '/navigationWindow' || name === '/home')
-    return { index: 0, routes: [{ name: '/navigationWindow', state: { index: 0, routes: [home] } }] };
+    return { index: 0, routes: [{ name: '/navigationWindow', state: { index: 0, routes: [name === '/home' ? route : home] } }] };
   if (rootRoutes.has(name)) return { index: 1, routes: [{ name: '/navigationWindow', state: { index: 0, routes: [home] } }, route] };
   return { index: 0, routes: [{ name: '/navigationWindow', state: { index: 1, routes: [home, route] } }] };
 }

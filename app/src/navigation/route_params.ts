@@ -12,7 +12,8 @@ export type RouteParams = {
   '/forgetpass': undefined;
   '/otpscreen': { phone: string };
   '/createpass': { phone: string };
-  '/home': undefined;
+  /** `directionTo`: a station whose driving route the map draws as it opens. */
+  '/home': { directionTo?: string } | undefined;
   '/favourite': undefined;
   '/profile': undefined;
   '/activity': { currentTab?: number } | undefined;
@@ -120,7 +121,13 @@ export const routeArgs: { [R in RouteName]: ArgsCodec<RouteParams[R]> } = {
   '/forgetpass': none,
   '/otpscreen': phone,
   '/createpass': phone,
-  '/home': none,
+  '/home': {
+    read: (a) => {
+      const directionTo = a.text('directionTo');
+      return directionTo === undefined ? undefined : { directionTo };
+    },
+    write: (args): Record<string, string> => (args?.directionTo === undefined ? {} : { directionTo: args.directionTo }),
+  },
   '/favourite': none,
   '/profile': none,
   '/activity': {

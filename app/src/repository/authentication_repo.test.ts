@@ -72,4 +72,16 @@ describe('AuthenticationRepo against a real server', () => {
     expect([seen.method, seen.url, seen.headers.authorization, seen.body]).toEqual(['DELETE', '/api/v1/delete_token', '', '']);
     expect([result.statusCode, result.message]).toEqual([401, 'Unauthenticated']);
   });
+
+  it('gives up on a backend that does not answer the logout well before the client would', async () => {
+    await MyClient.initializeDio({ baseURL: server.url, timeout: 60_000 });
+    server.hang();
+    try {
+      const result = await new AuthenticationRepo(100).deleteFCMToken();
+      expect([result.statusCode, result.message]).toEqual([undefined, 'Recieve timeout!!']);
+    } finally {
+      server.answer(200, {});
+      await MyClient.initializeDio({ baseURL: server.url, timeout: 1000 });
+    }
+  });
 });

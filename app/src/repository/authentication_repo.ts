@@ -37,8 +37,13 @@ export interface AuthenticationRepoContract {
   updateProfile(form: FormData): Promise<CommonResponse<User>>;
 }
 
+/** How long logout waits for the backend before the device is cleared anyway. */
+const LOGOUT_WAIT_MS = 10_000;
+
 /** The backend's account endpoints. */
 export class AuthenticationRepo implements AuthenticationRepoContract {
+  constructor(private readonly logoutWaitMs = LOGOUT_WAIT_MS) {}
+
   registerPhone(phone: string): Promise<CommonResponse<AuthDataModel>> {
     // Every new account starts as a plain user.
     return callEndpoint({ method: 'POST', url: routes.registration.path, data: { phone, is_host: false } }, authData);
@@ -72,7 +77,8 @@ export class AuthenticationRepo implements AuthenticationRepoContract {
   }
 
   deleteFCMToken(): Promise<CommonResponse<never>> {
-    return callEndpoint({ method: 'DELETE', url: routes.deleteToken.path, withToken: true }, messageOnly);
+    // Logout goes on without the backend's answer, so an unreachable backend must not hold it long.
+    return callEndpoint({ method: 'DELETE', url: routes.deleteToken.path, withToken: true, timeout: this.logoutWaitMs }, messageOnly);
   }
 
   updateProfile(form: FormData): Promise<CommonResponse<User>> {

@@ -1,4 +1,5 @@
 import type { Station } from '../../models/station_model';
+import { DirectionOpener } from '../direction_opener';
 import { ListNotifier } from '../list_notifier';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { TravelTimes } from '../../services/travel_times';
@@ -9,6 +10,7 @@ import { type FavouriteDeps, FavouriteViewmodel } from './favourite_viewmodel';
 export class FavouriteProvider extends ListNotifier implements FavouriteInterface {
   private readonly model: FavouriteViewmodel;
   stations: Station[] = [];
+  private readonly direction = new DirectionOpener();
 
   constructor(deps: FavouriteDeps = {}) {
     super();
@@ -30,12 +32,17 @@ export class FavouriteProvider extends ListNotifier implements FavouriteInterfac
     this.fetchFailed(message);
   }
 
-  /** "Details" on a card: the station's details, on the navigator that holds the tab. */
+  /** "Direction" on a card: the map, with the route to the station drawn. */
+  openDirection(station: Station): void {
+    this.direction.open(station);
+  }
+
   /** The driving time the map found for this station this session: "12 min", or "–". */
   travelText(station: Station): string {
     return TravelTimes.text(station.station_id ?? '');
   }
 
+  /** "Details" on a card: the station's details, on the navigator that holds the tab. */
   openDetails(station: Station): void {
     GlobalVariable.context.push('/stationdetails', { stationId: station.station_id ?? '' });
   }

@@ -1,10 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { envelope, fakeLocation, fakeMapRepository, fakeStationRepo, type LocationAnswers, NEW_YORK } from '../../../test/fakes';
+import { StationDetails, StationLocation } from '../../models/station_details_model';
 import { Station } from '../../models/station_model';
 import type { DevicePosition } from '../../platform/location.types';
 import type { MapController } from '../../platform/map_view.types';
 import type { LatLng } from '../../utils/polyline';
+import { AppColors } from '../../app_resources/app_colors';
 import { Toasts } from '../../services/toast';
 import { TravelTimes } from '../../services/travel_times';
 import { SuggestionProvider } from '../suggestion_provider';
@@ -228,6 +230,36 @@ describe('HomeProvider route line', () => {
     await home.showDirection(station);
     expect(getDirections).not.toHaveBeenCalled();
     expect(home.polyline.id).toBe('');
+  });
+});
+
+describe('HomeProvider opened with a station to route to', () => {
+  const route = [here, { latitude: 40.72, longitude: -74 }];
+  const at = (lat?: number, lon?: number) =>
+    envelope(200, '', new StationDetails({ _id: 's1', station_location: new StationLocation({ lat, lon, address: 'A' }) }));
+
+  it.each([
+    ['draws the route to its position once the map is ready', at(40.72, -74), route, ''],
+    ['says why when the station cannot be fetched', envelope<StationDetails>(404, 'Station not found'), [], 'Station not found'],
+    ['says so when the station has no position', at(undefined, undefined), [], 'This station has no position on the map'],
+  ])('%s', async (_case, details, points, said) => {
+    const toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
+    const stations = fakeStationRepo(details, envelope(200, '', []));
+    const maps = fakeMapRepository(async () => route);
+    const home = new HomeProvider(
+      new SuggestionProvider(),
+      { stationRepo: stations.repo, mapRepository: maps, location: fakeLocation() },
+      's1',
+    );
+    await home.whenIdle();
+    expect(stations.repo.getStationDetails).not.toHaveBeenCalled();
+    home.onMapCreated({ animateCamera: jest.fn() });
+    await home.whenIdle();
+    expect(stations.repo.getStationDetails).toHaveBeenCalledWith('s1');
+    expect(home.polyline.points).toEqual(points);
+    if (points.length > 0) expect(maps.getDirections).toHaveBeenCalledWith({ latitude: 40.72, longitude: -74 }, here);
+    if (said) expect(toast).toHaveBeenCalledWith(said, AppColors.red);
+    else expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -38,10 +38,14 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
   polyline: MapPolyline = noRoute;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** `provider` is the app-wide search suggestions, which the station lists fill. */
+  /**
+   * `provider` is the app-wide search suggestions, which the station lists fill; `directionTo`
+   * a station whose route is drawn once the map is ready ("Direction" on another page).
+   */
   constructor(
     readonly provider: SuggestionProvider,
     deps: HomeDeps = {},
+    private readonly directionTo?: string,
   ) {
     super();
     this.model = new HomeViewmodel(this, deps);
@@ -119,6 +123,7 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
   onControllerInitialize(position: DevicePosition | undefined): void {
     this.notifyListeners();
     this.startWork(this.model.getStations({ lat: position?.latitude ?? 0, lon: position?.longitude ?? 0 }));
+    if (this.directionTo !== undefined) this.startWork(this.model.setDirectionToStation(this.directionTo));
   }
 
   onStationSearched(stations: Station[]): void {

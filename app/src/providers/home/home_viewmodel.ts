@@ -105,7 +105,7 @@ export class HomeViewmodel {
     this.mapController?.animateCamera({ latitude, longitude }, CAMERA_ZOOM);
   }
 
-  async setDirectionOnMap(station: Station): Promise<void> {
+  async setDirectionOnMap(station: Pick<Station, 'lat' | 'lon'>): Promise<void> {
     const origin = this.currentPosition;
     if (origin?.latitude === undefined || origin.longitude === undefined || station.lat === undefined || station.lon === undefined) return;
     const points = await this.mapRepository.getDirections(
@@ -113,6 +113,17 @@ export class HomeViewmodel {
       { latitude: origin.latitude, longitude: origin.longitude },
     );
     this.listener.onDirectionSet(points);
+  }
+
+  /** The route to a station known only by its id: its position comes from its details. */
+  async setDirectionToStation(stationId: string): Promise<void> {
+    const result = await this.stationRepo.getStationDetails(stationId);
+    const location = result.data?.station_location;
+    if (!result.isSuccess || location?.lat === undefined || location.lon === undefined) {
+      this.listener.onFailed(result.isSuccess ? 'This station has no position on the map' : result.message);
+      return;
+    }
+    await this.setDirectionOnMap({ lat: location.lat, lon: location.lon });
   }
 
   /** Asks how long the drive to the station takes, once per station for the whole session. */

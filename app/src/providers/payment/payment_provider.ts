@@ -82,29 +82,16 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
   chargingStarted = false;
   isPaying = false;
   isFavourite = false;
-  stationId = '';
-  hostId = '';
   reviewComment = '';
   hostAccountId: string | undefined;
-  stationName = '';
-  stationAddress = '';
-  stationDp = '';
-  chargerName = '';
-  units = '';
-  fee = '';
+  /** The request's record as the backend sent it; undefined until it arrives. */
+  details: Details | undefined;
   startTime = '';
   endTime = '';
-  durationText = '';
-  /** What the card is charged, as the backend computed it, in dollars. */
-  totalAmount = '';
-  totalCents: number | undefined;
-  stationRating = 3.5;
   /** The request's status word as the backend last said, or "completed" once stopped here. */
   status = '';
   /** The driver has rated this request (before, or on this screen). */
   reviewed = false;
-  /** What was paid, once the backend has recorded the payment. */
-  receipt: Receipt | undefined;
   /** "completed" has been sent or the backend had it already; every later stop is ignored. */
   private stopped = false;
   private reviewSent = false;
@@ -117,6 +104,64 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     this.model = new PaymentViewmodel(this, requestId, deps);
     this.clock = new ChargingClock(this.model);
     this.startWork(this.model.getReservationDetails(requestId));
+  }
+
+  get stationId(): string {
+    return this.details?.station_id ?? '';
+  }
+
+  get hostId(): string {
+    return this.details?.host_id ?? '';
+  }
+
+  get stationName(): string {
+    return this.details?.station_name ?? '';
+  }
+
+  get stationAddress(): string {
+    return this.details?.station_address ?? '';
+  }
+
+  get stationDp(): string {
+    return this.details?.station_dp ?? '';
+  }
+
+  get chargerName(): string {
+    return this.details?.charger_name ?? '';
+  }
+
+  get units(): string {
+    return this.details?.units ?? '';
+  }
+
+  /** The fee per minute as the backend wrote it; "0" when its record has none. */
+  get fee(): string {
+    return this.details ? (this.details.fee ?? '0') : '';
+  }
+
+  get durationText(): string {
+    const minutes = this.details?.charging_duration;
+    return minutes === undefined ? '' : String(minutes);
+  }
+
+  get stationRating(): number {
+    return this.details ? (this.details.rating ?? 0) : 3.5;
+  }
+
+  /** What the card is charged, as the backend computed it: never worked out here. */
+  get totalCents(): number | undefined {
+    return this.details?.total_cents;
+  }
+
+  /** `totalCents` in dollars. */
+  get totalAmount(): string {
+    const cents = this.totalCents;
+    return cents === undefined ? '' : dollarsText(cents);
+  }
+
+  /** What was paid, once the backend has recorded the payment. */
+  get receipt(): Receipt | undefined {
+    return this.details?.receipt;
   }
 
   get minutesText(): string {
@@ -150,22 +195,9 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
   }
 
   onDetailsFetched(details: Details): void {
-    this.stationName = details.station_name ?? '';
-    this.chargerName = details.charger_name ?? '';
-    this.stationAddress = details.station_address ?? '';
-    this.stationDp = details.station_dp ?? '';
-    this.units = details.units ?? '';
-    this.stationId = details.station_id ?? '';
-    this.hostId = details.host_id ?? '';
-    this.fee = details.fee ?? '0';
-    this.durationText = details.charging_duration === undefined ? '' : String(details.charging_duration);
-    this.stationRating = details.rating ?? 0;
-    // What is shown is what the intent charges: the backend's cents, never worked out here.
-    this.totalCents = details.total_cents;
-    this.totalAmount = details.total_cents === undefined ? '' : dollarsText(details.total_cents);
+    this.details = details;
     this.status = details.status ?? '';
     this.reviewed = details.reviewed === true;
-    this.receipt = details.receipt;
     this.startWork(this.model.getFavourite(this.stationId));
     this.isLoading = false;
     this.resume(details);

@@ -18,7 +18,7 @@ export class RefundProvider extends ChangeNotifier implements RefundInterface {
   private readonly pickRequest: () => Promise<PaymentList | undefined>;
   reasons: string[] = [];
   chosenReasons: string[] = [];
-  requestId = '';
+  /** The paid request chosen for the ticket. */
   payment: PaymentList | undefined;
   busy = true;
   agreed = false;
@@ -44,9 +44,12 @@ export class RefundProvider extends ChangeNotifier implements RefundInterface {
     );
   }
 
+  get requestId(): string {
+    return this.payment?.request_id ?? '';
+  }
+
   setPaymentObject(record: PaymentList): void {
     this.payment = record;
-    this.requestId = record.request_id ?? '';
     this.notifyListeners();
   }
 

@@ -15,27 +15,65 @@ const HANDED_RATING = 4;
 /** State of the station details screen. */
 export class StationDetailsProvider extends BusyNotifier implements StationInterface {
   private readonly model: StationViewmodel;
+  /** The station as the backend sent it; undefined until it arrives (or when it sent none). */
+  details: StationDetails | undefined;
   ownerInfo: OwnerInfo | undefined;
-  stationId: string;
-  images: string[] = [];
-  chargers: Chargers[] = [];
-  amenities: string[] = [];
   borderColors: string[] = [];
-  isOpen = false;
-  name = '';
-  address = '';
-  timeRange = '';
-  dayRange = '';
-  contactNumber = '';
+  /** The station asked for; the details' own identifier once they arrive. */
+  private requestedId: string;
 
   private readonly dial: (number: string) => Promise<boolean>;
 
   constructor(stationId: string, deps: StationDeps & { dial?: (number: string) => Promise<boolean> } = {}) {
     super();
     this.dial = deps.dial ?? openDialler;
-    this.stationId = stationId;
+    this.requestedId = stationId;
     this.model = new StationViewmodel(this, stationId, deps);
     this.startWork(this.loadData());
+  }
+
+  get stationId(): string {
+    return this.requestedId;
+  }
+
+  get images(): string[] {
+    return this.details?.images ?? [];
+  }
+
+  get chargers(): Chargers[] {
+    return this.details?.chargers ?? [];
+  }
+
+  get amenities(): string[] {
+    return this.details?.amenities ?? [];
+  }
+
+  get isOpen(): boolean {
+    return this.details?.is_open ?? false;
+  }
+
+  get name(): string {
+    return this.details?.name ?? '';
+  }
+
+  get address(): string {
+    return this.details?.station_location?.address ?? '';
+  }
+
+  /** The opening hours, "start-end". */
+  get timeRange(): string {
+    const schedule = this.details?.service_schedule;
+    return `${schedule?.start_time ?? ''}-${schedule?.end_time ?? ''}`;
+  }
+
+  /** The first and the last of the opening days, "first-last". */
+  get dayRange(): string {
+    const days = this.details?.service_schedule?.days ?? [];
+    return `${days[0] ?? ''}-${days[days.length - 1] ?? ''}`;
+  }
+
+  get contactNumber(): string {
+    return this.details?.contact_number ?? '';
   }
 
   async loadData(): Promise<void> {
@@ -44,18 +82,8 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
   }
 
   onDataloaded(details: StationDetails | undefined): void {
-    this.images = details?.images ?? [];
-    this.name = details?.name ?? '';
-    this.stationId = details?._id ?? '';
-    this.address = details?.station_location?.address ?? '';
-    this.chargers = details?.chargers ?? [];
-    this.amenities = details?.amenities ?? [];
-    const schedule = details?.service_schedule;
-    this.timeRange = `${schedule?.start_time ?? ''}-${schedule?.end_time ?? ''}`;
-    const days = schedule?.days ?? [];
-    this.dayRange = `${days[0] ?? ''}-${days[days.length - 1] ?? ''}`;
-    this.isOpen = details?.is_open ?? false;
-    this.contactNumber = details?.contact_number ?? '';
+    this.details = details;
+    this.requestedId = details?._id ?? '';
     this.borderColors = this.restingColors();
     this.ownerInfo = {
       stationName: this.name,

@@ -1,5 +1,6 @@
 import type { Station } from '../../models/station_model';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
+import { DirectionOpener } from '../direction_opener';
 import { ListNotifier } from '../list_notifier';
 import { GlobalVariable } from '../../navigation/global_variable';
 
@@ -29,6 +30,7 @@ export class StationListViewmodel {
 /** The host's own stations, fetched when the route opens and again on "Try again". */
 export class StationListProvider extends ListNotifier implements StationListInterface {
   stations: Station[] = [];
+  private readonly direction = new DirectionOpener();
   private readonly model: StationListViewmodel;
 
   constructor(repo?: HostStationRepoContract) {
@@ -48,6 +50,11 @@ export class StationListProvider extends ListNotifier implements StationListInte
 
   onFailed(message: string): void {
     this.fetchFailed(message);
+  }
+
+  /** "Direction" on a card: the map, with the route to the station drawn. */
+  openDirection(station: Station): void {
+    this.direction.open(station);
   }
 
   openDetails(station: Station): void {

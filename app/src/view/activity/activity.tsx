@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../app_resources/app_colors';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
@@ -8,13 +8,14 @@ import { Statusbar } from '../../utils/statusbar';
 import { ActivityMenuPage } from './activity_menu_page';
 import { ChargingHistory } from './charging_history';
 import { ClientHistory } from './client_history';
+import { useFrameSize } from '../../platform/app_frame';
 
 const PAGE_MS = 150;
 
 /** The activity tab: the menu page and the two histories, side by side; only the state holder turns the page. */
 export function Activity() {
   const activity = useStateHolder(ActivityProvider);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const offset = useRef(new Animated.Value(activity.page)).current;
   const shownPage = useRef(activity.page);
 

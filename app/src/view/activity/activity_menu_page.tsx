@@ -1,15 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../app_resources/app_colors';
 import { AppTextStyle } from '../../app_resources/app_text_style';
@@ -19,6 +10,7 @@ import { useNotifier } from '../../utils/change_notifier';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { HostScreen } from './host_screen';
 import { UserScreen } from './user_screen';
+import { useFrameSize } from '../../platform/app_frame';
 
 const tabs = ['User', 'Host'] as const;
 const SETTLE_MS = 150;
@@ -28,7 +20,7 @@ export function ActivityMenuPage() {
   const activity = useStateHolder(ActivityProvider);
   const [controller] = useState(() => activity.attachTabController());
   useNotifier(controller);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const bodies = useRef<ScrollView>(null);
   const top = useSafeAreaInsets().top;
 

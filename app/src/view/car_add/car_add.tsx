@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppColors } from '../../app_resources/app_colors';
@@ -14,6 +14,7 @@ import { TryAgain } from '../../common_widget/try_again';
 import { CarAddProvider } from '../../providers/car_add/car_add_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { BrandItem, ModelItem } from './components/car_tiles';
+import { useFrameSize } from '../../platform/app_frame';
 
 const PAGE_MS = 300;
 
@@ -151,7 +152,7 @@ const pages = [BrandSceen, ModelScreen, VehicleNumber, DrivingLicense];
 export function CarAdd() {
   const provider = useStateHolder(CarAddProvider);
   // The pages are as wide as the wizard's own column, which a wide window centres.
-  const [width, setWidth] = useState(useWindowDimensions().width);
+  const [width, setWidth] = useState(useFrameSize().width);
   const offset = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(offset, {

@@ -46,4 +46,13 @@ describe('Favourite', () => {
     fireEvent.press(screen.getByText('Details'));
     expect(push).toHaveBeenCalledWith('/stationdetails', { stationId: 's1' });
   });
+
+  it('opens the map with the route to the station from "Direction", once however often it is pressed', async () => {
+    const resetTo = jest.fn();
+    jest.spyOn(GlobalVariable, 'context', 'get').mockReturnValue({ resetTo } as unknown as typeof GlobalVariable.context);
+    await show(envelope(200, '', [new Station({ station_id: 's1', name: 'Greenway', address: '1 Main St' })]));
+    fireEvent.press(screen.getByText('Direction'));
+    fireEvent.press(screen.getByText('Direction'));
+    expect(resetTo.mock.calls).toEqual([['/home', { directionTo: 's1' }]]);
+  });
 });

@@ -45,7 +45,7 @@ export function Favourite() {
                 firstTitle="Details"
                 secondTitle="Direction"
                 onFirst={() => favourites.openDetails(station)}
-                onSecond={() => undefined}
+                onSecond={() => favourites.openDirection(station)}
               />
             </View>
           )}

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useId, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors } from '../../app_resources/app_colors';
@@ -15,6 +15,7 @@ import { AlertDialogBox } from './components/alert_dialog_box';
 import { ChargingTimertab } from './components/charging_timer_tab';
 import { PaymentInfoTab } from './components/payment_info_tab';
 import { ReviewTab } from './components/review_tab';
+import { useFrameSize } from '../../platform/app_frame';
 
 const PAGE_MS = 500;
 const BANNER_HEIGHT = 320;
@@ -44,7 +45,7 @@ export function Payment() {
   const payment = useStateHolder(PaymentProvider);
   // This screen's own route, so that leaving closes it and never whatever is on top by then.
   const navigation = useContext(NavigationContext);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const [asking, setAsking] = useState(false);
   const leaving = useRef(false);
   const offset = useRef(new Animated.Value(payment.page)).current;

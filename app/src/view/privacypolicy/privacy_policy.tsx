@@ -1,4 +1,4 @@
-import { Linking, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Linking, ScrollView, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import { AppColors } from '../../app_resources/app_colors';
@@ -7,6 +7,7 @@ import { Progress } from '../../common_widget/progress';
 import { TitledPage } from '../../common_widget/titled_page';
 import { PrivacyPolicyProvider } from '../../providers/privacy_policy/privacy_policy_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
+import { useFrameSize } from '../../platform/app_frame';
 
 // The policy is shown as text only: no scripts, frames or embedded objects.
 const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea'];
@@ -15,7 +16,7 @@ const openOutside = (_event: unknown, href: string) => void Linking.openURL(href
 
 export function PrivacyPolicy() {
   const provider = useStateHolder(PrivacyPolicyProvider);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   return (
     <TitledPage title="Privacy Policy" scroll={false}>
       {provider.policy === '' ? (

@@ -24,8 +24,7 @@ export function StationListScreen() {
             firstTitle="Details"
             secondTitle="Direction"
             onFirst={() => provider.openDetails(station)}
-            // Nothing to route from here: the host's own list has no device position at hand.
-            onSecond={() => undefined}
+            onSecond={() => provider.openDirection(station)}
           />
         ))}
       </View>
