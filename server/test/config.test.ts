@@ -26,6 +26,7 @@ test('defaults', () => {
     stripeWebhookUrl: '',
     chargeGraceMinutes: 10,
     payWithinMinutes: 15,
+    stationTimeZone: 'America/New_York',
     quotas: {
       uploadBytesPerDay: 50 * 1024 * 1024,
       formsPerHour: 20,
@@ -46,6 +47,7 @@ test('Stripe is the stand-in on this server unless a host is set, and then https
   assert.deepEqual([local.stripeApiPort, local.stripeApiProtocol], [12111, 'http']);
   assert.throws(() => loadConfig({ STRIPE_API_PROTOCOL: 'ftp' }), /STRIPE_API_PROTOCOL/);
   assert.throws(() => loadConfig({ ZELVO_CHARGE_GRACE_MINUTES: '-1' }), /ZELVO_CHARGE_GRACE_MINUTES/);
+  assert.throws(() => loadConfig({ ZELVO_STATION_TIME_ZONE: 'Mars/Olympus' }), /ZELVO_STATION_TIME_ZONE/);
 });
 
 test('the minutes settings are whole minutes up to a day; a request must be given at least one to be paid', () => {

@@ -7,7 +7,7 @@ export interface CarDeps {
 }
 
 /** The wizard's entries, its page checks and its three calls. */
-export class CarAddViewmodel {
+export class CarAddViewModel {
   /** 0 brand, 1 model, 2 vehicle number and charger type, 3 licence. */
   page = 0;
   brandId = '';

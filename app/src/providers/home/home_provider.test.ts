@@ -26,11 +26,12 @@ function setUp({
   location = fakeLocation(),
   directions = async (): Promise<LatLng[]> => [],
   travelSeconds = async (): Promise<number | undefined> => undefined,
+  now = () => new Date(),
 } = {}) {
   const stations = fakeStationRepo();
   const maps = fakeMapRepository(directions, travelSeconds);
   const suggestions = new SuggestionProvider();
-  const home = new HomeProvider(suggestions, { stationRepo: stations.repo, mapRepository: maps, location });
+  const home = new HomeProvider(suggestions, { stationRepo: stations.repo, mapRepository: maps, location, now });
   const controller: MapController = { animateCamera: jest.fn() };
   return {
     home,
@@ -293,5 +294,32 @@ describe('HomeProvider travel times', () => {
     home.onAddStationtoList(station);
     await home.whenIdle();
     expect([home.travelText(station), getTravelSeconds.mock.calls.length]).toEqual(['–', 0]);
+  });
+});
+
+describe('HomeProvider pins and card states', () => {
+  // Monday 21 December 2026, noon in New York.
+  const noon = () => new Date('2026-12-21T12:00:00-05:00');
+  const hours = { start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Mon', 'Tue'], time_zone: 'America/New_York' };
+
+  it.each<[string, Partial<Station>, string, string, string]>([
+    ['a free port, open by its hours', { ...hours, available: 1, power: '22 kW' }, 'free', 'Free now · 22 kW', '#15804F'],
+    ['every port taken', { ...hours, available: 0, power: '50 kW' }, 'full', 'Full · 50 kW', '#464F68'],
+    ['switched off by its host', { available: 2, closed: true }, 'closed', 'Closed', '#DE4F63'],
+    ['outside its days', { ...hours, days: ['Sat'], available: 2 }, 'closed', 'Closed', '#DE4F63'],
+    ['no hours and no counts', {}, 'free', 'Free now', '#15804F'],
+  ])('%s', async (_case, fields, look, text, color) => {
+    const { home, stations, controller } = setUp({ now: noon });
+    await home.whenIdle();
+    home.onMapCreated(controller);
+    stations.calls[0].reply(reply(200, [{ station_id: 'a', name: 'Greenway', lat: 40.72, lon: -74.01, ...fields }]));
+    await home.whenIdle();
+    const pin = home.markers[1];
+    expect([pin?.look, pin?.badge, pin?.label]).toEqual([
+      look,
+      fields.power,
+      ['Greenway', text.split(' · ')[0], fields.power].filter(Boolean).join(', '),
+    ]);
+    expect(home.cardState(new Station({ ...fields }))).toEqual({ text, color });
   });
 });

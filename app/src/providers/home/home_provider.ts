@@ -11,7 +11,7 @@ import { TravelTimes } from '../../services/travel_times';
 import type { SuggestionProvider } from '../suggestion_provider';
 import { CardStripController } from './card_strip_controller';
 import type { HomeInterface } from './home_interface';
-import { CAMERA_ZOOM, type HomeDeps, HomeViewmodel } from './home_viewmodel';
+import { CAMERA_ZOOM, type HomeDeps, HomeViewModel, LOOK_WORDS } from './home_viewmodel';
 
 export const SCROLL_DELAY_MS = 500;
 export const SCROLL_DURATION_MS = 400;
@@ -29,7 +29,7 @@ const noRoute: MapPolyline = {
 
 /** State of the home map: location, connectivity, the card strip and the route line. */
 export class HomeProvider extends ChangeNotifier implements HomeInterface {
-  private readonly model: HomeViewmodel;
+  private readonly model: HomeViewModel;
   isLoading = false;
   isConnected = true;
   stationList: Station[] = [];
@@ -48,7 +48,7 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
     private readonly directionTo?: string,
   ) {
     super();
-    this.model = new HomeViewmodel(this, deps);
+    this.model = new HomeViewModel(this, deps);
     this.startWork(this.checkInternetStatus());
     this.startWork(this.getCurrentLocation());
   }
@@ -85,6 +85,13 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
   /** A card's driving time from the device: "12 min", or "–" while unknown. */
   travelText(station: Station): string {
     return TravelTimes.text(station.station_id ?? '');
+  }
+
+  /** A card's state line: "Free now · 22 kW", "Full", "Closed", in its colour. */
+  cardState(station: Station): { text: string; color: string } {
+    const look = this.model.lookOf(station);
+    const text = [LOOK_WORDS[look], station.power].filter(Boolean).join(' · ');
+    return { text, color: look === 'free' ? AppColors.greenText : look === 'full' ? AppColors.grey1 : AppColors.red };
   }
 
   /** A card's close button. */

@@ -1,5 +1,5 @@
 import type { AssetPath } from '../../app_resources/app_images';
-import type { Station } from '../../models/station_model';
+import type { Station, StationLook } from '../../models/station_model';
 import { locationService } from '../../platform/location';
 import type { DevicePosition, LocationService } from '../../platform/location.types';
 import type { MapController, MapMarker } from '../../platform/map_view.types';
@@ -15,13 +15,18 @@ export interface HomeDeps {
   stationRepo?: StationRepoContract;
   mapRepository?: MapRepositoryContract;
   location?: LocationService;
+  /** The clock pins are coloured by. */
+  now?: () => Date;
 }
 
 export const CAMERA_ZOOM = 15;
+
+/** How a pin's look is said: the same words as on the card. */
+export const LOOK_WORDS: Record<StationLook, string> = { free: 'Free now', full: 'Full', closed: 'Closed' };
 const CENTRE = { x: 0.5, y: 0.5 };
 
 /** The home map's work: location, markers, camera, station lists and routes. */
-export class HomeViewmodel {
+export class HomeViewModel {
   mapController: MapController | undefined;
   /** Replaced only when a map controller arrives; otherwise only appended to. */
   markers: MapMarker[] = [];
@@ -34,6 +39,7 @@ export class HomeViewmodel {
   private readonly mapRepository: MapRepositoryContract;
   private readonly location: LocationService;
   private readonly stationRepo: StationRepoContract;
+  private readonly now: () => Date;
 
   constructor(
     private readonly listener: HomeInterface,
@@ -42,6 +48,7 @@ export class HomeViewmodel {
     this.mapRepository = deps.mapRepository ?? new MapRepository();
     this.location = deps.location ?? locationService;
     this.stationRepo = deps.stationRepo ?? new StationRepo();
+    this.now = deps.now ?? (() => new Date());
   }
 
   /** Loads the marker pictures, makes sure location may be read, and reads the position once. */
@@ -87,14 +94,23 @@ export class HomeViewmodel {
     this.listener.onStationSearched(list);
   }
 
+  /** The station's look on the map now. */
+  lookOf(station: Station): StationLook {
+    return station.lookAt(this.now());
+  }
+
   /** Adds a station's marker; markers are never taken away. */
   setMarker(position: LatLng, station: Station): void {
+    const look = this.lookOf(station);
     const marker: MapMarker = {
       id: `${position.latitude},${position.longitude}`,
       image: this.stationsLoc ?? 'assets/images/android_pin_position.png',
       anchor: CENTRE,
       position,
       onTap: () => this.listener.onAddStationtoList(station),
+      look,
+      ...(station.power ? { badge: station.power } : {}),
+      label: [station.name ?? 'Station', LOOK_WORDS[look], station.power].filter(Boolean).join(', '),
     };
     // A new array, so the map view sees the change; the old markers stay in it.
     this.markers = [...this.markers, marker];

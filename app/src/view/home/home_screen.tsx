@@ -72,6 +72,7 @@ export function HomeScreen() {
             onDirection={(station) => void home.showDirection(station)}
             onClose={(index) => home.removeCard(index)}
             travelText={(station) => home.travelText(station)}
+            state={(station) => home.cardState(station)}
           />
         </View>
       </View>

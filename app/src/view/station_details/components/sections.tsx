@@ -32,7 +32,17 @@ export function AddressLocation({ address }: { address: string }) {
   );
 }
 
-export function ServiceTimes({ timeRange, dayRange, isOpen }: { timeRange: string; dayRange: string; isOpen: boolean }) {
+export function ServiceTimes({
+  timeRange,
+  dayRange,
+  isOpen,
+  openingLine,
+}: {
+  timeRange: string;
+  dayRange: string;
+  isOpen: boolean;
+  openingLine: string;
+}) {
   return (
     <View style={side}>
       <BorderedContainer height={h(75)} alignment="centerLeft">
@@ -40,7 +50,7 @@ export function ServiceTimes({ timeRange, dayRange, isOpen }: { timeRange: strin
           <MaterialIcons name="schedule" size={w(26)} color={AppColors.grey1} />
           <View style={{ marginLeft: w(20) }}>
             <Text style={AppTextStyle.f16w400grey1}>{`${timeRange} | ${dayRange}`}</Text>
-            <Text style={isOpen ? AppTextStyle.f16w700green : AppTextStyle.f16w700red}>{isOpen ? 'Open' : 'Close'}</Text>
+            <Text style={isOpen ? AppTextStyle.f16w700green : AppTextStyle.f16w700red}>{openingLine}</Text>
           </View>
         </View>
       </BorderedContainer>
