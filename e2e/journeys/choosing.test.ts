@@ -29,7 +29,8 @@ const api = async <T>(path: string) => (await (await fetch(new URL(path, url))).
 test('the demo driver sees the stations that fit the car, pins that say free or full, the drive and the price', { skip }, async (t) => {
   const { browser, page } = await launchPhone(chromium, { geolocation: HERE });
   t.after(() => browser.close());
-  const around = (await api<{ station: Station[] }>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`)).station;
+  const around = (await api<{ station: Station[] }>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`))
+    .station;
   const fits = (s: Station) => s.charger_types?.includes('type2') ?? true;
   const looks = new Map<string, string>();
   for (const s of around) {
