@@ -120,7 +120,7 @@ export function demoStations(position: { lat: number; lon: number } = DEFAULT_DE
     const images = Array.from({ length: pictureCount }, (_, k) => `demo-images/stations/station-${((i + k) % PICTURES) + 1}.svg`);
     const hours = HOURS[i % HOURS.length];
     // The stations open around the clock open every day, so the map shows free and full pins at any hour.
-    const dayCount = hours === HOURS[2] ? WEEK.length : 5 + (i % 3);
+    const dayCount = hours === HOURS[2] ? WEEK_DAYS.length : 5 + (i % 3);
     return {
       name,
       host_phone: DEMO_HOST_PHONE,
