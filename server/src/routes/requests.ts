@@ -1,6 +1,7 @@
 // Charging requests: POST api/v1/reservation (a driver asks for a charger), GET api/v1/userrequests
 // (the driver's requests), GET api/v1/adminreq (the requests for the host's stations) and
 // PUT api/v1/changestatus (accept, decline, cancel, complete), each change pushed to the other side.
+import { isReservableDuration, MAX_DURATION, MIN_DURATION } from '@zelvo/contract/rules/durations';
 import { dollarsValue, totalCents } from '@zelvo/contract/rules/money';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth.ts';
@@ -11,9 +12,6 @@ import { isActive, isRequestStatus, MOVES, REQUEST_STATUSES, type Party } from '
 import { pushToDevice, pushToUser, requestPushes } from '../requests/pushes.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 import type { ListedRequest } from '../store/requests.ts';
-
-export const MIN_DURATION = 5;
-export const MAX_DURATION = 65;
 
 /** The price of a request in dollars, exactly the cents its payment charges; 0 for a fee that is not a price. */
 export const totalFee = (feePerMinute: string, minutes: number): number => dollarsValue(totalCents(feePerMinute, minutes) ?? 0);
@@ -40,7 +38,7 @@ export default async function requests(app: FastifyInstance): Promise<void> {
   serve(app, 'reservation', async (request) => {
     const { user } = signedIn(request);
     const { station_id: stationId, station_no: stationNo, charging_duration: duration } = request.body;
-    if (duration < MIN_DURATION || duration > MAX_DURATION) {
+    if (!isReservableDuration(duration)) {
       throw httpError(400, `charging_duration must be a whole number of minutes from ${MIN_DURATION} to ${MAX_DURATION}`);
     }
     // Everything but the minutes comes from the station's own records, never from the body.

@@ -68,8 +68,8 @@ export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
     this.model.setBrandId(id, name);
   }
 
-  setModelId(id: string | undefined, name: string | undefined): void {
-    this.model.setModelId(id, name);
+  setModelId(id: string | undefined, name: string | undefined, connector?: string): void {
+    this.model.setModelId(id, name, connector);
   }
 
   setChargerType(type: string): void {

@@ -1,16 +1,17 @@
 import type { Station } from '../../models/station_model';
 import type { DevicePosition } from '../../platform/location.types';
-import type { MapController, MapPolyline } from '../../platform/map_view.types';
+import type { MapController, MapMarker, MapPolyline } from '../../platform/map_view.types';
 import { AppColors } from '../../app_resources/app_colors';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { Connection } from '../../services/connection';
 import { GlobalVariable } from '../../navigation/global_variable';
 import type { LatLng } from '../../utils/polyline';
+import { LocalStorage } from '../../services/local_storage';
 import { Toasts } from '../../services/toast';
 import { TravelTimes } from '../../services/travel_times';
 import type { SuggestionProvider } from '../suggestion_provider';
 import { CardStripController } from './card_strip_controller';
-import type { HomeInterface } from './home_interface';
+import type { FitCar, HomeInterface } from './home_interface';
 import { CAMERA_ZOOM, type HomeDeps, HomeViewModel, LOOK_WORDS } from './home_viewmodel';
 
 export const SCROLL_DELAY_MS = 500;
@@ -36,6 +37,11 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
   stationIds: string[] = [];
   readonly scrollController = new CardStripController();
   polyline: MapPolyline = noRoute;
+  /** The driver's car the map keeps to, when signed in with one. */
+  fitCar: FitCar | undefined;
+  /** Only stations with a charger of the car's type are shown. */
+  fitOnly = true;
+  private shownMarkers: { from: MapMarker[]; fit: string; list: MapMarker[] } | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /**
@@ -51,11 +57,60 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
     this.model = new HomeViewModel(this, deps);
     this.startWork(this.checkInternetStatus());
     this.startWork(this.getCurrentLocation());
+    if (LocalStorage.hasToken()) this.startWork(this.model.getFitCar());
   }
 
-  /** The markers on the map: "You" and one per station found. */
-  get markers() {
-    return this.model.markers;
+  /** The charger type stations must have to be shown; "" shows all. */
+  private get fitType(): string {
+    return this.fitCar && this.fitOnly ? this.fitCar.chargerType : '';
+  }
+
+  /** Whether the station has a charger of the car's type (a station that names no types is kept). */
+  fits(station: Station): boolean {
+    const type = this.fitType;
+    return type === '' || station.charger_types === undefined || station.charger_types.includes(type);
+  }
+
+  /** The markers on the map: "You" and one per station found, kept to the car's type when asked. */
+  get markers(): MapMarker[] {
+    const from = this.model.markers;
+    const fit = this.fitType;
+    // The same array while nothing changed, so the map view does not redraw for nothing.
+    if (this.shownMarkers?.from !== from || this.shownMarkers.fit !== fit) {
+      const list =
+        fit === ''
+          ? from
+          : from.filter((m) => !this.model.markerStations.has(m.id) || this.fits(this.model.markerStations.get(m.id) as Station));
+      this.shownMarkers = { from, fit, list };
+    }
+    return this.shownMarkers.list;
+  }
+
+  /** The chip over the map: what a tap changes to is the other. */
+  get fitChip(): { text: string; fitOnly: boolean } | undefined {
+    if (!this.fitCar) return undefined;
+    return { text: this.fitOnly ? `Fits my ${this.fitCar.model}` : 'All stations', fitOnly: this.fitOnly };
+  }
+
+  toggleFit(): void {
+    this.fitOnly = !this.fitOnly;
+    this.refilterSuggestions();
+    this.notifyListeners();
+  }
+
+  onFitCar(car: FitCar): void {
+    this.fitCar = car;
+    this.refilterSuggestions();
+    this.notifyListeners();
+  }
+
+  /** The last list's suggestions, kept to the car's type as it is now; a search under way keeps its busy panel. */
+  private refilterSuggestions(): void {
+    if (!this.provider.isLoading)
+      this.provider.setStations(
+        this.model.stations.filter((s) => this.fits(s)),
+        false,
+      );
   }
 
   /** The device position as far as it is known. */
@@ -134,7 +189,10 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
   }
 
   onStationSearched(stations: Station[]): void {
-    this.provider.setStations(stations, false);
+    this.provider.setStations(
+      stations.filter((s) => this.fits(s)),
+      false,
+    );
     this.notifyListeners();
   }
 

@@ -3,6 +3,7 @@ import type { Station, StationLook } from '../../models/station_model';
 import { locationService } from '../../platform/location';
 import type { DevicePosition, LocationService } from '../../platform/location.types';
 import type { MapController, MapMarker } from '../../platform/map_view.types';
+import { CarRepository, type CarRepositoryContract } from '../../repository/car_repository';
 import { MapRepository, type MapRepositoryContract } from '../../repository/map_repository';
 import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
 import { TravelTimes } from '../../services/travel_times';
@@ -17,6 +18,7 @@ export interface HomeDeps {
   location?: LocationService;
   /** The clock pins are coloured by. */
   now?: () => Date;
+  carRepo?: CarRepositoryContract;
 }
 
 export const CAMERA_ZOOM = 15;
@@ -40,6 +42,9 @@ export class HomeViewModel {
   private readonly location: LocationService;
   private readonly stationRepo: StationRepoContract;
   private readonly now: () => Date;
+  private readonly carRepo: CarRepositoryContract;
+  /** The station behind each station marker, for the car filter. */
+  readonly markerStations = new Map<string, Station>();
 
   constructor(
     private readonly listener: HomeInterface,
@@ -49,6 +54,7 @@ export class HomeViewModel {
     this.location = deps.location ?? locationService;
     this.stationRepo = deps.stationRepo ?? new StationRepo();
     this.now = deps.now ?? (() => new Date());
+    this.carRepo = deps.carRepo ?? new CarRepository();
   }
 
   /** Loads the marker pictures, makes sure location may be read, and reads the position once. */
@@ -94,6 +100,14 @@ export class HomeViewModel {
     this.listener.onStationSearched(list);
   }
 
+  /** The signed-in driver's first car with a charger type, which the map keeps to by default. */
+  async getFitCar(): Promise<void> {
+    const result = await this.carRepo.getCarData();
+    if (!result.isSuccess) return;
+    const car = (result.data ?? []).find((c) => (c.charger_type ?? '') !== '');
+    if (car) this.listener.onFitCar({ model: car.model_name ?? '', chargerType: car.charger_type ?? '' });
+  }
+
   /** The station's look on the map now. */
   lookOf(station: Station): StationLook {
     return station.lookAt(this.now());
@@ -112,6 +126,7 @@ export class HomeViewModel {
       ...(station.power ? { badge: station.power } : {}),
       label: [station.name ?? 'Station', LOOK_WORDS[look], station.power].filter(Boolean).join(', '),
     };
+    this.markerStations.set(marker.id, station);
     // A new array, so the map view sees the change; the old markers stay in it.
     this.markers = [...this.markers, marker];
     this.listener.notifyListeners();
