@@ -1,8 +1,8 @@
 // npm run probe: tries the server as an attacker would, on loopback, and prints one line per
 // figure. It starts the server on a fresh data folder and sends fuzzed requests to every endpoint
 // of the contract, runs the authorisation matrix over every token endpoint, a parallel lockout
-// burst, the quota bursts, the caps under parallel adds, the odd-text sweep (on PostgreSQL too
-// when DATABASE_URL is set), parallel large uploads, kill -9 during writes, and 200 connections
+// burst, the quota bursts, the caps under parallel adds and the odd-text sweep (each on PostgreSQL
+// too when DATABASE_URL is set), parallel large uploads, kill -9 during writes, and 200 connections
 // on the station list. Endpoints join the fuzzer, the matrix and the sweep by being in the
 // contract. Exits 1 when a count that must be 0 is not.
 import { createHash } from 'node:crypto';
@@ -464,7 +464,7 @@ try {
   await fuzz(server);
   await quotaBursts(server);
   await parallelCaps(server);
-  await textSweep(server, 'sqlite');
+  await textSweep(server);
   await load(server);
 } finally {
   await server.stop();
@@ -472,10 +472,14 @@ try {
 }
 await withServer('zelvo-probe-uploads-', {}, uploadMemory);
 if (process.env.DATABASE_URL) {
-  // The user's own PostgreSQL: the sweep adds its accounts there.
-  await withServer('zelvo-probe-pg-', { DATABASE_URL: process.env.DATABASE_URL }, (pg) => textSweep(pg, 'postgres'));
+  // The user's own PostgreSQL: the quota bursts, the caps and the sweep add their accounts there.
+  await withServer('zelvo-probe-pg-', { DATABASE_URL: process.env.DATABASE_URL }, async (pg) => {
+    await quotaBursts(pg);
+    await parallelCaps(pg);
+    await textSweep(pg);
+  });
 } else {
-  console.log('text sweep (postgres): skipped, DATABASE_URL is not set');
+  console.log('quota bursts, caps and text sweep (postgres): skipped, DATABASE_URL is not set');
 }
 agent.destroy();
 await killDuringWrites();

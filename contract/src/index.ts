@@ -47,6 +47,14 @@ export const ListStation = Type.Object({
   lat: Type.Number(),
   lon: Type.Number(),
   address: Type.String(),
+  // Present only when they say something: the hours and days entered, the host's switch off,
+  // the fastest charger's power ("22 kW") and the chargers' kinds.
+  start_time: Type.Optional(Type.String()),
+  end_time: Type.Optional(Type.String()),
+  days: Type.Optional(Type.Array(Type.String())),
+  closed: Type.Optional(Type.Boolean()),
+  power: Type.Optional(Type.String()),
+  charger_types: Type.Optional(Type.Array(Type.String())),
   total_stations: Type.Integer(),
   available: Type.Integer(),
 });
@@ -70,6 +78,8 @@ export const StationDetails = Type.Object({
   images: Type.Array(Type.String()),
   service_schedule: Type.Optional(Type.Object({ start_time: Type.String(), end_time: Type.String(), days: Type.Array(Type.String()) })),
   is_open: Type.Boolean(),
+  /** The zone the hours are read in. */
+  time_zone: Type.String(),
   contact_number: Type.String(),
   rating: Type.Number(),
   total_star: Type.Number(),
@@ -201,7 +211,7 @@ const shapes = {
   profileUpdate: { answer: Type.Object({ ...envelope, user: User }) },
   chargingStations: {
     query: Type.Object({ lat: param('lat'), lon: param('lon'), radius: param('radius'), search: param('search') }),
-    answer: Type.Object({ ...envelope, station: Type.Array(ListStation) }),
+    answer: Type.Object({ ...envelope, time_zone: Type.String(), station: Type.Array(ListStation) }),
   },
   stationDetails: {
     query: Type.Object({ station_id: text('station_id is required') }),

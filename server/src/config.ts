@@ -39,6 +39,7 @@
 // (npm start, npm run support) runs in, so every command finds the same store.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isTimeZone } from '@zelvo/contract/rules/opening_hours';
 
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -84,6 +85,8 @@ export interface Config {
   /** "" sends the stand-in's events to this server. */
   readonly stripeWebhookUrl: string;
   readonly chargeGraceMinutes: number;
+  /** The time zone every station's opening hours are read in ("America/New_York"). */
+  readonly stationTimeZone: string;
   readonly quotas: QuotaSettings;
   /** Read at every request, so the operator can replace the file while the server runs. */
   readonly privacyPolicyFile: string;
@@ -93,6 +96,11 @@ export interface Config {
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function parseTimeZone(value: string): string {
+  if (!isTimeZone(value)) throw new Error(`ZELVO_STATION_TIME_ZONE must be a time zone such as America/New_York, got "${value}"`);
+  return value;
 }
 
 function parsePort(value: string): number {
@@ -207,6 +215,7 @@ export function loadConfig(env: Env = {}, { root = REPO_ROOT }: { root?: string 
     stripeApiProtocol: parseProtocol(text(env, 'STRIPE_API_PROTOCOL', text(env, 'STRIPE_API_HOST', '') === '' ? 'http' : 'https')),
     stripeWebhookUrl: text(env, 'STRIPE_WEBHOOK_URL', ''),
     chargeGraceMinutes: parseMinutes(text(env, 'ZELVO_CHARGE_GRACE_MINUTES', '10')),
+    stationTimeZone: parseTimeZone(text(env, 'ZELVO_STATION_TIME_ZONE', 'America/New_York')),
     quotas: loadQuotas(env),
     privacyPolicyFile: path.resolve(root, text(env, 'ZELVO_PRIVACY_POLICY_FILE', path.join(CONTENT_DIR, 'privacy_policy.html'))),
     faqFile: path.resolve(root, text(env, 'ZELVO_FAQ_FILE', path.join(CONTENT_DIR, 'faq.json'))),

@@ -25,6 +25,7 @@ test('defaults', () => {
     stripeApiProtocol: 'http',
     stripeWebhookUrl: '',
     chargeGraceMinutes: 10,
+    stationTimeZone: 'America/New_York',
     quotas: {
       uploadBytesPerDay: 50 * 1024 * 1024,
       formsPerHour: 20,
@@ -45,6 +46,7 @@ test('Stripe is the stand-in on this server unless a host is set, and then https
   assert.deepEqual([local.stripeApiPort, local.stripeApiProtocol], [12111, 'http']);
   assert.throws(() => loadConfig({ STRIPE_API_PROTOCOL: 'ftp' }), /STRIPE_API_PROTOCOL/);
   assert.throws(() => loadConfig({ ZELVO_CHARGE_GRACE_MINUTES: '-1' }), /ZELVO_CHARGE_GRACE_MINUTES/);
+  assert.throws(() => loadConfig({ ZELVO_STATION_TIME_ZONE: 'Mars/Olympus' }), /ZELVO_STATION_TIME_ZONE/);
 });
 
 test('values from the environment', () => {

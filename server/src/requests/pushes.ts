@@ -40,8 +40,16 @@ export const requestPushes = {
 /** Sends `message` to the device `phone` last registered; a failure to deliver never fails the caller. */
 export async function pushToUser(app: FastifyInstance, phone: string, message: PushMessage): Promise<void> {
   try {
-    const token = await app.store.accounts.pushTokenOf(phone);
-    if (!token) return;
+    await pushToDevice(app, await app.store.accounts.pushTokenOf(phone), message);
+  } catch (error) {
+    app.log.error({ err: error }, 'push to a user failed');
+  }
+}
+
+/** Sends `message` to the device of push token `token` (none: nothing to do); never fails the caller. */
+export async function pushToDevice(app: FastifyInstance, token: string | null, message: PushMessage): Promise<void> {
+  if (!token) return;
+  try {
     const outcome = await app.push.send(token, message);
     if (outcome === 'unknown')
       app.log.info({ title: message.notification?.title }, 'push not delivered: no Firebase sender for this device');

@@ -8,7 +8,7 @@ import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { receiptOf } from '../payments/receipt.ts';
 import { isActive, isRequestStatus, MOVES, REQUEST_STATUSES, type Party } from '../requests/lifecycle.ts';
-import { pushToUser, requestPushes } from '../requests/pushes.ts';
+import { pushToDevice, pushToUser, requestPushes } from '../requests/pushes.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 import type { ListedRequest } from '../store/requests.ts';
 
@@ -44,24 +44,32 @@ export default async function requests(app: FastifyInstance): Promise<void> {
       throw httpError(400, `charging_duration must be a whole number of minutes from ${MIN_DURATION} to ${MAX_DURATION}`);
     }
     // Everything but the minutes comes from the station's own records, never from the body.
-    const charger = await store.reservableCharger(stationId.trim(), stationNo.trim());
-    if (!charger) throw httpError(404, 'No such charger at this station');
-    if (charger.hostPhone === user.phone) throw httpError(403, 'You cannot reserve a charger at your own station');
-    if (charger.engagedPorts >= charger.ports) throw httpError(409, 'All the ports of this charger are reserved');
-    if (!Number.isFinite(Number(charger.fee)) || charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
     const maxPending = app.config.quotas.pendingRequests;
-    const created = await store.create({ charger, driverPhone: user.phone, duration, now: Date.now(), maxPending });
-    if ('refused' in created) {
+    const reservation = {
+      stationId: stationId.trim(),
+      stationNo: stationNo.trim(),
+      driverPhone: user.phone,
+      duration,
+      now: Date.now(),
+      maxPending,
+    };
+    const reserved = await store.reserve(reservation, (charger) => {
+      if (charger.hostPhone === user.phone) throw httpError(403, 'You cannot reserve a charger at your own station');
+      if (charger.engagedPorts >= charger.ports) throw httpError(409, 'All the ports of this charger are reserved');
+      if (!Number.isFinite(Number(charger.fee)) || charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
+    });
+    if ('refused' in reserved) {
+      if (reserved.refused === 'no_charger') throw httpError(404, 'No such charger at this station');
       throw httpError(
         429,
-        created.refused === 'same_charger'
+        reserved.refused === 'same_charger'
           ? 'You already have a request waiting for this charger'
           : `You can have at most ${maxPending} requests waiting for a host's answer`,
       );
     }
-    const { requestId } = created;
+    const { requestId, charger } = reserved;
     const about = { requestId, stationName: charger.stationName, duration };
-    await pushToUser(app, charger.hostPhone, requestPushes.arrived(about, user.name || user.phone));
+    await pushToDevice(app, charger.hostPushToken, requestPushes.arrived(about, user.name || user.phone));
     return { statusCode: 200, message: 'Request sent', request_id: requestId };
   });
 

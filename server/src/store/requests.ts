@@ -27,6 +27,8 @@ export interface ReservableCharger {
   fee: string;
   ports: number;
   engagedPorts: number;
+  /** Where the host's pushes go, or null when the host's device gave none. */
+  hostPushToken: string | null;
 }
 
 export interface NewRequest {
@@ -40,6 +42,19 @@ export interface NewRequest {
 
 /** A new request stored, or why not: the driver already waits for this charger, or for too many. */
 export type Created = { requestId: string } | { refused: 'same_charger' | 'too_many' };
+
+/** What a driver asks for: a charger by its station's public id and its number there. */
+export interface Reservation {
+  stationId: string;
+  stationNo: string;
+  driverPhone: string;
+  duration: number;
+  now: number;
+  maxPending?: number;
+}
+
+/** A reservation stored with the charger it copied, or why not (`admit` refuses by throwing instead). */
+export type Reserved = { requestId: string; charger: ReservableCharger } | { refused: 'no_charger' | 'same_charger' | 'too_many' };
 
 /** One request with what its lists show: the station's rating now and the driver's name. */
 export interface ListedRequest {
@@ -93,6 +108,93 @@ class Refused extends Error {
   }
 }
 
+/**
+ * The charger `stationNo` of station `stationId` with what a request copies from it, its
+ * station's first picture (the main picture when it has no others) and the host's push token, in
+ * one statement. With `holding`, that account's row is locked too, until the transaction ends.
+ */
+function chargerOf(db: Kysely<Database>, stationId: string, stationNo: string, holding?: string) {
+  const query = db
+    .selectFrom('stations as s')
+    .innerJoin('chargers as c', 'c.station_ref', 's.id')
+    .leftJoin('users as h', 'h.phone', 's.host_phone')
+    .select((eb) => [
+      's.id as stationRef',
+      'c.id as chargerRef',
+      's.host_phone as hostPhone',
+      's.name as stationName',
+      's.address as stationAddress',
+      eb.fn
+        .coalesce(
+          eb.selectFrom('station_pictures as p').select('p.url').whereRef('p.station_ref', '=', 's.id').orderBy('p.position').limit(1),
+          's.dp',
+        )
+        .as('stationDp'),
+      'c.station_no as stationNo',
+      'c.charger_name as chargerName',
+      'c.total_power as units',
+      'c.feeper_min as fee',
+      'c.ports',
+      'c.engaged_port as engagedPorts',
+      'h.fcm_token as hostPushToken',
+    ])
+    .where('s.station_id', '=', stationId)
+    .where('c.station_no', '=', stationNo)
+    .orderBy('c.position')
+    .limit(1);
+  if (holding === undefined) return query;
+  return query.leftJoin(
+    (eb) => eb.selectFrom('users').select('phone').where('phone', '=', holding).forUpdate().as('held'),
+    (join) => join.onTrue(),
+  );
+}
+
+/**
+ * Writes a "pending" request and then counts the driver's waiting ones, in the caller's
+ * transaction, which must hold the driver's account (PostgreSQL) or the write lock (SQLite) so
+ * parallel reservations cannot pass the count; throws Refused, to undo the row, over a cap.
+ */
+async function insertPending(
+  trx: Kysely<Database>,
+  { charger, driverPhone, duration, now, maxPending = Infinity }: NewRequest,
+): Promise<string> {
+  const requestId = crypto.randomBytes(12).toString('hex');
+  await trx
+    .insertInto('requests')
+    .values({
+      request_id: requestId,
+      station_ref: charger.stationRef,
+      charger_ref: charger.chargerRef,
+      driver_phone: driverPhone,
+      host_phone: charger.hostPhone,
+      station_name: charger.stationName,
+      station_address: charger.stationAddress,
+      station_dp: charger.stationDp,
+      station_no: charger.stationNo,
+      charger_name: charger.chargerName,
+      units: charger.units,
+      fee: charger.fee,
+      duration,
+      status: 'pending',
+      created_at: now,
+      updated_at: now,
+    })
+    .execute();
+  if (maxPending === Infinity) return requestId;
+  const waiting = await trx
+    .selectFrom('requests')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('all'),
+      eb.fn.sum<number>(eb.case().when('charger_ref', '=', charger.chargerRef).then(1).else(0).end()).as('same'),
+    ])
+    .where('driver_phone', '=', driverPhone)
+    .where('status', '=', 'pending')
+    .executeTakeFirstOrThrow();
+  if (Number(waiting.same) > 1) throw new Refused('same_charger');
+  if (Number(waiting.all) > maxPending) throw new Refused('too_many');
+  return requestId;
+}
+
 export function requestStore(db: Kysely<Database>, engine: Engine) {
   const listed = () =>
     db
@@ -126,36 +228,35 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
   return {
     /** The charger `stationNo` of station `stationId`, or undefined when either is unknown. */
     async reservableCharger(stationId: string, stationNo: string): Promise<ReservableCharger | undefined> {
-      const row = await db
-        .selectFrom('stations as s')
-        .innerJoin('chargers as c', 'c.station_ref', 's.id')
-        .select([
-          's.id as stationRef',
-          'c.id as chargerRef',
-          's.host_phone as hostPhone',
-          's.name as stationName',
-          's.address as stationAddress',
-          's.dp as mainPicture',
-          'c.station_no as stationNo',
-          'c.charger_name as chargerName',
-          'c.total_power as units',
-          'c.feeper_min as fee',
-          'c.ports',
-          'c.engaged_port as engagedPorts',
-        ])
-        .where('s.station_id', '=', stationId)
-        .where('c.station_no', '=', stationNo)
-        .orderBy('c.position')
-        .executeTakeFirst();
-      if (!row) return undefined;
-      const first = await db
-        .selectFrom('station_pictures')
-        .select('url')
-        .where('station_ref', '=', row.stationRef)
-        .orderBy('position')
-        .executeTakeFirst();
-      const { mainPicture, ...charger } = row;
-      return { ...charger, stationDp: first?.url ?? mainPicture };
+      return chargerOf(db, stationId, stationNo).executeTakeFirst();
+    },
+
+    /**
+     * Stores a driver's new "pending" request in one transaction of three statements: the charger
+     * with everything the request copies (on PostgreSQL holding the driver's account as well;
+     * SQLite's transaction holds the write lock from its start), the row, and the driver's waiting
+     * requests counted after it. `admit` sees the charger before anything is written and refuses
+     * it by throwing, which ends the transaction.
+     */
+    async reserve(
+      { stationId, stationNo, driverPhone, duration, now, maxPending = Infinity }: Reservation,
+      admit: (charger: ReservableCharger) => void,
+    ): Promise<Reserved> {
+      try {
+        return await db
+          .transaction()
+          .setAccessMode('read write')
+          .execute(async (trx) => {
+            const charger = await chargerOf(trx, stationId, stationNo, engine === 'postgres' ? driverPhone : undefined).executeTakeFirst();
+            if (!charger) return { refused: 'no_charger' as const };
+            admit(charger);
+            const requestId = await insertPending(trx, { charger, driverPhone, duration, now, maxPending });
+            return { requestId, charger };
+          });
+      } catch (error) {
+        if (error instanceof Refused) return { refused: error.reason };
+        throw error;
+      }
     },
 
     /**
@@ -164,51 +265,17 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
      * after it in the same transaction, under the driver's lock on PostgreSQL (SQLite's write
      * lock covers the rest), so parallel reservations cannot pass the count.
      */
-    async create({ charger, driverPhone, duration, now, maxPending = Infinity }: NewRequest): Promise<Created> {
-      const requestId = crypto.randomBytes(12).toString('hex');
+    async create(request: NewRequest): Promise<Created> {
       try {
-        await inTransaction(db, async (trx) => {
-          if (engine === 'postgres') await holdAccount(trx, engine, driverPhone);
-          await trx
-            .insertInto('requests')
-            .values({
-              request_id: requestId,
-              station_ref: charger.stationRef,
-              charger_ref: charger.chargerRef,
-              driver_phone: driverPhone,
-              host_phone: charger.hostPhone,
-              station_name: charger.stationName,
-              station_address: charger.stationAddress,
-              station_dp: charger.stationDp,
-              station_no: charger.stationNo,
-              charger_name: charger.chargerName,
-              units: charger.units,
-              fee: charger.fee,
-              duration,
-              status: 'pending',
-              created_at: now,
-              updated_at: now,
-            })
-            .execute();
-          if (maxPending === Infinity) return;
-          const waiting = await trx
-            .selectFrom('requests')
-            .select((eb) => [
-              eb.fn.countAll<number>().as('all'),
-              eb.fn.sum<number>(eb.case().when('charger_ref', '=', charger.chargerRef).then(1).else(0).end()).as('same'),
-            ])
-            .where('driver_phone', '=', driverPhone)
-            .where('status', '=', 'pending')
-            .executeTakeFirstOrThrow();
-          // Undo the insert with the rest of the transaction.
-          if (Number(waiting.same) > 1) throw new Refused('same_charger');
-          if (Number(waiting.all) > maxPending) throw new Refused('too_many');
+        const requestId = await inTransaction(db, async (trx) => {
+          if (engine === 'postgres') await holdAccount(trx, engine, request.driverPhone);
+          return insertPending(trx, request);
         });
+        return { requestId };
       } catch (error) {
         if (error instanceof Refused) return { refused: error.reason };
         throw error;
       }
-      return { requestId };
     },
 
     async find(requestId: string): Promise<RequestRow | undefined> {

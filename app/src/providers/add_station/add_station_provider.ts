@@ -12,7 +12,7 @@ import type { ChargerType } from '../../app_resources/app_images';
 import type { ChargerEntries } from '../add_charger/add_charger_interface';
 import { chargerProblem, completeCharger, FILL_ALL_FIELDS } from '../add_charger/add_charger_viewmodel';
 import type { AddStationInterface } from './add_station_interface';
-import { type AddStationDeps, AddStationViewmodel } from './add_station_viewmodel';
+import { type AddStationDeps, AddStationViewModel } from './add_station_viewmodel';
 
 export const MAX_OTHER_IMAGES = 5;
 
@@ -42,7 +42,7 @@ function toggle(list: string[], item: string): void {
 
 /** The five-step add-station wizard. */
 export class AddStationProvider extends BusyNotifier implements AddStationInterface {
-  private readonly model: AddStationViewmodel;
+  private readonly model: AddStationViewModel;
   /** The step shown, 0 to 4; it moves forward only. */
   page = 0;
   title = 'Your Stations';
@@ -71,7 +71,7 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
     super();
     this.pickers = deps.filePickers ?? FilePickers;
     this.openOnboarding = deps.openOnboarding ?? ((url) => GlobalVariable.context.push('/verify_account', { url }));
-    this.model = new AddStationViewmodel(this, deps);
+    this.model = new AddStationViewModel(this, deps);
     this.station.amenities = this.amenities;
     this.station.service_schedule.days = this.days;
     this.station.chargers = this.chargers;

@@ -2,7 +2,7 @@ import { AppColors } from '../../app_resources/app_colors';
 import { User } from '../../models/user';
 import { storeReview } from '../../platform/store_review';
 import type { StoreReviewService } from '../../platform/store_review.types';
-import type { AuthenticationRepoContract } from '../../repository/authentication_repo';
+import type { AuthenticationRepoContract } from '../../repository/authentication_repository';
 import type { AppProvider } from '../app_provider';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';

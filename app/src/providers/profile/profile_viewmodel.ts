@@ -1,6 +1,6 @@
 import { User } from '../../models/user';
 import { appendPicture } from '../../platform/form_files';
-import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
 import type { ImageFiles } from '../../services/file_pickers';
 import type { ProfileInterface } from './profile_interface';
 

@@ -71,7 +71,7 @@ export function ModelScreen() {
             model={item}
             brandName={provider.selectedBrandName}
             selected={item._id === provider.selectedModelId}
-            onTap={() => provider.setModelId(item._id, item.model_name)}
+            onTap={() => provider.setModelId(item._id, item.model_name, item.connector)}
           />
         )}
       />
