@@ -1,5 +1,6 @@
 // Fakes of the app's repositories and device services, each checked against the real one's
 // contract, and the envelope they answer with.
+import type { RequestStatus } from '@zelvo/contract/rules/statuses';
 import type { AddReviewModel } from '../src/models/add_review_model';
 import type { AuthDataModel } from '../src/models/auth_data_model';
 import type { HostReqModel } from '../src/models/host_req_model';
@@ -20,7 +21,7 @@ import type { FavouriteRepoContract } from '../src/repository/favourite_reposito
 import type { CarRepositoryContract } from '../src/repository/car_repository';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
 import type { PaymentRepoContract } from '../src/repository/payment_repository';
-import type { RequestRepoContract, RequestStatus } from '../src/repository/request_repository';
+import type { RequestRepoContract } from '../src/repository/request_repository';
 import type { HostStationRepoContract, StationRepoContract } from '../src/repository/station_repository';
 import type { StripeRepoContract } from '../src/repository/stripe_repository';
 import type { ConnectedAccounts } from '../src/models/connected_accounts';

@@ -2,12 +2,13 @@
 // charging connector it takes in its main market and the app's charger type for that connector
 // ("type1": J1772/Type 1 and NACS, "type2": Type 2 and CCS2, "type3": CHAdeMO and GB/T).
 import { CONNECTOR_TYPES, type Connector } from '@zelvo/contract/rules/connectors';
+import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 
 export interface CatalogueModel {
   id: string;
   name: string;
   connector: string;
-  chargerType: 'type1' | 'type2' | 'type3';
+  chargerType: ChargerType;
 }
 
 export interface CatalogueBrand {

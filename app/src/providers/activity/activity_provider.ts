@@ -1,6 +1,6 @@
 import type { HostActive } from '../../models/host_req_model';
 import { canCancel, type UserActive } from '../../models/user_req_model';
-import type { RequestStatus } from '../../repository/request_repository';
+import type { RequestStatus } from '@zelvo/contract/rules/statuses';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
 import { RequestUpdates } from '../../services/request_updates';

@@ -1,4 +1,5 @@
-import { RequestRepo, type RequestRepoContract, type RequestStatus } from '../../repository/request_repository';
+import type { RequestStatus } from '@zelvo/contract/rules/statuses';
+import { RequestRepo, type RequestRepoContract } from '../../repository/request_repository';
 import type { ActivityInterface } from './activity_interface';
 
 /** What the activity screens work with; each defaults to the real one. */

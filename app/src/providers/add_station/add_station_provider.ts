@@ -1,3 +1,4 @@
+import { MAX_STATION_IMAGES } from '@zelvo/contract/rules/caps';
 import type { ConnectedAccounts } from '../../models/connected_accounts';
 import type { Chargers } from '../../models/station_details_model';
 import { StationAddModel } from '../../models/station_add_model';
@@ -8,13 +9,11 @@ import { LocalStorage } from '../../services/local_storage';
 import type { OwnRoute } from '../../navigation/own_route';
 import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
-import type { ChargerType } from '../../app_resources/app_images';
+import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 import type { ChargerEntries } from '../add_charger/add_charger_interface';
 import { chargerProblem, completeCharger, FILL_ALL_FIELDS } from '../add_charger/add_charger_viewmodel';
 import type { AddStationInterface } from './add_station_interface';
 import { type AddStationDeps, AddStationViewModel } from './add_station_viewmodel';
-
-export const MAX_OTHER_IMAGES = 5;
 
 export const START_TIME = 'Start Time';
 export const END_TIME = 'End Time';
@@ -174,13 +173,13 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
   }
 
   async setOtherImage(): Promise<void> {
-    if (this.otherImages.length >= MAX_OTHER_IMAGES) {
+    if (this.otherImages.length >= MAX_STATION_IMAGES) {
       Toasts.show("You can't upload more than 5 images", AppColors.red);
       return;
     }
     if (await this.pickers.hasPermission()) {
       for (const picture of await this.pickers.pickImages()) {
-        if (this.otherImages.length >= MAX_OTHER_IMAGES) break;
+        if (this.otherImages.length >= MAX_STATION_IMAGES) break;
         this.otherImages.push(picture);
       }
     } else {

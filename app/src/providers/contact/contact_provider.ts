@@ -1,3 +1,4 @@
+import { MAX_ATTACHMENTS } from '@zelvo/contract/rules/caps';
 import { AppColors } from '../../app_resources/app_colors';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
@@ -8,8 +9,6 @@ import { FETCH_FAILED } from '../list_notifier';
 import type { ContactInterface } from './contact_interface';
 import { ContactViewModel } from './contact_viewmodel';
 
-/** As many pictures as a message may carry. */
-export const MAX_ATTACHMENTS = 8;
 /** As many pictures as one pick adds. */
 const PICK_LIMIT = 5;
 

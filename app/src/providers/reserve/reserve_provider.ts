@@ -1,3 +1,4 @@
+import { DURATION_STEP, MAX_DURATION } from '@zelvo/contract/rules/durations';
 import { dollarsFixedText, totalCents, totalProblem } from '@zelvo/contract/rules/money';
 
 import { AppColors } from '../../app_resources/app_colors';
@@ -7,10 +8,6 @@ import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
 import type { ReserveInterface } from './reserve_interface';
 import { type ReserveDeps, ReserveViewModel } from './reserve_viewmodel';
-
-/** The dial's scale: 0 to 65 minutes, settable in steps of 5. */
-export const MAX_DURATION = 65;
-export const DURATION_STEP = 5;
 
 /** State of the reservation screen: the dial, the request and its confirmation dialog. */
 export class ReserveProvider extends BusyNotifier implements ReserveInterface {
