@@ -7,6 +7,7 @@ import { AppProvider } from '../app_provider';
 import { ImageFiles, type FilePickersContract } from '../../services/file_pickers';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
+import { AppColors } from '../../app_resources/app_colors';
 import { Toasts } from '../../services/toast';
 import { ProfileProvider, type ProfileDeps } from './profile_provider';
 
@@ -119,6 +120,16 @@ describe('ProfileProvider', () => {
       0,
       undefined,
     ]);
+  });
+
+  it('refuses a picture the server would not take when it is picked, keeping the one before', async () => {
+    const toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
+    const gif = new ImageFiles(new TextEncoder().encode('GIF89a and the rest'), 'file:///pics/me.gif', 'me.gif');
+    const { provider } = open({ filePickers: pickers([new ImageFiles(PNG, 'file:///pics/me.png', 'me.png'), gif]) });
+    await provider.changeUserDp();
+    await provider.changeUserDp();
+    expect(provider.pickedImage?.path).toBe('file:///pics/me.png');
+    expect(toast).toHaveBeenCalledWith('me.gif is not a PNG, JPEG or WebP picture (PNG, JPEG or WebP, at most 5 MB)', AppColors.red);
   });
 
   it('logs out: the backend forgets the device first, both stores and the push token are cleared, the map tab shows', async () => {

@@ -5,7 +5,7 @@ import type { StoreReviewService } from '../../platform/store_review.types';
 import type { AuthenticationRepoContract } from '../../repository/authentication_repo';
 import type { AppProvider } from '../app_provider';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
+import { checkPicked, FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
 import { LocalStorage } from '../../services/local_storage';
 import type { OwnRoute } from '../../navigation/own_route';
 import { TextController } from '../../utils/text_controller';
@@ -75,13 +75,15 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
     this.user = new User({ ...this.user, phone: text });
   }
 
-  /** The editor's picture button. A cancelled pick keeps the picture chosen before. */
+  /** The editor's picture button. A cancelled or refused pick keeps the picture chosen before. */
   changeUserDp(): Promise<void> {
     return this.startWork(
       (async () => {
         if (await this.pickers.hasPermission()) {
-          const picked = await this.pickers.pickSingleImage();
-          if (picked.isPicture) {
+          const { kept, refusal } = checkPicked([await this.pickers.pickSingleImage()]);
+          if (refusal !== '') Toasts.show(refusal, AppColors.red);
+          const [picked] = kept;
+          if (picked) {
             this.pickedImage = picked;
             this.model.pickedImage = picked;
             this.user = new User({ ...this.user, image: picked.path });
