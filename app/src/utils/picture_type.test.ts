@@ -11,7 +11,7 @@ const file = (head: number[], size = 64) => {
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG = [0xff, 0xd8, 0xff];
 const WEBP = [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBP')];
-const notAPicture = (name: string) => `${name} is not a PNG, JPEG or WebP picture (PNG, JPEG or WebP, at most 5 MB)`;
+const notAPicture = (name: string) => `${name} is not a PNG, JPEG or WebP picture (at most 5 MB each)`;
 
 describe('pictureRefusal', () => {
   it.each([

@@ -38,6 +38,6 @@ export function pictureRefusal(bytes: Uint8Array, name = ''): string | undefined
   if (bytes.length > MAX_PICTURE_BYTES)
     return `${which} is ${megabytes(bytes.length)}; pictures can be at most ${megabytes(MAX_PICTURE_BYTES)}`;
   if (bytes.length < 12 || !uploadable.some((matches) => matches(bytes)))
-    return `${which} is not a PNG, JPEG or WebP picture (${PICTURE_LIMIT_TEXT})`;
+    return `${which} is not a PNG, JPEG or WebP picture (at most ${megabytes(MAX_PICTURE_BYTES)} each)`;
   return undefined;
 }

@@ -206,7 +206,7 @@ describe('AddStationProvider pictures and lists', () => {
   });
 
   it.each([
-    ['a GIF', gif('dp.gif'), 'dp.gif is not a PNG, JPEG or WebP picture (PNG, JPEG or WebP, at most 5 MB)'],
+    ['a GIF', gif('dp.gif'), 'dp.gif is not a PNG, JPEG or WebP picture (at most 5 MB each)'],
     ['a picture over 5 MB', oversized('phone.jpg'), 'phone.jpg is 5.1 MB; pictures can be at most 5 MB'],
   ])(
     'refuses %s as the station picture when it is picked, saying the limit, and keeps the one chosen before',
@@ -225,10 +225,7 @@ describe('AddStationProvider pictures and lists', () => {
     expect(provider.otherImages.map((p) => p.name)).toEqual(['1', '4']);
     expect(provider.station.images).toEqual(['file:///pictures/1', 'file:///pictures/4']);
     expect(toasts.mock.calls).toEqual([
-      [
-        '2.gif is not a PNG, JPEG or WebP picture (PNG, JPEG or WebP, at most 5 MB)\n3.jpg is 5.1 MB; pictures can be at most 5 MB',
-        AppColors.red,
-      ],
+      ['2.gif is not a PNG, JPEG or WebP picture (at most 5 MB each)\n3.jpg is 5.1 MB; pictures can be at most 5 MB', AppColors.red],
     ]);
   });
 

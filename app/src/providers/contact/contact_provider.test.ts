@@ -42,7 +42,7 @@ describe('ContactProvider', () => {
     const { provider } = open([[picture(0), gif, picture(1)]]);
     await provider.chooseAttachments();
     expect(provider.attachments.map((p) => p.name)).toEqual(['p0.jpg', 'p1.jpg']);
-    expect(toasts).toHaveBeenCalledWith('anim.gif is not a PNG, JPEG or WebP picture (PNG, JPEG or WebP, at most 5 MB)', AppColors.red);
+    expect(toasts).toHaveBeenCalledWith('anim.gif is not a PNG, JPEG or WebP picture (at most 5 MB each)', AppColors.red);
     provider.removeAttachment(0);
     expect(provider.attachments.map((p) => p.name)).toEqual(['p1.jpg']);
   });

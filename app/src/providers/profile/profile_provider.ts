@@ -10,6 +10,7 @@ import { LocalStorage } from '../../services/local_storage';
 import type { OwnRoute } from '../../navigation/own_route';
 import { TextController } from '../../utils/text_controller';
 import { Toasts } from '../../services/toast';
+import { Validators } from '../../utils/validators';
 import type { ProfileInterface } from './profile_interface';
 import { ProfileViewModel } from './profile_viewmodel';
 
@@ -31,6 +32,8 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
   isLoading = false;
   readonly nameController = new TextController();
   readonly emailController = new TextController();
+  /** Why the e-mail typed is no address; '' while it is one. */
+  emailError = '';
   readonly phoneController = new TextController();
 
   constructor(
@@ -67,12 +70,11 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
     this.user = new User({ ...this.user, name: text });
   }
 
+  /** Checked as it is typed; an empty field says nothing until "Save Changes". */
   setUserEmail(text: string): void {
     this.user = new User({ ...this.user, email: text });
-  }
-
-  setUserPhone(text: string): void {
-    this.user = new User({ ...this.user, phone: text });
+    this.emailError = text.trim() === '' ? '' : Validators.isEmailValid(text.trim());
+    this.notifyListeners();
   }
 
   /** The editor's picture button. A cancelled or refused pick keeps the picture chosen before. */
