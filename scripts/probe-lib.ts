@@ -20,6 +20,8 @@ export interface Server {
   url: string;
   child: ChildProcess;
   dataDir: string;
+  /** The PostgreSQL the server keeps its store in; "" for the SQLite file in `dataDir`. */
+  databaseUrl: string;
   exited: () => boolean;
   stop: () => Promise<void>;
 }
@@ -56,6 +58,7 @@ export function startServer(dataDir: string, env: Record<string, string> = {}): 
         url: `http://127.0.0.1:${port}`,
         child,
         dataDir,
+        databaseUrl: env.DATABASE_URL ?? '',
         exited: () => exited,
         stop: () =>
           new Promise((done) => {

@@ -13,6 +13,35 @@ import { account, figure, json, parse, send, type Server } from './probe-lib.ts'
 
 const requireFromServer = createRequire(path.join(root, 'server', 'package.json'));
 const Sqlite = requireFromServer('better-sqlite3') as typeof import('better-sqlite3');
+const pg = requireFromServer('pg') as typeof import('pg');
+
+const engineOf = (server: Server): string => (server.databaseUrl ? 'postgres' : 'sqlite');
+
+/** Runs one statement with "?" parameters on the server's own store, on either engine, and answers its rows. */
+async function storeRows(server: Server, statement: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
+  if (!server.databaseUrl) {
+    const db = new Sqlite(path.join(server.dataDir, 'zelvo.sqlite'));
+    try {
+      const prepared = db.prepare(statement);
+      return prepared.reader ? (prepared.all(...params) as Record<string, unknown>[]) : (prepared.run(...params), []);
+    } finally {
+      db.close();
+    }
+  }
+  const client = new pg.Client({ connectionString: server.databaseUrl });
+  await client.connect();
+  try {
+    let n = 0;
+    return (
+      await client.query(
+        statement.replace(/\?/g, () => `$${++n}`),
+        params,
+      )
+    ).rows as Record<string, unknown>[];
+  } finally {
+    await client.end();
+  }
+}
 
 const MIB = 1024 * 1024;
 const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -21,10 +50,12 @@ const picture = (bytes: number): Blob =>
   new Blob([Buffer.concat([PNG_HEAD, Buffer.alloc(bytes - PNG_HEAD.length)])], { type: 'image/png' });
 
 let accounts = 0;
+/** Phones differ from run to run: a PostgreSQL database may hold an earlier run's accounts and their quotas. */
+const RUN = String(Math.floor(Date.now() / 1000) % 1_000_000).padStart(6, '0');
 /** A new account of its own, signed up from its own loopback address. */
 function freshAccount(base: string): Promise<{ phone: string; token: string }> {
   const n = accounts++;
-  const phone = `+1557800${String(n).padStart(4, '0')}`;
+  const phone = `+1557${RUN}${String(n).padStart(4, '0')}`;
   return account(base, phone, 'limits-pass', `127.9.${10 + (n >> 8)}.${1 + (n & 0xff)}`).then((token) => ({ phone, token }));
 }
 
@@ -89,12 +120,13 @@ async function freeChargers(base: string): Promise<{ station_id: string; station
 /** Parallel uses of each quota from one fresh account; more taken than the quota allows fails the probe. */
 export async function quotaBursts(server: Server): Promise<void> {
   const base = server.url;
+  const engine = engineOf(server);
   const burst = 30;
 
   const messages = await freshAccount(base);
   const sent = await Promise.all(Array.from({ length: burst }, () => post(base, '/api/v1/contact_us', messages.token, contactForm())));
   figure(
-    `quota contact messages: ${burst} parallel from one account: accepted ${count(sent, 200)} (limit 10 a day), refused 429 ${count(sent, 429)}, 5xx ${serverErrors(sent)}`,
+    `quota contact messages (${engine}): ${burst} parallel from one account: accepted ${count(sent, 200)} (limit 10 a day), refused 429 ${count(sent, 429)}, 5xx ${serverErrors(sent)}`,
     Math.max(0, count(sent, 200) - 10) + serverErrors(sent),
   );
 
@@ -113,7 +145,7 @@ export async function quotaBursts(server: Server): Promise<void> {
   const uploads = await Promise.all(Array.from({ length: burst }, () => post(base, '/api/v1/profileupdate', uploader.token, profile())));
   const uploaded = count(uploads, 200) * 3;
   figure(
-    `quota uploads: ${burst} parallel 3 MiB profile pictures from one account: accepted ${count(uploads, 200)} (${uploaded} MiB, limit 50 MiB a day and 20 forms an hour), refused 429 ${count(uploads, 429)}, 5xx ${serverErrors(uploads)}`,
+    `quota uploads (${engine}): ${burst} parallel 3 MiB profile pictures from one account: accepted ${count(uploads, 200)} (${uploaded} MiB, limit 50 MiB a day and 20 forms an hour), refused 429 ${count(uploads, 429)}, 5xx ${serverErrors(uploads)}`,
     Math.max(0, uploaded - 50) + Math.max(0, count(uploads, 200) - 20) + serverErrors(uploads),
   );
 
@@ -122,19 +154,20 @@ export async function quotaBursts(server: Server): Promise<void> {
     Array.from({ length: burst }, (_, i) => post(base, '/api/v1/chargingstations', host.token, stationForm(`Probe ${i}`))),
   );
   figure(
-    `quota stations: ${burst} parallel from one account: accepted ${count(stations, 200)} (limit 10 a day), refused 429 ${count(stations, 429)}, 5xx ${serverErrors(stations)}`,
+    `quota stations (${engine}): ${burst} parallel from one account: accepted ${count(stations, 200)} (limit 10 a day), refused 429 ${count(stations, 429)}, 5xx ${serverErrors(stations)}`,
     Math.max(0, count(stations, 200) - 10) + serverErrors(stations),
   );
 
   const claimant = await freshAccount(base);
-  const db = new Sqlite(path.join(server.dataDir, 'zelvo.sqlite'));
-  const paid = db.prepare(
-    `INSERT INTO payments (request_id, transaction_id, amount, amount_cents, paid_by, paid_to, date, created_at)
-     VALUES (?, ?, '8.00', 800, ?, '5550200', 'today', 0)`,
-  );
-  const paidIds = Array.from({ length: burst }, (_, i) => `probe-paid-${i}`);
-  for (const id of paidIds) paid.run(id, `pi_${id}`, claimant.phone);
-  db.close();
+  const paidIds = Array.from({ length: burst }, (_, i) => `probe-paid-${claimant.phone}-${i}`);
+  for (const id of paidIds) {
+    await storeRows(
+      server,
+      `INSERT INTO payments (request_id, transaction_id, amount, amount_cents, paid_by, paid_to, date, created_at)
+       VALUES (?, ?, '8.00', 800, ?, '5550200', 'today', 0)`,
+      [id, `pi_${id}`, claimant.phone],
+    );
+  }
   const tickets = await Promise.all(
     paidIds.map(
       async (id) =>
@@ -143,7 +176,7 @@ export async function quotaBursts(server: Server): Promise<void> {
     ),
   );
   figure(
-    `quota refund tickets: ${burst} parallel from one account: accepted ${count(tickets, 200)} (limit 10 a day), refused 429 ${count(tickets, 429)}, 5xx ${serverErrors(tickets)}`,
+    `quota refund tickets (${engine}): ${burst} parallel from one account: accepted ${count(tickets, 200)} (limit 10 a day), refused 429 ${count(tickets, 429)}, 5xx ${serverErrors(tickets)}`,
     Math.max(0, count(tickets, 200) - 10) + serverErrors(tickets),
   );
 
@@ -156,7 +189,7 @@ export async function quotaBursts(server: Server): Promise<void> {
   const one = chargers[0];
   const repeated = one ? await Promise.all(Array.from({ length: burst }, () => reserve(same.token, one))) : [];
   figure(
-    `quota waiting requests: ${spread.length} parallel on as many chargers: accepted ${count(spread, 200)} (limit 3 at once); ` +
+    `quota waiting requests (${engine}): ${spread.length} parallel on as many chargers: accepted ${count(spread, 200)} (limit 3 at once); ` +
       `${repeated.length} parallel on one charger: accepted ${count(repeated, 200)} (limit 1), 5xx ${serverErrors([...spread, ...repeated])}`,
     Math.max(0, count(spread, 200) - 3) + Math.max(0, count(repeated, 200) - 1) + serverErrors([...spread, ...repeated]),
   );
@@ -165,6 +198,7 @@ export async function quotaBursts(server: Server): Promise<void> {
 /** Parallel adds against each cap: never more than the cap, never a 5xx. */
 export async function parallelCaps(server: Server): Promise<void> {
   const base = server.url;
+  const engine = engineOf(server);
   const host = await freshAccount(base);
   const created = await Promise.all(
     Array.from({ length: 30 }, (_, i) =>
@@ -176,7 +210,7 @@ export async function parallelCaps(server: Server): Promise<void> {
   const listed = (parse(await send(base, 'GET', '/api/v1/stripe_account', { headers: { authorization: host.token } })).connectedAccounts ??
     []) as unknown[];
   figure(
-    `cap payout accounts: 30 parallel adds: stored ${listed.length} (cap 10), 5xx ${serverErrors(created)}`,
+    `cap payout accounts (${engine}): 30 parallel adds: stored ${listed.length} (cap 10), 5xx ${serverErrors(created)}`,
     Math.max(0, listed.length - 10) + serverErrors(created),
   );
 
@@ -185,15 +219,12 @@ export async function parallelCaps(server: Server): Promise<void> {
       send(base, 'POST', '/push/register', { headers: { authorization: host.token } }).then((r) => r.status),
     ),
   );
-  const db = new Sqlite(path.join(server.dataDir, 'zelvo.sqlite'), { readonly: true });
-  const live = (
-    db.prepare('SELECT count(*) AS n FROM push_registrations WHERE phone = ? AND expires_at > ?').get(host.phone, Date.now()) as {
-      n: number;
-    }
-  ).n;
-  db.close();
+  const [live = 0] = (
+    await storeRows(server, 'SELECT count(*) AS n FROM push_registrations WHERE phone = ? AND expires_at > ?', [host.phone, Date.now()])
+  ).map((row) => Number(row.n));
+
   figure(
-    `cap push registrations: 30 parallel: live ${live} (cap 10), 5xx ${serverErrors(registered)}`,
+    `cap push registrations (${engine}): 30 parallel: live ${live} (cap 10), 5xx ${serverErrors(registered)}`,
     Math.max(0, live - 10) + serverErrors(registered),
   );
 
@@ -229,7 +260,7 @@ export async function parallelCaps(server: Server): Promise<void> {
     { chargers: unknown[] } | undefined;
   const kept = (details?.chargers.length ?? 0) - 1;
   figure(
-    `cap charger positions: 50 parallel adds on one station: added ${count(added, 200)}, refused 409 ${count(added, 409)}, kept ${kept}, 5xx ${serverErrors(added)}`,
+    `cap charger positions (${engine}): 50 parallel adds on one station: added ${count(added, 200)}, refused 409 ${count(added, 409)}, kept ${kept}, 5xx ${serverErrors(added)}`,
     serverErrors(added) + Math.abs(kept - count(added, 200)),
   );
 }
@@ -264,8 +295,9 @@ const textFields = (schema: unknown): string[] =>
     .map(([k]) => k);
 
 /** Every text field of every endpoint with a NUL, a lone surrogate, 1 MB and an RTL override: no 5xx, and NUL refused with 400. */
-export async function textSweep(server: Server, engine: string): Promise<void> {
+export async function textSweep(server: Server): Promise<void> {
   const base = server.url;
+  const engine = engineOf(server);
   // Forms count against the hour's quota: the sweep's are spread over a few accounts.
   const signedIn = await Promise.all(Array.from({ length: 4 }, () => freshAccount(base)));
   let requests = 0;

@@ -5,7 +5,7 @@ import { AppColors } from './app_resources/app_colors';
 import { MyApp } from './main';
 import { User } from './models/user';
 import { HomeProvider } from './providers/home/home_provider';
-import { PaymentRepo } from './repository/payment_repo';
+import { PaymentRepo } from './repository/payment_repository';
 import { GlobalVariable } from './navigation/global_variable';
 import { LocalStorage } from './services/local_storage';
 

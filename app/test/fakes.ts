@@ -1,5 +1,6 @@
 // Fakes of the app's repositories and device services, each checked against the real one's
 // contract, and the envelope they answer with.
+import type { RequestStatus } from '@zelvo/contract/rules/statuses';
 import type { AddReviewModel } from '../src/models/add_review_model';
 import type { AuthDataModel } from '../src/models/auth_data_model';
 import type { HostReqModel } from '../src/models/host_req_model';
@@ -15,17 +16,17 @@ import type { Station } from '../src/models/station_model';
 import type { User } from '../src/models/user';
 import { CommonResponse } from '../src/network/common_response';
 import type { DevicePosition, LocationPermission, LocationService } from '../src/platform/location.types';
-import type { AuthenticationRepoContract } from '../src/repository/authentication_repo';
-import type { FavouriteRepoContract } from '../src/repository/favourite_repo';
+import type { AuthenticationRepoContract } from '../src/repository/authentication_repository';
+import type { FavouriteRepoContract } from '../src/repository/favourite_repository';
 import type { CarRepositoryContract } from '../src/repository/car_repository';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
-import type { PaymentRepoContract } from '../src/repository/payment_repo';
-import type { RequestRepoContract, RequestStatus } from '../src/repository/request_repo';
+import type { PaymentRepoContract } from '../src/repository/payment_repository';
+import type { RequestRepoContract } from '../src/repository/request_repository';
 import type { HostStationRepoContract, StationRepoContract } from '../src/repository/station_repository';
-import type { StripeRepoContract } from '../src/repository/stripe_repo';
+import type { StripeRepoContract } from '../src/repository/stripe_repository';
 import type { ConnectedAccounts } from '../src/models/connected_accounts';
 import { type FilePickersContract, ImageFiles } from '../src/services/file_pickers';
-import type { SupportRepoContract } from '../src/repository/support_repo';
+import type { SupportRepoContract } from '../src/repository/support_repository';
 import type { QuestionList } from '../src/models/support_models';
 import type { OwnRoute } from '../src/navigation/own_route';
 import type { LatLng } from '../src/utils/polyline';

@@ -51,7 +51,7 @@ const cases: [string, Planted, string[]][] = [
     'a widget importing a view model',
     {
       filePath: 'src/common_widget/planted.tsx',
-      code: "import { HomeViewmodel } from '../providers/home/home_viewmodel';\nexport const planted = HomeViewmodel;\n",
+      code: "import { HomeViewModel } from '../providers/home/home_viewmodel';\nexport const planted = HomeViewModel;\n",
     },
     ['no-restricted-imports'],
   ],

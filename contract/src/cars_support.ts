@@ -1,13 +1,15 @@
 // Cars, the privacy policy and support: the shapes of their requests and answers.
-import Type, { type TStringOptions } from 'typebox';
+import Type, { type Static, type TStringOptions } from 'typebox';
 
 const envelope = { statusCode: Type.Integer(), message: Type.String() };
 
 const text = (errorMessage: string, options: TStringOptions = {}) => Type.String({ ...options, errorMessage });
 
 export const CarBrand = Type.Object({ _id: Type.String(), brand: Type.String(), thumbnail: Type.String() });
+export type CarBrand = Static<typeof CarBrand>;
 
 export const CarModel = Type.Object({ _id: Type.String(), brand_id: Type.String(), model_name: Type.String(), connector: Type.String() });
+export type CarModel = Static<typeof CarModel>;
 
 export const UserCar = Type.Object({
   _id: Type.String(),
@@ -21,8 +23,10 @@ export const UserCar = Type.Object({
   /** Masked: only the last characters are shown. */
   driving_license: Type.String(),
 });
+export type UserCar = Static<typeof UserCar>;
 
 export const QuestionAnswer = Type.Object({ question: Type.String(), answer: Type.String() });
+export type QuestionAnswer = Static<typeof QuestionAnswer>;
 
 export const carsSupportShapes = {
   carBrands: {

@@ -1,6 +1,6 @@
 // Hosting: a new station (a multipart form, read by its handler), chargers for an own station,
 // the host's own stations, and payout accounts. Spread into the endpoint index (./index.ts).
-import Type, { type TSchema } from 'typebox';
+import Type, { type Static, type TSchema } from 'typebox';
 
 const envelope = { statusCode: Type.Integer(), message: Type.String() };
 const Envelope = Type.Object(envelope);
@@ -26,6 +26,7 @@ export const ConnectedAccount = Type.Object({
   is_varified: Type.Boolean(),
   is_default: Type.Boolean(),
 });
+export type ConnectedAccount = Static<typeof ConnectedAccount>;
 
 export function hostingShapes<S extends TSchema>({ ListStation }: { ListStation: S }) {
   return {

@@ -9,12 +9,19 @@ import { MaybeReceipt, paymentShapes } from './payment_shapes.ts';
 import { carsSupportShapes } from './cars_support.ts';
 import { hostingShapes } from './hosting.ts';
 import { routes, type Route, type RouteName } from './routes.ts';
+import { REQUEST_STATUSES } from './rules/statuses.ts';
 
 export { routes, type Route, type RouteName, type Method } from './routes.ts';
 export { CarBrand, CarModel, UserCar, QuestionAnswer } from './cars_support.ts';
 export { ConnectedAccount } from './hosting.ts';
-export { Receipt } from './payment_shapes.ts';
+export { Details, Receipt } from './payment_shapes.ts';
+export * from './rules/amenities.ts';
+export * from './rules/caps.ts';
+export * from './rules/charger_types.ts';
+export * from './rules/days.ts';
+export * from './rules/durations.ts';
 export * from './rules/money.ts';
+export * from './rules/statuses.ts';
 
 /** A text field with the message shown when the field is missing or not a text. */
 const text = (errorMessage: string, options: TStringOptions = {}) => Type.String({ ...options, errorMessage });
@@ -25,6 +32,7 @@ const param = (name: string) => Type.Optional(text(`${name} must be given once`)
 const envelope = { statusCode: Type.Integer(), message: Type.String() };
 
 export const Envelope = Type.Object(envelope);
+export type Envelope = Static<typeof Envelope>;
 
 const phone = text("Phone number can't be empty");
 
@@ -36,9 +44,11 @@ export const User = Type.Object({
   phone: Type.String(),
   is_host: Type.Boolean(),
 });
+export type User = Static<typeof User>;
 
 /** Answer of registration, code sending, code check and password creation. */
 export const AuthData = Type.Object({ ...envelope, code: Type.Optional(Type.String()), is_host: Type.Boolean() });
+export type AuthData = Static<typeof AuthData>;
 
 export const ListStation = Type.Object({
   station_id: Type.String(),
@@ -47,9 +57,18 @@ export const ListStation = Type.Object({
   lat: Type.Number(),
   lon: Type.Number(),
   address: Type.String(),
+  // Present only when they say something: the hours and days entered, the host's switch off,
+  // the fastest charger's power ("22 kW") and the chargers' kinds.
+  start_time: Type.Optional(Type.String()),
+  end_time: Type.Optional(Type.String()),
+  days: Type.Optional(Type.Array(Type.String())),
+  closed: Type.Optional(Type.Boolean()),
+  power: Type.Optional(Type.String()),
+  charger_types: Type.Optional(Type.Array(Type.String())),
   total_stations: Type.Integer(),
   available: Type.Integer(),
 });
+export type ListStation = Static<typeof ListStation>;
 
 export const Charger = Type.Object({
   charger_name: Type.String(),
@@ -60,6 +79,7 @@ export const Charger = Type.Object({
   feeper_min: Type.String(),
   type: Type.String(),
 });
+export type Charger = Static<typeof Charger>;
 
 export const StationDetails = Type.Object({
   _id: Type.String(),
@@ -70,6 +90,8 @@ export const StationDetails = Type.Object({
   images: Type.Array(Type.String()),
   service_schedule: Type.Optional(Type.Object({ start_time: Type.String(), end_time: Type.String(), days: Type.Array(Type.String()) })),
   is_open: Type.Boolean(),
+  /** The zone the hours are read in. */
+  time_zone: Type.String(),
   contact_number: Type.String(),
   rating: Type.Number(),
   total_star: Type.Number(),
@@ -77,10 +99,7 @@ export const StationDetails = Type.Object({
   chargers: Type.Array(Charger),
   amenities: Type.Array(Type.String()),
 });
-
-/** The five words of a request's lifecycle. */
-export const REQUEST_STATUSES = ['pending', 'accepted', 'rejected', 'cancelled', 'completed'] as const;
-export type RequestStatus = (typeof REQUEST_STATUSES)[number];
+export type StationDetails = Static<typeof StationDetails>;
 
 /** A charging request as its driver sees it in the lists. */
 export const UserActive = Type.Object({
@@ -97,6 +116,7 @@ export const UserActive = Type.Object({
   status: Type.String(),
   receipt: MaybeReceipt,
 });
+export type UserActive = Static<typeof UserActive>;
 
 /** A charging request as the station's host sees it in the lists. */
 export const HostActive = Type.Object({
@@ -108,6 +128,7 @@ export const HostActive = Type.Object({
   status: Type.String(),
   receipt: MaybeReceipt,
 });
+export type HostActive = Static<typeof HostActive>;
 
 const LatLng = Type.Object({ lat: Type.Number(), lng: Type.Number() });
 const TextValue = Type.Object({ text: Type.String(), value: Type.Number() });
@@ -128,6 +149,7 @@ export const Directions = Type.Object({
     }),
   ),
 });
+export type Directions = Static<typeof Directions>;
 
 export const Geocode = Type.Object({
   status: Type.String(),
@@ -143,6 +165,7 @@ export const Geocode = Type.Object({
     }),
   ),
 });
+export type Geocode = Static<typeof Geocode>;
 
 /** The streets of the demo area that the Directions stand-in routes along; lines as encoded polylines. */
 export const StreetMap = Type.Object({
@@ -157,6 +180,7 @@ export const StreetMap = Type.Object({
   ),
   parks: Type.Array(Type.Object({ name: Type.String(), outline: Type.String() })),
 });
+export type StreetMap = Static<typeof StreetMap>;
 
 export const PushMessage = Type.Object({
   notification: Type.Optional(
@@ -164,6 +188,7 @@ export const PushMessage = Type.Object({
   ),
   data: Type.Optional(Type.Record(Type.String(), Type.String())),
 });
+export type PushMessage = Static<typeof PushMessage>;
 
 export interface EndpointShapes {
   /** The query parameters, when the endpoint reads any. */
@@ -201,7 +226,7 @@ const shapes = {
   profileUpdate: { answer: Type.Object({ ...envelope, user: User }) },
   chargingStations: {
     query: Type.Object({ lat: param('lat'), lon: param('lon'), radius: param('radius'), search: param('search') }),
-    answer: Type.Object({ ...envelope, station: Type.Array(ListStation) }),
+    answer: Type.Object({ ...envelope, time_zone: Type.String(), station: Type.Array(ListStation) }),
   },
   stationDetails: {
     query: Type.Object({ station_id: text('station_id is required') }),

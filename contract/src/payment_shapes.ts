@@ -1,6 +1,6 @@
 // Favourites, the charging session and its payments: request and answer shapes, spread into the
 // endpoint index (./index.ts), which hands over the shapes shared with the station endpoints.
-import Type, { type TSchema } from 'typebox';
+import Type, { type Static, type TSchema } from 'typebox';
 
 const envelope = { statusCode: Type.Integer(), message: Type.String() };
 const Envelope = Type.Object(envelope);
@@ -28,6 +28,7 @@ export const Receipt = Type.Object({
   minutes: Type.Integer(),
   card_last4: Type.Union([Type.String(), Type.Null()]),
 });
+export type Receipt = Static<typeof Receipt>;
 
 /** A request's receipt, null until it is paid. */
 export const MaybeReceipt = Type.Union([Receipt, Type.Null()]);
@@ -57,6 +58,7 @@ export const Details = Type.Object({
   reviewed: Type.Boolean(),
   receipt: MaybeReceipt,
 });
+export type Details = Static<typeof Details>;
 
 export function paymentShapes<S extends TSchema>({ ListStation }: { ListStation: S }) {
   return {

@@ -1,7 +1,8 @@
-// The contract test: a real answer of every endpoint in the index, held against its answer shape,
-// so that a key renamed on either side fails here.
+// The contract test: a real answer of every endpoint in the index, held against its answer shape
+// and read by the app's decoder, so that a key renamed on either side fails here.
 import assert from 'node:assert/strict';
 import { endpoints, type RouteName } from '@zelvo/contract';
+import { decodeAnswer } from '@zelvo/contract/wire';
 import { Value } from 'typebox/value';
 import { loadDemoData } from '../src/demo/index.ts';
 import { answerOf, engineTest, getJson, openStream, postJson, startServer, type Json } from './helpers.ts';
@@ -198,6 +199,7 @@ engineTest('every endpoint answers in its shape', async (t, engine) => {
     const answer = await call();
     const errors = [...Value.Errors(endpoints[name].answer, answer)].map((e) => `${e.instancePath} ${e.message}`);
     assert.deepEqual(errors, [], `${name} answered ${JSON.stringify(answer)}`);
+    assert.doesNotThrow(() => decodeAnswer(name, answer), `the app reads ${name}'s answer`);
   }
   assert.ok(stations.station.length > 0, 'the list held stations to check');
 });

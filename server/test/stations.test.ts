@@ -64,39 +64,66 @@ engineTest('the station list filters by radius (nearest first) and by text in na
   }
 });
 
-engineTest('the list answers the eight station keys with live charger counts', async (t, engine) => {
-  const { get, store, ids, url } = await withStations(t, engine, [
-    station('Two Chargers', {
-      km: 1,
+engineTest(
+  'the list answers each station with live charger counts, and its hours, switch, power and kinds when known',
+  async (t, engine) => {
+    const { get, store, ids, url } = await withStations(t, engine, [
+      station('Two Chargers', {
+        km: 1,
+        address: '1 Main St',
+        images: ['demo-images/stations/station-1.svg'],
+        is_open: false,
+        schedule: { start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Mon', 'Sat'] },
+        chargers: [
+          { type: 'type1', ports: 2, engaged_port: 2, total_power: '7 kW' },
+          { type: 'type3', ports: 3, engaged_port: 1, total_power: '50 kW' },
+        ],
+      }),
+      station('No Chargers', { km: 2, chargers: [] }),
+    ]);
+    const { body } = await get('lat=40.7128&lon=-74.006&radius=5&search=');
+    assert.equal(body.statusCode, 200);
+    assert.equal(typeof body.message, 'string');
+    assert.equal(body.time_zone, 'America/New_York');
+    assert.deepEqual(body.station[0], {
+      station_id: ids[0],
+      name: 'Two Chargers',
+      dp: `${url}/demo-images/stations/station-1.svg`,
+      lat: CENTRE.lat + KM_LAT,
+      lon: CENTRE.lon,
       address: '1 Main St',
-      images: ['demo-images/stations/station-1.svg'],
-      chargers: [
-        { type: 'type1', ports: 2, engaged_port: 2 },
-        { type: 'type3', ports: 3, engaged_port: 1 },
-      ],
-    }),
-    station('No Chargers', { km: 2, chargers: [] }),
-  ]);
-  const { body } = await get('lat=40.7128&lon=-74.006&radius=5&search=');
-  assert.equal(body.statusCode, 200);
-  assert.equal(typeof body.message, 'string');
-  assert.deepEqual(body.station[0], {
-    station_id: ids[0],
-    name: 'Two Chargers',
-    dp: `${url}/demo-images/stations/station-1.svg`,
-    lat: CENTRE.lat + KM_LAT,
-    lon: CENTRE.lon,
-    address: '1 Main St',
-    total_stations: 2,
-    available: 1,
-  });
-  assert.deepEqual([body.station[1].total_stations, body.station[1].available], [0, 0]);
+      start_time: '08 : 00 AM',
+      end_time: '10 : 00 PM',
+      days: ['Mon', 'Sat'],
+      closed: true,
+      power: '50 kW',
+      charger_types: ['type1', 'type3'],
+      total_stations: 2,
+      available: 1,
+    });
+    assert.deepEqual(body.station[1], {
+      station_id: ids[1],
+      name: 'No Chargers',
+      dp: '',
+      lat: CENTRE.lat + 2 * KM_LAT,
+      lon: CENTRE.lon,
+      address: '',
+      total_stations: 0,
+      available: 0,
+    });
 
-  // A reservation taking the last free port shows at once.
-  await exec(store, 'UPDATE chargers SET engaged_port = ports');
-  const after = await get('lat=40.7128&lon=-74.006&radius=5&search=two');
-  assert.equal(after.body.station[0].available, 0);
-});
+    // A reservation taking the last free port shows at once.
+    await exec(store, 'UPDATE chargers SET engaged_port = ports');
+    const after = await get('lat=40.7128&lon=-74.006&radius=5&search=two');
+    assert.equal(after.body.station[0].available, 0);
+
+    // New chargers can change the fastest power and the kinds.
+    await store.stations.addChargers(ids[1] ?? '', [{ type: 'type2', ports: 1, total_power: '150 kW' }]);
+    await store.stations.addChargers(ids[1] ?? '', [{ type: 'type2', ports: 1, total_power: '11 kW' }]);
+    const added = await get('lat=40.7128&lon=-74.006&radius=5&search=no%20chargers');
+    assert.deepEqual([added.body.station[0].power, added.body.station[0].charger_types], ['150 kW', ['type2']]);
+  },
+);
 
 engineTest('the list stays valid JSON whatever address the request came to', async (t, engine) => {
   const { url } = await withStations(t, engine, [station('Quoted', { km: 1, images: ['demo-images/stations/station-1.svg'] })]);
@@ -213,6 +240,7 @@ engineTest('station details answer every part, in order, with absolute picture a
     images: [`${url}/demo-images/stations/station-2.svg`, 'https://pictures.example/x.jpg'],
     service_schedule: { start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Mon', 'Sat'] },
     is_open: false,
+    time_zone: 'America/New_York',
     contact_number: '5550200',
     rating: 4.5,
     total_star: 0,
@@ -227,6 +255,7 @@ engineTest('station details answer every part, in order, with absolute picture a
   const bare = await details(`station_id=${ids[1]}`);
   assert.equal('service_schedule' in bare.body.station_details, false, 'no hours entered, no schedule');
   assert.deepEqual([bare.body.station_details.images, bare.body.station_details.chargers], [[], []]);
+  assert.equal(bare.body.station_details.is_open, true, 'no hours: open while switched on');
 
   assert.deepEqual((await details('station_id=nope')).status, 404);
   assert.deepEqual(await details('station_id='), { status: 400, body: { statusCode: 400, message: 'station_id is required' } });

@@ -5,6 +5,8 @@
 export const AppColors = {
   /** Primary colour: main buttons, active tab, focused field border, default toast, route line. */
   green: '#25D366',
+  /** The primary colour dark enough for small text on white: a station free now. */
+  greenText: '#15804F',
   /** Errors: field error text and border, error toasts, warnings. */
   red: '#DE4F63',
   /** Main text, back-arrow icon, code field border. */

@@ -1,3 +1,5 @@
+import type { Amenity } from '@zelvo/contract/rules/amenities';
+import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 import type { ImageSourcePropType } from 'react-native';
 
 // Every picture of the app, by its path in the asset folder.
@@ -48,12 +50,9 @@ const chargerTypes = {
   type1: 'assets/images/type1.png',
   type2: 'assets/images/type2.png',
   type3: 'assets/images/type3.png',
-} as const satisfies Record<string, AssetPath>;
+} as const satisfies Record<ChargerType, AssetPath>;
 
-/** The charger types of the app: stations, chargers and cars use only these. */
-export type ChargerType = keyof typeof chargerTypes;
-
-// In this order the amenities are offered and shown.
+// A picture for each amenity.
 const map = {
   'Roof Top': 'assets/images/roof_top.png',
   'Disabled Spot': 'assets/images/disabled_spot.png',
@@ -62,9 +61,7 @@ const map = {
   'Car Cleaning': 'assets/images/clean_car.png',
   'Public Wifi': 'assets/images/wifi.png',
   'ATM Booth': 'assets/images/atm_booth.png',
-} as const satisfies Record<string, AssetPath>;
-
-export type Amenity = keyof typeof map;
+} as const satisfies Record<Amenity, AssetPath>;
 
 function lookUp<T extends Record<string, AssetPath>>(table: T, key: string): AssetPath | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key as keyof T] : undefined;

@@ -17,6 +17,8 @@ export interface InfoCardProps {
   totalText: string;
   availableText: string;
   travelText: string;
+  /** The station's state and power ("Free now · 22 kW"), with the colour it is said in. */
+  state?: { text: string; color: string };
   firstTitle: string;
   secondTitle: string;
   onFirst: () => void;
@@ -42,7 +44,7 @@ export function BottomFade({ height, from = 0.5, fromOpacity = 0 }: { height: nu
 
 /** A station card: picture, name, address, availability and two buttons. */
 export function InfoCard(props: InfoCardProps) {
-  const { image, name, address, totalText, availableText, travelText, firstTitle, secondTitle, onFirst, onSecond } = props;
+  const { image, name, address, totalText, availableText, travelText, state, firstTitle, secondTitle, onFirst, onSecond } = props;
   return (
     <View
       accessibilityLabel={`Station ${name}`}
@@ -69,6 +71,11 @@ export function InfoCard(props: InfoCardProps) {
       <Text numberOfLines={1} style={[AppTextStyle.f14w400grey1, { marginHorizontal: w(25) }]}>
         {address}
       </Text>
+      {state ? (
+        <Text numberOfLines={1} style={[AppTextStyle.f14w400grey1, { marginHorizontal: w(25), color: state.color, fontWeight: '700' }]}>
+          {state.text}
+        </Text>
+      ) : null}
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: w(25) }}>
         <View style={{ width: w(140), flexDirection: 'row', alignItems: 'center' }}>
           <MaterialIcons name="bolt" size={w(18)} color={AppColors.grey1} />

@@ -15,10 +15,12 @@ interface StationsWidgetProps {
   onClose: (index: number) => void;
   /** The card's driving time text. */
   travelText: (station: Station) => string;
+  /** The card's state line. */
+  state: (station: Station) => { text: string; color: string };
 }
 
 /** The horizontal strip of station cards at the bottom of the home map. */
-export function StationsWidget({ stations, listRef, onDetails, onDirection, onClose, travelText }: StationsWidgetProps) {
+export function StationsWidget({ stations, listRef, onDetails, onDirection, onClose, travelText, state }: StationsWidgetProps) {
   if (stations.length === 0) return null;
   const itemWidth = w(10) + w(322);
   return (
@@ -40,6 +42,7 @@ export function StationsWidget({ stations, listRef, onDetails, onDirection, onCl
               totalText={station.total_stations === undefined ? '-' : String(station.total_stations)}
               availableText={station.available === undefined ? '-' : String(station.available)}
               travelText={travelText(station)}
+              state={state(station)}
               firstTitle="Details"
               secondTitle="Direction"
               onFirst={() => onDetails(station, index)}

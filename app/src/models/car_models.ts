@@ -45,15 +45,17 @@ export class Cars {
     readonly _id?: string,
     readonly brand_id?: string,
     readonly model_name?: string,
+    /** The plug the model takes ("CCS2"). */
+    readonly connector?: string,
   ) {}
 
   static fromJson(value: unknown): Cars {
     const r = JsonReader.of(value, 'car model');
-    return new Cars(r.text('_id'), r.text('brand_id'), r.text('model_name'));
+    return new Cars(r.text('_id'), r.text('brand_id'), r.text('model_name'), r.text('connector'));
   }
 
   toJson(): JsonMap {
-    return compactJson({ _id: this._id, brand_id: this.brand_id, model_name: this.model_name });
+    return compactJson({ _id: this._id, brand_id: this.brand_id, model_name: this.model_name, connector: this.connector });
   }
 }
 

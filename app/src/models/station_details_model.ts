@@ -94,6 +94,8 @@ export class StationDetails {
   images?: string[];
   service_schedule?: ServiceSchedule;
   is_open?: boolean;
+  /** The zone the hours are read in. */
+  time_zone?: string;
   contact_number?: string;
   rating?: number;
   total_star?: number;
@@ -117,6 +119,7 @@ export class StationDetails {
       images: textList(json, 'images'),
       service_schedule: schedule && ServiceSchedule.fromJson(schedule),
       is_open: json.bool('is_open'),
+      time_zone: json.text('time_zone'),
       contact_number: json.text('contact_number'),
       rating: numberOrNumericText(json, 'rating'),
       total_star: numberOrNumericText(json, 'total_star'),
@@ -136,6 +139,7 @@ export class StationDetails {
       images: this.images ?? null,
       service_schedule: this.service_schedule?.toJson(),
       is_open: this.is_open ?? null,
+      time_zone: this.time_zone,
       contact_number: this.contact_number ?? null,
       rating: this.rating ?? null,
       total_star: this.total_star ?? null,

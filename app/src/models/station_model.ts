@@ -1,4 +1,9 @@
-import { Json, JsonKindError, JsonMap, JsonReader } from './json_reader';
+import { openingState, type OpeningState } from '@zelvo/contract/rules/opening_hours';
+
+import { compactJson, Json, JsonKindError, JsonMap, JsonReader } from './json_reader';
+
+/** How a station's pin looks: a port free now, every port taken, or closed by its hours or its host. */
+export type StationLook = 'free' | 'full' | 'closed';
 
 /** One station of a station list; every field is optional. */
 export class Station {
@@ -8,8 +13,18 @@ export class Station {
   lat?: number;
   lon?: number;
   address?: string;
+  start_time?: string;
+  end_time?: string;
+  days?: string[];
+  /** The host switched the station off. */
+  closed?: boolean;
+  /** The fastest charger's power, as its host wrote it ("22 kW"). */
+  power?: string;
+  charger_types?: string[];
   total_stations?: number;
   available?: number;
+  /** The zone its hours are read in, from the list it came in. */
+  time_zone?: string;
 
   constructor(fields: Partial<Station> = {}) {
     Object.assign(this, fields);
@@ -24,9 +39,27 @@ export class Station {
       lat: json.number('lat'),
       lon: json.number('lon'),
       address: json.text('address'),
+      start_time: json.text('start_time'),
+      end_time: json.text('end_time'),
+      days: textList(json, 'days'),
+      closed: json.bool('closed'),
+      power: json.text('power'),
+      charger_types: textList(json, 'charger_types'),
       total_stations: json.integer('total_stations'),
       available: json.integer('available'),
     });
+  }
+
+  /** Open or closed at `now`, by its hours in its zone and its host's switch. */
+  openingAt(now: Date): OpeningState {
+    const schedule = { start_time: this.start_time, end_time: this.end_time, days: this.days };
+    return openingState(schedule, this.closed !== true, now, this.time_zone ?? 'UTC');
+  }
+
+  /** The pin's look at `now`: closed wins over full; a station that never said its ports counts as free. */
+  lookAt(now: Date): StationLook {
+    if (!this.openingAt(now).open) return 'closed';
+    return this.available === 0 ? 'full' : 'free';
   }
 
   toJson(): JsonMap {
@@ -37,6 +70,14 @@ export class Station {
       lat: this.lat ?? null,
       lon: this.lon ?? null,
       address: this.address ?? null,
+      ...compactJson({
+        start_time: this.start_time,
+        end_time: this.end_time,
+        days: this.days,
+        closed: this.closed,
+        power: this.power,
+        charger_types: this.charger_types,
+      }),
       total_stations: this.total_stations ?? null,
       available: this.available ?? null,
     };
@@ -54,7 +95,10 @@ export class StationModel {
     const model = new StationModel();
     model.statusCode = json.integer('statusCode');
     model.message = json.text('message');
-    model.station = json.list('station')?.map((item) => Station.fromJson(item));
+    const zone = json.text('time_zone');
+    model.station = json
+      .list('station')
+      ?.map((item) => Object.assign(Station.fromJson(item), zone === undefined ? {} : { time_zone: zone }));
     return model;
   }
 

@@ -1,5 +1,5 @@
 import { pushMessaging } from '../platform/push_messaging';
-import { PaymentRepo, type PaymentRepoContract } from '../repository/payment_repo';
+import { PaymentRepo, type PaymentRepoContract } from '../repository/payment_repository';
 import { debugLog } from '../utils/debug_log';
 import { MyFirebase } from '../services/my_firebase';
 import { AppNotificationService } from '../services/app_notification_service';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../app_resources/app_colors';
-import { AppImages, type AssetPath } from '../app_resources/app_images';
+import { AppImages } from '../app_resources/app_images';
 import { h } from '../app_resources/design_units';
 import { AppConfig } from '../config';
 import { afterPaint } from '../utils/after_paint';
@@ -28,9 +28,43 @@ function zoomButtonsTop(): number {
   return Math.round(searchBoxBottom + panel + 12);
 }
 
-function iconFor(image: AssetPath, anchor: MapMarker['anchor']): L.Icon {
+// A station's pin says its state: grey when every port is taken, faded when closed; its power
+// shows under it from street zoom on.
+const PIN_STYLE = `
+.zelvo-pin { position: relative; width: ${MARKER_SIZE}px; height: ${MARKER_SIZE}px; }
+.zelvo-pin img { width: ${MARKER_SIZE}px; height: ${MARKER_SIZE}px; display: block; }
+.zelvo-pin--full img { filter: grayscale(1); }
+.zelvo-pin--closed { opacity: 0.45; }
+.zelvo-pin__power { display: none; position: absolute; top: ${MARKER_SIZE - 6}px; left: 50%; transform: translateX(-50%);
+  white-space: nowrap; font: 700 11px Inter, sans-serif; color: ${AppColors.black}; background: ${AppColors.white};
+  border-radius: 6px; padding: 1px 5px; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25); }
+.zelvo-map--street .zelvo-pin__power { display: block; }
+`;
+const STREET_ZOOM = 15;
+
+function addPinStyle(): void {
+  if (document.getElementById('zelvo-pin-style')) return;
+  const style = document.createElement('style');
+  style.id = 'zelvo-pin-style';
+  style.textContent = PIN_STYLE;
+  document.head.appendChild(style);
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+function iconFor({ image, anchor, look, badge }: MapMarker): L.Icon | L.DivIcon {
   const uri = Asset.fromModule(AppImages.source(image) as number).uri;
-  return L.icon({ iconUrl: uri, iconSize: [MARKER_SIZE, MARKER_SIZE], iconAnchor: [MARKER_SIZE * anchor.x, MARKER_SIZE * anchor.y] });
+  const size: L.PointTuple = [MARKER_SIZE, MARKER_SIZE];
+  const at: L.PointTuple = [MARKER_SIZE * anchor.x, MARKER_SIZE * anchor.y];
+  if (look === undefined) return L.icon({ iconUrl: uri, iconSize: size, iconAnchor: at });
+  const power = badge ? `<span class="zelvo-pin__power">${escapeHtml(badge)}</span>` : '';
+  return L.divIcon({
+    className: '',
+    html: `<div class="zelvo-pin zelvo-pin--${look}"><img src="${escapeHtml(uri)}" alt="">${power}</div>`,
+    iconSize: size,
+    iconAnchor: at,
+  });
 }
 
 const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
@@ -64,16 +98,18 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
     for (const [id, data] of wanted) {
       const shown = shownMarkers.current.get(id);
       if (shown) {
+        const redraw = shown.data.look !== data.look || shown.data.badge !== data.badge;
         shown.data = data;
         shown.marker.setLatLng(toLatLng(data.position));
+        if (redraw) shown.marker.setIcon(iconFor(data));
         continue;
       }
       // A marker without a tap action (the device's own) is a picture, not a control, and lets taps through.
       const tappable = data.onTap !== undefined;
       const marker = L.marker(toLatLng(data.position), {
-        icon: iconFor(data.image, data.anchor),
-        alt: id,
-        title: id,
+        icon: iconFor(data),
+        alt: data.label ?? id,
+        title: data.label ?? id,
         keyboard: tappable,
         interactive: tappable,
       });
@@ -118,10 +154,15 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
       ...(tiles ? {} : STREET_ZOOMS),
     });
     element.style.background = AppColors.mapGround;
+    addPinStyle();
+    // Pins show their power from street zoom on.
+    const streetClass = () => element.classList.toggle('zelvo-map--street', leaflet.getZoom() >= STREET_ZOOM);
+    leaflet.on('zoomend', streetClass);
     // The zoom buttons sit at the right, clear of the search box and its suggestions.
     const zoom = L.control.zoom({ position: 'topright' }).addTo(leaflet);
     zoom.getContainer()?.style.setProperty('margin-top', `${zoomButtonsTop()}px`);
     leaflet.setView(toLatLng(initialCamera.target), initialCamera.zoom, { animate: false });
+    streetClass();
     let removeStreets: (() => void) | undefined;
     let cancelStreets: (() => void) | undefined;
     let gone = false;

@@ -51,6 +51,10 @@ export function AppMapView({ initialCamera, markers, polylines, onMapCreated, on
           image={AppImages.source(marker.image) as number}
           anchor={marker.anchor}
           onPress={marker.onTap}
+          // The device map fades closed and full stations' pins; their state and power are in the title.
+          opacity={marker.look === 'closed' ? 0.45 : marker.look === 'full' ? 0.7 : 1}
+          title={marker.label}
+          description={marker.badge}
         />
       ))}
       {polylines

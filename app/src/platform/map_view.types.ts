@@ -8,6 +8,12 @@ export interface MapMarker {
   anchor: { x: number; y: number };
   position: LatLng;
   onTap?: () => void;
+  /** A station's state: free now (the picture as drawn), full (grey) or closed (dim). */
+  look?: 'free' | 'full' | 'closed';
+  /** A short text on the pin at street zoom: the fastest charger's power. */
+  badge?: string;
+  /** What the pin is called for assistive technology. */
+  label?: string;
 }
 
 export interface MapPolyline {

@@ -1,7 +1,7 @@
 import type { PaymentOptions } from '../models/payment_options';
 import { cardPayments as deviceCardPayments } from '../platform/card_payments';
 import type { CardPaymentsContract } from '../platform/card_payments.types';
-import { PaymentRepo, type PaymentRepoContract } from '../repository/payment_repo';
+import { PaymentRepo, type PaymentRepoContract } from '../repository/payment_repository';
 
 export const PAYMENT_SUCCESSFUL = 'Payment Successful';
 export const PAYMENT_CANCELLED = 'Payment Cancelled!!';

@@ -6,8 +6,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 import { httpError } from '../errors.ts';
 
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-
 export interface PictureKind {
   readonly ext: string;
   readonly type: string;

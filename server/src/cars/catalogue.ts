@@ -1,12 +1,14 @@
 // The car catalogue: brands that sell electric cars and their electric models, each with the
 // charging connector it takes in its main market and the app's charger type for that connector
 // ("type1": J1772/Type 1 and NACS, "type2": Type 2 and CCS2, "type3": CHAdeMO and GB/T).
+import { CONNECTOR_TYPES, type Connector } from '@zelvo/contract/rules/connectors';
+import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 
 export interface CatalogueModel {
   id: string;
   name: string;
   connector: string;
-  chargerType: 'type1' | 'type2' | 'type3';
+  chargerType: ChargerType;
 }
 
 export interface CatalogueBrand {
@@ -15,15 +17,7 @@ export interface CatalogueBrand {
   models: CatalogueModel[];
 }
 
-type Row = [name: string, connector: 'CCS2' | 'CCS1' | 'NACS' | 'CHAdeMO' | 'GB/T'];
-
-const typeOf: Record<Row[1], CatalogueModel['chargerType']> = {
-  CCS2: 'type2',
-  CCS1: 'type1',
-  NACS: 'type1',
-  CHAdeMO: 'type3',
-  'GB/T': 'type3',
-};
+type Row = [name: string, connector: Connector];
 
 const slug = (text: string): string =>
   text
@@ -36,7 +30,12 @@ function brand(name: string, models: Row[]): CatalogueBrand {
   return {
     id,
     name,
-    models: models.map(([model, connector]) => ({ id: `${id}-${slug(model)}`, name: model, connector, chargerType: typeOf[connector] })),
+    models: models.map(([model, connector]) => ({
+      id: `${id}-${slug(model)}`,
+      name: model,
+      connector,
+      chargerType: CONNECTOR_TYPES[connector],
+    })),
   };
 }
 

@@ -1,7 +1,8 @@
 // Demo stations around the demo position (ZELVO_DEMO_LAT / ZELVO_DEMO_LON, default New York
 // City Hall), owned by the demo host. Positions and details are fixed, so every fresh demo
 // folder holds the same map.
-import { AMENITIES as AMENITY_NAMES } from '../hosting/station_form.ts';
+import { AMENITIES } from '@zelvo/contract/rules/amenities';
+import { WEEK_DAYS } from '@zelvo/contract/rules/days';
 import type { Env } from '../config.ts';
 import { haversineKm } from '../stations/geo.ts';
 import type { StationInput } from '../store/stations.ts';
@@ -53,9 +54,6 @@ const NAMES = [
   'Terminal Fast Charge',
   'Aspen Way Chargers',
 ];
-// The amenity names of the app's amenity table.
-const AMENITIES = AMENITY_NAMES;
-const WEEK = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
 const HOURS = [
   ['08 : 00 AM', '10 : 00 PM'],
   ['06 : 30 AM', '11 : 30 PM'],
@@ -135,7 +133,7 @@ export function demoStations(position: { lat: number; lon: number } = DEFAULT_DE
       total_user_rated: [10, 8, 6, 8, 5][i % 5],
       images,
       // Every tenth station has no hours entered, so the details show how that looks.
-      schedule: i % 10 === 9 ? undefined : { start_time: hours[0], end_time: hours[1], days: WEEK.slice(i % 2, (i % 2) + dayCount) },
+      schedule: i % 10 === 9 ? undefined : { start_time: hours[0], end_time: hours[1], days: WEEK_DAYS.slice(i % 2, (i % 2) + dayCount) },
       amenities: AMENITIES.filter((_, k) => (i + k) % 3 !== 1).slice(0, 2 + (i % 4)),
       chargers,
     };

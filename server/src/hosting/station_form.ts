@@ -1,17 +1,13 @@
 // The new-station form: text parts with bracketed names ("station_location[lat]",
 // "service_schedule[days]" once per day, "chargers[0][ports]") and the picture parts "dp" and
 // "images". Every refusal is a 400 whose message names the field.
+import { AMENITIES, isAmenity } from '@zelvo/contract/rules/amenities';
+import { MAX_CHARGERS, MAX_STATION_ADDRESS, MAX_STATION_NAME, MAX_STATION_TEXT } from '@zelvo/contract/rules/caps';
+import { CHARGER_TYPES, isChargerType } from '@zelvo/contract/rules/charger_types';
+import { isWeekDay, WEEK_DAYS } from '@zelvo/contract/rules/days';
+import { feeProblem } from '@zelvo/contract/rules/money';
 import { httpError } from '../errors.ts';
 import type { ChargerInput, StationInput } from '../store/stations.ts';
-
-export const DAYS = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
-export const AMENITIES = ['Roof Top', 'Disabled Spot', 'Security Guard', '24/7 Access', 'Car Cleaning', 'Public Wifi', 'ATM Booth'];
-export const CHARGER_TYPES = ['type1', 'type2', 'type3'];
-export const MAX_IMAGES = 5;
-export const MAX_CHARGERS = 50;
-const MAX_NAME = 100;
-const MAX_ADDRESS = 300;
-const MAX_TEXT = 100;
 
 /** "09 : 05 PM", as the app's time picker writes it. */
 const TIME = /^(0[1-9]|1[0-2]) : [0-5]\d (AM|PM)$/;
@@ -32,7 +28,7 @@ function one(fields: FormFields, name: string): string | undefined {
   return values?.[0];
 }
 
-function required(fields: FormFields, name: string, message: string, max = MAX_TEXT): string {
+function required(fields: FormFields, name: string, message: string, max = MAX_STATION_TEXT): string {
   const value = (one(fields, name) ?? '').trim();
   if (value === '') refuse(message);
   if (value.length > max) refuse(`${name} must have at most ${max} characters`);
@@ -66,11 +62,12 @@ function wholeNumber(value: unknown, field: string, min: number): number {
 export function checkCharger(c: Record<string, unknown>, at: string): ChargerInput {
   const textOf = (key: string): string => (typeof c[key] === 'string' ? c[key].trim() : '');
   const name = textOf('charger_name');
-  if (name === '' || name.length > MAX_TEXT) refuse(`${at}[charger_name] must be a text of 1 to ${MAX_TEXT} characters`);
+  if (name === '' || name.length > MAX_STATION_TEXT) refuse(`${at}[charger_name] must be a text of 1 to ${MAX_STATION_TEXT} characters`);
   const stationNo = textOf('station_no');
-  if (stationNo === '' || stationNo.length > MAX_TEXT) refuse(`${at}[station_no] must be a text of 1 to ${MAX_TEXT} characters`);
+  if (stationNo === '' || stationNo.length > MAX_STATION_TEXT)
+    refuse(`${at}[station_no] must be a text of 1 to ${MAX_STATION_TEXT} characters`);
   const type = textOf('type');
-  if (!CHARGER_TYPES.includes(type)) refuse(`${at}[type] must be one of ${CHARGER_TYPES.join(', ')}`);
+  if (!isChargerType(type)) refuse(`${at}[type] must be one of ${CHARGER_TYPES.join(', ')}`);
   const ports = wholeNumber(c.ports, `${at}[ports]`, 1);
   const engaged = c.engaged_port === undefined || c.engaged_port === '' ? 0 : wholeNumber(c.engaged_port, `${at}[engaged_port]`, 0);
   if (engaged > ports) refuse(`${at}[engaged_port] must not be more than ${at}[ports]`);
@@ -81,8 +78,14 @@ export function checkCharger(c: Record<string, unknown>, at: string): ChargerInp
     ports,
     engaged_port: engaged,
     total_power: positiveDecimal(textOf('total_power'), `${at}[total_power]`, ' kW'),
-    feeper_min: positiveDecimal(textOf('feeper_min'), `${at}[feeper_min]`),
+    feeper_min: chargeableFee(textOf('feeper_min'), `${at}[feeper_min]`),
   };
+}
+
+/** A fee per minute that a card can be charged for: 0.01 to 100 $/min, whole cents. */
+function chargeableFee(value: string, field: string): string {
+  if (feeProblem(value)) refuse(`${field} must be a fee from 0.01 to 100 $/min with at most two digits after the point`);
+  return value;
 }
 
 function chargersOf(fields: FormFields): ChargerInput[] {
@@ -125,10 +128,10 @@ export function readStationFields(fields: FormFields): Omit<StationInput, 'dp' |
     const charger = CHARGER_FIELD.exec(name);
     if (!KNOWN.has(name) && !(charger && CHARGER_KEYS.has(charger[2] ?? ''))) refuse(`Unexpected field "${name.slice(0, 60)}"`);
   }
-  const name = required(fields, 'name', 'Please enter the station name', MAX_NAME);
+  const name = required(fields, 'name', 'Please enter the station name', MAX_STATION_NAME);
   const lat = coordinate(fields, 'station_location[lat]', 90);
   const lon = coordinate(fields, 'station_location[lon]', 180);
-  const address = required(fields, 'station_location[address]', 'Please enter the station address', MAX_ADDRESS);
+  const address = required(fields, 'station_location[address]', 'Please enter the station address', MAX_STATION_ADDRESS);
   const times = ['start_time', 'end_time'].map((key) => {
     const field = `service_schedule[${key}]`;
     const value = (one(fields, field) ?? '').trim();
@@ -136,13 +139,13 @@ export function readStationFields(fields: FormFields): Omit<StationInput, 'dp' |
     return value;
   });
   const days = fields.get('service_schedule[days]') ?? [];
-  if (days.length === 0 || days.some((d) => !DAYS.includes(d)) || new Set(days).size !== days.length) {
-    refuse(`service_schedule[days] must be one or more different days of ${DAYS.join(', ')}`);
+  if (days.length === 0 || days.some((d) => !isWeekDay(d)) || new Set(days).size !== days.length) {
+    refuse(`service_schedule[days] must be one or more different days of ${WEEK_DAYS.join(', ')}`);
   }
   const isOpen = one(fields, 'is_open') ?? 'true';
   if (isOpen !== 'true' && isOpen !== 'false') refuse('is_open must be true or false');
   const amenities = fields.get('amenities') ?? [];
-  if (amenities.some((a) => !AMENITIES.includes(a)) || new Set(amenities).size !== amenities.length) {
+  if (amenities.some((a) => !isAmenity(a)) || new Set(amenities).size !== amenities.length) {
     refuse(`amenities must be different names of ${AMENITIES.join(', ')}`);
   }
   return {

@@ -1,59 +1,44 @@
-// Who may move a request where: the one table the status change follows. A request is made
-// "pending" by its driver; the station's host accepts or declines it while it waits; the driver
-// may withdraw it while it waits, and completes it once charging has ended.
-import { REQUEST_STATUSES, type RequestStatus } from '@zelvo/contract';
+// Who may move a request where, as the shared transitions say, with the texts the status change
+// answers. A repeated stop (a retry after a lost answer) is answered as done.
+import { TRANSITIONS, type RequestStatus, type Transition } from '@zelvo/contract/rules/statuses';
 
-export { REQUEST_STATUSES };
+export { isActive, isRequestStatus, REQUEST_STATUSES, type Party } from '@zelvo/contract/rules/statuses';
 
-export type Party = 'driver' | 'host';
-
-export interface Move {
-  /** Who may make it. */
-  by: Party;
-  /** The status it starts from. */
-  from: RequestStatus;
+export interface Move extends Transition {
   /** Refusal when the request is elsewhere. */
   notThere: string;
   /** Refusal for the other party. */
   notYours: string;
   /** The answer's message when done. */
   done: string;
+  /** The answer when the request is there already; without it, that is refused as elsewhere. */
+  already?: string;
 }
 
 export const MOVES: Partial<Record<RequestStatus, Move>> = {
   accepted: {
-    by: 'host',
-    from: 'pending',
+    ...TRANSITIONS.accepted,
     notThere: 'Only a pending request can be accepted',
     notYours: "Only the station's host can accept a request",
     done: 'Request accepted',
   },
   rejected: {
-    by: 'host',
-    from: 'pending',
+    ...TRANSITIONS.rejected,
     notThere: 'Only a pending request can be declined',
     notYours: "Only the station's host can decline a request",
     done: 'Request declined',
   },
   cancelled: {
-    by: 'driver',
-    from: 'pending',
-    notThere: 'Only a pending request can be cancelled',
+    ...TRANSITIONS.cancelled,
+    notThere: 'Only a pending or an accepted, unpaid request can be cancelled',
     notYours: 'Only the driver who made the request can cancel it',
     done: 'Request cancelled',
   },
   completed: {
-    by: 'driver',
-    from: 'accepted',
+    ...TRANSITIONS.completed,
     notThere: 'Only an accepted request can be completed',
     notYours: 'Only the driver who made the request can complete it',
     done: 'Request completed',
+    already: 'Request already completed',
   },
 };
-
-export function isRequestStatus(word: string): word is RequestStatus {
-  return (REQUEST_STATUSES as readonly string[]).includes(word);
-}
-
-/** The lists' split: waiting or under way, and ended. */
-export const isActive = (status: string): boolean => status === 'pending' || status === 'accepted';

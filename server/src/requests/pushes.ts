@@ -35,13 +35,33 @@ export const requestPushes = {
   cancelled: (about: About, driver: string) =>
     forHost(about, 'A request was cancelled', `${driver} cancelled the ${about.duration}-minute request at ${about.stationName}.`),
   completed: (about: About, driver: string) => forHost(about, 'Charging completed', `${driver} finished charging at ${about.stationName}.`),
+  unpaidForDriver: (about: About, minutes: number) =>
+    forDriver(
+      about,
+      'Your request was cancelled',
+      `Your ${about.duration}-minute request at ${about.stationName} was not paid within ${minutes} minutes, so the charger is free for others again.`,
+    ),
+  unpaidForHost: (about: About, driver: string, minutes: number) =>
+    forHost(
+      about,
+      'A request was cancelled',
+      `${driver} did not pay the ${about.duration}-minute request at ${about.stationName} within ${minutes} minutes; its port is free again.`,
+    ),
 };
 
 /** Sends `message` to the device `phone` last registered; a failure to deliver never fails the caller. */
 export async function pushToUser(app: FastifyInstance, phone: string, message: PushMessage): Promise<void> {
   try {
-    const token = await app.store.accounts.pushTokenOf(phone);
-    if (!token) return;
+    await pushToDevice(app, await app.store.accounts.pushTokenOf(phone), message);
+  } catch (error) {
+    app.log.error({ err: error }, 'push to a user failed');
+  }
+}
+
+/** Sends `message` to the device of push token `token` (none: nothing to do); never fails the caller. */
+export async function pushToDevice(app: FastifyInstance, token: string | null, message: PushMessage): Promise<void> {
+  if (!token) return;
+  try {
     const outcome = await app.push.send(token, message);
     if (outcome === 'unknown')
       app.log.info({ title: message.notification?.title }, 'push not delivered: no Firebase sender for this device');

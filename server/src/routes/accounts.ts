@@ -2,9 +2,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { emailProblem } from '@zelvo/contract/rules/email';
+import { MAX_PICTURE_BYTES } from '@zelvo/contract/rules/caps';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
 import { readUploadForm } from '../accounts/upload_form.ts';
-import { MAX_PICTURE_BYTES, serveUploads } from '../accounts/uploads.ts';
+import { serveUploads } from '../accounts/uploads.ts';
 import { userJson } from '../accounts/users.ts';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';

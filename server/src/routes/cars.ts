@@ -1,4 +1,6 @@
 // Cars: the brand and model catalogue with its badges, and the caller's registered cars.
+import { MAX_LICENSE, MAX_VEHICLE_NUMBER } from '@zelvo/contract/rules/caps';
+import { isChargerType } from '@zelvo/contract/rules/charger_types';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth.ts';
 import { badgeSvg, brandById, findBrands, findModels } from '../cars/catalogue.ts';
@@ -6,9 +8,6 @@ import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 import type { UserCarRow } from '../store/cars.ts';
-
-const MAX_NUMBER = 20;
-const MAX_LICENSE = 40;
 
 /** "ab 12-345" and "AB12345" are the same plate. */
 export const normaliseVehicleNumber = (value: string): string => value.toUpperCase().replace(/[\s\-.]/g, '');
@@ -66,10 +65,11 @@ export default async function cars(app: FastifyInstance): Promise<void> {
     if (!model) throw httpError(400, 'Please select a model');
     const vehicleNumber = normaliseVehicleNumber(body.vehicle_number);
     const chargerType = body.charger_type.trim();
-    if (vehicleNumber === '' || !['type1', 'type2', 'type3'].includes(chargerType)) {
+    if (vehicleNumber === '' || !isChargerType(chargerType)) {
       throw httpError(400, 'Please enter vehicle number and select charger type');
     }
-    if (vehicleNumber.length > MAX_NUMBER) throw httpError(400, `The vehicle number must have at most ${MAX_NUMBER} characters`);
+    if (vehicleNumber.length > MAX_VEHICLE_NUMBER)
+      throw httpError(400, `The vehicle number must have at most ${MAX_VEHICLE_NUMBER} characters`);
     const license = body.driving_license.trim();
     if (license === '') throw httpError(400, 'Please enter driving license');
     if (license.length > MAX_LICENSE) throw httpError(400, `The driving license must have at most ${MAX_LICENSE} characters`);

@@ -2,17 +2,17 @@
 // own stations, and payout accounts (Stripe connected accounts, reached through the SDK) with
 // their onboarding links and the pages those links return to.
 import multipart from '@fastify/multipart';
+import { MAX_CHARGERS, MAX_PICTURE_BYTES, MAX_STATION_IMAGES } from '@zelvo/contract/rules/caps';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { emailProblem } from '@zelvo/contract/rules/email';
 import { readUploadForm, type UploadForm } from '../accounts/upload_form.ts';
-import { MAX_PICTURE_BYTES } from '../accounts/uploads.ts';
 import { signedIn } from '../auth.ts';
 import { demoPosition } from '../demo/stations.ts';
 import { serve } from '../endpoint.ts';
 import type { Config } from '../config.ts';
 import { httpError } from '../errors.ts';
 import { quotasOf, takeQuotas } from '../quotas.ts';
-import { checkCharger, MAX_CHARGERS, MAX_IMAGES, readStationFields } from '../hosting/station_form.ts';
+import { checkCharger, readStationFields } from '../hosting/station_form.ts';
 import { originOf, pageOriginOf, publicUrl } from '../stations/public_url.ts';
 import { sendPage } from '../stripe/onboarding.ts';
 import { isCoordinatesText, nearestStreetName } from '../streets/address.ts';
@@ -27,7 +27,7 @@ async function readForm(request: FastifyRequest, config: Config): Promise<Upload
   } catch (error) {
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw httpError(400, 'dp and images must each be at most 5 MB');
-    if (code === 'FST_FILES_LIMIT') throw httpError(400, `images: you can't upload more than ${MAX_IMAGES} images`);
+    if (code === 'FST_FILES_LIMIT') throw httpError(400, `images: you can't upload more than ${MAX_STATION_IMAGES} images`);
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw httpError(400, 'The form has too many fields');
     if (code === 'FST_PART_FIELD_SIZE' || code === 'FST_REQ_FIELD_TOO_LARGE') throw httpError(400, 'A field of the form is too long');
     throw error;
@@ -47,7 +47,7 @@ export default async function hosting(app: FastifyInstance): Promise<void> {
   const { config, store } = app;
   const quotas = quotasOf(config.quotas);
   await app.register(multipart, {
-    limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_IMAGES + 1, fields: 20 + MAX_CHARGERS * 7, fieldSize: 4 * 1024 },
+    limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_STATION_IMAGES + 1, fields: 20 + MAX_CHARGERS * 7, fieldSize: 4 * 1024 },
   });
 
   serve(app, 'addStation', async (request) => {
@@ -66,7 +66,7 @@ export default async function hosting(app: FastifyInstance): Promise<void> {
       const images = form.filesOf('images');
       if (dp.length === 0) throw httpError(400, 'dp: please upload the station picture');
       if (dp.length > 1) throw httpError(400, 'dp must be given once');
-      if (images.length > MAX_IMAGES) throw httpError(400, `images: you can't upload more than ${MAX_IMAGES} images`);
+      if (images.length > MAX_STATION_IMAGES) throw httpError(400, `images: you can't upload more than ${MAX_STATION_IMAGES} images`);
       // Every picture is checked before any is kept, so a refused form leaves nothing behind.
       if (!dp[0]?.kind) throw httpError(400, 'dp must be a PNG, JPEG or WebP picture');
       if (images.some((picture) => !picture.kind)) throw httpError(400, 'images must be PNG, JPEG or WebP pictures');

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { sendJsonText, serve } from '../endpoint.ts';
+import { openingState } from '@zelvo/contract/rules/opening_hours';
 import { httpError } from '../errors.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 
@@ -39,6 +40,7 @@ function radius(query: Query): number {
 
 export default async function stations(app: FastifyInstance): Promise<void> {
   const store = app.store.stations;
+  const { config } = app;
 
   serve(app, 'chargingStations', async (request, reply) => {
     const { query } = request;
@@ -54,7 +56,11 @@ export default async function stations(app: FastifyInstance): Promise<void> {
       origin,
     );
     // The stations' entries are kept as JSON text in the store.
-    return sendJsonText(reply, `{"statusCode":200,"message":"Stations fetched successfully","station":[${entries.join(',')}]}`);
+    const zone = JSON.stringify(config.stationTimeZone);
+    return sendJsonText(
+      reply,
+      `{"statusCode":200,"message":"Stations fetched successfully","time_zone":${zone},"station":[${entries.join(',')}]}`,
+    );
   });
 
   serve(app, 'stationDetails', async (request) => {
@@ -75,7 +81,9 @@ export default async function stations(app: FastifyInstance): Promise<void> {
         station_location: { lat: s.lat, lon: s.lon, address: s.address },
         images: pictures.map((url) => publicUrl(origin, url)),
         ...(schedule ? { service_schedule: schedule } : {}),
-        is_open: s.is_open === 1,
+        // Open now by the hours in the station's time zone, and only while the host's switch is on.
+        is_open: openingState(schedule, s.is_open === 1, new Date(), config.stationTimeZone).open,
+        time_zone: config.stationTimeZone,
         contact_number: s.contact_number,
         rating: s.rating,
         total_star: s.total_star,

@@ -3,17 +3,13 @@
 // replace (ZELVO_PRIVACY_POLICY_FILE, ZELVO_FAQ_FILE), read at every request.
 import fs from 'node:fs/promises';
 import multipart from '@fastify/multipart';
+import { MAX_ATTACHMENTS, MAX_MESSAGE, MAX_PICTURE_BYTES } from '@zelvo/contract/rules/caps';
 import type { FastifyInstance } from 'fastify';
 import { readUploadForm } from '../accounts/upload_form.ts';
-import { MAX_PICTURE_BYTES } from '../accounts/uploads.ts';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { quotasOf, takeQuotas } from '../quotas.ts';
-
-/** As many pictures as the contact form lets a user attach. */
-export const MAX_ATTACHMENTS = 8;
-const MAX_MESSAGE = 5000;
 
 export const REFUND_QUESTIONS = [
   'The charger did not work',

@@ -3,15 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import {
-  Kysely,
-  PostgresDialect,
-  SqliteDialect,
-  type CompiledQuery,
-  type DatabaseConnection,
-  type Driver,
-  type SqliteDatabase,
-} from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type DatabaseConnection, type Driver, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
 
@@ -62,6 +54,24 @@ function reusingStatements(sqlite: BetterSqlite3.Database): SqliteDatabase {
   };
 }
 
+/**
+ * SQLite's transactions as the query builder starts them, except that one asked for as "read
+ * write" takes the file's write lock at its start (BEGIN IMMEDIATE): a transaction that reads
+ * first and writes later would otherwise fail with "database is locked" when another process
+ * wrote in between, where waiting for the lock succeeds.
+ */
+class ImmediateWritesDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    const begin = driver.beginTransaction.bind(driver);
+    driver.beginTransaction = async (connection, settings) => {
+      if (settings.accessMode === 'read write') await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+      else await begin(connection, settings);
+    };
+    return driver;
+  }
+}
+
 /** Opens (creating when needed) <dataDir>/zelvo.sqlite with WAL and foreign keys on. */
 export function openSqlite(dataDir: string): StoreHandle {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -73,7 +83,7 @@ export function openSqlite(dataDir: string): StoreHandle {
   // pages per request, and copying each through SQLite's own small cache costs more than the query.
   sqlite.pragma('mmap_size = 1073741824');
   sqlite.pragma('cache_size = -65536');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
+  const db = new Kysely<Database>({ dialect: new ImmediateWritesDialect({ database: reusingStatements(sqlite) }) });
   let closed = false;
   return {
     db,

@@ -27,6 +27,8 @@ export interface ReservableCharger {
   fee: string;
   ports: number;
   engagedPorts: number;
+  /** Where the host's pushes go, or null when the host's device gave none. */
+  hostPushToken: string | null;
 }
 
 export interface NewRequest {
@@ -40,6 +42,19 @@ export interface NewRequest {
 
 /** A new request stored, or why not: the driver already waits for this charger, or for too many. */
 export type Created = { requestId: string } | { refused: 'same_charger' | 'too_many' };
+
+/** What a driver asks for: a charger by its station's public id and its number there. */
+export interface Reservation {
+  stationId: string;
+  stationNo: string;
+  driverPhone: string;
+  duration: number;
+  now: number;
+  maxPending?: number;
+}
+
+/** A reservation stored with the charger it copied, or why not (`admit` refuses by throwing instead). */
+export type Reserved = { requestId: string; charger: ReservableCharger } | { refused: 'no_charger' | 'same_charger' | 'too_many' };
 
 /** One request with what its lists show: the station's rating now and the driver's name. */
 export interface ListedRequest {
@@ -72,6 +87,7 @@ export interface RequestRow {
   stationName: string;
   duration: number;
   status: string;
+  isPaid: boolean;
 }
 
 export interface Transition {
@@ -80,6 +96,8 @@ export interface Transition {
   from: RequestStatus;
   to: RequestStatus;
   now: number;
+  /** Only while the request is not paid. */
+  unpaidOnly?: boolean;
 }
 
 /** How a status change ended: done, lost to another change of the same request, or no free port. */
@@ -91,6 +109,93 @@ class Refused extends Error {
   constructor(readonly reason: 'same_charger' | 'too_many') {
     super(reason);
   }
+}
+
+/**
+ * The charger `stationNo` of station `stationId` with what a request copies from it, its
+ * station's first picture (the main picture when it has no others) and the host's push token, in
+ * one statement. With `holding`, that account's row is locked too, until the transaction ends.
+ */
+function chargerOf(db: Kysely<Database>, stationId: string, stationNo: string, holding?: string) {
+  const query = db
+    .selectFrom('stations as s')
+    .innerJoin('chargers as c', 'c.station_ref', 's.id')
+    .leftJoin('users as h', 'h.phone', 's.host_phone')
+    .select((eb) => [
+      's.id as stationRef',
+      'c.id as chargerRef',
+      's.host_phone as hostPhone',
+      's.name as stationName',
+      's.address as stationAddress',
+      eb.fn
+        .coalesce(
+          eb.selectFrom('station_pictures as p').select('p.url').whereRef('p.station_ref', '=', 's.id').orderBy('p.position').limit(1),
+          's.dp',
+        )
+        .as('stationDp'),
+      'c.station_no as stationNo',
+      'c.charger_name as chargerName',
+      'c.total_power as units',
+      'c.feeper_min as fee',
+      'c.ports',
+      'c.engaged_port as engagedPorts',
+      'h.fcm_token as hostPushToken',
+    ])
+    .where('s.station_id', '=', stationId)
+    .where('c.station_no', '=', stationNo)
+    .orderBy('c.position')
+    .limit(1);
+  if (holding === undefined) return query;
+  return query.leftJoin(
+    (eb) => eb.selectFrom('users').select('phone').where('phone', '=', holding).forUpdate().as('held'),
+    (join) => join.onTrue(),
+  );
+}
+
+/**
+ * Writes a "pending" request and then counts the driver's waiting ones, in the caller's
+ * transaction, which must hold the driver's account (PostgreSQL) or the write lock (SQLite) so
+ * parallel reservations cannot pass the count; throws Refused, to undo the row, over a cap.
+ */
+async function insertPending(
+  trx: Kysely<Database>,
+  { charger, driverPhone, duration, now, maxPending = Infinity }: NewRequest,
+): Promise<string> {
+  const requestId = crypto.randomBytes(12).toString('hex');
+  await trx
+    .insertInto('requests')
+    .values({
+      request_id: requestId,
+      station_ref: charger.stationRef,
+      charger_ref: charger.chargerRef,
+      driver_phone: driverPhone,
+      host_phone: charger.hostPhone,
+      station_name: charger.stationName,
+      station_address: charger.stationAddress,
+      station_dp: charger.stationDp,
+      station_no: charger.stationNo,
+      charger_name: charger.chargerName,
+      units: charger.units,
+      fee: charger.fee,
+      duration,
+      status: 'pending',
+      created_at: now,
+      updated_at: now,
+    })
+    .execute();
+  if (maxPending === Infinity) return requestId;
+  const waiting = await trx
+    .selectFrom('requests')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('all'),
+      eb.fn.sum<number>(eb.case().when('charger_ref', '=', charger.chargerRef).then(1).else(0).end()).as('same'),
+    ])
+    .where('driver_phone', '=', driverPhone)
+    .where('status', '=', 'pending')
+    .executeTakeFirstOrThrow();
+  if (Number(waiting.same) > 1) throw new Refused('same_charger');
+  if (Number(waiting.all) > maxPending) throw new Refused('too_many');
+  return requestId;
 }
 
 export function requestStore(db: Kysely<Database>, engine: Engine) {
@@ -126,36 +231,35 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
   return {
     /** The charger `stationNo` of station `stationId`, or undefined when either is unknown. */
     async reservableCharger(stationId: string, stationNo: string): Promise<ReservableCharger | undefined> {
-      const row = await db
-        .selectFrom('stations as s')
-        .innerJoin('chargers as c', 'c.station_ref', 's.id')
-        .select([
-          's.id as stationRef',
-          'c.id as chargerRef',
-          's.host_phone as hostPhone',
-          's.name as stationName',
-          's.address as stationAddress',
-          's.dp as mainPicture',
-          'c.station_no as stationNo',
-          'c.charger_name as chargerName',
-          'c.total_power as units',
-          'c.feeper_min as fee',
-          'c.ports',
-          'c.engaged_port as engagedPorts',
-        ])
-        .where('s.station_id', '=', stationId)
-        .where('c.station_no', '=', stationNo)
-        .orderBy('c.position')
-        .executeTakeFirst();
-      if (!row) return undefined;
-      const first = await db
-        .selectFrom('station_pictures')
-        .select('url')
-        .where('station_ref', '=', row.stationRef)
-        .orderBy('position')
-        .executeTakeFirst();
-      const { mainPicture, ...charger } = row;
-      return { ...charger, stationDp: first?.url ?? mainPicture };
+      return chargerOf(db, stationId, stationNo).executeTakeFirst();
+    },
+
+    /**
+     * Stores a driver's new "pending" request in one transaction of three statements: the charger
+     * with everything the request copies (on PostgreSQL holding the driver's account as well;
+     * SQLite's transaction holds the write lock from its start), the row, and the driver's waiting
+     * requests counted after it. `admit` sees the charger before anything is written and refuses
+     * it by throwing, which ends the transaction.
+     */
+    async reserve(
+      { stationId, stationNo, driverPhone, duration, now, maxPending = Infinity }: Reservation,
+      admit: (charger: ReservableCharger) => void,
+    ): Promise<Reserved> {
+      try {
+        return await db
+          .transaction()
+          .setAccessMode('read write')
+          .execute(async (trx) => {
+            const charger = await chargerOf(trx, stationId, stationNo, engine === 'postgres' ? driverPhone : undefined).executeTakeFirst();
+            if (!charger) return { refused: 'no_charger' as const };
+            admit(charger);
+            const requestId = await insertPending(trx, { charger, driverPhone, duration, now, maxPending });
+            return { requestId, charger };
+          });
+      } catch (error) {
+        if (error instanceof Refused) return { refused: error.reason };
+        throw error;
+      }
     },
 
     /**
@@ -164,55 +268,21 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
      * after it in the same transaction, under the driver's lock on PostgreSQL (SQLite's write
      * lock covers the rest), so parallel reservations cannot pass the count.
      */
-    async create({ charger, driverPhone, duration, now, maxPending = Infinity }: NewRequest): Promise<Created> {
-      const requestId = crypto.randomBytes(12).toString('hex');
+    async create(request: NewRequest): Promise<Created> {
       try {
-        await inTransaction(db, async (trx) => {
-          if (engine === 'postgres') await holdAccount(trx, engine, driverPhone);
-          await trx
-            .insertInto('requests')
-            .values({
-              request_id: requestId,
-              station_ref: charger.stationRef,
-              charger_ref: charger.chargerRef,
-              driver_phone: driverPhone,
-              host_phone: charger.hostPhone,
-              station_name: charger.stationName,
-              station_address: charger.stationAddress,
-              station_dp: charger.stationDp,
-              station_no: charger.stationNo,
-              charger_name: charger.chargerName,
-              units: charger.units,
-              fee: charger.fee,
-              duration,
-              status: 'pending',
-              created_at: now,
-              updated_at: now,
-            })
-            .execute();
-          if (maxPending === Infinity) return;
-          const waiting = await trx
-            .selectFrom('requests')
-            .select((eb) => [
-              eb.fn.countAll<number>().as('all'),
-              eb.fn.sum<number>(eb.case().when('charger_ref', '=', charger.chargerRef).then(1).else(0).end()).as('same'),
-            ])
-            .where('driver_phone', '=', driverPhone)
-            .where('status', '=', 'pending')
-            .executeTakeFirstOrThrow();
-          // Undo the insert with the rest of the transaction.
-          if (Number(waiting.same) > 1) throw new Refused('same_charger');
-          if (Number(waiting.all) > maxPending) throw new Refused('too_many');
+        const requestId = await inTransaction(db, async (trx) => {
+          if (engine === 'postgres') await holdAccount(trx, engine, request.driverPhone);
+          return insertPending(trx, request);
         });
+        return { requestId };
       } catch (error) {
         if (error instanceof Refused) return { refused: error.reason };
         throw error;
       }
-      return { requestId };
     },
 
     async find(requestId: string): Promise<RequestRow | undefined> {
-      return db
+      const row = await db
         .selectFrom('requests')
         .select([
           'id',
@@ -223,9 +293,11 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
           'station_name as stationName',
           'duration',
           'status',
+          'is_paid as isPaid',
         ])
         .where('request_id', '=', requestId)
         .executeTakeFirst();
+      return row && { ...row, isPaid: row.isPaid === 1 };
     },
 
     /** The requests `phone` made, newest first. */
@@ -238,17 +310,21 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
       return asListed(await listed().where('r.host_phone', '=', phone).execute());
     },
 
-    /** Moves a request from `from` to `to`; into "accepted" it takes a port, out of it it gives the port back. */
-    async transition({ id, chargerRef, from, to, now }: Transition): Promise<TransitionOutcome> {
+    /**
+     * Moves a request from `from` to `to`; into "accepted" it takes a port, out of it it gives
+     * back the request's own port (it held one exactly while accepted).
+     */
+    async transition({ id, chargerRef, from, to, now, unpaidOnly = false }: Transition): Promise<TransitionOutcome> {
       const engage = to === 'accepted';
       const release = from === 'accepted';
       try {
         return await inTransaction(db, async (trx) => {
           const moved = await trx
             .updateTable('requests')
-            .set({ status: to, updated_at: now, ...(engage ? { port_engaged: 1 } : release ? { port_engaged: 0 } : {}) })
+            .set({ status: to, updated_at: now, ...(engage ? { port_engaged: 1, accepted_at: now } : {}) })
             .where('id', '=', id)
             .where('status', '=', from)
+            .$if(unpaidOnly, (q) => q.where('is_paid', '=', 0))
             .executeTakeFirst();
           if (Number(moved.numUpdatedRows) === 0) return 'stale';
           if (engage) {
@@ -262,6 +338,14 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
             if (Number(took.numUpdatedRows) === 0) throw new NoFreePort();
           }
           if (release) {
+            // Only the port this request holds goes back, never another request's.
+            const held = await trx
+              .updateTable('requests')
+              .set({ port_engaged: 0 })
+              .where('id', '=', id)
+              .where('port_engaged', '=', 1)
+              .executeTakeFirst();
+            if (Number(held.numUpdatedRows) === 0) return 'changed';
             await trx
               .updateTable('chargers')
               .set((eb) => ({ engaged_port: eb('engaged_port', '-', 1) }))

@@ -26,9 +26,21 @@ const REST_ENDS = 4;
 const TOKENS_USED = 8;
 // The keys inside an entry, each held as one control character, which JSON text never holds raw
 // (an entry that does anyway is held as it is).
-const TOKENS = ['","name":"', '","dp":"', '","lat":', ',"lon":', ',"address":'];
-const TOKEN_CHARACTER = /[\u0001-\u0005]/g;
-const HAS_TOKEN_CHARACTER = /[\u0001-\u0005]/;
+const TOKENS = [
+  '","name":"',
+  '","dp":"',
+  '","lat":',
+  ',"lon":',
+  ',"address":',
+  ',"start_time":"',
+  '","end_time":"',
+  '","days":["',
+  ',"power":"',
+  ',"charger_types":["',
+  '","',
+];
+const TOKEN_CHARACTER = /[\u0001-\u000b]/g;
+const HAS_TOKEN_CHARACTER = /[\u0001-\u000b]/;
 const tokenOf = (character: string): string => TOKENS[character.charCodeAt(0) - 1] ?? '';
 const withTokens = (text: string): string => TOKENS.reduce((t, token, i) => t.replaceAll(token, String.fromCharCode(i + 1)), text);
 

@@ -11,6 +11,41 @@ export interface ListedFields {
   lat: number;
   lon: number;
   address: string;
+  /** The hours and days it opens, when entered; the app works out "open now" from them. */
+  schedule?: { start_time?: string; end_time?: string; days?: readonly string[] } | undefined;
+  /** The host switched the station off. */
+  closed?: boolean;
+  /** Its chargers' kinds and powers, for the pin's power and the car's fit. */
+  chargers?: readonly { type: string; total_power?: string }[];
+}
+
+/** The kilowatts a power text names ("22 kW", "7.4"), or 0 when it names none. */
+const kilowatts = (power: string): number => {
+  const value = Number.parseFloat(power);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+};
+
+/** The most powerful charger's power text, as its host wrote it; "" when none is readable. */
+export function fastestPower(chargers: readonly { total_power?: string }[]): string {
+  let best = '';
+  for (const { total_power: power = '' } of chargers) if (kilowatts(power) > kilowatts(best)) best = power.trim();
+  return best;
+}
+
+/** The keys an entry carries only when they say something, so plain entries stay small. */
+function optionalKeys(s: ListedFields): string {
+  let keys = '';
+  if (s.schedule) {
+    keys += `,"start_time":${JSON.stringify(s.schedule.start_time ?? '')},"end_time":${JSON.stringify(s.schedule.end_time ?? '')}`;
+    keys += `,"days":${JSON.stringify(s.schedule.days ?? [])}`;
+  }
+  if (s.closed) keys += ',"closed":true';
+  const chargers = s.chargers ?? [];
+  const power = fastestPower(chargers);
+  if (power !== '') keys += `,"power":${JSON.stringify(power)}`;
+  const types = [...new Set(chargers.map((c) => c.type))];
+  if (types.length > 0) keys += `,"charger_types":${JSON.stringify(types)}`;
+  return keys;
 }
 
 export interface ListJsonParts {
@@ -27,7 +62,7 @@ export function listJsonParts(s: ListedFields): ListJsonParts {
   const dp = JSON.stringify(relative ? s.dp.replace(/^\/+/, '') : s.dp).slice(1, -1);
   return {
     list_head: `{"station_id":${JSON.stringify(s.station_id)},"name":${JSON.stringify(s.name)},"dp":"`,
-    list_rest: `${dp}","lat":${JSON.stringify(s.lat)},"lon":${JSON.stringify(s.lon)},"address":${JSON.stringify(s.address)},"total_stations":`,
+    list_rest: `${dp}","lat":${JSON.stringify(s.lat)},"lon":${JSON.stringify(s.lon)},"address":${JSON.stringify(s.address)}${optionalKeys(s)},"total_stations":`,
     dp_relative: relative ? 1 : 0,
   };
 }

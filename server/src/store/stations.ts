@@ -11,7 +11,7 @@ import { holdStation } from './row_locks.ts';
 import type { Engine } from './open.ts';
 import type { Database } from './schema.ts';
 import type { StationGrid } from './station_grid.ts';
-import { jsonOrigin, LISTED, listEntry, listJsonParts, type ListedRow } from './station_json.ts';
+import { jsonOrigin, LISTED, listEntry, listJsonParts, type ListJsonParts, type ListedRow } from './station_json.ts';
 
 /** The most stations one list answer holds (nearest first when a position is given). */
 export const MAX_LIST_STATIONS = 100;
@@ -54,6 +54,12 @@ export interface ListStation {
   lat: number;
   lon: number;
   address: string;
+  start_time?: string;
+  end_time?: string;
+  days?: string[];
+  closed?: boolean;
+  power?: string;
+  charger_types?: string[];
   total_stations: number;
   available: number;
 }
@@ -111,6 +117,33 @@ async function insertRows<T extends 'station_schedules' | 'station_days' | 'stat
       .values(rows.slice(start, start + ROWS_PER_STATEMENT))
       .execute();
   }
+}
+
+/** A stored station's list entry parts, from its row, schedule and chargers. */
+export async function listPartsOf(db: Kysely<Database>, ref: number): Promise<ListJsonParts> {
+  const station = await db
+    .selectFrom('stations')
+    .select(['station_id', 'name', 'dp', 'lat', 'lon', 'address', 'is_open'])
+    .where('id', '=', ref)
+    .executeTakeFirstOrThrow();
+  const schedule = await db
+    .selectFrom('station_schedules')
+    .select(['start_time', 'end_time'])
+    .where('station_ref', '=', ref)
+    .executeTakeFirst();
+  const days = await db.selectFrom('station_days').select('day').where('station_ref', '=', ref).orderBy('position').execute();
+  const chargers = await db
+    .selectFrom('chargers')
+    .select(['type', 'total_power'])
+    .where('station_ref', '=', ref)
+    .orderBy('position')
+    .execute();
+  return listJsonParts({
+    ...station,
+    schedule: schedule || days.length > 0 ? { ...schedule, days: days.map((d) => d.day) } : undefined,
+    closed: Number(station.is_open) === 0,
+    chargers,
+  });
 }
 
 /** Search is a case-insensitive substring of name or address; "" matches everything. */
@@ -370,6 +403,12 @@ export function stationStore(db: Kysely<Database>, engine: Engine, direct: Stati
           .insertInto('chargers')
           .values(chargers.map((c, i) => chargerRow(ref, start + i, c)))
           .execute();
+        // The entry names the fastest charger and the kinds, which new chargers may change.
+        await trx
+          .updateTable('stations')
+          .set(await listPartsOf(trx, ref))
+          .where('id', '=', ref)
+          .execute();
       });
     },
 
@@ -403,6 +442,9 @@ export function stationStore(db: Kysely<Database>, engine: Engine, direct: Stati
                   lat: station.lat,
                   lon: station.lon,
                   address: station.address ?? '',
+                  schedule: station.schedule,
+                  closed: station.is_open === false,
+                  chargers: station.chargers ?? [],
                 }),
               })),
             )

@@ -1,13 +1,13 @@
 import type { HostActive } from '../../models/host_req_model';
 import { canCancel, type UserActive } from '../../models/user_req_model';
-import type { RequestStatus } from '../../repository/request_repo';
+import type { RequestStatus } from '@zelvo/contract/rules/statuses';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
 import { RequestUpdates } from '../../services/request_updates';
 import { TabController } from '../../utils/tab_controller';
 import { BusyNotifier } from '../busy_notifier';
 import type { ActivityInterface } from './activity_interface';
-import { type ActivityDeps, ActivityViewmodel } from './activity_viewmodel';
+import { type ActivityDeps, ActivityViewModel } from './activity_viewmodel';
 
 /** The activity screen's pages. */
 export const ActivityPage = { menu: 0, chargingHistory: 1, clientHistory: 2 } as const;
@@ -17,7 +17,7 @@ const TAB_COUNT = 2;
 
 /** State of the activity tab and the two histories: both sides' requests and the page shown. */
 export class ActivityProvider extends BusyNotifier implements ActivityInterface {
-  private readonly model: ActivityViewmodel;
+  private readonly model: ActivityViewModel;
   /** The page shown: 0 the menu with the two tabs, 1 the charging history, 2 the client history. */
   page: number = ActivityPage.menu;
   /** The tab the menu page opens on: 0 "User", 1 "Host". */
@@ -36,7 +36,7 @@ export class ActivityProvider extends BusyNotifier implements ActivityInterface 
   constructor(currentTab = 0, deps: ActivityDeps = {}) {
     super();
     this.currentTab = currentTab;
-    this.model = new ActivityViewmodel(this, deps);
+    this.model = new ActivityViewModel(this, deps);
     this.startWork(this.model.getUserRequests());
     this.startWork(this.model.getHostRequests());
     // A push about one of the requests (accepted, declined, expired, paid) lists that side again.

@@ -1,4 +1,5 @@
-import { RequestRepo, type RequestRepoContract, type RequestStatus } from '../../repository/request_repo';
+import type { RequestStatus } from '@zelvo/contract/rules/statuses';
+import { RequestRepo, type RequestRepoContract } from '../../repository/request_repository';
 import type { ActivityInterface } from './activity_interface';
 
 /** What the activity screens work with; each defaults to the real one. */
@@ -7,7 +8,7 @@ export interface ActivityDeps {
 }
 
 /** Fetches both sides' request lists and changes a request's status. */
-export class ActivityViewmodel {
+export class ActivityViewModel {
   private readonly repo: RequestRepoContract;
 
   constructor(

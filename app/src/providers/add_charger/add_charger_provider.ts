@@ -5,7 +5,7 @@ import type { HostStationRepoContract } from '../../repository/station_repositor
 import type { OwnRoute } from '../../navigation/own_route';
 import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
-import type { ChargerType } from '../../app_resources/app_images';
+import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 import type { AddChargerInterface, ChargerEntries } from './add_charger_interface';
 import { AddChargerViewModel, chargerProblem, completeCharger, FILL_ALL_FIELDS } from './add_charger_viewmodel';
 

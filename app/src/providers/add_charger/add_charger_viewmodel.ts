@@ -1,7 +1,7 @@
 import { MAX_STATION_TEXT } from '@zelvo/contract/rules/caps';
 import { feeProblem } from '@zelvo/contract/rules/money';
 
-import type { ChargerType } from '../../app_resources/app_images';
+import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 import { Chargers } from '../../models/station_details_model';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
 import type { AddChargerInterface, ChargerEntries } from './add_charger_interface';

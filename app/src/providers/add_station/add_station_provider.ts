@@ -10,11 +10,11 @@ import { LocalStorage } from '../../services/local_storage';
 import type { OwnRoute } from '../../navigation/own_route';
 import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
-import type { ChargerType } from '../../app_resources/app_images';
+import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 import type { ChargerEntries } from '../add_charger/add_charger_interface';
 import { chargerProblem, completeCharger, FILL_ALL_FIELDS } from '../add_charger/add_charger_viewmodel';
 import type { AddStationInterface } from './add_station_interface';
-import { type AddStationDeps, AddStationViewmodel } from './add_station_viewmodel';
+import { type AddStationDeps, AddStationViewModel } from './add_station_viewmodel';
 
 /** Each step's title, shown while it is open. */
 export const STEP_TITLES = ['Your Stations', 'Add Images', 'Station Availability', 'Payment Account', 'Add Chargers'];
@@ -45,7 +45,7 @@ function toggle(list: string[], item: string): void {
 
 /** The five-step add-station wizard. */
 export class AddStationProvider extends BusyNotifier implements AddStationInterface {
-  private readonly model: AddStationViewmodel;
+  private readonly model: AddStationViewModel;
   /** The step shown, 0 to 4: forward past its check, back with everything kept. */
   page = 0;
   title = STEP_TITLES[0];
@@ -74,7 +74,7 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
     super();
     this.pickers = deps.filePickers ?? FilePickers;
     this.openOnboarding = deps.openOnboarding ?? ((url) => GlobalVariable.context.push('/verify_account', { url }));
-    this.model = new AddStationViewmodel(this, deps);
+    this.model = new AddStationViewModel(this, deps);
     this.station.amenities = this.amenities;
     this.station.service_schedule.days = this.days;
     this.station.chargers = this.chargers;

@@ -1,6 +1,6 @@
 import type { StationAddModel } from '../../models/station_add_model';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
-import { StripeRepo, type StripeRepoContract } from '../../repository/stripe_repo';
+import { StripeRepo, type StripeRepoContract } from '../../repository/stripe_repository';
 import type { ImageFiles } from '../../services/file_pickers';
 import type { AddStationInterface } from './add_station_interface';
 import { stationForm } from './station_form';
@@ -11,7 +11,7 @@ export interface AddStationDeps {
 }
 
 /** The wizard's backend calls: the host's payout accounts and the upload of the new station. */
-export class AddStationViewmodel {
+export class AddStationViewModel {
   model: StationAddModel | undefined;
   dp: ImageFiles | undefined;
   images: readonly ImageFiles[] = [];

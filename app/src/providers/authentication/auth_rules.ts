@@ -1,5 +1,5 @@
 // The field rules shared by the sign-in screens; only the length counts.
-import type { AuthenticationRepoContract } from '../../repository/authentication_repo';
+import type { AuthenticationRepoContract } from '../../repository/authentication_repository';
 import type { ErrorFeed } from '../../utils/error_feed';
 import type { TextController } from '../../utils/text_controller';
 

@@ -23,7 +23,7 @@ function type(password: string, confirmation: string) {
   provider.confirmController.text = confirmation;
 }
 
-describe('CreatepassViewmodel.submit', () => {
+describe('CreatePassViewModel.submit', () => {
   it.each([
     ['', '', "Password can't be empty", ''],
     ['abc', 'abc', 'Password must have 4 characters', ''],

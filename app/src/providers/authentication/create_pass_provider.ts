@@ -2,11 +2,11 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
 import type { AuthDeps } from './auth_rules';
-import type { CreatepassInterface } from './createpass_interface';
-import { CreatepassViewmodel } from './createpass_viewmodel';
+import type { CreatePassInterface } from './create_pass_interface';
+import { CreatePassViewModel } from './create_pass_viewmodel';
 
-export class CreatePassProvider extends ChangeNotifier implements CreatepassInterface {
-  private readonly model: CreatepassViewmodel;
+export class CreatePassProvider extends ChangeNotifier implements CreatePassInterface {
+  private readonly model: CreatePassViewModel;
   isLoading = false;
 
   constructor(
@@ -14,7 +14,7 @@ export class CreatePassProvider extends ChangeNotifier implements CreatepassInte
     deps: AuthDeps = {},
   ) {
     super();
-    this.model = new CreatepassViewmodel(this, phone, deps);
+    this.model = new CreatePassViewModel(this, phone, deps);
   }
 
   get passController() {

@@ -2,16 +2,16 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
 import type { AuthDeps } from './auth_rules';
-import type { ForgetpassInterface } from './forgetpass_interface';
-import { ForgetpassViewmodel } from './forgetpass_viewmodel';
+import type { ForgetPassInterface } from './forget_pass_interface';
+import { ForgetPassViewModel } from './forget_pass_viewmodel';
 
-export class ForgetPassProvider extends ChangeNotifier implements ForgetpassInterface {
-  private readonly model: ForgetpassViewmodel;
+export class ForgetPassProvider extends ChangeNotifier implements ForgetPassInterface {
+  private readonly model: ForgetPassViewModel;
   isLoading = false;
 
   constructor(deps: AuthDeps = {}) {
     super();
-    this.model = new ForgetpassViewmodel(this, deps);
+    this.model = new ForgetPassViewModel(this, deps);
   }
 
   get phoneController() {

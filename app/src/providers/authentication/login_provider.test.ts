@@ -26,7 +26,7 @@ function type(phone: string, password: string) {
   provider.passController.text = password;
 }
 
-describe('LoginViewmodel.submit', () => {
+describe('LoginViewModel.submit', () => {
   it.each([
     ['', '', "Phone number can't be empty", ''],
     ['', 'abc', "Phone number can't be empty", ''],

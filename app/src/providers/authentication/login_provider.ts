@@ -5,15 +5,15 @@ import { LocalStorage } from '../../services/local_storage';
 import { Toasts } from '../../services/toast';
 import type { AuthDeps } from './auth_rules';
 import type { LoginInterface } from './login_interface';
-import { LoginViewmodel } from './login_viewmodel';
+import { LoginViewModel } from './login_viewmodel';
 
 export class LoginProvider extends ChangeNotifier implements LoginInterface {
-  private readonly model: LoginViewmodel;
+  private readonly model: LoginViewModel;
   isLoading = false;
 
   constructor(deps: AuthDeps = {}) {
     super();
-    this.model = new LoginViewmodel(this, deps);
+    this.model = new LoginViewModel(this, deps);
   }
 
   get phoneController() {

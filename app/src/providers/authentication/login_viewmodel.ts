@@ -1,12 +1,12 @@
 import { AuthPostModel } from '../../models/auth_post_model';
 import { User } from '../../models/user';
-import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
 import { ErrorFeed } from '../../utils/error_feed';
 import { TextController } from '../../utils/text_controller';
 import { type AuthDeps, checkField, passwordMessage, phoneMessage } from './auth_rules';
 import type { LoginInterface } from './login_interface';
 
-export class LoginViewmodel {
+export class LoginViewModel {
   readonly phoneController = new TextController();
   readonly passController = new TextController();
   readonly phoneError = new ErrorFeed();

@@ -3,12 +3,12 @@ import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
 import type { AuthDeps } from './auth_rules';
 import type { OtpInterface } from './otp_interface';
-import { OtpViewmodel } from './otp_viewmodel';
+import { OtpViewModel } from './otp_viewmodel';
 
 const LOCK_TICKS = 60;
 
 export class OtpProvider extends ChangeNotifier implements OtpInterface {
-  private readonly model: OtpViewmodel;
+  private readonly model: OtpViewModel;
   isLoading = false;
   /** Resend lock: set by a resend, cleared at the tick after the counter reached 60. */
   isLocked = false;
@@ -23,7 +23,7 @@ export class OtpProvider extends ChangeNotifier implements OtpInterface {
     deps: AuthDeps = {},
   ) {
     super();
-    this.model = new OtpViewmodel(this, phone, deps);
+    this.model = new OtpViewModel(this, phone, deps);
     // Every change of a digit field runs the view model's check of the whole code.
     this.unsubscribe = this.model.controllers.map((controller) => controller.subscribe(() => this.startWork(this.model.formOtp())));
   }

@@ -1,4 +1,4 @@
-import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
 import { TextController } from '../../utils/text_controller';
 import type { AuthDeps } from './auth_rules';
 import type { OtpInterface } from './otp_interface';
@@ -6,7 +6,7 @@ import { scheduleOtpNotification } from './otp_notification';
 
 export const OTP_LENGTH = 6;
 
-export class OtpViewmodel {
+export class OtpViewModel {
   readonly controllers: readonly TextController[] = Array.from({ length: OTP_LENGTH }, () => new TextController());
   otp = '';
   private readonly repo: AuthenticationRepoContract;

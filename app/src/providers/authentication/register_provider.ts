@@ -3,15 +3,15 @@ import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
 import type { AuthDeps } from './auth_rules';
 import type { RegisterInterface } from './register_interface';
-import { RegisterViewmodel } from './register_viewmodel';
+import { RegisterViewModel } from './register_viewmodel';
 
 export class RegisterProvider extends ChangeNotifier implements RegisterInterface {
-  private readonly model: RegisterViewmodel;
+  private readonly model: RegisterViewModel;
   isLoading = false;
 
   constructor(deps: AuthDeps = {}) {
     super();
-    this.model = new RegisterViewmodel(this, deps);
+    this.model = new RegisterViewModel(this, deps);
   }
 
   get phoneController() {

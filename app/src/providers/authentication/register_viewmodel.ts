@@ -1,11 +1,11 @@
-import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
 import { ErrorFeed } from '../../utils/error_feed';
 import { TextController } from '../../utils/text_controller';
 import { type AuthDeps, checkField, phoneMessage } from './auth_rules';
 import { scheduleOtpNotification } from './otp_notification';
 import type { RegisterInterface } from './register_interface';
 
-export class RegisterViewmodel {
+export class RegisterViewModel {
   readonly phoneController = new TextController();
   readonly phoneError = new ErrorFeed();
   isPhoneValid = false;

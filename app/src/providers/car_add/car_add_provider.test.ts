@@ -104,6 +104,20 @@ describe('CarAddProvider', () => {
     expect([provider.isLoading, toasts.mock.lastCall?.[0], route.close.mock.calls.length]).toEqual([false, 'Car added successfully', 1]);
   });
 
+  it.each([
+    ['a CCS2 model', 'CCS2', 'type2'],
+    ['a NACS model', 'NACS', 'type1'],
+    ['a plug with no charger type', 'Schuko', ''],
+    ['no connector', undefined, ''],
+  ])('choosing %s chooses its charger type, which can still be changed', async (_case, connector, type) => {
+    const { provider } = await open(fakeCarRepo());
+    provider.setBrandId('b1', 'B1');
+    provider.setModelId('m1', 'M1', connector);
+    expect(provider.selectedChargerType).toBe(type);
+    provider.setChargerType('type3');
+    expect(provider.selectedChargerType).toBe('type3');
+  });
+
   it('keeps every entry on a failed submit, and "Next" sends again', async () => {
     const repo = fakeCarRepo();
     repo.postCarData.mockResolvedValueOnce(envelope(409, 'You have already added a car with this vehicle number'));

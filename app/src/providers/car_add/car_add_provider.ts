@@ -7,11 +7,11 @@ import { Toasts } from '../../services/toast';
 import { AppColors } from '../../app_resources/app_colors';
 import { FETCH_FAILED } from '../list_notifier';
 import type { CarAddInterface } from './car_add_interface';
-import { CarAddViewmodel, type CarDeps } from './car_add_viewmodel';
+import { CarAddViewModel, type CarDeps } from './car_add_viewmodel';
 
 /** The car wizard: brand, model, vehicle number with charger type, licence. */
 export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
-  private readonly model: CarAddViewmodel;
+  private readonly model: CarAddViewModel;
   isLoading = true;
   /** The page shown, 0 to 3; the pager moves forward only. */
   page = 0;
@@ -31,7 +31,7 @@ export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
     deps: CarDeps = {},
   ) {
     super();
-    this.model = new CarAddViewmodel(this, deps);
+    this.model = new CarAddViewModel(this, deps);
     this.lastFetch = () => this.fetchBrands(undefined);
     void this.lastFetch();
   }
@@ -70,8 +70,8 @@ export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
     this.model.setBrandId(id, name);
   }
 
-  setModelId(id: string | undefined, name: string | undefined): void {
-    this.model.setModelId(id, name);
+  setModelId(id: string | undefined, name: string | undefined, connector?: string): void {
+    this.model.setModelId(id, name, connector);
   }
 
   setChargerType(type: string): void {

@@ -1,3 +1,5 @@
+import { chargerTypeOf } from '@zelvo/contract/rules/connectors';
+
 import { CarPostData } from '../../models/car_models';
 import { CarRepository, type CarRepositoryContract } from '../../repository/car_repository';
 import type { CarAddInterface } from './car_add_interface';
@@ -7,7 +9,7 @@ export interface CarDeps {
 }
 
 /** The wizard's entries, its page checks and its three calls. */
-export class CarAddViewmodel {
+export class CarAddViewModel {
   /** 0 brand, 1 model, 2 vehicle number and charger type, 3 licence. */
   page = 0;
   brandId = '';
@@ -46,10 +48,13 @@ export class CarAddViewmodel {
     this.provider.onSelectedBrand(this.brandId, this.brandName);
   }
 
-  setModelId(id: string | undefined, name: string | undefined): void {
+  /** The model chosen; the charger type its connector plugs into is chosen with it, and can still be changed. */
+  setModelId(id: string | undefined, name: string | undefined, connector?: string): void {
     this.modelId = id ?? '';
     this.modelName = name ?? '';
     this.provider.onSelectedModel(this.modelId);
+    const type = chargerTypeOf(connector ?? '');
+    if (type !== undefined) this.setChargerType(type);
   }
 
   setChargerType(type: string): void {

@@ -1,7 +1,7 @@
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
 import { User } from '../../models/user';
 import { MyClient } from '../../network/client';
-import { SupportRepo } from '../../repository/support_repo';
+import { SupportRepo } from '../../repository/support_repository';
 import { ImageFiles } from '../../services/file_pickers';
 import { LocalStorage } from '../../services/local_storage';
 import { ContactViewModel } from './contact_viewmodel';

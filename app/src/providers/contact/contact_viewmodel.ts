@@ -1,5 +1,5 @@
 import { appendPicture } from '../../platform/form_files';
-import { SupportRepo, type SupportRepoContract } from '../../repository/support_repo';
+import { SupportRepo, type SupportRepoContract } from '../../repository/support_repository';
 import type { ImageFiles } from '../../services/file_pickers';
 import { Timeformatter } from '../../utils/time_formatter';
 import type { SupportDeps } from '../faq/faq_viewmodel';

@@ -1,16 +1,16 @@
 import type { QuestionList } from '../../models/support_models';
 import { ListNotifier } from '../list_notifier';
 import type { FaqInterface } from './faq_interface';
-import { FaqViewmodel, type SupportDeps } from './faq_viewmodel';
+import { FaqViewModel, type SupportDeps } from './faq_viewmodel';
 
 /** The questions and answers, fetched once per opening and again on "Try again". */
 export class FaqProvider extends ListNotifier implements FaqInterface {
   questions: QuestionList[] = [];
-  private readonly model: FaqViewmodel;
+  private readonly model: FaqViewModel;
 
   constructor(deps: SupportDeps = {}) {
     super();
-    this.model = new FaqViewmodel(this, deps);
+    this.model = new FaqViewModel(this, deps);
     void this.fetch();
   }
 

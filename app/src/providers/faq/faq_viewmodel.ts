@@ -1,11 +1,11 @@
-import { SupportRepo, type SupportRepoContract } from '../../repository/support_repo';
+import { SupportRepo, type SupportRepoContract } from '../../repository/support_repository';
 import type { FaqInterface } from './faq_interface';
 
 export interface SupportDeps {
   supportRepo?: SupportRepoContract;
 }
 
-export class FaqViewmodel {
+export class FaqViewModel {
   private readonly repo: SupportRepoContract;
 
   constructor(

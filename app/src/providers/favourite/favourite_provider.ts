@@ -4,17 +4,17 @@ import { ListNotifier } from '../list_notifier';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { TravelTimes } from '../../services/travel_times';
 import type { FavouriteInterface } from './favourite_interface';
-import { type FavouriteDeps, FavouriteViewmodel } from './favourite_viewmodel';
+import { type FavouriteDeps, FavouriteViewModel } from './favourite_viewmodel';
 
 /** State of the favourites tab: the list, fetched when the tab is built and again on "Try again". */
 export class FavouriteProvider extends ListNotifier implements FavouriteInterface {
-  private readonly model: FavouriteViewmodel;
+  private readonly model: FavouriteViewModel;
   stations: Station[] = [];
   private readonly direction = new DirectionOpener();
 
   constructor(deps: FavouriteDeps = {}) {
     super();
-    this.model = new FavouriteViewmodel(this, deps);
+    this.model = new FavouriteViewModel(this, deps);
     void this.fetch();
   }
 

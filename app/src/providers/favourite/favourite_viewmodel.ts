@@ -1,4 +1,4 @@
-import { FavouriteRepo, type FavouriteRepoContract } from '../../repository/favourite_repo';
+import { FavouriteRepo, type FavouriteRepoContract } from '../../repository/favourite_repository';
 import type { FavouriteInterface } from './favourite_interface';
 
 /** What the favourites list works with; each defaults to the real one. */
@@ -7,7 +7,7 @@ export interface FavouriteDeps {
 }
 
 /** Fetches the user's favourite stations and reports them. */
-export class FavouriteViewmodel {
+export class FavouriteViewModel {
   private readonly favouriteRepo: FavouriteRepoContract;
 
   constructor(

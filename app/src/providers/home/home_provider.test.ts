@@ -1,8 +1,19 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { envelope, fakeLocation, fakeMapRepository, fakeStationRepo, type LocationAnswers, NEW_YORK } from '../../../test/fakes';
+import {
+  envelope,
+  fakeCarRepo,
+  fakeLocation,
+  fakeMapRepository,
+  fakeStationRepo,
+  type LocationAnswers,
+  NEW_YORK,
+} from '../../../test/fakes';
 import { StationDetails, StationLocation } from '../../models/station_details_model';
+import { Car } from '../../models/car_models';
 import { Station } from '../../models/station_model';
+import { User } from '../../models/user';
+import { LocalStorage } from '../../services/local_storage';
 import type { DevicePosition } from '../../platform/location.types';
 import type { MapController } from '../../platform/map_view.types';
 import type { LatLng } from '../../utils/polyline';
@@ -26,11 +37,13 @@ function setUp({
   location = fakeLocation(),
   directions = async (): Promise<LatLng[]> => [],
   travelSeconds = async (): Promise<number | undefined> => undefined,
+  now = () => new Date(),
+  carRepo = fakeCarRepo(),
 } = {}) {
   const stations = fakeStationRepo();
   const maps = fakeMapRepository(directions, travelSeconds);
   const suggestions = new SuggestionProvider();
-  const home = new HomeProvider(suggestions, { stationRepo: stations.repo, mapRepository: maps, location });
+  const home = new HomeProvider(suggestions, { stationRepo: stations.repo, mapRepository: maps, location, now, carRepo });
   const controller: MapController = { animateCamera: jest.fn() };
   return {
     home,
@@ -293,5 +306,76 @@ describe('HomeProvider travel times', () => {
     home.onAddStationtoList(station);
     await home.whenIdle();
     expect([home.travelText(station), getTravelSeconds.mock.calls.length]).toEqual(['–', 0]);
+  });
+});
+
+describe('HomeProvider pins and card states', () => {
+  // Monday 21 December 2026, noon in New York.
+  const noon = () => new Date('2026-12-21T12:00:00-05:00');
+  const hours = { start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Mon', 'Tue'], time_zone: 'America/New_York' };
+
+  it.each<[string, Partial<Station>, string, string, string]>([
+    ['a free port, open by its hours', { ...hours, available: 1, power: '22 kW' }, 'free', 'Free now · 22 kW', '#15804F'],
+    ['every port taken', { ...hours, available: 0, power: '50 kW' }, 'full', 'Full · 50 kW', '#464F68'],
+    ['switched off by its host', { available: 2, closed: true }, 'closed', 'Closed', '#DE4F63'],
+    ['outside its days', { ...hours, days: ['Sat'], available: 2 }, 'closed', 'Closed', '#DE4F63'],
+    ['no hours and no counts', {}, 'free', 'Free now', '#15804F'],
+  ])('%s', async (_case, fields, look, text, color) => {
+    const { home, stations, controller } = setUp({ now: noon });
+    await home.whenIdle();
+    home.onMapCreated(controller);
+    stations.calls[0].reply(reply(200, [{ station_id: 'a', name: 'Greenway', lat: 40.72, lon: -74.01, ...fields }]));
+    await home.whenIdle();
+    const pin = home.markers[1];
+    expect([pin?.look, pin?.badge, pin?.label]).toEqual([
+      look,
+      fields.power,
+      ['Greenway', text.split(' · ')[0], fields.power].filter(Boolean).join(', '),
+    ]);
+    expect(home.cardState(new Station({ ...fields }))).toEqual({ text, color });
+  });
+});
+
+describe('HomeProvider stations that fit the car', () => {
+  const list = [
+    { station_id: 'ccs', lat: 1, lon: 1, charger_types: ['type2'] },
+    { station_id: 'chademo', lat: 2, lon: 2, charger_types: ['type3'] },
+    { station_id: 'unknown', lat: 3, lon: 3 },
+  ];
+  afterEach(() => LocalStorage.logout());
+
+  async function shown(cars: Car[] | undefined) {
+    if (cars) LocalStorage.setUser(new User({ token: 't' }));
+    const carRepo = fakeCarRepo();
+    carRepo.getCarData.mockResolvedValue(envelope(200, '', cars ?? []));
+    const { home, stations, controller, suggestions } = setUp({ carRepo });
+    await home.whenIdle();
+    home.onMapCreated(controller);
+    stations.calls[0].reply(reply(200, list));
+    await home.whenIdle();
+    const ids = () => home.markers.slice(1).map((m) => m.id);
+    const suggested = () => suggestions.stations.map((s) => s.station_id);
+    return { home, ids, suggested, carRepo };
+  }
+
+  it('keeps the map and the suggestions to the car by default, and the chip shows all', async () => {
+    const { home, ids, suggested } = await shown([new Car({ model_name: 'EV6', charger_type: 'type2' })]);
+    expect([ids(), suggested(), home.fitChip]).toEqual([['1,1', '3,3'], ['ccs', 'unknown'], { text: 'Fits my EV6', fitOnly: true }]);
+    expect(home.markers).toBe(home.markers);
+    home.toggleFit();
+    expect([ids(), suggested(), home.fitChip]).toEqual([
+      ['1,1', '2,2', '3,3'],
+      ['ccs', 'chademo', 'unknown'],
+      { text: 'All stations', fitOnly: false },
+    ]);
+  });
+
+  it.each([
+    ['signed in without a car', []],
+    ['signed out', undefined],
+  ])('changes nothing %s', async (_case, cars) => {
+    const { home, ids, carRepo } = await shown(cars);
+    expect([ids(), home.fitChip]).toEqual([['1,1', '2,2', '3,3'], undefined]);
+    expect(carRepo.getCarData).toHaveBeenCalledTimes(cars ? 1 : 0);
   });
 });

@@ -1,17 +1,18 @@
 import type { Station } from '../../models/station_model';
 import type { DevicePosition } from '../../platform/location.types';
-import type { MapController, MapPolyline } from '../../platform/map_view.types';
+import type { MapController, MapMarker, MapPolyline } from '../../platform/map_view.types';
 import { AppColors } from '../../app_resources/app_colors';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { Connection } from '../../services/connection';
 import { GlobalVariable } from '../../navigation/global_variable';
 import type { LatLng } from '../../utils/polyline';
+import { LocalStorage } from '../../services/local_storage';
 import { Toasts } from '../../services/toast';
 import { TravelTimes } from '../../services/travel_times';
 import type { SuggestionProvider } from '../suggestion_provider';
 import { CardStripController } from './card_strip_controller';
-import type { HomeInterface } from './home_interface';
-import { CAMERA_ZOOM, type HomeDeps, HomeViewmodel } from './home_viewmodel';
+import type { FitCar, HomeInterface } from './home_interface';
+import { CAMERA_ZOOM, type HomeDeps, HomeViewModel, LOOK_WORDS } from './home_viewmodel';
 
 export const SCROLL_DELAY_MS = 500;
 export const SCROLL_DURATION_MS = 400;
@@ -29,13 +30,18 @@ const noRoute: MapPolyline = {
 
 /** State of the home map: location, connectivity, the card strip and the route line. */
 export class HomeProvider extends ChangeNotifier implements HomeInterface {
-  private readonly model: HomeViewmodel;
+  private readonly model: HomeViewModel;
   isLoading = false;
   isConnected = true;
   stationList: Station[] = [];
   stationIds: string[] = [];
   readonly scrollController = new CardStripController();
   polyline: MapPolyline = noRoute;
+  /** The driver's car the map keeps to, when signed in with one. */
+  fitCar: FitCar | undefined;
+  /** Only stations with a charger of the car's type are shown. */
+  fitOnly = true;
+  private shownMarkers: { from: MapMarker[]; fit: string; list: MapMarker[] } | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /**
@@ -48,14 +54,63 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
     private readonly directionTo?: string,
   ) {
     super();
-    this.model = new HomeViewmodel(this, deps);
+    this.model = new HomeViewModel(this, deps);
     this.startWork(this.checkInternetStatus());
     this.startWork(this.getCurrentLocation());
+    if (LocalStorage.hasToken()) this.startWork(this.model.getFitCar());
   }
 
-  /** The markers on the map: "You" and one per station found. */
-  get markers() {
-    return this.model.markers;
+  /** The charger type stations must have to be shown; "" shows all. */
+  private get fitType(): string {
+    return this.fitCar && this.fitOnly ? this.fitCar.chargerType : '';
+  }
+
+  /** Whether the station has a charger of the car's type (a station that names no types is kept). */
+  fits(station: Station): boolean {
+    const type = this.fitType;
+    return type === '' || station.charger_types === undefined || station.charger_types.includes(type);
+  }
+
+  /** The markers on the map: "You" and one per station found, kept to the car's type when asked. */
+  get markers(): MapMarker[] {
+    const from = this.model.markers;
+    const fit = this.fitType;
+    // The same array while nothing changed, so the map view does not redraw for nothing.
+    if (this.shownMarkers?.from !== from || this.shownMarkers.fit !== fit) {
+      const list =
+        fit === ''
+          ? from
+          : from.filter((m) => !this.model.markerStations.has(m.id) || this.fits(this.model.markerStations.get(m.id) as Station));
+      this.shownMarkers = { from, fit, list };
+    }
+    return this.shownMarkers.list;
+  }
+
+  /** The chip over the map: what a tap changes to is the other. */
+  get fitChip(): { text: string; fitOnly: boolean } | undefined {
+    if (!this.fitCar) return undefined;
+    return { text: this.fitOnly ? `Fits my ${this.fitCar.model}` : 'All stations', fitOnly: this.fitOnly };
+  }
+
+  toggleFit(): void {
+    this.fitOnly = !this.fitOnly;
+    this.refilterSuggestions();
+    this.notifyListeners();
+  }
+
+  onFitCar(car: FitCar): void {
+    this.fitCar = car;
+    this.refilterSuggestions();
+    this.notifyListeners();
+  }
+
+  /** The last list's suggestions, kept to the car's type as it is now; a search under way keeps its busy panel. */
+  private refilterSuggestions(): void {
+    if (!this.provider.isLoading)
+      this.provider.setStations(
+        this.model.stations.filter((s) => this.fits(s)),
+        false,
+      );
   }
 
   /** The device position as far as it is known. */
@@ -85,6 +140,13 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
   /** A card's driving time from the device: "12 min", or "–" while unknown. */
   travelText(station: Station): string {
     return TravelTimes.text(station.station_id ?? '');
+  }
+
+  /** A card's state line: "Free now · 22 kW", "Full", "Closed", in its colour. */
+  cardState(station: Station): { text: string; color: string } {
+    const look = this.model.lookOf(station);
+    const text = [LOOK_WORDS[look], station.power].filter(Boolean).join(' · ');
+    return { text, color: look === 'free' ? AppColors.greenText : look === 'full' ? AppColors.grey1 : AppColors.red };
   }
 
   /** A card's close button. */
@@ -127,7 +189,10 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
   }
 
   onStationSearched(stations: Station[]): void {
-    this.provider.setStations(stations, false);
+    this.provider.setStations(
+      stations.filter((s) => this.fits(s)),
+      false,
+    );
     this.notifyListeners();
   }
 

@@ -1,8 +1,9 @@
 import type { AssetPath } from '../../app_resources/app_images';
-import type { Station } from '../../models/station_model';
+import type { Station, StationLook } from '../../models/station_model';
 import { locationService } from '../../platform/location';
 import type { DevicePosition, LocationService } from '../../platform/location.types';
 import type { MapController, MapMarker } from '../../platform/map_view.types';
+import { CarRepository, type CarRepositoryContract } from '../../repository/car_repository';
 import { MapRepository, type MapRepositoryContract } from '../../repository/map_repository';
 import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
 import { TravelTimes } from '../../services/travel_times';
@@ -15,13 +16,19 @@ export interface HomeDeps {
   stationRepo?: StationRepoContract;
   mapRepository?: MapRepositoryContract;
   location?: LocationService;
+  /** The clock pins are coloured by. */
+  now?: () => Date;
+  carRepo?: CarRepositoryContract;
 }
 
 export const CAMERA_ZOOM = 15;
+
+/** How a pin's look is said: the same words as on the card. */
+export const LOOK_WORDS: Record<StationLook, string> = { free: 'Free now', full: 'Full', closed: 'Closed' };
 const CENTRE = { x: 0.5, y: 0.5 };
 
 /** The home map's work: location, markers, camera, station lists and routes. */
-export class HomeViewmodel {
+export class HomeViewModel {
   mapController: MapController | undefined;
   /** Replaced only when a map controller arrives; otherwise only appended to. */
   markers: MapMarker[] = [];
@@ -34,6 +41,10 @@ export class HomeViewmodel {
   private readonly mapRepository: MapRepositoryContract;
   private readonly location: LocationService;
   private readonly stationRepo: StationRepoContract;
+  private readonly now: () => Date;
+  private readonly carRepo: CarRepositoryContract;
+  /** The station behind each station marker, for the car filter. */
+  readonly markerStations = new Map<string, Station>();
 
   constructor(
     private readonly listener: HomeInterface,
@@ -42,6 +53,8 @@ export class HomeViewmodel {
     this.mapRepository = deps.mapRepository ?? new MapRepository();
     this.location = deps.location ?? locationService;
     this.stationRepo = deps.stationRepo ?? new StationRepo();
+    this.now = deps.now ?? (() => new Date());
+    this.carRepo = deps.carRepo ?? new CarRepository();
   }
 
   /** Loads the marker pictures, makes sure location may be read, and reads the position once. */
@@ -87,15 +100,33 @@ export class HomeViewmodel {
     this.listener.onStationSearched(list);
   }
 
+  /** The signed-in driver's first car with a charger type, which the map keeps to by default. */
+  async getFitCar(): Promise<void> {
+    const result = await this.carRepo.getCarData();
+    if (!result.isSuccess) return;
+    const car = (result.data ?? []).find((c) => (c.charger_type ?? '') !== '');
+    if (car) this.listener.onFitCar({ model: car.model_name ?? '', chargerType: car.charger_type ?? '' });
+  }
+
+  /** The station's look on the map now. */
+  lookOf(station: Station): StationLook {
+    return station.lookAt(this.now());
+  }
+
   /** Adds a station's marker; markers are never taken away. */
   setMarker(position: LatLng, station: Station): void {
+    const look = this.lookOf(station);
     const marker: MapMarker = {
       id: `${position.latitude},${position.longitude}`,
       image: this.stationsLoc ?? 'assets/images/android_pin_position.png',
       anchor: CENTRE,
       position,
       onTap: () => this.listener.onAddStationtoList(station),
+      look,
+      ...(station.power ? { badge: station.power } : {}),
+      label: [station.name ?? 'Station', LOOK_WORDS[look], station.power].filter(Boolean).join(', '),
     };
+    this.markerStations.set(marker.id, station);
     // A new array, so the map view sees the change; the old markers stay in it.
     this.markers = [...this.markers, marker];
     this.listener.notifyListeners();

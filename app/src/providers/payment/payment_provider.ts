@@ -12,7 +12,7 @@ import { Timeformatter } from '../../utils/time_formatter';
 import { Toasts } from '../../services/toast';
 import { DIALLER_FAILED, openDialler } from '../../services/dialler';
 import type { PaymentInterface, SessionCall } from './payment_interface';
-import { type PaymentDeps, PaymentViewmodel } from './payment_viewmodel';
+import { type PaymentDeps, PaymentViewModel } from './payment_viewmodel';
 
 export const DISABLE_CHARGING_ICON: AssetPath = 'assets/images/disable_charging.png';
 export const START_CHARGING_ICON: AssetPath = 'assets/images/start_charging.png';
@@ -68,7 +68,7 @@ const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(
  * reopened or reloaded screen continues where the session is.
  */
 export class PaymentProvider extends ChangeNotifier implements PaymentInterface {
-  private readonly model: PaymentViewmodel;
+  private readonly model: PaymentViewModel;
   readonly clock: ChargingClock;
   readonly requestId: string;
   page: number = PaymentPage.info;
@@ -101,7 +101,7 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
   constructor(requestId: string, deps: PaymentDeps = {}) {
     super();
     this.requestId = requestId;
-    this.model = new PaymentViewmodel(this, requestId, deps);
+    this.model = new PaymentViewModel(this, requestId, deps);
     this.clock = new ChargingClock(this.model);
     this.startWork(this.model.getReservationDetails(requestId));
   }

@@ -1,9 +1,9 @@
 import type { AddReviewModel } from '../../models/add_review_model';
 import type { PaymentModel } from '../../models/payment_model';
 import type { CommonResponse } from '../../network/common_response';
-import { FavouriteRepo, type FavouriteRepoContract } from '../../repository/favourite_repo';
-import { PaymentRepo, type PaymentRepoContract } from '../../repository/payment_repo';
-import { RequestRepo } from '../../repository/request_repo';
+import { FavouriteRepo, type FavouriteRepoContract } from '../../repository/favourite_repository';
+import { PaymentRepo, type PaymentRepoContract } from '../../repository/payment_repository';
+import { RequestRepo } from '../../repository/request_repository';
 import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
 import { PaymentUtils, type PaymentUtilsDeps } from '../../services/payment_utils';
 import type { PaymentInterface } from './payment_interface';
@@ -51,7 +51,7 @@ export async function withRetries<T>(call: () => Promise<CommonResponse<T>>): Pr
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /** Loads a request's details, pays, counts the charging time and sends the review. */
-export class PaymentViewmodel {
+export class PaymentViewModel {
   private readonly stationRepo: StationRepoContract;
   private readonly requestRepo: ChargingRequestsContract;
   private readonly favouriteRepo: FavouriteRepoContract;

@@ -1,4 +1,4 @@
-import { RequestRepo, type RequestRepoContract } from '../../repository/request_repo';
+import { RequestRepo, type RequestRepoContract } from '../../repository/request_repository';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Shown when the policy cannot be fetched, or arrives without its text. */

@@ -2,7 +2,7 @@ import { AppColors } from '../../app_resources/app_colors';
 import { User } from '../../models/user';
 import { storeReview } from '../../platform/store_review';
 import type { StoreReviewService } from '../../platform/store_review.types';
-import type { AuthenticationRepoContract } from '../../repository/authentication_repo';
+import type { AuthenticationRepoContract } from '../../repository/authentication_repository';
 import type { AppProvider } from '../app_provider';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { checkPicked, FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
@@ -141,7 +141,7 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
     return this.model.deleteToken();
   }
 
-  /** Logout: the backend forgets this device, both stores are cleared, the map tab shows. */
+  /** Logout: the backend ends this sign-in and forgets the device (answer or not), then both stores are cleared and the map tab shows. */
   logout(): Promise<void> {
     return this.startWork(
       (async () => {

@@ -1,4 +1,4 @@
-import { SupportRepo, type SupportRepoContract } from '../../repository/support_repo';
+import { SupportRepo, type SupportRepoContract } from '../../repository/support_repository';
 import type { SupportDeps } from '../faq/faq_viewmodel';
 import type { RefundInterface } from './refund_interface';
 

@@ -2,7 +2,7 @@ import type { PaymentList } from '../../models/payment_model';
 import { ListNotifier } from '../list_notifier';
 import type { OwnRoute } from '../../navigation/own_route';
 import { RouteResults } from '../../navigation/route_results';
-import type { PaymentRepoContract } from '../../repository/payment_repo';
+import type { PaymentRepoContract } from '../../repository/payment_repository';
 import type { RequestInterface } from './request_interface';
 import { RequestViewModel } from './request_viewmodel';
 

@@ -1,4 +1,4 @@
-import { PaymentRepo, type PaymentRepoContract } from '../../repository/payment_repo';
+import { PaymentRepo, type PaymentRepoContract } from '../../repository/payment_repository';
 import type { RequestInterface } from './request_interface';
 
 export class RequestViewModel {

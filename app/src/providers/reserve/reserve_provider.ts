@@ -1,3 +1,4 @@
+import { DURATION_STEP, MAX_DURATION } from '@zelvo/contract/rules/durations';
 import { dollarsFixedText, totalCents, totalProblem } from '@zelvo/contract/rules/money';
 
 import { AppColors } from '../../app_resources/app_colors';
@@ -6,15 +7,11 @@ import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
 import type { ReserveInterface } from './reserve_interface';
-import { type ReserveDeps, ReserveViewmodel } from './reserve_viewmodel';
-
-/** The dial's scale: 0 to 65 minutes, settable in steps of 5. */
-export const MAX_DURATION = 65;
-export const DURATION_STEP = 5;
+import { type ReserveDeps, ReserveViewModel } from './reserve_viewmodel';
 
 /** State of the reservation screen: the dial, the request and its confirmation dialog. */
 export class ReserveProvider extends BusyNotifier implements ReserveInterface {
-  private readonly model: ReserveViewmodel;
+  private readonly model: ReserveViewModel;
   readonly ownerInfo: OwnerInfo;
   /** Where the dial's arc and thumb stand. */
   value = 0;
@@ -28,7 +25,7 @@ export class ReserveProvider extends BusyNotifier implements ReserveInterface {
   constructor(ownerInfo: OwnerInfo, deps: ReserveDeps = {}) {
     super();
     this.ownerInfo = ownerInfo;
-    this.model = new ReserveViewmodel(this, ownerInfo, deps);
+    this.model = new ReserveViewModel(this, ownerInfo, deps);
   }
 
   /**

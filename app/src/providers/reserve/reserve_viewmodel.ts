@@ -10,7 +10,7 @@ export interface ReserveDeps {
 }
 
 /** Holds the chosen minutes and sends the reservation. */
-export class ReserveViewmodel {
+export class ReserveViewModel {
   /** The chosen duration in minutes. */
   duration = 0;
   private readonly stationRepo: StationRepoContract;

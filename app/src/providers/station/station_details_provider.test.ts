@@ -77,6 +77,22 @@ describe('StationDetailsProvider', () => {
   });
 
   it.each([
+    // Monday 21 December 2026 in New York; the station opens Sat, Mon and Fri, 08:00 to 22:00.
+    ['inside the hours', true, '2026-12-21T12:00:00-05:00', 'Open until 22:00'],
+    ['before opening', false, '2026-12-21T07:00:00-05:00', 'Closed, opens 08:00'],
+    ['after closing', false, '2026-12-21T23:00:00-05:00', 'Closed, opens Fri 08:00'],
+    ['inside the hours but switched off', false, '2026-12-21T12:00:00-05:00', 'Close'],
+  ])('says the opening %s', async (_case, isOpen, now, line) => {
+    const { provider } = await open(answer(200, new StationDetails({ ...station, is_open: isOpen, time_zone: 'America/New_York' })));
+    expect(provider.openingLine(new Date(now))).toBe(line);
+  });
+
+  it('says only "Open" or "Close" without the zone of its hours', async () => {
+    const { provider } = await open(answer(200, new StationDetails({ ...station, is_open: true })));
+    expect(provider.openingLine(new Date('2026-12-21T12:00:00-05:00'))).toBe('Open');
+  });
+
+  it.each([
     ['no schedule', new StationDetails({}), '-', '-'],
     ['a single day', new StationDetails({ service_schedule: new ServiceSchedule({ days: ['Mon'] }) }), '-', 'Mon-Mon'],
   ])('shows dashes for %s', async (_case, details, time, days) => {

@@ -1,3 +1,5 @@
+import { openingState, openingText } from '@zelvo/contract/rules/opening_hours';
+
 import { AppColors } from '../../app_resources/app_colors';
 import type { Chargers, StationDetails } from '../../models/station_details_model';
 import type { OwnerInfo } from '../../models/owner_info';
@@ -7,14 +9,14 @@ import { Toasts } from '../../services/toast';
 import { BusyNotifier } from '../busy_notifier';
 import { DIALLER_FAILED, openDialler } from '../../services/dialler';
 import type { StationInterface } from './station_interface';
-import { type StationDeps, StationViewmodel } from './station_viewmodel';
+import { type StationDeps, StationViewModel } from './station_viewmodel';
 
 /** The rating handed on with a station; the reservation shows it as is. */
 const HANDED_RATING = 4;
 
 /** State of the station details screen. */
 export class StationDetailsProvider extends BusyNotifier implements StationInterface {
-  private readonly model: StationViewmodel;
+  private readonly model: StationViewModel;
   /** The station as the backend sent it; undefined until it arrives (or when it sent none). */
   details: StationDetails | undefined;
   ownerInfo: OwnerInfo | undefined;
@@ -28,7 +30,7 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
     super();
     this.dial = deps.dial ?? openDialler;
     this.requestedId = stationId;
-    this.model = new StationViewmodel(this, stationId, deps);
+    this.model = new StationViewModel(this, stationId, deps);
     this.startWork(this.loadData());
   }
 
@@ -50,6 +52,20 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
 
   get isOpen(): boolean {
     return this.details?.is_open ?? false;
+  }
+
+  /**
+   * "Open until 22:00" or "Closed, opens 08:00" by the hours in the station's zone; "Open" or
+   * "Close" when the hours say nothing more (none entered, or the host switched it off).
+   */
+  openingLine(now: Date = new Date()): string {
+    const fallback = this.isOpen ? 'Open' : 'Close';
+    const zone = this.details?.time_zone;
+    if (zone === undefined) return fallback;
+    const byHours = openingState(this.details?.service_schedule, true, now, zone);
+    if (this.isOpen && byHours.open && byHours.until) return `Open until ${byHours.until}`;
+    if (!this.isOpen && !byHours.open) return openingText(byHours) ?? fallback;
+    return fallback;
   }
 
   get name(): string {

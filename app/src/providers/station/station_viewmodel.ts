@@ -7,7 +7,7 @@ export interface StationDeps {
 }
 
 /** Fetches one station's details and reports them. */
-export class StationViewmodel {
+export class StationViewModel {
   private readonly stationRepo: StationRepoContract;
 
   constructor(

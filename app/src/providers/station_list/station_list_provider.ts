@@ -10,7 +10,7 @@ export interface StationListInterface {
   onFailed(message: string): void;
 }
 
-export class StationListViewmodel {
+export class StationListViewModel {
   private readonly repo: HostStationRepoContract;
 
   constructor(
@@ -31,11 +31,11 @@ export class StationListViewmodel {
 export class StationListProvider extends ListNotifier implements StationListInterface {
   stations: Station[] = [];
   private readonly direction = new DirectionOpener();
-  private readonly model: StationListViewmodel;
+  private readonly model: StationListViewModel;
 
   constructor(repo?: HostStationRepoContract) {
     super();
-    this.model = new StationListViewmodel(this, repo);
+    this.model = new StationListViewModel(this, repo);
     void this.fetch();
   }
 

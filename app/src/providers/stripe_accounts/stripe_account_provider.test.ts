@@ -3,7 +3,7 @@ import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback
 import { ConnectedAccounts } from '../../models/connected_accounts';
 import { User } from '../../models/user';
 import { MyClient } from '../../network/client';
-import { StripeRepo } from '../../repository/stripe_repo';
+import { StripeRepo } from '../../repository/stripe_repository';
 import { LocalStorage } from '../../services/local_storage';
 import { StripeAccountProvider } from './stripe_account_provider';
 import { AppColors } from '../../app_resources/app_colors';

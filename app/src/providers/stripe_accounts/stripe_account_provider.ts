@@ -1,5 +1,5 @@
 import type { ConnectedAccounts } from '../../models/connected_accounts';
-import { StripeRepo, type StripeRepoContract } from '../../repository/stripe_repo';
+import { StripeRepo, type StripeRepoContract } from '../../repository/stripe_repository';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { FETCH_FAILED, ListNotifier } from '../list_notifier';
 
@@ -12,7 +12,7 @@ export interface AccountInterface {
   onSetDefaultAccount(accountId: string): void;
 }
 
-export class AccountViewmodel {
+export class AccountViewModel {
   private readonly repo: StripeRepoContract;
 
   constructor(
@@ -53,7 +53,7 @@ export type OpenOnboardingAndWait = (url: string) => Promise<void>;
 
 /** The host's payout accounts. */
 export class StripeAccountProvider extends ListNotifier implements AccountInterface {
-  private readonly model: AccountViewmodel;
+  private readonly model: AccountViewModel;
   accounts: ConnectedAccounts[] | undefined;
   private readonly openOnboarding: OpenOnboardingAndWait;
   /** From a Verify press until its web view has closed: further presses open nothing. */
@@ -62,7 +62,7 @@ export class StripeAccountProvider extends ListNotifier implements AccountInterf
   constructor(deps: { stripeRepo?: StripeRepoContract; openOnboarding?: OpenOnboardingAndWait } = {}) {
     super();
     this.openOnboarding = deps.openOnboarding ?? ((url) => GlobalVariable.context.pushAndWait('/verify_account', { url }));
-    this.model = new AccountViewmodel(this, deps.stripeRepo);
+    this.model = new AccountViewModel(this, deps.stripeRepo);
     void this.fetch();
   }
 

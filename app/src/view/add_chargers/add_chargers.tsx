@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppColors } from '../../app_resources/app_colors';
-import type { ChargerType } from '../../app_resources/app_images';
+import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 import { h, r, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { StationInfo } from '../../common_widget/station_info';

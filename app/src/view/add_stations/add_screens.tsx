@@ -1,10 +1,13 @@
 import { MAX_STATION_ADDRESS, MAX_STATION_IMAGES, MAX_STATION_NAME } from '@zelvo/contract/rules/caps';
+import { AMENITIES } from '@zelvo/contract/rules/amenities';
+import type { ChargerType } from '@zelvo/contract/rules/charger_types';
+import { WEEK_DAYS } from '@zelvo/contract/rules/days';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppColors } from '../../app_resources/app_colors';
-import { AppImages, type Amenity, type ChargerType } from '../../app_resources/app_images';
+import { AppImages } from '../../app_resources/app_images';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, r, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
@@ -23,9 +26,6 @@ import { ChargerAddingDialog } from './components/charger_adding_dialog';
 import { ChargerList, ChargerTypeTiles } from './components/charger_list';
 import { LocationPicker } from './components/location_picker';
 import { MyTimePickerDialog } from './components/my_time_picker_dialog';
-
-export const DAYS = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
-const AMENITIES = Object.keys(AppImages.map) as Amenity[];
 
 interface StepProps {
   number: number;
@@ -165,7 +165,7 @@ export function AddScreen3() {
     <Step number={3} action="Next" onAction={() => provider.nextStep()} onBack={() => provider.previousPage()}>
       <Text style={[AppTextStyle.f16w700d, styles.heading]}>Days the station is open</Text>
       <View style={styles.days}>
-        {DAYS.map((day) => {
+        {WEEK_DAYS.map((day) => {
           const selected = provider.days.includes(day);
           return (
             <Pressable

@@ -1,10 +1,11 @@
 import { MAX_LICENSE, MAX_VEHICLE_NUMBER } from '@zelvo/contract/rules/caps';
+import { CHARGER_TYPES } from '@zelvo/contract/rules/charger_types';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppColors } from '../../app_resources/app_colors';
-import { AppImages, type ChargerType } from '../../app_resources/app_images';
+import { AppImages } from '../../app_resources/app_images';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, r, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
@@ -72,7 +73,7 @@ export function ModelScreen() {
             model={item}
             brandName={provider.selectedBrandName}
             selected={item._id === provider.selectedModelId}
-            onTap={() => provider.setModelId(item._id, item.model_name)}
+            onTap={() => provider.setModelId(item._id, item.model_name, item.connector)}
           />
         )}
       />
@@ -83,7 +84,6 @@ export function ModelScreen() {
 
 export function VehicleNumber() {
   const provider = useStateHolder(CarAddProvider);
-  const types = Object.keys(AppImages.chargerTypes) as ChargerType[];
   return (
     <View style={{ flex: 1 }}>
       <Heading text="Enter your vehicle number" />
@@ -100,7 +100,7 @@ export function VehicleNumber() {
       </View>
       <Text style={[AppTextStyle.f16w700d, { marginHorizontal: w(15), marginTop: h(25), marginBottom: h(10) }]}>Charger Type</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}>
-        {types.map((type) => {
+        {CHARGER_TYPES.map((type) => {
           const selected = provider.selectedChargerType === type;
           return (
             <Pressable

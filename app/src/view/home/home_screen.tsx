@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../app_resources/app_colors';
@@ -72,6 +72,7 @@ export function HomeScreen() {
             onDirection={(station) => void home.showDirection(station)}
             onClose={(index) => home.removeCard(index)}
             travelText={(station) => home.travelText(station)}
+            state={(station) => home.cardState(station)}
           />
         </View>
       </View>
@@ -94,6 +95,17 @@ export function HomeScreen() {
           }}
         />
       </View>
+      {home.fitChip && !home.isLoading ? (
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityState={{ checked: home.fitChip.fitOnly }}
+          accessibilityHint="Shows only the stations with a charger for your car, or all stations"
+          onPress={() => home.toggleFit()}
+          style={[styles.chip, home.fitChip.fitOnly && styles.chipOn, { top: statusBarInset + h(15) + h(58) }]}
+        >
+          <Text style={[AppTextStyle.f14w700w, !home.fitChip.fitOnly && { color: AppColors.dark }]}>{home.fitChip.text}</Text>
+        </Pressable>
+      ) : null}
       <SuggestionPanel view={autocomplete} />
     </View>
   );
@@ -104,4 +116,16 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   strip: { position: 'absolute', left: 0, right: 0, bottom: h(10) },
   search: { position: 'absolute', left: w(15), right: w(15), zIndex: 10 },
+  chip: {
+    position: 'absolute',
+    left: w(15),
+    zIndex: 5,
+    paddingHorizontal: w(14),
+    paddingVertical: h(6),
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.borderGrey,
+  },
+  chipOn: { backgroundColor: AppColors.greenText, borderColor: AppColors.greenText },
 });

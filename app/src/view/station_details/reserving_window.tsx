@@ -1,3 +1,4 @@
+import { DURATION_STEP, MAX_DURATION } from '@zelvo/contract/rules/durations';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../app_resources/app_button_style';
@@ -7,7 +8,7 @@ import { h, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { BusyOverlay } from '../../common_widget/busy_overlay';
 import { CommonAppbar } from '../../common_widget/common_appbar';
-import { DURATION_STEP, MAX_DURATION, ReserveProvider } from '../../providers/reserve/reserve_provider';
+import { ReserveProvider } from '../../providers/reserve/reserve_provider';
 import { useNavigator } from '../../navigation/use_navigator';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { CircularSeekbar } from './components/circular_seekbar';

@@ -21,8 +21,16 @@ describe('StationDetailsScreen', () => {
       new StationDetails({
         name: 'Greenway',
         chargers: [
-          new Chargers({ charger_name: 'Full', ports: 2, engaged_port: 2, feeper_min: '0.8', station_no: '17' }),
-          new Chargers({ charger_name: 'Free', ports: 3, feeper_min: '0.25' }),
+          new Chargers({
+            charger_name: 'Full',
+            ports: 2,
+            engaged_port: 2,
+            feeper_min: '0.8',
+            station_no: '17',
+            type: 'type3',
+            total_power: '50 kW',
+          }),
+          new Chargers({ charger_name: 'Free', ports: 3, feeper_min: '0.25', type: 'type2' }),
         ],
         amenities: ['Public Wifi', 'Roof Top'],
         rating: 4.5,
@@ -35,6 +43,7 @@ describe('StationDetailsScreen', () => {
     expect(screen.getByText('Available Port : 3')).toBeTruthy();
     expect(screen.getByText('0.8 $/min')).toBeTruthy();
     expect(screen.getByText('Station No: 17')).toBeTruthy();
+    expect([screen.getByText('CHAdeMO / GB/T · 50 kW'), screen.getByText('Type 2 / CCS2')]).toHaveLength(2);
     expect(screen.getAllByTestId('charger-border-#DE4F63')).toHaveLength(1);
     expect(screen.getByLabelText('Amenity Public Wifi')).toBeTruthy();
 

@@ -27,7 +27,12 @@ export function StationDetailsScreen() {
         <View style={styles.gap} />
         <AddressLocation address={station.address} />
         <View style={styles.gap} />
-        <ServiceTimes timeRange={station.timeRange} dayRange={station.dayRange} isOpen={station.isOpen} />
+        <ServiceTimes
+          timeRange={station.timeRange}
+          dayRange={station.dayRange}
+          isOpen={station.isOpen}
+          openingLine={station.openingLine()}
+        />
         <View style={styles.gap} />
         <Contacts contactNumber={station.contactNumber} onCall={() => void station.call()} />
         <View style={styles.gap} />

@@ -1,10 +1,11 @@
 import { MAX_STATION_TEXT } from '@zelvo/contract/rules/caps';
+import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../../app_resources/app_button_style';
 import { AppColors } from '../../../app_resources/app_colors';
-import { AppImages, type ChargerType } from '../../../app_resources/app_images';
+import { AppImages } from '../../../app_resources/app_images';
 import { h, r, w } from '../../../app_resources/design_units';
 import { AppButton } from '../../../common_widget/app_button';
 import { EditTextTitle } from '../../../common_widget/edit_text_title';

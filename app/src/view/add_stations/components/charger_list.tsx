@@ -1,12 +1,11 @@
+import { CHARGER_TYPES, type ChargerType } from '@zelvo/contract/rules/charger_types';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../app_resources/app_colors';
-import { AppImages, type ChargerType } from '../../../app_resources/app_images';
+import { AppImages } from '../../../app_resources/app_images';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { h, r, w } from '../../../app_resources/design_units';
 import type { Chargers } from '../../../models/station_details_model';
-
-const TYPES = Object.keys(AppImages.chargerTypes) as ChargerType[];
 
 /** "Choose Type": one tile per charger type, in table order. */
 export function ChargerTypeTiles({ onType }: { onType: (type: ChargerType) => void }) {
@@ -14,7 +13,7 @@ export function ChargerTypeTiles({ onType }: { onType: (type: ChargerType) => vo
     <View>
       <Text style={[AppTextStyle.f16w700d, styles.heading]}>Choose Type</Text>
       <View style={styles.tiles}>
-        {TYPES.map((type) => (
+        {CHARGER_TYPES.map((type) => (
           <Pressable
             key={type}
             accessibilityRole="button"

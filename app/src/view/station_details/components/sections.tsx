@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, Text, View } from 'react-native';
+import { CHARGER_TYPE_NAMES } from '@zelvo/contract/rules/connectors';
 
 import { AppColors } from '../../../app_resources/app_colors';
 import { AppImages } from '../../../app_resources/app_images';
@@ -32,7 +33,17 @@ export function AddressLocation({ address }: { address: string }) {
   );
 }
 
-export function ServiceTimes({ timeRange, dayRange, isOpen }: { timeRange: string; dayRange: string; isOpen: boolean }) {
+export function ServiceTimes({
+  timeRange,
+  dayRange,
+  isOpen,
+  openingLine,
+}: {
+  timeRange: string;
+  dayRange: string;
+  isOpen: boolean;
+  openingLine: string;
+}) {
   return (
     <View style={side}>
       <BorderedContainer height={h(75)} alignment="centerLeft">
@@ -40,7 +51,7 @@ export function ServiceTimes({ timeRange, dayRange, isOpen }: { timeRange: strin
           <MaterialIcons name="schedule" size={w(26)} color={AppColors.grey1} />
           <View style={{ marginLeft: w(20) }}>
             <Text style={AppTextStyle.f16w400grey1}>{`${timeRange} | ${dayRange}`}</Text>
-            <Text style={isOpen ? AppTextStyle.f16w700green : AppTextStyle.f16w700red}>{isOpen ? 'Open' : 'Close'}</Text>
+            <Text style={isOpen ? AppTextStyle.f16w700green : AppTextStyle.f16w700red}>{openingLine}</Text>
           </View>
         </View>
       </BorderedContainer>
@@ -77,7 +88,8 @@ export function ChargerEntry({ charger, borderColor, onTap }: { charger: Charger
       onPress={onTap}
       style={{ marginVertical: h(5) }}
     >
-      <BorderedContainer height={h(100)} borderColor={borderColor} alignment="centerLeft">
+      {/* Taller than the plain entry by one line: the charger's plug and power. */}
+      <BorderedContainer height={h(118)} borderColor={borderColor} alignment="centerLeft">
         <View style={{ flexDirection: 'row', alignItems: 'center', width: '100%' }} testID={`charger-border-${borderColor}`}>
           <Image source={AppImages.source('assets/images/charger.png')} style={{ width: w(70), height: w(70), borderRadius: r(10) }} />
           <View style={{ marginLeft: w(10), flex: 1 }}>
@@ -88,6 +100,7 @@ export function ChargerEntry({ charger, borderColor, onTap }: { charger: Charger
               <Text style={AppTextStyle.f16w700grey1}>{`${charger.feeper_min ?? ''} $/min`}</Text>
             </View>
             <Text style={AppTextStyle.f14w400grey1}>{`Station No: ${charger.station_no ?? ''}`}</Text>
+            <PlugLine type={charger.type} power={charger.total_power} />
             {free > 0 ? (
               <Text style={AppTextStyle.f14w400grey1}>{`Available Port : ${free}`}</Text>
             ) : (
@@ -97,6 +110,25 @@ export function ChargerEntry({ charger, borderColor, onTap }: { charger: Charger
         </View>
       </BorderedContainer>
     </Pressable>
+  );
+}
+
+/** The charger's plug, its picture beside its name, and its power: "Type 2 / CCS2 · 22 kW". */
+function PlugLine({ type = '', power = '' }: { type?: string; power?: string }) {
+  const image = AppImages.getChargerImage(type);
+  const text = [CHARGER_TYPE_NAMES[type], power.trim()].filter(Boolean).join(' · ');
+  if (text === '') return null;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {image ? (
+        <Image
+          source={AppImages.source(image)}
+          style={{ width: w(18), height: w(18), marginRight: w(4) }}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <Text style={AppTextStyle.f14w400grey1}>{text}</Text>
+    </View>
   );
 }
 

@@ -1,12 +1,10 @@
 import { routes } from '@zelvo/contract/routes';
+import type { RequestStatus } from '@zelvo/contract/rules/statuses';
 
 import { HostReqModel } from '../models/host_req_model';
 import { UserReqModel } from '../models/user_req_model';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, type Decoder } from '../network/repository_call';
-
-/** A request's status word, as the lifecycle names them. */
-export type RequestStatus = 'pending' | 'accepted' | 'rejected' | 'cancelled' | 'completed';
 
 /** "message" must be there: an answer without it is unreadable. */
 const requiredMessage: Decoder<never> = (payload) => {

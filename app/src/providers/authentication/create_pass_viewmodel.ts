@@ -1,12 +1,12 @@
 import { AuthPostModel } from '../../models/auth_post_model';
-import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
 import { ErrorFeed } from '../../utils/error_feed';
 import { TextController } from '../../utils/text_controller';
 import { Validators } from '../../utils/validators';
 import { type AuthDeps, checkField, passwordMessage } from './auth_rules';
-import type { CreatepassInterface } from './createpass_interface';
+import type { CreatePassInterface } from './create_pass_interface';
 
-export class CreatepassViewmodel {
+export class CreatePassViewModel {
   readonly passController = new TextController();
   readonly confirmController = new TextController();
   readonly passError = new ErrorFeed();
@@ -16,7 +16,7 @@ export class CreatepassViewmodel {
   private readonly repo: AuthenticationRepoContract;
 
   constructor(
-    private readonly provider: CreatepassInterface,
+    private readonly provider: CreatePassInterface,
     readonly phone: string,
     deps: AuthDeps = {},
   ) {

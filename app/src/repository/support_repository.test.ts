@@ -2,7 +2,7 @@ import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_se
 import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
-import { SupportRepo } from './support_repo';
+import { SupportRepo } from './support_repository';
 
 let server: LoopbackServer;
 beforeEach(async () => {

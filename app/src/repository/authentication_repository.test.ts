@@ -3,7 +3,7 @@ import { AuthPostModel } from '../models/auth_post_model';
 import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
-import { AuthenticationRepo } from './authentication_repo';
+import { AuthenticationRepo } from './authentication_repository';
 
 let server: LoopbackServer;
 

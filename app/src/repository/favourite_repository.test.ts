@@ -2,7 +2,7 @@ import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { User } from '../models/user';
-import { FavouriteRepo } from './favourite_repo';
+import { FavouriteRepo } from './favourite_repository';
 
 async function serve(replies: Reply[]): Promise<LoopbackServer> {
   const server = await startLoopbackServer();

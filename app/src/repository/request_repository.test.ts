@@ -2,7 +2,7 @@ import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test
 import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
-import { RequestRepo } from './request_repo';
+import { RequestRepo } from './request_repository';
 
 let server: LoopbackServer;
 

@@ -2,7 +2,7 @@ import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_se
 import { MyClient } from '../network/client';
 import { cardPayments } from '../platform/card_payments';
 import { LocalStorage } from '../services/local_storage';
-import { PaymentRepo } from './payment_repo';
+import { PaymentRepo } from './payment_repository';
 
 let server: LoopbackServer;
 

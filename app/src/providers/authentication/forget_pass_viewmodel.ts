@@ -1,18 +1,18 @@
-import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repo';
+import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
 import { ErrorFeed } from '../../utils/error_feed';
 import { TextController } from '../../utils/text_controller';
 import { type AuthDeps, checkField, phoneMessage } from './auth_rules';
-import type { ForgetpassInterface } from './forgetpass_interface';
+import type { ForgetPassInterface } from './forget_pass_interface';
 import { scheduleOtpNotification } from './otp_notification';
 
-export class ForgetpassViewmodel {
+export class ForgetPassViewModel {
   readonly phoneController = new TextController();
   readonly phoneError = new ErrorFeed();
   isPressed = false;
   private readonly repo: AuthenticationRepoContract;
 
   constructor(
-    private readonly provider: ForgetpassInterface,
+    private readonly provider: ForgetPassInterface,
     deps: AuthDeps = {},
   ) {
     this.repo = deps.authenticationRepo ?? new AuthenticationRepo();
