@@ -20,6 +20,8 @@ export class UserActive {
   duration?: number;
   hostId?: string;
   status?: string;
+  /** The server declined it because its host did not answer in time. */
+  expired?: boolean;
   /** What was paid; absent until the request is paid. */
   receipt?: Receipt;
 
@@ -41,6 +43,7 @@ export class UserActive {
       duration: r.integer('duration'),
       hostId: r.text('host_id'),
       status: r.text('status'),
+      expired: r.bool('expired'),
       receipt: Receipt.read(r),
     });
   }
@@ -58,6 +61,7 @@ export class UserActive {
       duration: this.duration,
       host_id: this.hostId,
       status: this.status,
+      expired: this.expired,
       receipt: this.receipt?.toJson(),
     });
   }
