@@ -47,7 +47,7 @@ for (const viewport of [
       assert.deepEqual(await controlsOffColumn(page), [], 'the Host tab');
 
       await page.goto(new URL('/carAdd', url).href);
-      const brands = page.getByRole('button', { name: /^Brand / });
+      const brands = page.getByRole('radio', { name: /^Brand / });
       await brands.nth(1).waitFor();
       const [first, second] = await Promise.all([brands.nth(0).boundingBox(), brands.nth(1).boundingBox()]);
       assert.ok(first && second);
