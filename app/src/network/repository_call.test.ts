@@ -28,29 +28,36 @@ describe('the repository contract against a real server', () => {
     ['a success answer', reply(200, '{"statusCode":200,"message":"Fine"}'), {}, 200, 'Fine'],
     ['an error answer, read like an answer', reply(401, '{"statusCode":401,"message":"Wrong password"}'), {}, 401, 'Wrong password'],
     ['a payload that is not an object', reply(200, '[1,2]'), {}, 0, ''],
-    ['a payload that is not an object, on a text endpoint', reply(200, '"oops"'), { text: true }, 0, '"payload" is not an object'],
-    ['a message of the wrong kind', reply(200, '{"message":5}'), {}, 0, ''],
+    ['a payload that is not an object, on a text endpoint', reply(200, '"oops"'), { text: true }, 0, '"answer" is not an object'],
+    ['a message of the wrong kind', reply(200, '{"statusCode":200,"message":5}'), {}, 0, ''],
+    [
+      'an answer without a key of its shape, on a text endpoint',
+      reply(200, '{"message":"Fine"}'),
+      { text: true },
+      0,
+      '"statusCode" is missing',
+    ],
     ['a server that never answers', (loopback: LoopbackServer) => loopback.hang(), {}, undefined, 'Recieve timeout!!'],
   ])('%s', async (_name, serve, options, statusCode, message) => {
     serve(server);
-    const result = await callEndpoint({ method: 'GET', url: 'api/v1/anything' }, messageOnly, options);
+    const result = await callEndpoint('noop', {}, messageOnly, options);
     expect([result.statusCode, result.message]).toEqual([statusCode, message]);
     expect(result.data).toBeUndefined();
   });
 
   it('reports a refused connection as a connection error without status', async () => {
     await MyClient.initializeDio({ baseURL: 'http://127.0.0.1:1/' });
-    const result = await callEndpoint({ method: 'GET', url: 'api/v1/settings' }, messageOnly);
+    const result = await callEndpoint('noop', {}, messageOnly);
     expect([result.statusCode, result.message]).toEqual([undefined, 'Connection error!!']);
   });
 
   it('sends the stored token exactly as stored, and the accept header', async () => {
     server.answer(200, { message: 'ok' });
     LocalStorage.setUser(new User({ token: 'raw-token-1' }));
-    await callEndpoint({ method: 'GET', url: 'api/v1/usercars', withToken: true }, messageOnly);
+    await callEndpoint('userCars', { withToken: true }, messageOnly);
     expect(server.last().headers.authorization).toBe('raw-token-1');
     expect(server.last().headers.accept).toBe('application/json');
-    await callEndpoint({ method: 'GET', url: 'api/v1/faq' }, messageOnly);
+    await callEndpoint('faq', {}, messageOnly);
     expect(server.last().headers.authorization).toBeUndefined();
   });
 
@@ -60,7 +67,7 @@ describe('the repository contract against a real server', () => {
     process.env.ZELVO_TEST_LOG = '1';
     try {
       server.answer(200, { statusCode: 200, message: 'Login', user: { phone: '5550100', token: 'tok-secret' } });
-      await callEndpoint({ method: 'POST', url: 'api/v1/login', data: { phone: '5550100', password: 'hunter22' } }, messageOnly);
+      await callEndpoint('login', { data: { phone: '5550100', password: 'hunter22' } }, messageOnly);
     } finally {
       delete process.env.ZELVO_TEST_LOG;
       debug.mockRestore();
