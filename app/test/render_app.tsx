@@ -10,10 +10,18 @@ import { RouteNavigatorContext } from '../src/navigation/route_navigator_context
 import type { RouteName } from '../src/navigation/route_params';
 import { inAppScopes, newAppState } from './render_screen';
 
-export function renderMainWindow({ pages = ['/favourite'], app = newAppState() }: { pages?: RouteName[]; app?: AppState } = {}) {
+/** The main window showing `pages` on its nested navigator, under the root's routes `over` it. */
+export function renderMainWindow({
+  pages = ['/favourite'],
+  over = [],
+  app = newAppState(),
+}: { pages?: RouteName[]; over?: RouteName[]; app?: AppState } = {}) {
   const initialState = {
-    index: 0,
-    routes: [{ name: '/navigationWindow', state: { index: pages.length - 1, routes: pages.map((name) => ({ name })) } }],
+    index: over.length,
+    routes: [
+      { name: '/navigationWindow', state: { index: pages.length - 1, routes: pages.map((name) => ({ name })) } },
+      ...over.map((name) => ({ name })),
+    ],
   };
   return render(
     inAppScopes(

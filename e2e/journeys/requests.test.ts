@@ -28,6 +28,7 @@ interface ListStation {
   lat: number;
   lon: number;
   available: number;
+  charger_types?: string[];
 }
 interface StationList {
   station: ListStation[];
@@ -41,7 +42,9 @@ const api = async <T>(path: string) => (await (await fetch(new URL(path, base)))
 /** A demo host's station with a free charger that no demo request uses (other journeys list stations of new hosts nearby). */
 async function freeCharger() {
   const { station } = await api<StationList>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`);
-  for (const s of station.filter((s) => s.available > 0 && !['Harbor Point EV', 'Maple Street Chargers'].includes(s.name))) {
+  // The demo driver's map keeps to the stations that fit the demo car (Type 2).
+  const fitting = station.filter((s) => s.available > 0 && s.charger_types?.includes('type2'));
+  for (const s of fitting.filter((s) => !['Harbor Point EV', 'Maple Street Chargers'].includes(s.name))) {
     const { station_details } = await api<StationDetails>(`api/v1/stationdetails?station_id=${s.station_id}`);
     const charger = station_details.chargers.find((c) => c.engaged_port < c.ports);
     if (charger && station_details.uid === '5550200') return { station: s, charger };

@@ -147,9 +147,27 @@ export interface StartOptions {
 export interface TestServer {
   url: string;
   app: FastifyInstance;
+  /** The instance the API's areas run in (it has app.push), for calling a sweep directly. */
+  api: FastifyInstance;
   store: Store;
   config: Config;
   dir: string;
+}
+
+/** Fastify's children of a scope: not in its typings, but the only way to reach a loaded plugin's scope. */
+const childrenOf = (app: FastifyInstance): FastifyInstance[] => {
+  const key = Object.getOwnPropertySymbols(app).find((s) => s.description === 'fastify.children');
+  return key ? ((app as unknown as Record<symbol, FastifyInstance[]>)[key] ?? []) : [];
+};
+
+/** The scope the API's areas are registered in: the first below `app` that has app.push. */
+function apiScope(app: FastifyInstance): FastifyInstance {
+  const queue = [...childrenOf(app)];
+  for (let scope = queue.shift(); scope; scope = queue.shift()) {
+    if (scope.hasDecorator('push')) return scope;
+    queue.push(...childrenOf(scope));
+  }
+  throw new Error('The API areas are not registered');
 }
 
 /** Starts buildServer() on port 0; everything is closed after the test. */
@@ -163,11 +181,12 @@ export async function startServer(
   const app = await buildServer({ config, store, logger });
   if (setup) setup(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
+  const api = apiScope(app);
   t.after(async () => {
     await app.close();
     await store.close();
   });
-  return { url: `http://127.0.0.1:${portOf(app)}`, app, store, config, dir };
+  return { url: `http://127.0.0.1:${portOf(app)}`, app, api, store, config, dir };
 }
 
 /** Opens the token's event stream over HTTP; next() gives the next message, comments skipped. */

@@ -102,49 +102,44 @@ const reserve = async (url: string, token: string, charger: { station_id: string
 
 const DAY = 'Try again in 24 hours.';
 
+/** Each quota: its setting (2 uses, or 2 pictures' bytes), one use of it, and the refusal's message. */
+const QUOTAS: [string, Env, (url: string, token: string, store: Store, phone: string, n: number) => Promise<[number, string]>, string][] = [
+  ['messages', { ZELVO_QUOTA_MESSAGES_PER_DAY: '2' }, (url, token) => contact(url, token), `You can send at most 2 messages a day. ${DAY}`],
+  [
+    'forms',
+    { ZELVO_QUOTA_FORMS_PER_HOUR: '2' },
+    (url, token, _store, phone) => profile(url, token, phone),
+    'You can send at most 2 forms with pictures an hour. Try again in 1 hour.',
+  ],
+  [
+    'upload bytes',
+    { ZELVO_QUOTA_UPLOAD_MB_PER_DAY: '1' },
+    (url, token) => contact(url, token, [Buffer.concat([PNG, Buffer.alloc(450 * 1024)])]),
+    `You can upload at most 1 MB of pictures a day. ${DAY}`,
+  ],
+  [
+    'refund tickets',
+    { ZELVO_QUOTA_REFUNDS_PER_DAY: '2' },
+    async (url, token, store, phone, n) => {
+      const { status, body } = await postJson(
+        `${url}/api/v1/refund`,
+        { request_id: await paidRequest(store, phone, n), reasons: ['I paid twice'] },
+        { authorization: token },
+      );
+      return [status, body.message as string];
+    },
+    `You can open at most 2 refund tickets a day. ${DAY}`,
+  ],
+  [
+    'stations',
+    { ZELVO_QUOTA_STATIONS_PER_DAY: '2' },
+    (url, token, _store, _phone, n) => station(url, token, n),
+    `You can add at most 2 stations a day. ${DAY}`,
+  ],
+];
+
 engineTest('each quota takes uses up to its limit and refuses the next with 429 and its message', async (t, engine) => {
-  // [quota, its setting, one use, the refusal's message]
-  const table: [string, Env, (url: string, token: string, store: Store, phone: string, n: number) => Promise<[number, string]>, string][] =
-    [
-      [
-        'messages',
-        { ZELVO_QUOTA_MESSAGES_PER_DAY: '2' },
-        (url, token) => contact(url, token),
-        `You can send at most 2 messages a day. ${DAY}`,
-      ],
-      [
-        'forms',
-        { ZELVO_QUOTA_FORMS_PER_HOUR: '2' },
-        (url, token, _store, phone) => profile(url, token, phone),
-        'You can send at most 2 forms with pictures an hour. Try again in 1 hour.',
-      ],
-      [
-        'upload bytes',
-        { ZELVO_QUOTA_UPLOAD_MB_PER_DAY: '1' },
-        (url, token) => contact(url, token, [Buffer.concat([PNG, Buffer.alloc(450 * 1024)])]),
-        `You can upload at most 1 MB of pictures a day. ${DAY}`,
-      ],
-      [
-        'refund tickets',
-        { ZELVO_QUOTA_REFUNDS_PER_DAY: '2' },
-        async (url, token, store, phone, n) => {
-          const { status, body } = await postJson(
-            `${url}/api/v1/refund`,
-            { request_id: await paidRequest(store, phone, n), reasons: ['I paid twice'] },
-            { authorization: token },
-          );
-          return [status, body.message as string];
-        },
-        `You can open at most 2 refund tickets a day. ${DAY}`,
-      ],
-      [
-        'stations',
-        { ZELVO_QUOTA_STATIONS_PER_DAY: '2' },
-        (url, token, _store, _phone, n) => station(url, token, n),
-        `You can add at most 2 stations a day. ${DAY}`,
-      ],
-    ];
-  for (const [quota, env, use, refusal] of table) {
+  for (const [quota, env, use, refusal] of QUOTAS) {
     const { url, store, dir } = await startServer(t, { engine, env });
     const token = await signedInToken(store, '5557001');
     const answers = [await use(url, token, store, '5557001', 1), await use(url, token, store, '5557001', 2)];
@@ -217,12 +212,20 @@ async function twoProcesses(t: TestContext, engine: 'sqlite' | 'postgres', env: 
 }
 
 engineTest(
-  'quotas hold across two server processes under parallel requests',
+  'every quota holds across two server processes under parallel requests',
   async (t, engine) => {
-    const { urls, store } = await twoProcesses(t, engine, { ZELVO_QUOTA_MESSAGES_PER_DAY: '3' });
-    const token = await signedInToken(store, '5557005');
-    const sent = await Promise.all(Array.from({ length: 12 }, (_, i) => contact(urls[i % 2] ?? '', token)));
-    assert.deepEqual(sent.map(([status]) => status).sort(), [200, 200, 200, ...Array<number>(9).fill(429)], JSON.stringify(sent));
+    // Each quota on a pair of processes of its own, so that its own setting is what binds.
+    for (const [quota, env, use] of QUOTAS) {
+      const { urls, store } = await twoProcesses(t, engine, env);
+      const token = await signedInToken(store, '5557100');
+      const sent = await Promise.all(Array.from({ length: 8 }, (_, n) => use(urls[n % 2] ?? '', token, store, '5557100', 10 + n)));
+      assert.deepEqual(
+        sent.map(([status]) => status).sort(),
+        [200, 200, ...Array<number>(6).fill(429)],
+        `${quota}: ${JSON.stringify(sent)}`,
+      );
+    }
+    const { urls, store } = await twoProcesses(t, engine, {});
     const chargers = await freeChargers(urls[0] ?? '');
     const driver = await signedInToken(store, '5557006');
     const made = await Promise.all(chargers.slice(0, 8).map((charger, i) => reserve(urls[i % 2] ?? '', driver, charger)));
@@ -232,5 +235,5 @@ engineTest(
       JSON.stringify(made),
     );
   },
-  { timeout: 120_000 },
+  { timeout: 240_000 },
 );

@@ -16,6 +16,8 @@ export class HostActive {
   /** Who asked: the driver's name, or their phone. */
   userId?: string;
   status?: string;
+  /** The server declined it because its host did not answer in time. */
+  expired?: boolean;
   /** What was paid; absent until the request is paid. */
   receipt?: Receipt;
 
@@ -43,6 +45,7 @@ export class HostActive {
       duration: this.duration,
       user_id: this.userId,
       status: this.status,
+      expired: this.expired,
       receipt: this.receipt?.toJson(),
     });
   }

@@ -23,6 +23,8 @@ export class UserActive {
   duration?: number;
   hostId?: string;
   status?: string;
+  /** The server declined it because its host did not answer in time. */
+  expired?: boolean;
   /** What was paid; absent until the request is paid. */
   receipt?: Receipt;
 
@@ -60,6 +62,7 @@ export class UserActive {
       duration: this.duration,
       host_id: this.hostId,
       status: this.status,
+      expired: this.expired,
       receipt: this.receipt?.toJson(),
     });
   }

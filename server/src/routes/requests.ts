@@ -2,12 +2,13 @@
 // (the driver's requests), GET api/v1/adminreq (the requests for the host's stations) and
 // PUT api/v1/changestatus (accept, decline, cancel, complete), each change pushed to the other side.
 import { isReservableDuration, MAX_DURATION, MIN_DURATION } from '@zelvo/contract/rules/durations';
-import { dollarsValue, totalCents } from '@zelvo/contract/rules/money';
+import { dollarsValue, feeProblem, totalCents, totalProblem } from '@zelvo/contract/rules/money';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { receiptOf } from '../payments/receipt.ts';
+import { closeIntentsOf } from '../payments/unpaid.ts';
 import { isActive, isRequestStatus, MOVES, REQUEST_STATUSES, type Party } from '../requests/lifecycle.ts';
 import { pushToDevice, pushToUser, requestPushes } from '../requests/pushes.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
@@ -55,6 +56,10 @@ export default async function requests(app: FastifyInstance): Promise<void> {
       if (charger.hostPhone === user.phone) throw httpError(403, 'You cannot reserve a charger at your own station');
       if (charger.engagedPorts >= charger.ports) throw httpError(409, 'All the ports of this charger are reserved');
       if (!Number.isFinite(Number(charger.fee)) || charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
+      // Older chargers may carry a fee no card can be charged for (below a cent, a fraction of one).
+      if (feeProblem(charger.fee)) throw httpError(409, "This charger's fee cannot be charged by card; please choose another charger");
+      const tooLittle = totalProblem(totalCents(charger.fee, duration) ?? 0);
+      if (tooLittle) throw httpError(400, tooLittle);
     });
     if ('refused' in reserved) {
       if (reserved.refused === 'no_charger') throw httpError(404, 'No such charger at this station');
@@ -124,10 +129,22 @@ export default async function requests(app: FastifyInstance): Promise<void> {
     const move = MOVES[status];
     if (!move) throw httpError(409, 'A request cannot be made pending again');
     if (move.by !== party) throw httpError(403, move.notYours);
-    if (found.status !== move.from) throw httpError(409, move.notThere);
-    const outcome = await store.transition({ id: found.id, chargerRef: found.chargerRef, from: move.from, to: status, now: Date.now() });
-    if (outcome === 'stale') throw httpError(409, move.notThere);
+    // A repeated stop (a retry after a lost answer) is answered as done, never as an error.
+    if (found.status === status && move.already) return { statusCode: 200, message: move.already };
+    const from = move.from.find((s) => s === found.status);
+    if (!from) throw httpError(409, move.notThere);
+    const unpaidOnly = move.unpaidOnly === from;
+    if (unpaidOnly && (found.isPaid || (await closeIntentsOf(app, found.requestId)))) {
+      throw httpError(409, 'A paid request cannot be cancelled; ask for a refund through a ticket');
+    }
+    const outcome = await store.transition({ id: found.id, chargerRef: found.chargerRef, from, to: status, now: Date.now(), unpaidOnly });
     if (outcome === 'no_free_port') throw httpError(409, 'All the ports of this charger are reserved');
+    if (outcome === 'stale') {
+      const now = await store.find(found.requestId);
+      if (now?.status === status && move.already) return { statusCode: 200, message: move.already };
+      if (unpaidOnly && now?.isPaid) throw httpError(409, 'A paid request cannot be cancelled; ask for a refund through a ticket');
+      throw httpError(409, move.notThere);
+    }
 
     const about = { requestId: found.requestId, stationName: found.stationName, duration: found.duration };
     if (status === 'accepted') await pushToUser(app, found.driverPhone, requestPushes.accepted(about));

@@ -197,8 +197,29 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
       return rows.map((r) => r.request_id);
     },
 
+    /** Notes an intent made for a request; parallel calls that got the same intent note it once. */
     async addIntent(row: RequestIntentRow): Promise<void> {
-      await db.insertInto('request_intents').values(row).execute();
+      await db
+        .insertInto('request_intents')
+        .values(row)
+        .onConflict((oc) => oc.column('intent_id').doNothing())
+        .execute();
+    },
+
+    /** The request's current round of intents: part of the idempotency key of its intent. */
+    async intentRound(id: number): Promise<number> {
+      const row = await db.selectFrom('requests').select('intent_round').where('id', '=', id).executeTakeFirst();
+      return row?.intent_round ?? 0;
+    },
+
+    /** Moves the request on from round `round` (once, however many parallel calls ask). */
+    async nextIntentRound(id: number, round: number): Promise<void> {
+      await db
+        .updateTable('requests')
+        .set({ intent_round: round + 1 })
+        .where('id', '=', id)
+        .where('intent_round', '=', round)
+        .execute();
     },
 
     /** The intents made for a request, newest first. */
@@ -265,15 +286,37 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
       return Number(result.numUpdatedRows) > 0;
     },
 
-    /** Accepted requests whose charging started before `startedBefore` minus their minutes. */
+    /**
+     * Accepted requests whose reserved minutes and the grace have passed: counted from the start
+     * of charging, or from the payment for a paid request that was never started.
+     */
     async overdue(now: number, graceMs: number): Promise<{ id: number; requestId: string }[]> {
       const rows = await db
-        .selectFrom('requests')
-        .select(['id', 'request_id as requestId', 'started_at as startedAt', 'duration'])
-        .where('status', '=', 'accepted')
-        .where('started_at', 'is not', null)
+        .selectFrom('requests as r')
+        .leftJoin('payments as p', 'p.request_id', 'r.request_id')
+        .select(['r.id', 'r.request_id as requestId', 'r.started_at as startedAt', 'p.created_at as paidAt', 'r.duration'])
+        .where('r.status', '=', 'accepted')
+        .where((eb) => eb.or([eb('r.started_at', 'is not', null), eb('r.is_paid', '=', 1)]))
         .execute();
-      return rows.filter((r) => Number(r.startedAt) + r.duration * 60_000 + graceMs < now).map(({ id, requestId }) => ({ id, requestId }));
+      return rows
+        .filter((r) => {
+          const from = r.startedAt ?? r.paidAt;
+          return from !== null && Number(from) + r.duration * 60_000 + graceMs < now;
+        })
+        .map(({ id, requestId }) => ({ id, requestId }));
+    },
+
+    /** Accepted, unpaid requests accepted before `acceptedBefore`. */
+    async unpaidAcceptedBefore(acceptedBefore: number): Promise<string[]> {
+      const rows = await db
+        .selectFrom('requests')
+        .select('request_id')
+        .where('status', '=', 'accepted')
+        .where('is_paid', '=', 0)
+        .where((eb) => eb(eb.fn.coalesce('accepted_at', 'updated_at'), '<', acceptedBefore))
+        .orderBy('id')
+        .execute();
+      return rows.map((r) => r.request_id);
     },
 
     /** Stores the driver's review and adds its stars to the station's; false when the request has one. */

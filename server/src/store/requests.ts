@@ -87,6 +87,7 @@ export interface RequestRow {
   stationName: string;
   duration: number;
   status: string;
+  isPaid: boolean;
 }
 
 export interface Transition {
@@ -95,6 +96,8 @@ export interface Transition {
   from: RequestStatus;
   to: RequestStatus;
   now: number;
+  /** Only while the request is not paid. */
+  unpaidOnly?: boolean;
 }
 
 /** How a status change ended: done, lost to another change of the same request, or no free port. */
@@ -279,7 +282,7 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
     },
 
     async find(requestId: string): Promise<RequestRow | undefined> {
-      return db
+      const row = await db
         .selectFrom('requests')
         .select([
           'id',
@@ -290,9 +293,11 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
           'station_name as stationName',
           'duration',
           'status',
+          'is_paid as isPaid',
         ])
         .where('request_id', '=', requestId)
         .executeTakeFirst();
+      return row && { ...row, isPaid: row.isPaid === 1 };
     },
 
     /** The requests `phone` made, newest first. */
@@ -305,17 +310,21 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
       return asListed(await listed().where('r.host_phone', '=', phone).execute());
     },
 
-    /** Moves a request from `from` to `to`; into "accepted" it takes a port, out of it it gives the port back. */
-    async transition({ id, chargerRef, from, to, now }: Transition): Promise<TransitionOutcome> {
+    /**
+     * Moves a request from `from` to `to`; into "accepted" it takes a port, out of it it gives
+     * back the request's own port (it held one exactly while accepted).
+     */
+    async transition({ id, chargerRef, from, to, now, unpaidOnly = false }: Transition): Promise<TransitionOutcome> {
       const engage = to === 'accepted';
       const release = from === 'accepted';
       try {
         return await inTransaction(db, async (trx) => {
           const moved = await trx
             .updateTable('requests')
-            .set({ status: to, updated_at: now, ...(engage ? { port_engaged: 1 } : release ? { port_engaged: 0 } : {}) })
+            .set({ status: to, updated_at: now, ...(engage ? { port_engaged: 1, accepted_at: now } : {}) })
             .where('id', '=', id)
             .where('status', '=', from)
+            .$if(unpaidOnly, (q) => q.where('is_paid', '=', 0))
             .executeTakeFirst();
           if (Number(moved.numUpdatedRows) === 0) return 'stale';
           if (engage) {
@@ -329,6 +338,14 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
             if (Number(took.numUpdatedRows) === 0) throw new NoFreePort();
           }
           if (release) {
+            // Only the port this request holds goes back, never another request's.
+            const held = await trx
+              .updateTable('requests')
+              .set({ port_engaged: 0 })
+              .where('id', '=', id)
+              .where('port_engaged', '=', 1)
+              .executeTakeFirst();
+            if (Number(held.numUpdatedRows) === 0) return 'changed';
             await trx
               .updateTable('chargers')
               .set((eb) => ({ engaged_port: eb('engaged_port', '-', 1) }))

@@ -183,6 +183,10 @@ export interface RequestsTable {
   port_engaged: Generated<number>;
   created_at: number;
   started_at: number | null;
+  /** How many rounds of PaymentIntents the request has needed; part of their idempotency key. */
+  intent_round: Generated<number>;
+  /** When the host accepted it; null before. */
+  accepted_at: number | null;
   updated_at: number;
 }
 
@@ -233,6 +237,15 @@ export interface StripePaymentIntentsTable {
   canceled_at: number | null;
   cancellation_reason: string | null;
   created: number;
+}
+
+export interface StripeIdempotencyKeysTable {
+  key: string;
+  request_hash: string;
+  status_code: number | null;
+  /** The saved answer's JSON. */
+  body: string | null;
+  created_at: number;
 }
 
 export interface PayoutAccountsTable {
@@ -349,6 +362,7 @@ export interface Database {
   stripe_payment_intents: StripePaymentIntentsTable;
   payout_accounts: PayoutAccountsTable;
   request_intents: RequestIntentsTable;
+  stripe_idempotency_keys: StripeIdempotencyKeysTable;
   payments: PaymentsTable;
   user_cars: UserCarsTable;
   contact_messages: ContactMessagesTable;

@@ -137,7 +137,7 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
     return this.model.deleteToken();
   }
 
-  /** Logout: the backend forgets this device, both stores are cleared, the map tab shows. */
+  /** Logout: the backend ends this sign-in and forgets the device (answer or not), then both stores are cleared and the map tab shows. */
   logout(): Promise<void> {
     return this.startWork(
       (async () => {

@@ -4,7 +4,7 @@ import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repos
 import type { ImageFiles } from '../../services/file_pickers';
 import type { ProfileInterface } from './profile_interface';
 
-/** Checks and saves the edited profile; tells the backend to forget this device at logout. */
+/** Checks and saves the edited profile; at logout, tells the backend to end the sign-in and forget this device. */
 export class ProfileViewModel {
   user = new User();
   /** The picture chosen on the editor, sent only when it is a picture. */

@@ -56,6 +56,20 @@ describe('Activity', () => {
     expect(['Dec 20', '12.0 $', '20 min'].map((text) => card.queryAllByText(text).length > 0)).toEqual([true, true, true]);
   });
 
+  it.each([
+    ['completed', undefined, 'Completed'],
+    ['rejected', undefined, 'Declined'],
+    ['rejected', true, 'Expired'],
+    ['cancelled', undefined, 'Cancelled'],
+    ['pending', undefined, undefined],
+  ])('says on the card how a %s request ended (expired %p): %p', async (status, expired, label) => {
+    signIn(false);
+    await show({ done: [new UserActive({ ...station, requestId: 'r1', status, expired, totalFee: 12, duration: 20 })] });
+    const card = within(screen.getByLabelText('Request at Greenway'));
+    for (const text of ['Completed', 'Declined', 'Expired', 'Cancelled'])
+      expect(card.queryAllByText(text).length).toBe(text === label ? 1 : 0);
+  });
+
   it('shows on a completed card what was paid and how it divided, with the card when it is known', async () => {
     signIn(true);
     const receipt = new Receipt({ amount_cents: 510, commission_cents: 51, host_share_cents: 459, minutes: 30, card_last4: '4242' });

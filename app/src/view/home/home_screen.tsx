@@ -98,7 +98,7 @@ export function HomeScreen() {
       {home.fitChip && !home.isLoading ? (
         <Pressable
           accessibilityRole="switch"
-          accessibilityState={{ checked: home.fitChip.fitOnly }}
+          aria-checked={home.fitChip.fitOnly}
           accessibilityHint="Shows only the stations with a charger for your car, or all stations"
           onPress={() => home.toggleFit()}
           style={[styles.chip, home.fitChip.fitOnly && styles.chipOn, { top: statusBarInset + h(15) + h(58) }]}
