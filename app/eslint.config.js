@@ -95,6 +95,8 @@ module.exports = defineConfig([
   expoConfig,
   // The lint test's planted cycle breaks the rules on purpose; the test lints it itself.
   { ignores: ['dist/*', '.expo/*', 'test/lint_fixtures/**'] },
+  // The browser build's fonts: an asset kind of our metro.config.js that Expo's rule does not list.
+  { files: ['src/platform/app_fonts.web.ts'], rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] } },
   {
     rules: {
       'no-restricted-imports': ['error', { paths: wholePackages, patterns: [platformSiblings] }],

@@ -117,12 +117,12 @@ test('a new user lists a station in five steps and finds it on the map, in searc
 
   for (const day of ['Mon', 'Sat']) await top(page.getByRole('checkbox', { name: day })).click();
   await top(page.getByRole('button', { name: 'Opening time Start Time' })).click();
-  await top(page.getByRole('button', { name: 'Hour 08' })).click();
-  await top(page.getByRole('button', { name: 'Half AM' })).click();
+  await top(page.getByRole('radio', { name: 'Hour 08' })).click();
+  await top(page.getByRole('radio', { name: 'Half AM' })).click();
   await top(page.getByRole('button', { name: 'Select', exact: true })).click();
   await top(page.getByRole('button', { name: 'Closing time End Time' })).click();
-  await top(page.getByRole('button', { name: 'Hour 09' })).click();
-  await top(page.getByRole('button', { name: 'Half PM' })).click();
+  await top(page.getByRole('radio', { name: 'Hour 09' })).click();
+  await top(page.getByRole('radio', { name: 'Half PM' })).click();
   await top(page.getByRole('button', { name: 'Select', exact: true })).click();
   await page.getByText(/^09 : \d\d PM$/).waitFor();
   await shot(page, 'hosting-step3');
@@ -172,7 +172,7 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await page.getByText(address).first().waitFor();
   await shot(page, 'hosting-station-list');
   await top(page.getByRole('button', { name: 'Details' })).click();
-  await page.getByLabel('Charger Bay A').first().waitFor();
+  await page.getByRole('radio', { name: 'Bay A, ' }).first().waitFor();
   await page.getByLabel('Amenity Public Wifi').waitFor();
 });
 

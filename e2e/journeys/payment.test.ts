@@ -90,7 +90,7 @@ async function fillCard(page: Page, number: string) {
 
 /** Drags the slide control's knob to its far end. */
 async function slide(page: Page, label: string) {
-  const control = top(page.getByRole('slider', { name: label }));
+  const control = top(page.getByRole('button', { name: label, exact: true }));
   await control.waitFor();
   const knob = control.getByTestId('slide-action-button');
   const from = await knob.boundingBox();

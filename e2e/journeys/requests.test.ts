@@ -100,7 +100,10 @@ test('the driver requests 20 minutes, the host accepts from the push, the driver
   // Sent to the marker itself: a station listed nearby by another journey may lie over it.
   await driver.page.locator(`img.leaflet-marker-icon[alt="${station.lat},${station.lon}"]`).dispatchEvent('click');
   await driver.page.getByLabel(`Station ${station.name}`).getByRole('button', { name: 'Details' }).click();
-  await driver.page.getByLabel(`Charger ${charger.charger_name}`).first().click();
+  await driver.page
+    .getByRole('radio', { name: `${charger.charger_name}, ` })
+    .first()
+    .click();
   await top(driver.page.getByRole('button', { name: 'Set Duration' })).click();
   await driver.page.getByRole('heading', { name: 'Charging duration' }).waitFor();
   await dragDial(driver.page, 22);

@@ -67,7 +67,10 @@ test('the map shows the stations around the phone; a card gives the route and th
   await card.getByRole('button', { name: 'Details' }).click();
   await page.getByText('Chargers', { exact: true }).waitFor();
   for (const charger of details.chargers) {
-    await page.getByLabel(`Charger ${charger.charger_name}`).first().waitFor();
+    await page
+      .getByRole('radio', { name: `${charger.charger_name}, ` })
+      .first()
+      .waitFor();
   }
   for (const amenity of details.amenities) await page.getByLabel(`Amenity ${amenity}`).waitFor();
   await page.getByText(details.station_location.address).first().waitFor();

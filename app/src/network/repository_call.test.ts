@@ -61,22 +61,49 @@ describe('the repository contract against a real server', () => {
     expect(server.last().headers.authorization).toBeUndefined();
   });
 
-  it('logs the login request and answer without password or token', async () => {
+  /** What the HTTP log wrote while `act` ran, with the client made with `logHttp`. */
+  async function httpLog(logHttp: boolean, act: () => Promise<unknown>): Promise<string> {
+    await MyClient.initializeDio({ baseURL: server.url, timeout: 300 }, { logHttp });
     const lines: string[] = [];
     const debug = jest.spyOn(console, 'debug').mockImplementation((...parts) => void lines.push(parts.join(' ')));
     process.env.ZELVO_TEST_LOG = '1';
     try {
-      server.answer(200, { statusCode: 200, message: 'Login', user: { phone: '5550100', token: 'tok-secret' } });
-      await callEndpoint('login', { data: { phone: '5550100', password: 'hunter22' } }, messageOnly);
+      await act();
     } finally {
       delete process.env.ZELVO_TEST_LOG;
       debug.mockRestore();
     }
-    const log = lines.join('\n');
+    return lines.join('\n');
+  }
+
+  it('logs the login request and answer without password or token, when asked to', async () => {
+    server.answer(200, { statusCode: 200, message: 'Login', user: { phone: '5550100', token: 'tok-secret' } });
+    const log = await httpLog(true, () => callEndpoint('login', { data: { phone: '5550100', password: 'hunter22' } }, messageOnly));
     expect(log).toContain('Method: POST');
+    expect(log).toContain('ReceiveTimeout :300');
     expect(log).toContain('5550100');
     expect(log).not.toContain('hunter22');
     expect(log).not.toContain('tok-secret');
     expect(log).toContain('StatusCode: 200');
+  });
+
+  it.each([
+    [
+      'an expected refusal is logged as an answer',
+      reply(401, '{"statusCode":401,"message":"Wrong password"}'),
+      'StatusCode: 401',
+      'Errors Start',
+    ],
+    ['a request without answer is logged as an error', (loopback: LoopbackServer) => loopback.hang(), 'Errors Start', 'Response Start'],
+  ])('%s', async (_name, serve, logged, notLogged) => {
+    serve(server);
+    const log = await httpLog(true, () => callEndpoint('noop', {}, messageOnly));
+    expect(log).toContain(logged);
+    expect(log).not.toContain(notLogged);
+  });
+
+  it('logs nothing of requests and answers unless asked to', async () => {
+    server.answer(401, { statusCode: 401, message: 'Wrong password' });
+    expect(await httpLog(false, () => callEndpoint('noop', {}, messageOnly))).toBe('');
   });
 });

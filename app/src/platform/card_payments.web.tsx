@@ -125,7 +125,7 @@ function Sheet({ intent }: { intent: PreparedIntent }) {
     <View style={styles.shade}>
       <View style={styles.sheet} accessibilityRole="none" aria-label="Payment sheet">
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={2}>
             Add your payment information
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => close(canceled)} style={styles.close}>
@@ -174,7 +174,8 @@ function Sheet({ intent }: { intent: PreparedIntent }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Pay ${priceOf(intent)}`}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void pay(number, expiry, cvc)}
           style={[styles.pay, busy && styles.payBusy]}
@@ -190,7 +191,7 @@ export const PaymentSheetHost: CardPaymentsContract['PaymentSheetHost'] = functi
   const { open, intent } = useSyncExternalStore(subscribe, () => state);
   if (!open || !intent) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => close(canceled)}>
+    <Modal transparent visible animationType="slide" onRequestClose={() => close(canceled)} aria-label="Add your payment information">
       <Sheet key={intent.id} intent={intent} />
     </Modal>
   );

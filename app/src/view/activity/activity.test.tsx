@@ -38,7 +38,7 @@ describe('Activity', () => {
     signIn(false);
     await show({ tab: 1, host: [new HostActive({ userId: 'Dana', status: 'pending' })] });
     expect(screen.getByRole('tab', { name: 'Host', selected: true })).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Become a Host' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Become a Host' })).toBeTruthy();
     expect(screen.queryByText('Dana')).toBeNull();
   });
 
@@ -140,7 +140,7 @@ describe('Activity', () => {
     fireEvent.press(screen.getByRole('button', { name: 'View All COMPLETE' }));
     // The page turns in 150 ms.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(screen.getByRole('header', { name: 'Client History' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Client History' })).toBeTruthy();
     expect(screen.getAllByLabelText(/Request from (Ann|Bob|Cy)/)).toHaveLength(3);
   });
 

@@ -72,7 +72,7 @@ export function AddScreen1() {
             key={name}
             accessibilityRole="checkbox"
             accessibilityLabel={name}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => provider.setAmenities(name)}
             style={styles.amenity}
           >
@@ -137,7 +137,7 @@ export function AddScreen3() {
               key={day}
               accessibilityRole="checkbox"
               accessibilityLabel={day}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => provider.setDays(day)}
               style={{ alignItems: 'center' }}
             >

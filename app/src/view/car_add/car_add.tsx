@@ -21,7 +21,7 @@ const PAGE_MS = 300;
 
 function Heading({ text }: { text: string }) {
   return (
-    <Text style={[AppTextStyle.f20w700d, { marginHorizontal: w(15), marginTop: h(10), marginBottom: h(15) }]} accessibilityRole="header">
+    <Text style={[AppTextStyle.f20w700d, { marginHorizontal: w(15), marginTop: h(10), marginBottom: h(15) }]} role="heading" aria-level={1}>
       {text}
     </Text>
   );
@@ -103,9 +103,9 @@ export function VehicleNumber() {
           return (
             <Pressable
               key={type}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`Charger type ${type}`}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={() => provider.setChargerType(type)}
               style={{
                 width: w(95),

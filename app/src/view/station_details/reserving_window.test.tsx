@@ -13,7 +13,7 @@ describe('ReservingWindow', () => {
     const { repo, reserveCalls } = fakeStationRepo();
     const provider = new ReserveProvider(sampleArgs['/reservingWindow'].ownerinfo, { stationRepo: repo });
     await showScreen(ReservingWindow, provider);
-    const dial = screen.getByRole('adjustable', { name: 'Charging duration' });
+    const dial = screen.getByRole('slider', { name: 'Charging duration' });
     expect(screen.getByText('0 m')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Send Request' }));

@@ -47,7 +47,7 @@ describe('StationDetailsScreen', () => {
     expect(screen.getAllByTestId('charger-border-#DE4F63')).toHaveLength(1);
     expect(screen.getByLabelText('Amenity Public Wifi')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Charger Free'));
+    fireEvent.press(screen.getByRole('radio', { name: /^Free, / }));
     expect(screen.getAllByTestId('charger-border-#25D366')).toHaveLength(1);
     expect(screen.getAllByTestId('charger-border-#DE4F63')).toHaveLength(1);
   });

@@ -21,7 +21,7 @@ export function StationDetailsScreen() {
     <View style={styles.page}>
       <StatusBar {...Statusbar.lightIcon()} />
       <ScrollView contentContainerStyle={{ paddingBottom: h(40) }}>
-        <SliderCarousel images={station.images} onBack={() => navigator.pop()} />
+        <SliderCarousel images={station.images} name={station.name} onBack={() => navigator.pop()} />
         <View style={styles.gap} />
         <HeaderTitle name={station.name} />
         <View style={styles.gap} />

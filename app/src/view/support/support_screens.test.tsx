@@ -69,7 +69,7 @@ describe('support screens', () => {
     await settle(provider);
     expect([screen.getByText('Request Id : req-1'), screen.getByText('Paid :12.50 $')]).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Slow' }));
-    expect(screen.getByRole('checkbox', { name: 'Slow' })).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByRole('checkbox', { name: 'Slow', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Terms & Conditions' }));
     expect(screen.getByText(`4. ${TERMS[3]}`)).toBeTruthy();
   });
@@ -81,7 +81,7 @@ describe('support screens', () => {
     const route = fakeRoute();
     const give = jest.spyOn(RouteResults, 'give');
     await showScreen(RequestScreen, new RequestProvider(route, { paymentRepo: repo }));
-    fireEvent.press(screen.getByRole('button', { name: 'Request req-9' }));
+    fireEvent.press(screen.getByRole('button', { name: /Request Id : req-9/ }));
     expect([give.mock.calls, route.close.mock.calls.length]).toEqual([[['/requestList', record]], 1]);
     disposeShown();
     await showScreen(RequestScreen, new RequestProvider(fakeRoute(), { paymentRepo: repo }));

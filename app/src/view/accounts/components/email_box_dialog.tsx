@@ -27,8 +27,8 @@ export function EmailBoxDialog({ visible, onClose, onEmail }: { visible: boolean
     onClose();
   };
   return (
-    <DialogFrame visible={visible} onOutside={onClose}>
-      <Text accessibilityRole="header" style={[AppTextStyle.f16w700d, { marginBottom: h(15) }]}>
+    <DialogFrame visible={visible} title="Create Account" onOutside={onClose}>
+      <Text role="heading" aria-level={2} style={[AppTextStyle.f16w700d, { marginBottom: h(15) }]}>
         Create Account
       </Text>
       <EditText hint="Enter your email" controller={controller} errorFeed={errors} keyboardType="email-address" onSubmitted={create} />

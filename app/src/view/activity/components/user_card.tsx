@@ -34,7 +34,7 @@ export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
           width={w(66)}
           height={w(66)}
           corners={{ topLeft: r(10), topRight: r(10), bottomLeft: r(10), bottomRight: r(10) }}
-          accessibilityLabel={name}
+          alt={name}
         />
         <View style={{ marginLeft: w(12), gap: h(4), flexShrink: 1 }}>
           <Text style={AppTextStyle.f16w700d} numberOfLines={2} ellipsizeMode="tail">

@@ -24,7 +24,7 @@ export interface ChargerAddingDialogProps {
 /** One charger of a type; a fresh station number per opening. A tap outside does not close it. */
 export function ChargerAddingDialog({ type, onSave, onClose }: ChargerAddingDialogProps) {
   return (
-    <DialogFrame visible={type !== undefined}>
+    <DialogFrame visible={type !== undefined} title={`Add a ${type ?? ''} charger`}>
       {type !== undefined && <AddingWindow type={type} onSave={onSave} onClose={onClose} />}
     </DialogFrame>
   );

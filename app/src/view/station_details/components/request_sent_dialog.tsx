@@ -23,7 +23,7 @@ export interface RequestSentDialogProps {
 /** The confirmation that a reservation was sent, over the reservation screen while `open`. */
 export function RequestSentDialog({ open, ownerInfo, onClose, onDismiss }: RequestSentDialogProps) {
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={onDismiss}>
+    <Modal visible={open} transparent animationType="none" onRequestClose={onDismiss} aria-label="Request Sent">
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} />
         <SentWindow ownerInfo={ownerInfo} onClose={onClose} />
@@ -42,7 +42,7 @@ export function SentWindow({ ownerInfo, onClose }: { ownerInfo: OwnerInfo; onClo
           width={w(66)}
           height={w(66)}
           corners={{ topLeft: r(10), topRight: r(10), bottomLeft: r(10), bottomRight: r(10) }}
-          accessibilityLabel={ownerInfo.stationName}
+          alt={ownerInfo.stationName}
         />
         <View style={{ width: w(170), marginLeft: w(12), gap: h(4) }}>
           <Text style={AppTextStyle.f16w700d} numberOfLines={2} ellipsizeMode="tail">

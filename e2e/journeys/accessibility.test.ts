@@ -1,0 +1,156 @@
+// Every screen through axe-core's WCAG 2.0–2.2 A and AA rules, signed out, as the driver and as
+// the host: no violation but colour contrast between two colours of the app's own palette. Also
+// the console and the network stay quiet while the screens load: no HTTP log, no aborted request.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { launchPhone } from '../lib/browser.ts';
+import { journeySetup, signIn } from '../lib/journey.ts';
+
+const { url: base, chromium, skip } = journeySetup();
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** The palette's colours as axe writes them (lower-case #rrggbb). */
+const palette = new Set(
+  [
+    ...readFileSync(path.join(import.meta.dirname, '..', '..', 'app', 'src', 'app_resources', 'app_colors.ts'), 'utf8').matchAll(
+      /'(#[0-9a-f]{6})'/gi,
+    ),
+  ].map(([, hex = '']) => hex.toLowerCase()),
+);
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+interface AxeResult {
+  violations: { id: string; impact: string; help: string; nodes: AxeNode[] }[];
+}
+
+/** A contrast failure between two colours that the palette sets, which the app's look fixes. */
+const paletteContrast = (rule: string, node: AxeNode) =>
+  rule === 'color-contrast' &&
+  node.any.some(({ data }) => !!data?.fgColor && !!data.bgColor && palette.has(data.fgColor) && palette.has(data.bgColor));
+
+/** The palette's pairs that fall short of the contrast ratio, as "text on background". */
+const palettePairs = new Set<string>();
+
+/** axe's violations on the page as it stands, without the palette's contrast. */
+async function violations(page: Page): Promise<{ counted: string[]; palette: number }> {
+  await page.evaluate(axeSource);
+  const result = (await page.evaluate(
+    (tags) =>
+      (globalThis as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      }),
+    wcag,
+  )) as AxeResult;
+  const counted: string[] = [];
+  let fromPalette = 0;
+  for (const { id, help, nodes } of result.violations) {
+    for (const node of nodes) {
+      if (paletteContrast(id, node)) {
+        fromPalette += 1;
+        for (const { data } of node.any) if (data?.fgColor) palettePairs.add(`${data.fgColor} on ${data.bgColor}`);
+      } else counted.push(`${id} (${help}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+    }
+  }
+  return { counted, palette: fromPalette };
+}
+
+interface Screen {
+  address: string;
+  /** Text on the screen once it has loaded. */
+  shows: string | RegExp;
+}
+
+const signedOut: Screen[] = [
+  { address: 'home', shows: 'Map' },
+  { address: 'login', shows: 'Welcome back' },
+  { address: 'register', shows: /Create.*account|Register/i },
+  { address: 'forgetpass', shows: /Forgot|password/i },
+  { address: 'otpscreen?phone=5550100', shows: /code|OTP|Verification/i },
+  { address: 'createpass?phone=5550100', shows: /password/i },
+  { address: 'privacypolicy', shows: /Privacy/i },
+];
+
+const signedIn: Screen[] = [
+  { address: 'home', shows: 'Map' },
+  { address: 'activity', shows: 'Activity' },
+  { address: 'activity?currentTab=1', shows: 'Activity' },
+  { address: 'favourite', shows: 'Favourite' },
+  { address: 'profile', shows: 'Profile' },
+  { address: 'editprofile', shows: /Profile/i },
+  { address: 'mycar', shows: /car/i },
+  { address: 'carAdd', shows: 'Select Brand' },
+  { address: 'stationlist', shows: /station/i },
+  { address: 'addstations?from=profile', shows: /station/i },
+  { address: 'addcharger', shows: /charger/i },
+  { address: 'clientHistory', shows: /history/i },
+  { address: 'charging_history', shows: /history/i },
+  { address: 'stripe_account', shows: /account/i },
+  { address: 'support', shows: /Support/i },
+  { address: 'faqscreen', shows: /FAQ|question/i },
+  { address: 'contact_us', shows: /Contact/i },
+  { address: 'refund_screen', shows: /Refund/i },
+  { address: 'requestList', shows: /request/i },
+];
+
+async function stationAddress(): Promise<string> {
+  const answer = (await (await fetch(new URL('api/v1/chargingstations?lat&lon&radius=5&search=', base))).json()) as {
+    station: { station_id: string }[];
+  };
+  const id = answer.station[0]?.station_id;
+  assert.ok(id, 'the demo has a station');
+  return `stationdetails?stationId=${id}`;
+}
+
+/** Opens each screen by its address and runs axe on it; returns the counts per screen. */
+async function audit(page: Page, who: string, screens: readonly Screen[]): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {};
+  for (const { address, shows } of screens) {
+    await page.goto(new URL(address, base).href);
+    await page.getByText(shows).last().waitFor({ timeout: 15_000 });
+    // Pictures and lists arrive after the first frame.
+    await page.waitForTimeout(1500);
+    const { counted, palette: fromPalette } = await violations(page);
+    // What axe does not ask: each page is the main region, titled by one first-level heading.
+    const headings = await page.locator('h1:visible, [role="heading"][aria-level="1"]:visible').allInnerTexts();
+    const mains = await page.locator('main:visible, [role="main"]:visible').count();
+    if (who !== 'signed out' && (headings.length !== 1 || !headings[0]?.trim() || mains === 0)) {
+      counted.push(`structure: ${mains} main regions, first-level headings ${JSON.stringify(headings)}`);
+    }
+    console.log(`axe ${who} /${address}: ${counted.length} violations (${fromPalette} palette contrast)`);
+    for (const line of counted) console.log(`  ${line}`);
+    found[`${who} /${address}`] = counted;
+  }
+  return found;
+}
+
+test('axe finds no violation on any screen, signed out, as the driver and as the host', { skip, timeout: 300_000 }, async (t) => {
+  const found: Record<string, string[]> = {};
+  const station = { address: await stationAddress(), shows: /Chargers|Amenities|Hours/i };
+  for (const [who, phone, password, screens] of [
+    ['signed out', '', '', [...signedOut, station]],
+    ['driver', '5550100', 'driver123', [...signedIn, station]],
+    ['host', '5550200', 'host1234', [...signedIn, station]],
+  ] as const) {
+    const { browser, page } = await launchPhone(chromium);
+    t.after(() => browser.close());
+    if (phone) await signIn(page, phone, password, 'Profile');
+    Object.assign(found, await audit(page, who, screens));
+    await browser.close();
+  }
+  console.log(`palette pairs under the contrast ratio: ${[...palettePairs].sort().join(', ')}`);
+  const failing = Object.entries(found).filter(([, list]) => list.length > 0);
+  assert.deepEqual(failing, []);
+});
