@@ -77,7 +77,7 @@ test('the demo driver sees the stations that fit the car, pins that say free or 
   const charger = details.chargers.find((c) => c.engaged_port < c.ports);
   assert.ok(charger);
   await card.getByRole('button', { name: 'Details' }).click();
-  await page.getByLabel(`Charger ${charger.charger_name}`).first().click();
+  await top(page.getByRole('radio', { name: `${charger.charger_name}, ` })).click();
   await top(page.getByRole('button', { name: 'Set Duration' })).click();
   const dial = page.getByRole('slider', { name: 'Charging duration' });
   const box = await dial.boundingBox();
