@@ -129,6 +129,14 @@ async function audit(page: Page, who: string, screens: readonly Screen[]): Promi
     if (who !== 'signed out' && (headings.length !== 1 || !headings[0]?.trim() || mains === 0)) {
       counted.push(`structure: ${mains} main regions, first-level headings ${JSON.stringify(headings)}`);
     }
+    if (address === 'home') {
+      // The map's pins are named by their stations, not by where they stand.
+      const pins = await page
+        .locator('img.leaflet-marker-icon:not([alt="You"])')
+        .evaluateAll((all) => all.map((pin) => pin.getAttribute('alt')));
+      if (pins.length === 0 || pins.some((name) => !name || /^-?[\d.]+,-?[\d.]+$/.test(name)))
+        counted.push(`pins: ${JSON.stringify(pins)}`);
+    }
     console.log(`axe ${who} /${address}: ${counted.length} violations (${fromPalette} palette contrast)`);
     for (const line of counted) console.log(`  ${line}`);
     found[`${who} /${address}`] = counted;
