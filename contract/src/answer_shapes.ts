@@ -220,6 +220,7 @@ export const answerShapes: { readonly [K in RouteName]: WireShape } = {
                 duration: { type: 'integer' },
                 host_id: { type: 'string' },
                 status: { type: 'string' },
+                expired: { type: 'boolean' },
                 receipt: {
                   anyOf: [
                     {
@@ -268,6 +269,7 @@ export const answerShapes: { readonly [K in RouteName]: WireShape } = {
                 duration: { type: 'integer' },
                 host_id: { type: 'string' },
                 status: { type: 'string' },
+                expired: { type: 'boolean' },
                 receipt: {
                   anyOf: [
                     {
@@ -313,6 +315,7 @@ export const answerShapes: { readonly [K in RouteName]: WireShape } = {
                 duration: { type: 'integer' },
                 user_id: { type: 'string' },
                 status: { type: 'string' },
+                expired: { type: 'boolean' },
                 receipt: {
                   anyOf: [
                     {
@@ -344,6 +347,7 @@ export const answerShapes: { readonly [K in RouteName]: WireShape } = {
                 duration: { type: 'integer' },
                 user_id: { type: 'string' },
                 status: { type: 'string' },
+                expired: { type: 'boolean' },
                 receipt: {
                   anyOf: [
                     {

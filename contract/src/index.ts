@@ -114,6 +114,8 @@ export const UserActive = Type.Object({
   duration: Type.Integer(),
   host_id: Type.String(),
   status: Type.String(),
+  /** Present and true when the server declined it because its host did not answer in time. */
+  expired: Type.Optional(Type.Boolean()),
   receipt: MaybeReceipt,
 });
 export type UserActive = Static<typeof UserActive>;
@@ -126,6 +128,8 @@ export const HostActive = Type.Object({
   duration: Type.Integer(),
   user_id: Type.String(),
   status: Type.String(),
+  /** Present and true when the server declined it because its host did not answer in time. */
+  expired: Type.Optional(Type.Boolean()),
   receipt: MaybeReceipt,
 });
 export type HostActive = Static<typeof HostActive>;
