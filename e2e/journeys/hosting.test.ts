@@ -111,7 +111,7 @@ test('a new user lists a station in five steps and finds it on the map, in searc
 
   await pickFiles(page, top(page.getByRole('button', { name: 'Upload' })), [picture('dp.png')]);
   await pickFiles(page, top(page.getByRole('button', { name: 'More +' })), [picture('one.png'), picture('two.png')]);
-  await page.getByLabel('Picture 2').waitFor();
+  await page.getByLabel('Picture 2', { exact: true }).waitFor();
   await shot(page, 'hosting-step2');
   await next(page, 'Station Availability');
 
@@ -139,6 +139,8 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await shot(page, 'hosting-onboarded');
   // The web view closes itself; the wizard fetches the accounts again.
   await page.locator('iframe[title="Verify Account"]').waitFor({ state: 'detached', timeout: 10_000 });
+  // The address follows the wizard again, not the closed onboarding page.
+  await page.waitForURL((address) => address.pathname === '/addstations', { timeout: 5_000 });
   const card = top(page.getByRole('radio', { name: /^Payout account \*{8}/ }));
   await card.getByText('✔ Varified').waitFor();
   await card.click();

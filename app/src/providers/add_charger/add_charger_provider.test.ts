@@ -35,7 +35,7 @@ afterEach(async () => {
 describe('AddChargerProvider', () => {
   it.each([
     ['entries that make a charger', { ports: '2' }, undefined],
-    ['entries without ports', { ports: '' }, 'Please fill all the fields'],
+    ['entries without ports', { ports: '' }, 'Station Ports must be a whole number, at least 1'],
   ])('saves the dialog with %s, or says why not', async (_case, fields, problem) => {
     const provider = new AddChargerProvider(fakeRoute(), fakeHostStationRepo(envelope(200, '', stations)));
     await provider.whenIdle();

@@ -1,3 +1,4 @@
+import { MAX_LICENSE, MAX_VEHICLE_NUMBER } from '@zelvo/contract/rules/caps';
 import { CHARGER_TYPES } from '@zelvo/contract/rules/charger_types';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, Text, View } from 'react-native';
@@ -93,6 +94,7 @@ export function VehicleNumber() {
           label="Vehicle number"
           showSearchIcon={false}
           keyboardType="number-pad"
+          maxLength={MAX_VEHICLE_NUMBER}
           onChanged={(text) => provider.setVehicleNumber(text)}
         />
       </View>
@@ -138,6 +140,7 @@ export function DrivingLicense() {
           label="Driving license"
           showSearchIcon={false}
           keyboardType="number-pad"
+          maxLength={MAX_LICENSE}
           onChanged={(text) => provider.setDrivingLicense(text)}
         />
       </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../../app_resources/app_button_style';
@@ -20,6 +20,15 @@ export function EmailBoxDialog({ visible, onClose, onEmail }: { visible: boolean
     errors.add(message);
     return message === '';
   };
+  // Checked as it is typed, so a message goes as soon as the address is whole; an empty field says nothing yet.
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        const text = controller.text.trim();
+        errors.add(text === '' ? '' : Validators.isEmailValid(text));
+      }),
+    [controller, errors],
+  );
   const create = () => {
     if (!check(controller.text)) return;
     onEmail(controller.text.trim());
