@@ -172,6 +172,7 @@ export const answerShapes: { readonly [K in RouteName]: WireShape } = {
             },
           },
           amenities: { type: 'array', items: { type: 'string' } },
+          answer_minutes: { type: 'integer' },
         },
       },
     },

@@ -98,6 +98,8 @@ export const StationDetails = Type.Object({
   total_user_rated: Type.Integer(),
   chargers: Type.Array(Charger),
   amenities: Type.Array(Type.String()),
+  /** The host's usual answer time in whole minutes (at least 1), once they have answered a few requests. */
+  answer_minutes: Type.Optional(Type.Integer()),
 });
 export type StationDetails = Static<typeof StationDetails>;
 

@@ -102,6 +102,8 @@ export class StationDetails {
   total_user_rated?: number;
   chargers?: Chargers[];
   amenities?: string[];
+  /** The host's usual answer time in minutes; absent until the host has answered a few requests. */
+  answer_minutes?: number;
 
   constructor(fields: Partial<StationDetails> = {}) {
     Object.assign(this, fields);
@@ -126,6 +128,7 @@ export class StationDetails {
       total_user_rated: json.integer('total_user_rated'),
       chargers: json.list('chargers')?.map((item) => Chargers.fromJson(item)),
       amenities: textList(json, 'amenities'),
+      answer_minutes: json.integer('answer_minutes'),
     });
   }
 
@@ -146,6 +149,7 @@ export class StationDetails {
       total_user_rated: this.total_user_rated ?? null,
       chargers: this.chargers?.map((c) => c.toJson()),
       amenities: this.amenities ?? null,
+      answer_minutes: this.answer_minutes,
     });
   }
 }

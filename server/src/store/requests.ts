@@ -318,6 +318,19 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
       return rows.map((r) => r.request_id);
     },
 
+    /** How long, in milliseconds, the host `phone` took to answer each of their last `count` answered requests, newest first. */
+    async answerTimesOf(phone: string, count: number): Promise<number[]> {
+      const rows = await db
+        .selectFrom('requests')
+        .select(['created_at', 'answered_at'])
+        .where('host_phone', '=', phone)
+        .where('answered_at', 'is not', null)
+        .orderBy('answered_at', 'desc')
+        .limit(count)
+        .execute();
+      return rows.map((r) => (r.answered_at ?? r.created_at) - r.created_at);
+    },
+
     /** The requests `phone` made, newest first. */
     async ofDriver(phone: string): Promise<ListedRequest[]> {
       return asListed(await listed().where('r.driver_phone', '=', phone).execute());
