@@ -8,10 +8,9 @@ const platformSiblings = {
 };
 
 // A package's index pulls all of it into the browser bundle (Metro keeps what is imported):
-// every icon family and its font, every date function. Import the one family or function.
+// every icon family and its font. Import the one family.
 const wholePackages = [
   { name: '@expo/vector-icons', message: "Import the one icon family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'." },
-  { name: 'date-fns', message: "Import the one function: import { format } from 'date-fns/format'." },
 ];
 
 /**

@@ -129,6 +129,14 @@ async function audit(page: Page, who: string, screens: readonly Screen[]): Promi
     if (who !== 'signed out' && (headings.length !== 1 || !headings[0]?.trim() || mains === 0)) {
       counted.push(`structure: ${mains} main regions, first-level headings ${JSON.stringify(headings)}`);
     }
+    if (address === 'home') {
+      // The map's pins are named by their stations, not by where they stand.
+      const pins = await page
+        .locator('img.leaflet-marker-icon:not([alt="You"])')
+        .evaluateAll((all) => all.map((pin) => pin.getAttribute('alt')));
+      if (pins.length === 0 || pins.some((name) => !name || /^-?[\d.]+,-?[\d.]+$/.test(name)))
+        counted.push(`pins: ${JSON.stringify(pins)}`);
+    }
     console.log(`axe ${who} /${address}: ${counted.length} violations (${fromPalette} palette contrast)`);
     for (const line of counted) console.log(`  ${line}`);
     found[`${who} /${address}`] = counted;
@@ -154,3 +162,80 @@ test('axe finds no violation on any screen, signed out, as the driver and as the
   const failing = Object.entries(found).filter(([, list]) => list.length > 0);
   assert.deepEqual(failing, []);
 });
+
+/** Presses Tab until `matches` holds for the focused element; fails after `limit` presses. */
+async function tabTo(page: Page, what: string, matches: (element: Element) => boolean, limit = 40): Promise<void> {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate(`(${matches.toString()})(document.activeElement)`)) return;
+  }
+  assert.fail(`Tab never reached ${what}`);
+}
+
+/** Whether the focused element shows a focus ring. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+  });
+
+test(
+  'by keyboard alone: log in with Enter, pick a charger, set the dial, and a dialog takes focus and gives it back',
+  { skip, timeout: 120_000 },
+  async (t) => {
+    const { browser, page } = await launchPhone(chromium);
+    t.after(() => browser.close());
+    const address = await stationAddress();
+
+    await page.goto(new URL('login', base).href);
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    await page.getByPlaceholder('Enter your phone number').last().fill('5550100');
+    await page.getByPlaceholder('Enter password').last().fill('driver123');
+    await page.getByPlaceholder('Enter password').last().press('Enter');
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor({ state: 'detached' });
+
+    await page.goto(new URL(address, base).href);
+    await page.getByRole('radio').filter({ hasText: '$/min' }).first().waitFor();
+    await tabTo(
+      page,
+      'a free charger',
+      (element) => element.getAttribute('role') === 'radio' && (element.getAttribute('aria-label') ?? '').includes('Available Port'),
+    );
+    assert.ok(await focusRing(page), 'the focused charger shows a focus ring');
+    await page.keyboard.press('Enter');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-checked')), 'true');
+    await tabTo(page, '"Set Duration"', (element) => element.getAttribute('aria-label') === 'Set Duration');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Charging duration' }).waitFor();
+
+    const dial = page.getByRole('slider', { name: 'Charging duration' });
+    await tabTo(page, 'the dial', (element) => element.getAttribute('role') === 'slider');
+    assert.ok(await focusRing(page), 'the focused dial shows a focus ring');
+    for (const [key, minutes] of [
+      ['ArrowRight', '5'],
+      ['ArrowUp', '10'],
+      ['ArrowRight', '15'],
+      ['ArrowLeft', '10'],
+      ['End', '65'],
+      ['ArrowRight', '65'],
+      ['Home', '0'],
+      ['ArrowDown', '0'],
+    ] as const) {
+      await page.keyboard.press(key);
+      assert.equal(await dial.getAttribute('aria-valuenow'), minutes, `${key} gives ${minutes} minutes`);
+    }
+    await page.getByText('0 m', { exact: true }).waitFor();
+
+    // A dialog: focus moves into it when it opens and back to its opener when it closes.
+    await page.goto(new URL('refund_screen', base).href);
+    await page.getByRole('button', { name: 'Terms & Conditions', exact: true }).last().waitFor();
+    await tabTo(page, '"Terms & Conditions"', (element) => element.getAttribute('aria-label') === 'Terms & Conditions');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Terms & Conditions' });
+    await dialog.waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Terms & Conditions');
+  },
+);

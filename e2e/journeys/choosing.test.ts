@@ -45,7 +45,7 @@ test('the demo driver sees the stations that fit the car, pins that say free or 
   assert.equal(await chip.getAttribute('aria-checked'), 'true');
 
   // Every fitting station has its pin, in its look; the others have none until the chip shows all.
-  const pin = (s: Station) => page.locator(`img.leaflet-marker-icon[alt="${s.lat},${s.lon}"]`);
+  const pin = (s: Station) => page.locator(`img.leaflet-marker-icon[data-testid="marker-${s.lat},${s.lon}"]`);
   const fitting = around.filter(fits);
   for (const s of fitting) {
     await pin(s).waitFor();
@@ -77,7 +77,10 @@ test('the demo driver sees the stations that fit the car, pins that say free or 
   const charger = details.chargers.find((c) => c.engaged_port < c.ports);
   assert.ok(charger);
   await card.getByRole('button', { name: 'Details' }).click();
-  await page.getByLabel(`Charger ${charger.charger_name}`).first().click();
+  await page
+    .getByRole('radio', { name: `${charger.charger_name}, ` })
+    .first()
+    .click();
   await top(page.getByRole('button', { name: 'Set Duration' })).click();
   const dial = page.getByRole('slider', { name: 'Charging duration' });
   const box = await dial.boundingBox();

@@ -158,7 +158,7 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   const [listed] = (await api(`api/v1/chargingstations?lat&lon&radius=5&search=${encodeURIComponent(name)}`)).station ?? [];
   assert.ok(listed, 'the backend lists the new station');
   await page.goto(base);
-  const marker = page.locator(`img.leaflet-marker-icon[alt="${listed.lat},${listed.lon}"]`);
+  const marker = page.locator(`img.leaflet-marker-icon[data-testid="marker-${listed.lat},${listed.lon}"]`);
   await marker.waitFor();
   // The camera may still be gliding; the tap goes to the marker wherever it is.
   await marker.dispatchEvent('click');

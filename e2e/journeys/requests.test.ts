@@ -98,7 +98,7 @@ test('the driver requests 20 minutes, the host accepts from the push, the driver
   // The driver opens the station from its marker, picks the charger and sets 20 minutes on the dial.
   await driver.page.getByRole('tab', { name: 'Map' }).click();
   // Sent to the marker itself: a station listed nearby by another journey may lie over it.
-  await driver.page.locator(`img.leaflet-marker-icon[alt="${station.lat},${station.lon}"]`).dispatchEvent('click');
+  await driver.page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`).dispatchEvent('click');
   await driver.page.getByLabel(`Station ${station.name}`).getByRole('button', { name: 'Details' }).click();
   await driver.page
     .getByRole('radio', { name: `${charger.charger_name}, ` })

@@ -27,7 +27,8 @@ interface StationDetails {
 }
 
 const api = async <T>(path: string) => (await (await fetch(new URL(path, url))).json()) as T;
-const markerOf = (page: Page, station: Station) => page.locator(`img.leaflet-marker-icon[alt="${station.lat},${station.lon}"]`);
+const markerOf = (page: Page, station: Station) =>
+  page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`);
 
 test('the map shows the stations around the phone; a card gives the route and the details; search moves the map', { skip }, async (t) => {
   const { browser, context, page } = await launchPhone(chromium, { geolocation: HERE });
@@ -91,7 +92,7 @@ test('the map shows the stations around the phone; a card gives the route and th
   // The camera ends on the station: its marker stands in the middle of the map.
   await page.waitForFunction(
     ([alt]) => {
-      const marker = document.querySelector(`img.leaflet-marker-icon[alt="${alt}"]`);
+      const marker = document.querySelector(`img.leaflet-marker-icon[data-testid="marker-${alt}"]`);
       const map = document.querySelector('.leaflet-container');
       if (!marker || !map) return false;
       const m = marker.getBoundingClientRect();

@@ -65,6 +65,18 @@ function showBadge(marker: L.Marker, badge: string | undefined): void {
     marker.bindTooltip(badge, { permanent: true, direction: 'bottom', offset: [0, MARKER_SIZE / 2 - 6], className: 'zelvo-pin-power' });
 }
 
+/**
+ * A pin's picture named by what it stands for (a station's name and state), kept up as the pin
+ * changes and its icon is redrawn; its key (the position) as a test id, as testID gives the other views one.
+ */
+function nameMarker(marker: L.Marker, id: string, label: string | undefined): void {
+  const element = marker.getElement();
+  if (!element) return;
+  element.setAttribute('alt', label ?? id);
+  element.setAttribute('title', label ?? id);
+  element.setAttribute('data-testid', `marker-${id}`);
+}
+
 const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
 
 /**
@@ -103,13 +115,14 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
           shown.marker.setIcon(iconFor(data));
           showBadge(shown.marker, data.badge);
         }
+        nameMarker(shown.marker, id, data.label);
         continue;
       }
       // A marker without a tap action (the device's own) is a picture, not a control, and lets taps through.
       const tappable = data.onTap !== undefined;
       const marker = L.marker(toLatLng(data.position), {
         icon: iconFor(data),
-        alt: id,
+        alt: data.label ?? id,
         title: data.label ?? id,
         keyboard: tappable,
         interactive: tappable,
@@ -118,6 +131,7 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
       // The tap reads the latest marker data, so a marker keeps working after re-renders.
       marker.on('click', () => entry.data.onTap?.());
       marker.addTo(leaflet);
+      nameMarker(marker, id, data.label);
       showBadge(marker, data.badge);
       shownMarkers.current.set(id, entry);
     }
