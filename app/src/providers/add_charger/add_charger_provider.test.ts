@@ -1,4 +1,5 @@
 import { envelope, fakeHostStationRepo, fakeRoute } from '../../../test/fakes';
+import { wireStation } from '../../../test/wire_samples';
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
 import { Chargers } from '../../models/station_details_model';
 import { Station } from '../../models/station_model';
@@ -61,7 +62,10 @@ describe('AddChargerProvider', () => {
   it('posts the chargers for the selected station with the token, then closes its route', async () => {
     server = await startLoopbackServer();
     server.answerInTurn([
-      { status: 200, body: { statusCode: 200, station: stations.map((s) => s.toJson()) } },
+      {
+        status: 200,
+        body: { statusCode: 200, message: 'ok', station: stations.map((s) => wireStation({ station_id: s.station_id, name: s.name })) },
+      },
       { status: 200, body: { statusCode: 200, message: 'Chargers added successfully' } },
     ]);
     await MyClient.initializeDio({ baseURL: server.url });
