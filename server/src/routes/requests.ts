@@ -91,6 +91,7 @@ export default async function requests(app: FastifyInstance): Promise<void> {
       duration: r.duration,
       host_id: r.hostPhone,
       status: r.status,
+      ...(r.expired ? { expired: true } : {}),
       receipt: listedReceipt(r),
     }));
     return {
@@ -109,6 +110,7 @@ export default async function requests(app: FastifyInstance): Promise<void> {
       duration: r.duration,
       user_id: r.driverName || r.driverPhone,
       status: r.status,
+      ...(r.expired ? { expired: true } : {}),
       receipt: listedReceipt(r),
     }));
     return {
