@@ -266,7 +266,8 @@ const styles = StyleSheet.create({
     marginBottom: h(8),
   },
   row: { flexDirection: 'row', gap: 8 },
-  half: { flex: 1 },
+  // Inputs have a width of their own in the browser; side by side they share the row instead.
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
   error: { ...textStyle(14, 400, AppColors.red), marginBottom: h(8) },
   pay: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.blue, marginTop: h(12) },
   payBusy: { opacity: 0.7 },

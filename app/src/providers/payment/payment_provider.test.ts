@@ -231,7 +231,7 @@ describe('PaymentProvider, paying', () => {
     expect(paymentRepo.createPaymentIntent).toHaveBeenCalledTimes(1);
     expect(cardPayments.initPaymentSheet).toHaveBeenCalledWith({
       paymentIntentClientSecret: 'pi_1_secret_x',
-      merchantDisplayName: '5550200',
+      merchantDisplayName: 'Greenway',
       customFlow: false,
       style: 'alwaysDark',
       allowsDelayedPaymentMethods: false,
