@@ -67,6 +67,22 @@ async function violations(page: Page): Promise<{ counted: string[]; palette: num
   return { counted, palette: fromPalette };
 }
 
+/**
+ * What the page says that nobody asked for while it runs: errors and warnings on the console, the
+ * HTTP log, and requests that were sent and given up (an aborted probe, say).
+ */
+function listenForNoise(page: Page): string[] {
+  const heard: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' || message.type() === 'warning' || text.includes('Request Start'))
+      heard.push(`console.${message.type()}: ${text.slice(0, 200)}`);
+  });
+  page.on('pageerror', (error) => heard.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) => heard.push(`${request.method()} ${request.url()} failed: ${request.failure()?.errorText ?? ''}`));
+  return heard;
+}
+
 interface Screen {
   address: string;
   /** Text on the screen once it has loaded. */
@@ -154,8 +170,10 @@ test('axe finds no violation on any screen, signed out, as the driver and as the
   ] as const) {
     const { browser, page } = await launchPhone(chromium);
     t.after(() => browser.close());
+    const noise = listenForNoise(page);
     if (phone) await signIn(page, phone, password, 'Profile');
     Object.assign(found, await audit(page, who, screens));
+    found[`${who}: console and network`] = noise;
     await browser.close();
   }
   console.log(`palette pairs under the contrast ratio: ${[...palettePairs].sort().join(', ')}`);

@@ -87,6 +87,8 @@ export interface Config {
   readonly chargeGraceMinutes: number;
   /** Minutes an accepted request may wait for its payment before the server cancels it. */
   readonly payWithinMinutes: number;
+  /** Minutes a pending request may wait for its host's answer before the server declines it. */
+  readonly answerWithinMinutes: number;
   /** The time zone every station's opening hours are read in ("America/New_York"). */
   readonly stationTimeZone: string;
   readonly quotas: QuotaSettings;
@@ -218,6 +220,7 @@ export function loadConfig(env: Env = {}, { root = REPO_ROOT }: { root?: string 
     stripeWebhookUrl: text(env, 'STRIPE_WEBHOOK_URL', ''),
     chargeGraceMinutes: parseMinutes('ZELVO_CHARGE_GRACE_MINUTES', text(env, 'ZELVO_CHARGE_GRACE_MINUTES', '10')),
     payWithinMinutes: parseMinutes('ZELVO_PAY_WITHIN_MINUTES', text(env, 'ZELVO_PAY_WITHIN_MINUTES', '15'), 1),
+    answerWithinMinutes: parseMinutes('ZELVO_ANSWER_WITHIN_MINUTES', text(env, 'ZELVO_ANSWER_WITHIN_MINUTES', '15'), 1),
     stationTimeZone: parseTimeZone(text(env, 'ZELVO_STATION_TIME_ZONE', 'America/New_York')),
     quotas: loadQuotas(env),
     privacyPolicyFile: path.resolve(root, text(env, 'ZELVO_PRIVACY_POLICY_FILE', path.join(CONTENT_DIR, 'privacy_policy.html'))),

@@ -3,6 +3,7 @@ import test, { type TestContext } from 'node:test';
 import { totalFee } from '../src/routes/requests.ts';
 import { loadDemoData } from '../src/demo/index.ts';
 import { cancelUnpaidRequests } from '../src/payments/unpaid.ts';
+import { declineUnansweredRequests } from '../src/requests/unanswered.ts';
 import type { StationInput } from '../src/store/stations.ts';
 import { answerOf, engineTest, getJson, openStream, postJson, scalar, startServer, type Engine, type Json } from './helpers.ts';
 
@@ -345,3 +346,73 @@ engineTest('an accepted request not paid in time is cancelled by the server, its
     data: { notification_for: 'host', request_id: late },
   });
 });
+
+engineTest(
+  'a pending request its host does not answer in time is declined as expired, once, and both parties are told',
+  async (t, engine) => {
+    const m = await market(t, engine);
+    const streams: Record<string, Awaited<ReturnType<typeof openStream>>> = {};
+    for (const phone of [DRIVER, HOST]) {
+      const token = (await postJson(`${m.url}/push/register`, {}, m.as(phone))).body.token as string;
+      await m.store.accounts.storePushToken(phone, token);
+      streams[phone] = await openStream(m.url, token);
+      t.after(() => streams[phone]?.close());
+    }
+    const madeAt = Date.now();
+    const waiting = (await m.reserve(DRIVER)).body.request_id as string;
+    const answered = (await m.reserve(OTHER_DRIVER)).body.request_id as string;
+    await streams[HOST]?.next();
+    await streams[HOST]?.next();
+    assert.equal((await m.change(HOST, answered, 'accepted')).status, 200, 'the host answers this one in time');
+    assert.equal(await m.engaged(), 1);
+
+    assert.equal(m.config.answerWithinMinutes, 15);
+    assert.deepEqual(await declineUnansweredRequests(m.api, madeAt + 14 * 60_000), [], 'still within the minutes');
+    assert.deepEqual(await declineUnansweredRequests(m.api, madeAt + 16 * 60_000), [waiting]);
+    assert.deepEqual(await declineUnansweredRequests(m.api, madeAt + 17 * 60_000), [], 'once');
+    assert.equal(await m.engaged(), 1, 'the accepted request keeps its port and the expired one holds none');
+    assert.equal((await m.change(HOST, waiting, 'accepted')).status, 409, 'too late to accept');
+
+    const [mine] = (await m.lists(DRIVER)).user.userreq.user_completed as Json[];
+    assert.deepEqual([mine?.request_id, mine?.status, mine?.expired], [waiting, 'rejected', true]);
+    const host = (await m.lists(HOST)).host.hostreq;
+    const expiredFlags = Object.fromEntries([...host.host_active, ...host.host_completed].map((r: Json) => [r.request_id, r.expired]));
+    assert.deepEqual(expiredFlags, { [waiting]: true, [answered]: undefined }, 'only the expired request carries the flag');
+
+    assert.deepEqual(await streams[DRIVER]?.next(), {
+      notification: {
+        title: 'The host did not answer in time',
+        body: 'Greenway did not answer your 20-minute request within 15 minutes, so it was declined. You can ask another charger.',
+      },
+      data: { notification_for: 'driver', request_id: waiting },
+    });
+    assert.deepEqual(await streams[HOST]?.next(), {
+      notification: {
+        title: 'A request expired',
+        body: "Dana's 20-minute request at Greenway was not answered within 15 minutes, so it was declined.",
+      },
+      data: { notification_for: 'host', request_id: waiting },
+    });
+  },
+);
+
+engineTest(
+  'a host declining in time is an answer, not an expiry, and a host answering as the minutes run out wins or loses whole',
+  async (t, engine) => {
+    const m = await market(t, engine);
+    const madeAt = Date.now();
+    const declined = (await m.reserve(DRIVER)).body.request_id as string;
+    assert.equal((await m.change(HOST, declined, 'rejected')).status, 200);
+    const raced = (await m.reserve(OTHER_DRIVER)).body.request_id as string;
+
+    const [answer, swept] = await Promise.all([m.change(HOST, raced, 'accepted'), declineUnansweredRequests(m.api, madeAt + 16 * 60_000)]);
+    const row = await m.store.requests.find(raced);
+    if (answer.status === 200) {
+      assert.deepEqual([swept, row?.status, await m.engaged()], [[], 'accepted', 1], 'the host came first');
+    } else {
+      assert.deepEqual([answer.status, swept, row?.status, await m.engaged()], [409, [raced], 'rejected', 0], 'the server came first');
+    }
+    const [declinedEntry] = (await m.lists(DRIVER)).user.userreq.user_completed as Json[];
+    assert.deepEqual([declinedEntry?.status, 'expired' in (declinedEntry ?? {})], ['rejected', false]);
+  },
+);

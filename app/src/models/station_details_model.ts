@@ -102,6 +102,8 @@ export class StationDetails {
   total_user_rated?: number;
   chargers?: Chargers[];
   amenities?: string[];
+  /** The host's usual answer time in minutes; absent until the host has answered a few requests. */
+  answer_minutes?: number;
 
   constructor(fields: Partial<StationDetails> = {}) {
     Object.assign(this, fields);
@@ -124,6 +126,7 @@ export class StationDetails {
       total_user_rated: wire.total_user_rated,
       chargers: wire.chargers.map((charger) => Chargers.fromWire(charger)),
       amenities: wire.amenities,
+      answer_minutes: wire.answer_minutes,
     });
   }
 
@@ -144,6 +147,7 @@ export class StationDetails {
       total_user_rated: this.total_user_rated ?? null,
       chargers: this.chargers?.map((c) => c.toJson()),
       amenities: this.amenities ?? null,
+      answer_minutes: this.answer_minutes,
     });
   }
 }

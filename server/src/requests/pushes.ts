@@ -35,6 +35,18 @@ export const requestPushes = {
   cancelled: (about: About, driver: string) =>
     forHost(about, 'A request was cancelled', `${driver} cancelled the ${about.duration}-minute request at ${about.stationName}.`),
   completed: (about: About, driver: string) => forHost(about, 'Charging completed', `${driver} finished charging at ${about.stationName}.`),
+  unansweredForDriver: (about: About, minutes: number) =>
+    forDriver(
+      about,
+      'The host did not answer in time',
+      `${about.stationName} did not answer your ${about.duration}-minute request within ${minutes} minutes, so it was declined. You can ask another charger.`,
+    ),
+  unansweredForHost: (about: About, driver: string, minutes: number) =>
+    forHost(
+      about,
+      'A request expired',
+      `${driver}'s ${about.duration}-minute request at ${about.stationName} was not answered within ${minutes} minutes, so it was declined.`,
+    ),
   unpaidForDriver: (about: About, minutes: number) =>
     forDriver(
       about,

@@ -2,7 +2,7 @@
 // POST api/v1/payment_intent, POST api/v1/payment, GET api/v1/user_paymentlist,
 // GET api/v1/start_charging and POST api/v1/review; Stripe's webhook at POST api/v1/stripe_webhook;
 // the completion of charges whose reserved minutes (and a grace) have passed, and the cancelling
-// of accepted requests not paid in time.
+// of accepted requests not paid in time (and the declining of pending ones not answered in time).
 import { totalProblem } from '@zelvo/contract/rules/money';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Stripe from 'stripe';
@@ -16,10 +16,11 @@ import { receiptOf } from '../payments/receipt.ts';
 import { chargeOf, isPaid, mismatch, recordPayment } from '../payments/settle.ts';
 import { cancelUnpaidRequests } from '../payments/unpaid.ts';
 import { pushToUser } from '../requests/pushes.ts';
+import { declineUnansweredRequests } from '../requests/unanswered.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 import type { PayableRequest } from '../store/payments.ts';
 
-/** How often the server looks for charges that ran out without a stop, and for requests not paid in time. */
+/** How often the server looks for charges that ran out without a stop, and for requests not paid or not answered in time. */
 const SWEEP_MS = 30_000;
 
 /** How far an event's signature may be dated from now, either way (Stripe's own tolerance). */
@@ -232,6 +233,7 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     sweeper = setInterval(() => {
       completeOverdueCharges(app).catch((error: unknown) => app.log.error({ err: error }, 'completing overdue charges failed'));
       cancelUnpaidRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'cancelling unpaid requests failed'));
+      declineUnansweredRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'declining unanswered requests failed'));
     }, SWEEP_MS);
     sweeper.unref();
   });

@@ -46,6 +46,7 @@ const driverEntry = (r: ListedRequest, origin: string): UserActive => ({
   duration: r.duration,
   host_id: r.hostPhone,
   status: r.status,
+  ...(r.expired ? { expired: true } : {}),
   receipt: listedReceipt(r),
 });
 
@@ -57,6 +58,7 @@ const hostEntry = (r: ListedRequest): HostActive => ({
   duration: r.duration,
   user_id: r.driverName || r.driverPhone,
   status: r.status,
+  ...(r.expired ? { expired: true } : {}),
   receipt: listedReceipt(r),
 });
 

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { sendJsonText, serve } from '../endpoint.ts';
 import { openingState } from '@zelvo/contract/rules/opening_hours';
 import { httpError } from '../errors.ts';
+import { usualAnswerMinutes } from '../requests/answer_time.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 
 export const DEMO_IMAGES_DIR = fileURLToPath(new URL('../../demo-assets/stations/', import.meta.url));
@@ -70,6 +71,7 @@ export default async function stations(app: FastifyInstance): Promise<void> {
     if (!found) throw httpError(404, 'Station not found');
     const { station: s, schedule, pictures, amenities, chargers } = found;
     const origin = originOf(request);
+    const answerMinutes = await usualAnswerMinutes(app.store.requests, s.host_phone);
     return {
       statusCode: 200,
       message: 'Station details fetched successfully',
@@ -90,6 +92,7 @@ export default async function stations(app: FastifyInstance): Promise<void> {
         total_user_rated: s.total_user_rated,
         chargers,
         amenities,
+        ...(answerMinutes === undefined ? {} : { answer_minutes: answerMinutes }),
       },
     };
   });

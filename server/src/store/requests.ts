@@ -70,6 +70,8 @@ export interface ListedRequest {
   duration: number;
   stationRating: number;
   status: string;
+  /** Declined by the server because its host did not answer in time. */
+  expired: boolean;
   createdAt: number;
   startedAt: number | null;
   /** The payment record's amount, commission and card; null while unpaid. */
@@ -98,6 +100,8 @@ export interface Transition {
   now: number;
   /** Only while the request is not paid. */
   unpaidOnly?: boolean;
+  /** The server declines it because its host did not answer in time; that is not the host's answer. */
+  expired?: boolean;
 }
 
 /** How a status change ended: done, lost to another change of the same request, or no free port. */
@@ -218,6 +222,7 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
         'r.duration',
         's.rating as stationRating',
         'r.status',
+        'r.expired',
         'r.created_at as createdAt',
         'r.started_at as startedAt',
         'p.amount_cents as paidCents',
@@ -225,8 +230,9 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
         'p.card_last4 as cardLast4',
       ])
       .orderBy('r.id', 'desc');
-  const asListed = (rows: (Omit<ListedRequest, 'driverName'> & { driverName: string | null })[]): ListedRequest[] =>
-    rows.map((row) => ({ ...row, driverName: row.driverName ?? '' }));
+  const asListed = (
+    rows: (Omit<ListedRequest, 'driverName' | 'expired'> & { driverName: string | null; expired: number })[],
+  ): ListedRequest[] => rows.map((row) => ({ ...row, driverName: row.driverName ?? '', expired: row.expired === 1 }));
 
   return {
     /** The charger `stationNo` of station `stationId`, or undefined when either is unknown. */
@@ -300,6 +306,31 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
       return row && { ...row, isPaid: row.isPaid === 1 };
     },
 
+    /** The ids of the requests still pending that were made before `createdBefore`, oldest first. */
+    async pendingCreatedBefore(createdBefore: number): Promise<string[]> {
+      const rows = await db
+        .selectFrom('requests')
+        .select('request_id')
+        .where('status', '=', 'pending')
+        .where('created_at', '<', createdBefore)
+        .orderBy('created_at')
+        .execute();
+      return rows.map((r) => r.request_id);
+    },
+
+    /** How long, in milliseconds, the host `phone` took to answer each of their last `count` answered requests, newest first. */
+    async answerTimesOf(phone: string, count: number): Promise<number[]> {
+      const rows = await db
+        .selectFrom('requests')
+        .select(['created_at', 'answered_at'])
+        .where('host_phone', '=', phone)
+        .where('answered_at', 'is not', null)
+        .orderBy('answered_at', 'desc')
+        .limit(count)
+        .execute();
+      return rows.map((r) => (r.answered_at ?? r.created_at) - r.created_at);
+    },
+
     /** The requests `phone` made, newest first. */
     async ofDriver(phone: string): Promise<ListedRequest[]> {
       return asListed(await listed().where('r.driver_phone', '=', phone).execute());
@@ -314,14 +345,20 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
      * Moves a request from `from` to `to`; into "accepted" it takes a port, out of it it gives
      * back the request's own port (it held one exactly while accepted).
      */
-    async transition({ id, chargerRef, from, to, now, unpaidOnly = false }: Transition): Promise<TransitionOutcome> {
+    async transition({ id, chargerRef, from, to, now, unpaidOnly = false, expired = false }: Transition): Promise<TransitionOutcome> {
       const engage = to === 'accepted';
       const release = from === 'accepted';
+      const answered = from === 'pending' && (to === 'accepted' || to === 'rejected');
       try {
         return await inTransaction(db, async (trx) => {
           const moved = await trx
             .updateTable('requests')
-            .set({ status: to, updated_at: now, ...(engage ? { port_engaged: 1, accepted_at: now } : {}) })
+            .set({
+              status: to,
+              updated_at: now,
+              ...(engage ? { port_engaged: 1, accepted_at: now } : {}),
+              ...(expired ? { expired: 1 } : answered ? { answered_at: now } : {}),
+            })
             .where('id', '=', id)
             .where('status', '=', from)
             .$if(unpaidOnly, (q) => q.where('is_paid', '=', 0))

@@ -187,6 +187,10 @@ export interface RequestsTable {
   intent_round: Generated<number>;
   /** When the host accepted it; null before. */
   accepted_at: number | null;
+  /** When the host accepted or declined it; null before, and when the server declined it. */
+  answered_at: number | null;
+  /** 1 when the server declined it because its host did not answer in time. */
+  expired: Generated<number>;
   updated_at: number;
 }
 

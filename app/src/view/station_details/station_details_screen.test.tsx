@@ -53,6 +53,18 @@ describe('StationDetailsScreen', () => {
   });
 
   it.each([
+    [7, 'The host usually answers within 7 min'],
+    [undefined, null],
+  ])(
+    'with an answer time of %s minutes, the line under the name is %s, and the reservation carries the figure',
+    async (answer_minutes, line) => {
+      const provider = await show(new StationDetails({ name: 'Greenway', answer_minutes }));
+      expect(screen.queryByText(/usually answers/)?.props.children ?? null).toBe(line);
+      expect(provider.ownerInfo?.answerMinutes).toBe(answer_minutes);
+    },
+  );
+
+  it.each([
     ['a number', '5550200', 1],
     ['no number', '', 0],
   ])('with %s, "Call Now" opens the dialler on it, and is not drawn without one', async (_case, contact_number, calls) => {

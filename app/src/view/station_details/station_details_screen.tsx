@@ -10,6 +10,7 @@ import { StationDetailsProvider } from '../../providers/station/station_details_
 import { useNavigator } from '../../navigation/use_navigator';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
+import { AnswerTime } from './components/answer_time';
 import { SliderCarousel } from './components/slider_carousel';
 import { AddressLocation, Amenities, ChargerEntry, Contacts, HeaderTitle, ServiceTimes } from './components/sections';
 
@@ -24,6 +25,7 @@ export function StationDetailsScreen() {
         <SliderCarousel images={station.images} name={station.name} onBack={() => navigator.pop()} />
         <View style={styles.gap} />
         <HeaderTitle name={station.name} />
+        <AnswerTime minutes={station.answerMinutes} style={{ marginHorizontal: w(25), marginTop: h(6) }} />
         <View style={styles.gap} />
         <AddressLocation address={station.address} />
         <View style={styles.gap} />

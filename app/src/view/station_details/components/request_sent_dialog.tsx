@@ -9,6 +9,7 @@ import { CachedImage } from '../../../common_widget/cached_image';
 import { CircleAnimation } from '../../../common_widget/circle_animation';
 import { ReviewBar } from '../../../common_widget/review_bar';
 import type { OwnerInfo } from '../../../models/owner_info';
+import { AnswerTime } from './answer_time';
 
 export interface RequestSentDialogProps {
   /** The dialog is open. */
@@ -55,7 +56,10 @@ export function SentWindow({ ownerInfo, onClose }: { ownerInfo: OwnerInfo; onClo
         </View>
       </View>
       <CircleAnimation />
-      <Text style={AppTextStyle.f16w700green}>Request Sent</Text>
+      <View style={{ alignItems: 'center', gap: h(6) }}>
+        <Text style={AppTextStyle.f16w700green}>Request Sent</Text>
+        <AnswerTime minutes={ownerInfo.answerMinutes} style={{ textAlign: 'center', marginHorizontal: w(16) }} />
+      </View>
       <AppButton title="Close" look={AppButtonStyle.styleOutLined1} textStyle={AppTextStyle.f16w700red} onPress={onClose} />
     </View>
   );
