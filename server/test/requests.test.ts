@@ -262,21 +262,29 @@ engineTest('each change is pushed to the other side', async (t, engine) => {
   assert.equal((await streams[HOST]?.next()).notification.title, 'A request was cancelled');
 });
 
-engineTest('the demo driver and host share a history: completed, declined and one pending', async (t, engine) => {
-  const { url, store, config } = await startServer(t, { engine });
-  await loadDemoData(store, config);
-  const login = async (phone: string, password: string) =>
-    (await postJson(`${url}/api/v1/login`, { phone, password })).body.user.token as string;
-  const driver = await getJson(`${url}/api/v1/userrequests`, { authorization: await login('5550100', 'driver123') });
-  const host = await getJson(`${url}/api/v1/adminreq`, { authorization: await login('5550200', 'host1234') });
-  const statuses = (list: Json[]) => list.map((r) => r.status);
-  assert.deepEqual(
-    [statuses(driver.userreq.user_active), statuses(driver.userreq.user_completed)],
-    [['pending'], ['rejected', 'completed']],
-  );
-  assert.deepEqual([statuses(host.hostreq.host_active), statuses(host.hostreq.host_completed)], [['pending'], ['rejected', 'completed']]);
-  assert.equal(host.hostreq.host_active[0].user_id, 'Dana Driver');
-});
+engineTest(
+  'the demo driver and host share a history: completed, declined, expired and one pending, and the host a usual answer time',
+  async (t, engine) => {
+    const { url, store, config, api } = await startServer(t, { engine });
+    const seededAt = Date.now();
+    await loadDemoData(store, config);
+    const login = async (phone: string, password: string) =>
+      (await postJson(`${url}/api/v1/login`, { phone, password })).body.user.token as string;
+    const driver = await getJson(`${url}/api/v1/userrequests`, { authorization: await login('5550100', 'driver123') });
+    const host = await getJson(`${url}/api/v1/adminreq`, { authorization: await login('5550200', 'host1234') });
+    const statuses = (list: Json[]) => list.map((r) => (r.expired ? 'expired' : r.status));
+    const history = ['expired', 'completed', 'rejected', 'completed'];
+    assert.deepEqual([statuses(driver.userreq.user_active), statuses(driver.userreq.user_completed)], [['pending'], history]);
+    assert.deepEqual([statuses(host.hostreq.host_active), statuses(host.hostreq.host_completed)], [['pending'], history]);
+    assert.equal(host.hostreq.host_active[0].user_id, 'Dana Driver');
+
+    const [harbor] = (await getJson(`${url}/api/v1/chargingstations?search=Harbor%20Point`)).station as Json[];
+    assert.equal((await getJson(`${url}/api/v1/stationdetails?station_id=${harbor.station_id}`)).station_details.answer_minutes, 4);
+    // The pending one was made at the first start and waits its minutes like a new one.
+    assert.deepEqual(await declineUnansweredRequests(api, seededAt + 14 * 60_000), []);
+    assert.deepEqual(await declineUnansweredRequests(api, seededAt + 16 * 60_000), [driver.userreq.user_active[0].request_id]);
+  },
+);
 
 test('a request lists the total that its payment charges, to the exact cent', () => {
   assert.deepEqual([totalFee('0.57', 5), totalFee('0.45', 35), totalFee('0.23', 10), totalFee('ten', 5)], [2.85, 15.75, 2.3, 0]);

@@ -398,12 +398,19 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
       }
     },
 
-    /** Demo data: a request as it stands after its lifecycle, holding no port. */
-    async addPast(request: NewRequest & { status: RequestStatus }): Promise<string> {
+    /**
+     * Demo data: a request as it stands after its lifecycle, holding no port, answered by its host
+     * at `answeredAt` or declined by the server as `expired`.
+     */
+    async addPast(request: NewRequest & { status: RequestStatus; answeredAt?: number; expired?: boolean }): Promise<string> {
       const created = await this.create(request);
       if (!('requestId' in created)) throw new Error(`Demo request refused: ${created.refused}`);
       const { requestId } = created;
-      await db.updateTable('requests').set({ status: request.status }).where('request_id', '=', requestId).execute();
+      await db
+        .updateTable('requests')
+        .set({ status: request.status, answered_at: request.answeredAt ?? null, expired: request.expired ? 1 : 0 })
+        .where('request_id', '=', requestId)
+        .execute();
       return requestId;
     },
   };
