@@ -33,6 +33,7 @@ export class HostActive {
       duration: wire.duration,
       userId: wire.user_id,
       status: wire.status,
+      expired: wire.expired,
       receipt: Receipt.fromWire(wire.receipt),
     });
   }

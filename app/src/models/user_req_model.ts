@@ -45,6 +45,7 @@ export class UserActive {
       duration: wire.duration,
       hostId: wire.host_id,
       status: wire.status,
+      expired: wire.expired,
       receipt: Receipt.fromWire(wire.receipt),
     });
   }

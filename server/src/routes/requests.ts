@@ -3,6 +3,7 @@
 // PUT api/v1/changestatus (accept, decline, cancel, complete), each change pushed to the other side.
 import { isReservableDuration, MAX_DURATION, MIN_DURATION } from '@zelvo/contract/rules/durations';
 import { dollarsValue, feeProblem, totalCents, totalProblem } from '@zelvo/contract/rules/money';
+import type { HostActive, UserActive } from '@zelvo/contract';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
@@ -31,6 +32,35 @@ export function listDate(ms: number): string {
   const d = new Date(ms);
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
+
+/** A request as its driver's lists show it; `origin` is the address the station's picture is served from. */
+const driverEntry = (r: ListedRequest, origin: string): UserActive => ({
+  request_id: r.requestId,
+  total_fee: totalFee(r.fee, r.duration),
+  station_dp: publicUrl(origin, r.stationDp),
+  station_name: r.stationName,
+  station_address: r.stationAddress,
+  ...(r.startedAt === null ? {} : { started_at: listDate(r.startedAt) }),
+  date: listDate(r.createdAt),
+  rating: r.stationRating,
+  duration: r.duration,
+  host_id: r.hostPhone,
+  status: r.status,
+  ...(r.expired ? { expired: true } : {}),
+  receipt: listedReceipt(r),
+});
+
+/** A request as the station's host's lists show it: the driver by name when they gave one. */
+const hostEntry = (r: ListedRequest): HostActive => ({
+  request_id: r.requestId,
+  total_fee: totalFee(r.fee, r.duration),
+  charger_name: r.chargerName,
+  duration: r.duration,
+  user_id: r.driverName || r.driverPhone,
+  status: r.status,
+  ...(r.expired ? { expired: true } : {}),
+  receipt: listedReceipt(r),
+});
 
 export default async function requests(app: FastifyInstance): Promise<void> {
   const { requests: store, accounts } = app.store;
@@ -79,21 +109,7 @@ export default async function requests(app: FastifyInstance): Promise<void> {
   serve(app, 'userRequests', async (request) => {
     const { user } = signedIn(request);
     const origin = originOf(request);
-    const entries = (await store.ofDriver(user.phone)).map((r: ListedRequest) => ({
-      request_id: r.requestId,
-      total_fee: totalFee(r.fee, r.duration),
-      station_dp: publicUrl(origin, r.stationDp),
-      station_name: r.stationName,
-      station_address: r.stationAddress,
-      ...(r.startedAt === null ? {} : { started_at: listDate(r.startedAt) }),
-      date: listDate(r.createdAt),
-      rating: r.stationRating,
-      duration: r.duration,
-      host_id: r.hostPhone,
-      status: r.status,
-      ...(r.expired ? { expired: true } : {}),
-      receipt: listedReceipt(r),
-    }));
+    const entries = (await store.ofDriver(user.phone)).map((r) => driverEntry(r, origin));
     return {
       statusCode: 200,
       message: 'Requests fetched successfully',
@@ -103,16 +119,7 @@ export default async function requests(app: FastifyInstance): Promise<void> {
 
   serve(app, 'adminReq', async (request) => {
     const { user } = signedIn(request);
-    const entries = (await store.ofHost(user.phone)).map((r: ListedRequest) => ({
-      request_id: r.requestId,
-      total_fee: totalFee(r.fee, r.duration),
-      charger_name: r.chargerName,
-      duration: r.duration,
-      user_id: r.driverName || r.driverPhone,
-      status: r.status,
-      ...(r.expired ? { expired: true } : {}),
-      receipt: listedReceipt(r),
-    }));
+    const entries = (await store.ofHost(user.phone)).map(hostEntry);
     return {
       statusCode: 200,
       message: 'Requests fetched successfully',

@@ -25,7 +25,7 @@ export function ClientHistory({ opensAsRoute = false }: { opensAsRoute?: boolean
         </View>
       ) : activity.hostCompleted.length > 0 ? (
         <FlatList
-          // Reachable by Tab, so the arrow keys can scroll cards that hold no control.
+          // Reachable by Tab, so the arrow keys can scroll a list that may hold no control.
           focusable
           data={activity.hostCompleted}
           keyExtractor={(request, index) => request.requestId ?? String(index)}
