@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import { test, type TestContext } from 'node:test';
+import { after, test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import pg from 'pg';
@@ -40,11 +40,19 @@ async function asAdmin(statement: string): Promise<void> {
   }
 }
 
-/** A new empty database on the test run's PostgreSQL, dropped after the test; returns its address. */
-export async function freshDatabase(t: TestContext): Promise<string> {
+// The test databases are dropped once the file's tests are done. A test's own after-hooks run in
+// the order they were added, so a drop added with the database would end the connections of the
+// store and server the test opens later before they close, and their errors would fail the test.
+const madeDatabases: string[] = [];
+after(async () => {
+  for (const name of madeDatabases.splice(0)) await asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+});
+
+/** A new empty database on the test run's PostgreSQL, dropped when the file's tests are done; returns its address. */
+export async function freshDatabase(): Promise<string> {
   const name = `zelvo_test_${randomBytes(6).toString('hex')}`;
   await asAdmin(`CREATE DATABASE ${name}`);
-  t.after(() => asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+  madeDatabases.push(name);
   return withDatabase(PG_ADMIN_URL, name);
 }
 
@@ -61,14 +69,14 @@ export function engineTest(name: string, fn: (t: TestContext, engine: Engine) =>
 }
 
 /** The settings that put a test's store on `engine`. */
-export async function engineEnv(t: TestContext, engine: Engine, dataDir: string): Promise<Env> {
-  return { ZELVO_DATA_DIR: dataDir, DATABASE_URL: engine === 'postgres' ? await freshDatabase(t) : '' };
+export async function engineEnv(engine: Engine, dataDir: string): Promise<Env> {
+  return { ZELVO_DATA_DIR: dataDir, DATABASE_URL: engine === 'postgres' ? await freshDatabase() : '' };
 }
 
 /** Opens a migrated store on `engine`, closed after the test. */
 export async function testStore(t: TestContext, engine: Engine = 'sqlite'): Promise<{ store: Store; config: Config; dir: string }> {
   const dir = tempDir(t);
-  const config = loadConfig({ ...(await engineEnv(t, engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web') });
+  const config = loadConfig({ ...(await engineEnv(engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web') });
   const store = await openStore(config);
   t.after(() => store.close());
   return { store, config, dir };
@@ -176,7 +184,7 @@ export async function startServer(
   { engine = 'sqlite', env = {}, logger = false, setup }: StartOptions = {},
 ): Promise<TestServer> {
   const dir = tempDir(t);
-  const config = loadConfig({ ...(await engineEnv(t, engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web'), ...env });
+  const config = loadConfig({ ...(await engineEnv(engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web'), ...env });
   const store = await openStore(config);
   const app = await buildServer({ config, store, logger });
   if (setup) setup(app);
