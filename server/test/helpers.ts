@@ -118,6 +118,20 @@ export const postJson = (url: string, body: unknown, headers: Record<string, str
 export const getJson = async (url: string, headers: Record<string, string> = {}): Promise<Json> =>
   (await fetch(url, { headers })).json() as Promise<Json>;
 
+/**
+ * Reads `look` until `done` holds of its answer or about `ms` have passed, and returns the last
+ * answer: for what the server finishes after it has answered (a stand-in's webhook, a sweep).
+ */
+export async function eventually<T>(look: () => Promise<T>, done: (value: T) => boolean, ms = 5000): Promise<T> {
+  const until = Date.now() + ms;
+  let value = await look();
+  while (!done(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await look();
+  }
+  return value;
+}
+
 export const portOf = (app: FastifyInstance): number => (app.server.address() as AddressInfo).port;
 
 export function tempDir(t: TestContext): string {

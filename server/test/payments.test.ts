@@ -6,7 +6,7 @@ import { DEMO_HOST_ACCOUNT } from '../src/demo/payments.ts';
 import { dollarsText } from '@zelvo/contract/rules/money';
 import { completeOverdueCharges } from '../src/payments/overdue.ts';
 import { signatureHeader } from '../src/stripe/webhook.ts';
-import { engineTest, getJson, postJson, scalar, startServer, startServerProcess, type Engine, type Json } from './helpers.ts';
+import { engineTest, eventually, getJson, postJson, scalar, startServer, startServerProcess, type Engine, type Json } from './helpers.ts';
 
 /** A demo server with its demo accounts' tokens. */
 export async function demoServer(t: TestContext, engine: Engine) {
@@ -197,8 +197,7 @@ engineTest("Stripe's signed webhook records the payment when the phone never sen
   // The stand-in sends its event after answering; wait for the record it makes.
   const mine = async () =>
     ((await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list as Json[]).filter((p) => p.request_id === requestId);
-  for (let i = 0; i < 50 && (await mine()).length === 0; i++) await new Promise((r) => setTimeout(r, 100));
-  const list = await mine();
+  const list = await eventually(mine, (payments) => payments.length > 0);
   assert.deepEqual(
     list.map((p: Json) => p.transaction_id),
     [intent.id],
@@ -341,8 +340,10 @@ engineTest(
       [200, 200, 200, 200],
     );
     assert.equal(Number(await scalar(store, `SELECT COUNT(*) FROM payments WHERE request_id = '${requestId}'`)), 1);
+    // The stand-in's own webhook for the confirmation may have been the one that recorded the
+    // payment, and may still be cancelling the other intents when the four calls above answer.
+    assert.equal(await eventually(openAtStripe, (open) => open === 0), 0);
     assert.equal((await stripe.paymentIntents.retrieve(stale.id)).status, 'canceled');
-    assert.equal(await openAtStripe(), 0);
     assert.deepEqual((await json(`${other.url}/api/v1/payment_intent`, 'POST', driver, { request_id: requestId })).body, {
       statusCode: 409,
       message: 'This request is already paid',
