@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,6 +10,7 @@ import { AppColors } from './app_resources/app_colors';
 import { MyClient } from './network/client';
 import { selectShownTab } from './common_widget/custom_bottom_navigation';
 import { appFonts } from './platform/app_fonts';
+import { locationService } from './platform/location';
 import { AppFrame } from './platform/app_frame';
 import { cardPayments, PaymentSheetHost } from './platform/card_payments';
 import { NotificationBannerHost } from './platform/notification_banner_host';
@@ -38,15 +39,6 @@ function startMetrics(): Metrics {
   return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/**
- * Loads the app's fonts while the splash turns, so the main window's icons draw at once. A leaf
- * of its own: the font state's change re-renders only this, not the whole app.
- */
-function LoadFonts() {
-  useFonts(appFonts);
-  return null;
-}
-
 /** The app root: the two app-wide state holders and the root navigator, starting at the splash. */
 export function MyApp() {
   const [appState] = useState(() => ({ appProvider: new AppProvider(), suggestionProvider: new SuggestionProvider() }));
@@ -61,7 +53,6 @@ export function MyApp() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <LoadFonts />
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppStateScope value={appState}>
           <RouteNavigatorContext.Provider value={RouteNavigator}>
@@ -111,6 +102,10 @@ function StartupFailed({ reason }: { reason: string }) {
 
 /** Start-up, each step awaited before the next. */
 export async function main(): Promise<void> {
+  // The map opens under every page and first of all needs the position: its read starts now.
+  locationService.readEarly();
+  // The fonts load meanwhile; the icons, which would otherwise fetch their own copy, find them under way.
+  loadAsync(appFonts).catch((failure: unknown) => debugLog('Fonts unavailable', failure));
   try {
     await MyClient.initializeDio();
     await LocalStorage.initialize();
