@@ -82,10 +82,10 @@ test('a request the host leaves unanswered expires: the driver sees the banner a
     .filter({ hasText: 'The host did not answer in time' })
     .filter({ hasText: station.name });
   await banner.waitFor({ timeout: (answerWithinSeconds + 20) * 1000 });
+  assert.ok(Date.now() - askedAt >= answerWithinSeconds * 1000, 'not before the window ran out');
   const said = `${station.name} did not answer your 20-minute request within ${answerWithinSeconds} seconds, so it was declined.`;
   assert.ok((await banner.innerText()).includes(said), said);
   await card.getByText('Expired', { exact: true }).waitFor({ timeout: 10_000 });
   await shot(page, 'request-expired');
   assert.equal(await card.getByRole('button', { name: 'Cancel' }).count(), 0, 'an expired request cannot be cancelled');
-  assert.ok(Date.now() - askedAt >= answerWithinSeconds * 1000, 'not before the window ran out');
 });
