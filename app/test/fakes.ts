@@ -1,8 +1,8 @@
 // Fakes of the app's repositories and device services, each checked against the real one's
 // contract, and the envelope they answer with.
 import type { RequestStatus } from '@zelvo/contract/rules/statuses';
+import type { AuthData, ConnectedAccount, QuestionAnswer } from '@zelvo/contract/wire';
 import type { AddReviewModel } from '../src/models/add_review_model';
-import type { AuthDataModel } from '../src/models/auth_data_model';
 import type { HostReqModel } from '../src/models/host_req_model';
 import type { ReserveModel } from '../src/models/reserve_model';
 import type { UserReqModel } from '../src/models/user_req_model';
@@ -10,7 +10,6 @@ import type { Brands, Car, CarPostData, Cars } from '../src/models/car_models';
 import { Details } from '../src/models/reservation_details_model';
 import type { PaymentList, PaymentModel } from '../src/models/payment_model';
 import type { PaymentOptions } from '../src/models/payment_options';
-import type { SettingsModel } from '../src/models/settings_model';
 import type { Chargers, StationDetails } from '../src/models/station_details_model';
 import type { Station } from '../src/models/station_model';
 import type { User } from '../src/models/user';
@@ -20,14 +19,12 @@ import type { AuthenticationRepoContract } from '../src/repository/authenticatio
 import type { FavouriteRepoContract } from '../src/repository/favourite_repository';
 import type { CarRepositoryContract } from '../src/repository/car_repository';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
-import type { PaymentRepoContract } from '../src/repository/payment_repository';
+import type { PaymentRepoContract, Settings } from '../src/repository/payment_repository';
 import type { RequestRepoContract } from '../src/repository/request_repository';
 import type { HostStationRepoContract, StationRepoContract } from '../src/repository/station_repository';
 import type { StripeRepoContract } from '../src/repository/stripe_repository';
-import type { ConnectedAccounts } from '../src/models/connected_accounts';
 import { type FilePickersContract, ImageFiles } from '../src/services/file_pickers';
 import type { SupportRepoContract } from '../src/repository/support_repository';
-import type { QuestionList } from '../src/models/support_models';
 import type { OwnRoute } from '../src/navigation/own_route';
 import type { LatLng } from '../src/utils/polyline';
 
@@ -48,10 +45,10 @@ export function envelope<T>(statusCode: number | undefined, message = '', data?:
 /** Account endpoints that succeed with empty answers until a test says otherwise. */
 export function fakeAuthRepo() {
   return {
-    registerPhone: jest.fn(async (_phone: string) => envelope<AuthDataModel>(200)),
-    sendOtp: jest.fn(async (_phone: string) => envelope<AuthDataModel>(200)),
-    verifyOtp: jest.fn(async (_body: { phone: string; otp: string }) => envelope<AuthDataModel>(200)),
-    createPass: jest.fn(async (..._args: Parameters<AuthenticationRepoContract['createPass']>) => envelope<AuthDataModel>(200)),
+    registerPhone: jest.fn(async (_phone: string) => envelope<AuthData>(200)),
+    sendOtp: jest.fn(async (_phone: string) => envelope<AuthData>(200)),
+    verifyOtp: jest.fn(async (_body: { phone: string; otp: string }) => envelope<AuthData>(200)),
+    createPass: jest.fn(async (..._args: Parameters<AuthenticationRepoContract['createPass']>) => envelope<AuthData>(200)),
     login: jest.fn(async (..._args: Parameters<AuthenticationRepoContract['login']>) => envelope<User>(200)),
     storeFCM: jest.fn(async () => envelope<never>(200)),
     deleteFCMToken: jest.fn(async () => envelope<never>(200)),
@@ -136,7 +133,7 @@ export function fakeMapRepository(
 }
 
 /** Settings that answer `answer`; the host account, intent and records succeed until a test says otherwise. */
-export function fakePaymentRepo(answer: CommonResponse<SettingsModel> = envelope(200)) {
+export function fakePaymentRepo(answer: CommonResponse<Settings> = envelope(200)) {
   return {
     getSettings: jest.fn(async () => answer),
     getHostAccountId: jest.fn(async (_hostId: string) => envelope<string>(200, '', 'acct_host')),
@@ -220,7 +217,7 @@ export function fakePolicyRepo(answer?: CommonResponse<string>) {
 /** Support endpoints that succeed until a test says otherwise. */
 export function fakeSupportRepo() {
   return {
-    getFAQ: jest.fn(async () => envelope<QuestionList[]>(200, '', [])),
+    getFAQ: jest.fn(async () => envelope<QuestionAnswer[]>(200, '', [])),
     submitMessage: jest.fn(async (_form: FormData) => envelope<never>(200, 'Thank you, your message has been sent')),
     getQuestions: jest.fn(async () => envelope<string[]>(200, '', ['Broken', 'Closed', 'Slow'])),
     submitRefundTicket: jest.fn(async (_reasons: string[], _requestId: string) =>
@@ -230,7 +227,7 @@ export function fakeSupportRepo() {
 }
 
 /** Payout-account endpoints: no accounts until a test says otherwise. */
-export function fakeStripeRepo(accounts: CommonResponse<ConnectedAccounts[]> = envelope(200, '', [])) {
+export function fakeStripeRepo(accounts: CommonResponse<ConnectedAccount[]> = envelope(200, '', [])) {
   return {
     getAccounts: jest.fn(async () => accounts),
     createAccount: jest.fn(async (_email: string) => envelope(200, 'Account created successfully', 'acct_new')),

@@ -1,6 +1,6 @@
 // Answers' parts in the contract's shapes, for loopback servers and fakes: every key the shape
 // has, typed by it, so a renamed or retyped key fails the type check here too.
-import type { Charger, Details, HostActive, ListStation, StationDetails, User, UserActive } from '@zelvo/contract/wire';
+import type { Charger, ConnectedAccount, Details, HostActive, ListStation, StationDetails, User, UserActive } from '@zelvo/contract/wire';
 
 export const wireStation = (fields: Partial<ListStation> = {}): ListStation => ({
   station_id: 's1',
@@ -100,5 +100,15 @@ export const wireUser = (fields: Partial<User> = {}): User => ({
   email: 'dana@example.com',
   phone: '5550100',
   is_host: false,
+  ...fields,
+});
+
+export const wireAccount = (fields: Partial<ConnectedAccount> = {}): ConnectedAccount => ({
+  _id: 'a1',
+  user_id: '5550200',
+  user_email: '',
+  account_id: 'acct_1',
+  is_varified: false,
+  is_default: false,
   ...fields,
 });

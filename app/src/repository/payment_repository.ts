@@ -1,15 +1,19 @@
+import type { Answer } from '@zelvo/contract/wire';
+
 import { PaymentList, type PaymentModel } from '../models/payment_model';
 import type { PaymentOptions } from '../models/payment_options';
-import { SettingsModel } from '../models/settings_model';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint } from '../network/repository_call';
 import { cardPayments } from '../platform/card_payments';
 import { LocalStorage } from '../services/local_storage';
 import { Timeformatter } from '../utils/time_formatter';
 
+/** The marketplace settings: the commission percentage (a decimal as text) and the publishable key. */
+export type Settings = Answer<'settings'>['settings'];
+
 /** Marketplace settings and payment records; fakes in tests satisfy this. */
 export interface PaymentRepoContract {
-  getSettings(): Promise<CommonResponse<SettingsModel>>;
+  getSettings(): Promise<CommonResponse<Settings>>;
   getHostAccountId(hostId: string): Promise<CommonResponse<string>>;
   createPaymentIntent(requestId: string): Promise<CommonResponse<PaymentOptions>>;
   savePayment(payment: PaymentModel): Promise<CommonResponse<never>>;
@@ -22,7 +26,7 @@ export class PaymentRepo implements PaymentRepoContract {
    * Fetches the commission and the Stripe publishable key. Only a 200 answer that carries
    * "settings" is stored, so one failed start does not empty what the last good one stored.
    */
-  getSettings(): Promise<CommonResponse<SettingsModel>> {
+  getSettings(): Promise<CommonResponse<Settings>> {
     return callEndpoint(
       'settings',
       {},
@@ -32,7 +36,7 @@ export class PaymentRepo implements PaymentRepoContract {
         // The backend never hands out the secret key; the app keeps it empty.
         LocalStorage.setKeys(answer.settings.pkey, '');
         cardPayments.setPublishableKey(LocalStorage.getPublishableKey());
-        return { message: answer.message, data: SettingsModel.fromWire(answer) };
+        return { message: answer.message, data: answer.settings };
       },
       { text: true },
     );

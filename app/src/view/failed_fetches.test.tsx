@@ -13,13 +13,12 @@ import {
   fakeStripeRepo,
   fakeSupportRepo,
 } from '../../test/fakes';
+import { wireAccount } from '../../test/wire_samples';
 import { disposeShown, settle, showScreen } from '../../test/render_screen';
 import { AppColors } from '../app_resources/app_colors';
 import { Car } from '../models/car_models';
-import { ConnectedAccounts } from '../models/connected_accounts';
 import { PaymentList } from '../models/payment_model';
 import { Station } from '../models/station_model';
-import { QuestionList } from '../models/support_models';
 import type { ListNotifier } from '../providers/list_notifier';
 import { FavouriteProvider } from '../providers/favourite/favourite_provider';
 import { FaqProvider } from '../providers/faq/faq_provider';
@@ -78,7 +77,9 @@ const cases: [string, Case][] = [
       screen: FaqScreen,
       make: (failure) => {
         const repo = fakeSupportRepo();
-        repo.getFAQ.mockResolvedValueOnce(failure).mockResolvedValue(envelope(200, '', [new QuestionList('How do I pay?', 'By card.')]));
+        repo.getFAQ
+          .mockResolvedValueOnce(failure)
+          .mockResolvedValue(envelope(200, '', [{ question: 'How do I pay?', answer: 'By card.' }]));
         return new FaqProvider({ supportRepo: repo });
       },
       listed: 'Q: How do I pay?',
@@ -113,9 +114,7 @@ const cases: [string, Case][] = [
     {
       screen: StripeAccount,
       make: (failure) => {
-        const repo = fakeStripeRepo(
-          envelope(200, '', [new ConnectedAccounts({ account_id: 'acct_1234567890', user_email: 'host@example.com' })]),
-        );
+        const repo = fakeStripeRepo(envelope(200, '', [wireAccount({ account_id: 'acct_1234567890', user_email: 'host@example.com' })]));
         repo.getAccounts.mockResolvedValueOnce(failure);
         return new StripeAccountProvider({ stripeRepo: repo });
       },

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { envelope, fakeFilePickers, fakePaymentRepo, fakeRoute, fakeSupportRepo } from '../../../test/fakes';
 import { disposeShown, settle, showScreen, shownRoutes } from '../../../test/render_screen';
 import { PaymentList } from '../../models/payment_model';
-import { QuestionList } from '../../models/support_models';
 import { ContactProvider } from '../../providers/contact/contact_provider';
 import { FaqProvider } from '../../providers/faq/faq_provider';
 import { RefundProvider } from '../../providers/refund/refund_provider';
@@ -41,7 +40,12 @@ describe('support screens', () => {
 
   it('lists the questions with their answers', async () => {
     const repo = fakeSupportRepo();
-    repo.getFAQ.mockResolvedValueOnce(envelope(200, '', [new QuestionList('How do I pay?', 'By card.'), new QuestionList()]));
+    repo.getFAQ.mockResolvedValueOnce(
+      envelope(200, '', [
+        { question: 'How do I pay?', answer: 'By card.' },
+        { question: '', answer: '' },
+      ]),
+    );
     await showScreen(FaqScreen, new FaqProvider({ supportRepo: repo }));
     expect(screen.getByText('Q: How do I pay?')).toBeTruthy();
     expect(screen.getByText('Ans: By card. ')).toBeTruthy();
