@@ -1,12 +1,11 @@
 // Fakes of the app's repositories and device services, each checked against the real one's
 // contract, and the envelope they answer with.
 import type { RequestStatus } from '@zelvo/contract/rules/statuses';
-import type { AuthData, ConnectedAccount, QuestionAnswer } from '@zelvo/contract/wire';
+import type { AuthData, CarBrand, CarModel, ConnectedAccount, QuestionAnswer, UserCar } from '@zelvo/contract/wire';
 import type { AddReviewModel } from '../src/models/add_review_model';
 import type { HostReqModel } from '../src/models/host_req_model';
 import type { ReserveModel } from '../src/models/reserve_model';
 import type { UserReqModel } from '../src/models/user_req_model';
-import type { Brands, Car, CarPostData, Cars } from '../src/models/car_models';
 import { Details } from '../src/models/reservation_details_model';
 import type { PaymentList, PaymentModel } from '../src/models/payment_model';
 import type { PaymentOptions } from '../src/models/payment_options';
@@ -17,7 +16,7 @@ import { CommonResponse } from '../src/network/common_response';
 import type { DevicePosition, LocationPermission, LocationService } from '../src/platform/location.types';
 import type { AuthenticationRepoContract } from '../src/repository/authentication_repository';
 import type { FavouriteRepoContract } from '../src/repository/favourite_repository';
-import type { CarRepositoryContract } from '../src/repository/car_repository';
+import type { CarRepositoryContract, NewCar } from '../src/repository/car_repository';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
 import type { PaymentRepoContract, Settings } from '../src/repository/payment_repository';
 import type { RequestRepoContract } from '../src/repository/request_repository';
@@ -191,10 +190,10 @@ export function fakeFavouriteRepo(list: CommonResponse<Station[]> = envelope(200
 /** Car endpoints that answer empty lists until a test says otherwise. */
 export function fakeCarRepo() {
   return {
-    getBrands: jest.fn(async (_text?: string) => envelope<Brands[]>(200, '', [])),
-    getModels: jest.fn(async (_brandId: string, _text: string) => envelope<Cars[]>(200, '', [])),
-    postCarData: jest.fn(async (_postData: CarPostData) => envelope<never>(200, 'Car added successfully')),
-    getCarData: jest.fn(async () => envelope<Car[]>(200, '', [])),
+    getBrands: jest.fn(async (_text?: string) => envelope<CarBrand[]>(200, '', [])),
+    getModels: jest.fn(async (_brandId: string, _text: string) => envelope<CarModel[]>(200, '', [])),
+    postCarData: jest.fn(async (_postData: NewCar) => envelope<never>(200, 'Car added successfully')),
+    getCarData: jest.fn(async () => envelope<UserCar[]>(200, '', [])),
   } satisfies CarRepositoryContract;
 }
 

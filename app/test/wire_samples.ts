@@ -1,6 +1,18 @@
 // Answers' parts in the contract's shapes, for loopback servers and fakes: every key the shape
 // has, typed by it, so a renamed or retyped key fails the type check here too.
-import type { Charger, ConnectedAccount, Details, HostActive, ListStation, StationDetails, User, UserActive } from '@zelvo/contract/wire';
+import type {
+  CarBrand,
+  CarModel,
+  Charger,
+  ConnectedAccount,
+  Details,
+  HostActive,
+  ListStation,
+  StationDetails,
+  User,
+  UserActive,
+  UserCar,
+} from '@zelvo/contract/wire';
 
 export const wireStation = (fields: Partial<ListStation> = {}): ListStation => ({
   station_id: 's1',
@@ -110,5 +122,28 @@ export const wireAccount = (fields: Partial<ConnectedAccount> = {}): ConnectedAc
   account_id: 'acct_1',
   is_varified: false,
   is_default: false,
+  ...fields,
+});
+
+export const wireBrand = (fields: Partial<CarBrand> = {}): CarBrand => ({ _id: 'b1', brand: 'Kia', thumbnail: '', ...fields });
+
+export const wireCarModel = (fields: Partial<CarModel> = {}): CarModel => ({
+  _id: 'm1',
+  brand_id: 'b1',
+  model_name: 'EV6',
+  connector: 'CCS2',
+  ...fields,
+});
+
+export const wireCar = (fields: Partial<UserCar> = {}): UserCar => ({
+  _id: 'c1',
+  user_id: '5550100',
+  brand_id: 'b1',
+  model_id: 'm1',
+  brand_name: '',
+  model_name: '',
+  charger_type: '',
+  vehicle_number: '1234',
+  driving_license: '**78',
   ...fields,
 });

@@ -13,10 +13,9 @@ import {
   fakeStripeRepo,
   fakeSupportRepo,
 } from '../../test/fakes';
-import { wireAccount } from '../../test/wire_samples';
+import { wireAccount, wireCar } from '../../test/wire_samples';
 import { disposeShown, settle, showScreen } from '../../test/render_screen';
 import { AppColors } from '../app_resources/app_colors';
-import { Car } from '../models/car_models';
 import { PaymentList } from '../models/payment_model';
 import { Station } from '../models/station_model';
 import type { ListNotifier } from '../providers/list_notifier';
@@ -65,7 +64,7 @@ const cases: [string, Case][] = [
         const repo = fakeCarRepo();
         repo.getCarData
           .mockResolvedValueOnce(failure)
-          .mockResolvedValue(envelope(200, '', [new Car({ brand_name: 'Kia', model_name: 'EV6' })]));
+          .mockResolvedValue(envelope(200, '', [wireCar({ brand_name: 'Kia', model_name: 'EV6' })]));
         return new MyCarProvider({ carRepository: repo });
       },
       listed: 'EV6',
