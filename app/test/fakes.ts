@@ -1,14 +1,19 @@
 // Fakes of the app's repositories and device services, each checked against the real one's
 // contract, and the envelope they answer with.
 import type { RequestStatus } from '@zelvo/contract/rules/statuses';
-import type { AuthData, CarBrand, CarModel, ConnectedAccount, QuestionAnswer, UserCar } from '@zelvo/contract/wire';
-import type { AddReviewModel } from '../src/models/add_review_model';
-import type { HostReqModel } from '../src/models/host_req_model';
+import type {
+  AuthData,
+  CarBrand,
+  CarModel,
+  ConnectedAccount,
+  Details,
+  HostActive,
+  QuestionAnswer,
+  UserActive,
+  UserCar,
+} from '@zelvo/contract/wire';
 import type { ReserveModel } from '../src/models/reserve_model';
-import type { UserReqModel } from '../src/models/user_req_model';
-import { Details } from '../src/models/reservation_details_model';
-import type { PaymentList, PaymentModel } from '../src/models/payment_model';
-import type { PaymentOptions } from '../src/models/payment_options';
+import type { NewPayment, PaymentOptions, PaymentRecord, Review } from '../src/models/payments';
 import type { Chargers, StationDetails } from '../src/models/station_details_model';
 import type { Station } from '../src/models/station_model';
 import type { User } from '../src/models/user';
@@ -19,13 +24,14 @@ import type { FavouriteRepoContract } from '../src/repository/favourite_reposito
 import type { CarRepositoryContract, NewCar } from '../src/repository/car_repository';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
 import type { PaymentRepoContract, Settings } from '../src/repository/payment_repository';
-import type { RequestRepoContract } from '../src/repository/request_repository';
+import type { RequestLists, RequestRepoContract } from '../src/repository/request_repository';
 import type { HostStationRepoContract, StationRepoContract } from '../src/repository/station_repository';
 import type { StripeRepoContract } from '../src/repository/stripe_repository';
 import { type FilePickersContract, ImageFiles } from '../src/services/file_pickers';
 import type { SupportRepoContract } from '../src/repository/support_repository';
 import type { OwnRoute } from '../src/navigation/own_route';
 import type { LatLng } from '../src/utils/polyline';
+import { wireDetails } from './wire_samples';
 
 /** A repository answer. */
 /** A PaymentIntent as the backend hands it over; the fee and currency say nothing the app reads. */
@@ -86,8 +92,8 @@ export function fakeStationRepo(
     reserveStation: jest.fn(
       (model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve })),
     ),
-    reservationDetails: jest.fn(async (_requestId: string) => envelope<Details>(200, '', new Details())),
-    addReview: jest.fn(async (_review: AddReviewModel) => envelope<never>(200, 'Thanks for your review')),
+    reservationDetails: jest.fn(async (_requestId: string) => envelope<Details>(200, '', wireDetails())),
+    addReview: jest.fn(async (_review: Review) => envelope<never>(200, 'Thanks for your review')),
   } satisfies StationRepoContract;
   return { repo, listCalls, reserveCalls };
 }
@@ -98,8 +104,8 @@ export function fakeStationRepo(
  */
 export function fakeRequestRepo() {
   const calls = {
-    host: [] as HeldCall<[], CommonResponse<HostReqModel>>[],
-    user: [] as HeldCall<[], CommonResponse<UserReqModel>>[],
+    host: [] as HeldCall<[], CommonResponse<RequestLists<HostActive>>>[],
+    user: [] as HeldCall<[], CommonResponse<RequestLists<UserActive>>>[],
     status: [] as HeldCall<[string, RequestStatus], CommonResponse<never>>[],
   };
   /** The endpoints in the order they were called. */
@@ -139,8 +145,8 @@ export function fakePaymentRepo(answer: CommonResponse<Settings> = envelope(200)
     createPaymentIntent: jest.fn(async (_requestId: string) =>
       envelope(200, '', intent({ id: 'pi_1', client_secret: 'pi_1_secret_x', amount: 1500 })),
     ),
-    savePayment: jest.fn(async (_payment: PaymentModel) => envelope<never>(200)),
-    getPaymentList: jest.fn(async () => envelope<PaymentList[]>(200, '', [])),
+    savePayment: jest.fn(async (_payment: NewPayment) => envelope<never>(200)),
+    getPaymentList: jest.fn(async () => envelope<PaymentRecord[]>(200, '', [])),
   } satisfies PaymentRepoContract;
 }
 

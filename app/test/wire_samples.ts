@@ -8,11 +8,14 @@ import type {
   Details,
   HostActive,
   ListStation,
+  Receipt,
   StationDetails,
   User,
   UserActive,
   UserCar,
 } from '@zelvo/contract/wire';
+
+import type { PaymentRecord } from '../src/models/payments';
 
 export const wireStation = (fields: Partial<ListStation> = {}): ListStation => ({
   station_id: 's1',
@@ -81,6 +84,15 @@ export const wireHostActive = (fields: Partial<HostActive> = {}): HostActive => 
   ...fields,
 });
 
+export const wireReceipt = (fields: Partial<Receipt> = {}): Receipt => ({
+  amount_cents: 500,
+  commission_cents: 50,
+  host_share_cents: 450,
+  minutes: 20,
+  card_last4: null,
+  ...fields,
+});
+
 export const wireDetails = (fields: Partial<Details> = {}): Details => ({
   _id: 'r1',
   user_id: '5550100',
@@ -145,5 +157,16 @@ export const wireCar = (fields: Partial<UserCar> = {}): UserCar => ({
   charger_type: '',
   vehicle_number: '1234',
   driving_license: '**78',
+  ...fields,
+});
+
+export const wirePayment = (fields: Partial<PaymentRecord> = {}): PaymentRecord => ({
+  _id: 'p1',
+  date: '2026-01-01 10:00:00 AM',
+  transaction_id: 'pi_1',
+  request_id: 'req-1',
+  amount: '12.50',
+  paid_by: '5550100',
+  paid_to: '5550200',
   ...fields,
 });

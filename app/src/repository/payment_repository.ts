@@ -1,7 +1,6 @@
 import type { Answer } from '@zelvo/contract/wire';
 
-import { PaymentList, type PaymentModel } from '../models/payment_model';
-import type { PaymentOptions } from '../models/payment_options';
+import type { NewPayment, PaymentOptions, PaymentRecord } from '../models/payments';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint } from '../network/repository_call';
 import { cardPayments } from '../platform/card_payments';
@@ -16,8 +15,8 @@ export interface PaymentRepoContract {
   getSettings(): Promise<CommonResponse<Settings>>;
   getHostAccountId(hostId: string): Promise<CommonResponse<string>>;
   createPaymentIntent(requestId: string): Promise<CommonResponse<PaymentOptions>>;
-  savePayment(payment: PaymentModel): Promise<CommonResponse<never>>;
-  getPaymentList(): Promise<CommonResponse<PaymentList[]>>;
+  savePayment(payment: NewPayment): Promise<CommonResponse<never>>;
+  getPaymentList(): Promise<CommonResponse<PaymentRecord[]>>;
 }
 
 /** Marketplace settings and payment records. */
@@ -63,16 +62,16 @@ export class PaymentRepo implements PaymentRepoContract {
   }
 
   /** POST api/v1/payment: the payment record. */
-  savePayment(payment: PaymentModel): Promise<CommonResponse<never>> {
-    return callEndpoint('payment', { data: payment.toJson(), withToken: true }, () => ({}), { text: true });
+  savePayment(payment: NewPayment): Promise<CommonResponse<never>> {
+    return callEndpoint('payment', { data: payment, withToken: true }, () => ({}), { text: true });
   }
 
   /** GET api/v1/user_paymentlist: the user's payments. */
-  getPaymentList(): Promise<CommonResponse<PaymentList[]>> {
+  getPaymentList(): Promise<CommonResponse<PaymentRecord[]>> {
     return callEndpoint(
       'userPaymentList',
       { params: { created_at: Timeformatter.currentTimeStamp() }, withToken: true },
-      (answer) => ({ message: answer.message, data: answer.payment_list.map((payment) => PaymentList.fromWire(payment)) }),
+      (answer) => ({ message: answer.message, data: answer.payment_list }),
       { text: true },
     );
   }

@@ -13,10 +13,9 @@ import {
   fakeStripeRepo,
   fakeSupportRepo,
 } from '../../test/fakes';
-import { wireAccount, wireCar } from '../../test/wire_samples';
+import { wireAccount, wireCar, wirePayment } from '../../test/wire_samples';
 import { disposeShown, settle, showScreen } from '../../test/render_screen';
 import { AppColors } from '../app_resources/app_colors';
-import { PaymentList } from '../models/payment_model';
 import { Station } from '../models/station_model';
 import type { ListNotifier } from '../providers/list_notifier';
 import { FavouriteProvider } from '../providers/favourite/favourite_provider';
@@ -102,7 +101,7 @@ const cases: [string, Case][] = [
       screen: RequestScreen,
       make: (failure) => {
         const repo = fakePaymentRepo();
-        repo.getPaymentList.mockResolvedValueOnce(failure).mockResolvedValue(envelope(200, '', [new PaymentList({ request_id: 'r-77' })]));
+        repo.getPaymentList.mockResolvedValueOnce(failure).mockResolvedValue(envelope(200, '', [wirePayment({ request_id: 'r-77' })]));
         return new RequestProvider(fakeRoute(), { paymentRepo: repo });
       },
       listed: 'r-77',
