@@ -102,7 +102,7 @@ test(
       const [lines = '', body = ''] = answer.split('\r\n\r\n');
       assert.match(lines, new RegExp(`^HTTP/1\\.1 ${status} [^]*\r\nX-Frame-Options: DENY\r\n[^]*Connection: close$`, 'i'), what);
       assert.equal(Buffer.byteLength(body), Number(/Content-Length: (\d+)/i.exec(lines)?.[1]), `${what}: the whole answer arrived`);
-      assert.equal((JSON.parse(body) as Json).statusCode, status, what);
+      assert.equal(JSON.parse(body).statusCode, status, what);
     }
     // A client that never closes its side is let go of soon after the answer.
     const stays = net.connect({ port, host: '127.0.0.1', allowHalfOpen: true });
