@@ -8,10 +8,9 @@ const platformSiblings = {
 };
 
 // A package's index pulls all of it into the browser bundle (Metro keeps what is imported):
-// every icon family and its font, every date function. Import the one family or function.
+// every icon family and its font. Import the one family.
 const wholePackages = [
   { name: '@expo/vector-icons', message: "Import the one icon family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'." },
-  { name: 'date-fns', message: "Import the one function: import { format } from 'date-fns/format'." },
 ];
 
 /**
@@ -95,6 +94,8 @@ module.exports = defineConfig([
   expoConfig,
   // The lint test's planted cycle breaks the rules on purpose; the test lints it itself.
   { ignores: ['dist/*', '.expo/*', 'test/lint_fixtures/**'] },
+  // The browser build's fonts: an asset kind of our metro.config.js that Expo's rule does not list.
+  { files: ['src/platform/app_fonts.web.ts'], rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] } },
   {
     rules: {
       'no-restricted-imports': ['error', { paths: wholePackages, patterns: [platformSiblings] }],

@@ -7,7 +7,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
-  default: { fetch: jest.fn(async () => ({ type: 'wifi', isConnected: true })), addEventListener: jest.fn(() => jest.fn()) },
+  default: {
+    configure: jest.fn(),
+    fetch: jest.fn(async () => ({ type: 'wifi', isConnected: true })),
+    addEventListener: jest.fn(() => jest.fn()),
+  },
 }));
 
 jest.mock('expo-secure-store', () => {

@@ -115,11 +115,13 @@ function watchOpening(goal: Goal) {
       visible('input[placeholder="Enter your phone number"]') &&
       visible('input[placeholder="Enter password"]') &&
       [...document.querySelectorAll('[role="button"]')].some((e) => e.textContent.trim() === 'Login' && e.checkVisibility()),
-    // A station's marker drawn with its picture (the device's own, "You", is not a station).
+    // A station's marker drawn with its picture: a marker one can tap (the device's own is not),
+    // a picture itself or a pin holding one.
     markers: () =>
-      [...document.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon:not([alt="You"])')].some(
-        (img) => img.complete && img.naturalWidth > 0 && img.checkVisibility(),
-      ),
+      [...document.querySelectorAll('.leaflet-marker-icon.leaflet-interactive')].some((marker) => {
+        const img = marker instanceof HTMLImageElement ? marker : marker.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0 && img.checkVisibility();
+      }),
   };
   const check = (now: number) => {
     if (shown[goal]()) seen.shown = now;

@@ -1,10 +1,10 @@
 // npm run probe: tries the server as an attacker would, on loopback, and prints one line per
 // figure. It starts the server on a fresh data folder and sends fuzzed requests to every endpoint
 // of the contract, runs the authorisation matrix over every token endpoint, a parallel lockout
-// burst, the quota bursts, the caps under parallel adds and the odd-text sweep (each on PostgreSQL
-// too when DATABASE_URL is set), parallel large uploads, kill -9 during writes, and 200 connections
-// on the station list. Endpoints join the fuzzer, the matrix and the sweep by being in the
-// contract. Exits 1 when a count that must be 0 is not.
+// burst, parallel payment intent calls per request, the quota bursts, the caps under parallel adds
+// and the odd-text sweep (each on PostgreSQL too when DATABASE_URL is set), parallel large uploads,
+// kill -9 during writes, and 200 connections on the station list. Endpoints join the fuzzer, the
+// matrix and the sweep by being in the contract. Exits 1 when a count that must be 0 is not.
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -15,6 +15,7 @@ import path from 'node:path';
 import { endpoints, type Endpoint } from '@zelvo/contract';
 
 import { root } from './paths.ts';
+import { intentRace } from './probe-intents.ts';
 import { parallelCaps, quotaBursts, textSweep, uploadMemory } from './probe-limits.ts';
 import { account, agent, failures, figure, json, login, loopbackAddress, parse, send, startServer, type Server } from './probe-lib.ts';
 
@@ -342,6 +343,25 @@ async function fuzz(server: Server): Promise<void> {
   );
 }
 
+async function paymentRace(server: Server): Promise<void> {
+  const race = await intentRace(
+    {
+      call: async (method, target, token, body) => {
+        const reply = await json(server.url, method, target, body ?? {}, { authorization: token });
+        return { status: reply.status, answer: parse(reply) };
+      },
+      login: (phone, password) => login(server.url, phone, password),
+    },
+    server.dataDir,
+    Sqlite,
+  );
+  figure(
+    `parallel payment intents: ${race.requests} requests × ${race.calls / race.requests} calls, ${race.refused} refused, ` +
+      `${race.split} requests answered with more than one intent, ${race.notOne} without exactly one chargeable intent`,
+    race.refused + race.split + race.notOne,
+  );
+}
+
 async function killDuringWrites(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvo-probe-kill-'));
   const acknowledged: string[] = [];
@@ -460,6 +480,7 @@ const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvo-probe-'));
 const server = await startServer(dataDir);
 try {
   await authorisationMatrix(server);
+  await paymentRace(server);
   await lockoutBurst(server);
   await fuzz(server);
   await quotaBursts(server);

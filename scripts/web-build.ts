@@ -22,6 +22,11 @@ export function buildEnv(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEn
     ...env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Metro keeps only the exports a module's importers use (react-native-web's many components,
+    // the navigation libraries' helpers): the first script is a sixth smaller. The device build
+    // (expo export --platform android) is made without it.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     // The Directions stand-in only checks that a key is sent; a real build sets the real key.
     EXPO_PUBLIC_GOOGLE_MAPS_KEY: env.EXPO_PUBLIC_GOOGLE_MAPS_KEY ?? 'zelvo-demo-key',
   };

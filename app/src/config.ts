@@ -50,6 +50,8 @@ export const AppConfig = {
    */
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
   mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION || tileCredit(process.env.EXPO_PUBLIC_MAP_TILE_URL ?? ''),
+  /** Whether the HTTP client writes every request and answer (masked) to the debug console. */
+  logHttp: process.env.EXPO_PUBLIC_LOG_HTTP === '1',
   /** Where the browser build places the device when the browser gives no position. */
   defaultPosition: {
     latitude: coordinate(process.env.EXPO_PUBLIC_DEFAULT_LAT, 40.7128, 90),

@@ -1,8 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -14,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppColors } from './app_resources/app_colors';
 import { MyClient } from './network/client';
 import { selectShownTab } from './common_widget/custom_bottom_navigation';
+import { appFonts } from './platform/app_fonts';
 import { AppFrame } from './platform/app_frame';
 import { cardPayments, PaymentSheetHost } from './platform/card_payments';
 import { NotificationBannerHost } from './platform/notification_banner_host';
@@ -36,7 +32,7 @@ import { ToastHost } from './services/toast';
 export function MyApp() {
   const [appState] = useState(() => ({ appProvider: new AppProvider(), suggestionProvider: new SuggestionProvider() }));
   // The icon fonts load while the splash turns, so the main window's icons draw at once.
-  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, ...MaterialIcons.font });
+  useFonts(appFonts);
 
   useEffect(
     () => () => {

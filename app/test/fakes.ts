@@ -9,7 +9,7 @@ import type { UserReqModel } from '../src/models/user_req_model';
 import type { Brands, Car, CarPostData, Cars } from '../src/models/car_models';
 import { Details } from '../src/models/reservation_details_model';
 import type { PaymentList, PaymentModel } from '../src/models/payment_model';
-import { PaymentOptions } from '../src/models/payment_options';
+import type { PaymentOptions } from '../src/models/payment_options';
 import type { SettingsModel } from '../src/models/settings_model';
 import type { Chargers, StationDetails } from '../src/models/station_details_model';
 import type { Station } from '../src/models/station_model';
@@ -32,6 +32,11 @@ import type { OwnRoute } from '../src/navigation/own_route';
 import type { LatLng } from '../src/utils/polyline';
 
 /** A repository answer. */
+/** A PaymentIntent as the backend hands it over; the fee and currency say nothing the app reads. */
+export function intent(fields: Pick<PaymentOptions, 'id' | 'client_secret' | 'amount'>): PaymentOptions {
+  return { application_fee_amount: Math.round(fields.amount / 10), currency: 'usd', ...fields };
+}
+
 export function envelope<T>(statusCode: number | undefined, message = '', data?: T): CommonResponse<T> {
   const result = new CommonResponse<T>();
   result.statusCode = statusCode;
@@ -136,11 +141,7 @@ export function fakePaymentRepo(answer: CommonResponse<SettingsModel> = envelope
     getSettings: jest.fn(async () => answer),
     getHostAccountId: jest.fn(async (_hostId: string) => envelope<string>(200, '', 'acct_host')),
     createPaymentIntent: jest.fn(async (_requestId: string) =>
-      envelope(
-        200,
-        '',
-        PaymentOptions.fromJson({ id: 'pi_1', client_secret: 'pi_1_secret_x', amount: 1500, application_fee_amount: 150, currency: 'usd' }),
-      ),
+      envelope(200, '', intent({ id: 'pi_1', client_secret: 'pi_1_secret_x', amount: 1500 })),
     ),
     savePayment: jest.fn(async (_payment: PaymentModel) => envelope<never>(200)),
     getPaymentList: jest.fn(async () => envelope<PaymentList[]>(200, '', [])),

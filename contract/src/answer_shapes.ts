@@ -172,6 +172,7 @@ export const answerShapes: { readonly [K in RouteName]: WireShape } = {
             },
           },
           amenities: { type: 'array', items: { type: 'string' } },
+          answer_minutes: { type: 'integer' },
         },
       },
     },
@@ -220,6 +221,7 @@ export const answerShapes: { readonly [K in RouteName]: WireShape } = {
                 duration: { type: 'integer' },
                 host_id: { type: 'string' },
                 status: { type: 'string' },
+                expired: { type: 'boolean' },
                 receipt: {
                   anyOf: [
                     {
@@ -268,6 +270,7 @@ export const answerShapes: { readonly [K in RouteName]: WireShape } = {
                 duration: { type: 'integer' },
                 host_id: { type: 'string' },
                 status: { type: 'string' },
+                expired: { type: 'boolean' },
                 receipt: {
                   anyOf: [
                     {
@@ -313,6 +316,7 @@ export const answerShapes: { readonly [K in RouteName]: WireShape } = {
                 duration: { type: 'integer' },
                 user_id: { type: 'string' },
                 status: { type: 'string' },
+                expired: { type: 'boolean' },
                 receipt: {
                   anyOf: [
                     {
@@ -344,6 +348,7 @@ export const answerShapes: { readonly [K in RouteName]: WireShape } = {
                 duration: { type: 'integer' },
                 user_id: { type: 'string' },
                 status: { type: 'string' },
+                expired: { type: 'boolean' },
                 receipt: {
                   anyOf: [
                     {

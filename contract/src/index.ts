@@ -98,6 +98,8 @@ export const StationDetails = Type.Object({
   total_user_rated: Type.Integer(),
   chargers: Type.Array(Charger),
   amenities: Type.Array(Type.String()),
+  /** The host's usual answer time in whole minutes (at least 1), once they have answered a few requests. */
+  answer_minutes: Type.Optional(Type.Integer()),
 });
 export type StationDetails = Static<typeof StationDetails>;
 
@@ -114,6 +116,8 @@ export const UserActive = Type.Object({
   duration: Type.Integer(),
   host_id: Type.String(),
   status: Type.String(),
+  /** Present and true when the server declined it because its host did not answer in time. */
+  expired: Type.Optional(Type.Boolean()),
   receipt: MaybeReceipt,
 });
 export type UserActive = Static<typeof UserActive>;
@@ -126,6 +130,8 @@ export const HostActive = Type.Object({
   duration: Type.Integer(),
   user_id: Type.String(),
   status: Type.String(),
+  /** Present and true when the server declined it because its host did not answer in time. */
+  expired: Type.Optional(Type.Boolean()),
   receipt: MaybeReceipt,
 });
 export type HostActive = Static<typeof HostActive>;

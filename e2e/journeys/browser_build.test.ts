@@ -25,7 +25,8 @@ const api = async <T>(path: string) => (await (await fetch(new URL(path, url))).
 const nearStations = async () =>
   (await api<{ station: Station[] }>(`api/v1/chargingstations?lat=${DEFAULT_POSITION.lat}&lon=${DEFAULT_POSITION.lon}&radius=5&search=`))
     .station;
-const markerOf = (page: Page, station: Station) => page.locator(`img.leaflet-marker-icon[alt="${station.lat},${station.lon}"]`);
+const markerOf = (page: Page, station: Station) =>
+  page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`);
 
 /** A browser that gives the page no position: it has not been allowed to. */
 async function withPhone(options: PhoneOptions, road: (page: Page) => Promise<void>) {

@@ -111,18 +111,18 @@ test('a new user lists a station in five steps and finds it on the map, in searc
 
   await pickFiles(page, top(page.getByRole('button', { name: 'Upload' })), [picture('dp.png')]);
   await pickFiles(page, top(page.getByRole('button', { name: 'More +' })), [picture('one.png'), picture('two.png')]);
-  await page.getByLabel('Picture 2').waitFor();
+  await page.getByLabel('Picture 2', { exact: true }).waitFor();
   await shot(page, 'hosting-step2');
   await next(page, 'Station Availability');
 
   for (const day of ['Mon', 'Sat']) await top(page.getByRole('checkbox', { name: day })).click();
   await top(page.getByRole('button', { name: 'Opening time Start Time' })).click();
-  await top(page.getByRole('button', { name: 'Hour 08' })).click();
-  await top(page.getByRole('button', { name: 'Half AM' })).click();
+  await top(page.getByRole('radio', { name: 'Hour 08' })).click();
+  await top(page.getByRole('radio', { name: 'Half AM' })).click();
   await top(page.getByRole('button', { name: 'Select', exact: true })).click();
   await top(page.getByRole('button', { name: 'Closing time End Time' })).click();
-  await top(page.getByRole('button', { name: 'Hour 09' })).click();
-  await top(page.getByRole('button', { name: 'Half PM' })).click();
+  await top(page.getByRole('radio', { name: 'Hour 09' })).click();
+  await top(page.getByRole('radio', { name: 'Half PM' })).click();
   await top(page.getByRole('button', { name: 'Select', exact: true })).click();
   await page.getByText(/^09 : \d\d PM$/).waitFor();
   await shot(page, 'hosting-step3');
@@ -139,6 +139,8 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await shot(page, 'hosting-onboarded');
   // The web view closes itself; the wizard fetches the accounts again.
   await page.locator('iframe[title="Verify Account"]').waitFor({ state: 'detached', timeout: 10_000 });
+  // The address follows the wizard again, not the closed onboarding page.
+  await page.waitForURL((address) => address.pathname === '/addstations', { timeout: 5_000 });
   const card = top(page.getByRole('radio', { name: /^Payout account \*{8}/ }));
   await card.getByText('✔ Varified').waitFor();
   await card.click();
@@ -156,7 +158,7 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   const [listed] = (await api(`api/v1/chargingstations?lat&lon&radius=5&search=${encodeURIComponent(name)}`)).station ?? [];
   assert.ok(listed, 'the backend lists the new station');
   await page.goto(base);
-  const marker = page.locator(`img.leaflet-marker-icon[alt="${listed.lat},${listed.lon}"]`);
+  const marker = page.locator(`img.leaflet-marker-icon[data-testid="marker-${listed.lat},${listed.lon}"]`);
   await marker.waitFor();
   // The camera may still be gliding; the tap goes to the marker wherever it is.
   await marker.dispatchEvent('click');
@@ -172,7 +174,7 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await page.getByText(address).first().waitFor();
   await shot(page, 'hosting-station-list');
   await top(page.getByRole('button', { name: 'Details' })).click();
-  await page.getByLabel('Charger Bay A').first().waitFor();
+  await page.getByRole('radio', { name: 'Bay A, ' }).first().waitFor();
   await page.getByLabel('Amenity Public Wifi').waitFor();
 });
 

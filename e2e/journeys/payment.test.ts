@@ -90,7 +90,7 @@ async function fillCard(page: Page, number: string) {
 
 /** Drags the slide control's knob to its far end. */
 async function slide(page: Page, label: string) {
-  const control = top(page.getByRole('slider', { name: label }));
+  const control = top(page.getByRole('button', { name: label, exact: true }));
   await control.waitFor();
   const knob = control.getByTestId('slide-action-button');
   const from = await knob.boundingBox();
@@ -182,7 +182,8 @@ test(
 
 test('a declined card is shown in the sheet; closing the sheet cancels the payment and keeps "Pay"', { skip }, async (t) => {
   await acceptedRequest('Harbor Point EV', '1700000000100', 10);
-  const { browser, page } = await launchPhone(chromium);
+  // A small phone: the sheet and its fields fit its width.
+  const { browser, page } = await launchPhone(chromium, { viewport: { width: 360, height: 640 } });
   t.after(() => browser.close());
   await logInAsDriver(page);
   await openPayment(page, 'Harbor Point EV');
@@ -191,6 +192,14 @@ test('a declined card is shown in the sheet; closing the sheet cancels the payme
   await fillCard(page, '4000 0000 0000 0002');
   const sheet = page.getByLabel('Payment sheet');
   await sheet.getByText('Your card was declined.').waitFor();
+  // The one paid is the station, not its host's phone number.
+  await sheet.getByText('Harbor Point EV', { exact: true }).waitFor();
+  const edges = await sheet.evaluate((element) => {
+    const right = element.getBoundingClientRect().right;
+    return { sheet: right, fields: [...element.querySelectorAll('input')].map((field) => field.getBoundingClientRect().right - right) };
+  });
+  assert.ok(edges.sheet <= 360, `the sheet ends at ${edges.sheet}`);
+  for (const over of edges.fields) assert.ok(over <= 0, `a field runs ${over} px past the sheet`);
   await shot(page, 'declined');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await page.getByText('Payment Cancelled!!').waitFor();

@@ -113,15 +113,15 @@ test(
     await top(page.getByRole('button', { name: 'Next' })).click();
     await toast(page, 'Please select a brand');
     await top(page.getByLabel('Search brand')).fill('ki');
-    await top(page.getByRole('button', { name: 'Brand Kia' })).click();
+    await top(page.getByRole('radio', { name: 'Brand Kia' })).click();
     await top(page.getByRole('button', { name: 'Next' })).click();
     await page.getByRole('heading', { name: 'Select Model' }).waitFor();
-    await top(page.getByRole('button', { name: 'Model EV6' })).click();
+    await top(page.getByRole('radio', { name: 'Model EV6' })).click();
     await top(page.getByRole('button', { name: 'Next' })).click();
     await page.getByRole('heading', { name: 'Enter your vehicle number' }).waitFor();
     // A number of this run's own: a number is registered once per user.
     await top(page.getByLabel('Vehicle number')).fill(String(Date.now()).slice(-8));
-    await top(page.getByRole('button', { name: 'Charger type type2' })).click();
+    await top(page.getByRole('radio', { name: 'Charger type type2' })).click();
     await top(page.getByRole('button', { name: 'Next' })).click();
     await page.getByRole('heading', { name: 'Enter your license number' }).waitFor();
     await top(page.getByLabel('Driving license')).fill('998877');
@@ -173,7 +173,7 @@ test(
     await row('Ask For Refund').click();
     await page.getByRole('heading', { name: 'Create Refund Ticket' }).waitFor();
     await top(page.getByRole('button', { name: 'Select A Request' })).click();
-    await top(page.getByRole('button', { name: `Request ${requestId}` })).click();
+    await top(page.getByRole('button', { name: `Request Id : ${requestId}` })).click();
     await page.getByText(`Request Id : ${requestId}`).waitFor();
     await top(page.getByRole('checkbox', { name: 'The charger did not work' })).click();
     await top(page.getByRole('checkbox', { name: 'Do you agree with our Terms & Conditions' })).click();

@@ -28,6 +28,7 @@ interface ListStation {
   lat: number;
   lon: number;
   available: number;
+  charger_types?: string[];
 }
 interface StationList {
   station: ListStation[];
@@ -41,7 +42,9 @@ const api = async <T>(path: string) => (await (await fetch(new URL(path, base)))
 /** A demo host's station with a free charger that no demo request uses (other journeys list stations of new hosts nearby). */
 async function freeCharger() {
   const { station } = await api<StationList>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`);
-  for (const s of station.filter((s) => s.available > 0 && !['Harbor Point EV', 'Maple Street Chargers'].includes(s.name))) {
+  // The demo driver's map keeps to the stations that fit the demo car (Type 2).
+  const fitting = station.filter((s) => s.available > 0 && s.charger_types?.includes('type2'));
+  for (const s of fitting.filter((s) => !['Harbor Point EV', 'Maple Street Chargers'].includes(s.name))) {
     const { station_details } = await api<StationDetails>(`api/v1/stationdetails?station_id=${s.station_id}`);
     const charger = station_details.chargers.find((c) => c.engaged_port < c.ports);
     if (charger && station_details.uid === '5550200') return { station: s, charger };
@@ -95,9 +98,12 @@ test('the driver requests 20 minutes, the host accepts from the push, the driver
   // The driver opens the station from its marker, picks the charger and sets 20 minutes on the dial.
   await driver.page.getByRole('tab', { name: 'Map' }).click();
   // Sent to the marker itself: a station listed nearby by another journey may lie over it.
-  await driver.page.locator(`img.leaflet-marker-icon[alt="${station.lat},${station.lon}"]`).dispatchEvent('click');
+  await driver.page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`).dispatchEvent('click');
   await driver.page.getByLabel(`Station ${station.name}`).getByRole('button', { name: 'Details' }).click();
-  await driver.page.getByLabel(`Charger ${charger.charger_name}`).first().click();
+  await driver.page
+    .getByRole('radio', { name: `${charger.charger_name}, ` })
+    .first()
+    .click();
   await top(driver.page.getByRole('button', { name: 'Set Duration' })).click();
   await driver.page.getByRole('heading', { name: 'Charging duration' }).waitFor();
   await dragDial(driver.page, 22);

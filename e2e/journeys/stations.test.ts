@@ -27,7 +27,8 @@ interface StationDetails {
 }
 
 const api = async <T>(path: string) => (await (await fetch(new URL(path, url))).json()) as T;
-const markerOf = (page: Page, station: Station) => page.locator(`img.leaflet-marker-icon[alt="${station.lat},${station.lon}"]`);
+const markerOf = (page: Page, station: Station) =>
+  page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`);
 
 test('the map shows the stations around the phone; a card gives the route and the details; search moves the map', { skip }, async (t) => {
   const { browser, context, page } = await launchPhone(chromium, { geolocation: HERE });
@@ -67,7 +68,10 @@ test('the map shows the stations around the phone; a card gives the route and th
   await card.getByRole('button', { name: 'Details' }).click();
   await page.getByText('Chargers', { exact: true }).waitFor();
   for (const charger of details.chargers) {
-    await page.getByLabel(`Charger ${charger.charger_name}`).first().waitFor();
+    await page
+      .getByRole('radio', { name: `${charger.charger_name}, ` })
+      .first()
+      .waitFor();
   }
   for (const amenity of details.amenities) await page.getByLabel(`Amenity ${amenity}`).waitFor();
   await page.getByText(details.station_location.address).first().waitFor();
@@ -88,7 +92,7 @@ test('the map shows the stations around the phone; a card gives the route and th
   // The camera ends on the station: its marker stands in the middle of the map.
   await page.waitForFunction(
     ([alt]) => {
-      const marker = document.querySelector(`img.leaflet-marker-icon[alt="${alt}"]`);
+      const marker = document.querySelector(`img.leaflet-marker-icon[data-testid="marker-${alt}"]`);
       const map = document.querySelector('.leaflet-container');
       if (!marker || !map) return false;
       const m = marker.getBoundingClientRect();

@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { loadConfig } from '../src/config.ts';
 import type { Store } from '../src/store/index.ts';
 import type { StationInput } from '../src/store/stations.ts';
 
@@ -27,8 +28,13 @@ export const spreadFor = (count: number) => {
   return { lat: SPREAD_PER_100K.lat * scale, lon: SPREAD_PER_100K.lon * scale };
 };
 
-/** Adds `count` stations with one to four chargers each, then analyzes, as a bulk load should. */
-export async function fill(store: Store, count: number): Promise<void> {
+/**
+ * Adds `count` stations with one to four chargers each (station numbers "1" up; the first
+ * charger of station i has a free port unless i is a multiple of 5), then analyzes, as a bulk
+ * load should. Returns the stations' public identifiers, in order.
+ */
+export async function fill(store: Store, count: number): Promise<string[]> {
+  const ids: string[] = [];
   const random = sequence(7);
   const spread = spreadFor(count);
   const types = ['type1', 'type2', 'type3'];
@@ -55,9 +61,24 @@ export async function fill(store: Store, count: number): Promise<void> {
         }),
       });
     }
-    await store.stations.add(stations);
+    ids.push(...(await store.stations.add(stations)));
   }
   await store.stations.analyze();
+  return ids;
+}
+
+/** The server's own token lifetime, so that a token in use is not refreshed (one more write) at once. */
+const TOKEN_LIFETIME_MS = loadConfig({}).tokenLifetimeMs;
+
+/** Adds `count` signed-in drivers ("556" and a number); returns their tokens, in order. */
+export async function drivers(store: Store, count: number): Promise<string[]> {
+  const tokens: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const phone = `556${String(i).padStart(7, '0')}`;
+    await store.accounts.addDemo({ phone, name: `Driver ${i}`, email: '', is_host: 0, password_hash: 'x' });
+    tokens.push(await store.accounts.issueToken(phone, TOKEN_LIFETIME_MS));
+  }
+  return tokens;
 }
 
 /** A list question around a random point of the stations' ground, 5 km wide. */
@@ -95,6 +116,21 @@ export function request(
     sent.end(options.body);
   });
 }
+
+/** One reservation of the writes bench: a driver's token and a charger with a free port. */
+export interface Reservation {
+  token: string;
+  station_id: string;
+  station_no: string;
+}
+
+/** Sends the reservation; rejects unless it was accepted. */
+export const reserve = (agent: http.Agent, port: number, { token, station_id, station_no }: Reservation): Promise<unknown> =>
+  request(agent, port, '/api/v1/reservation', {
+    method: 'POST',
+    headers: { authorization: token, 'content-type': 'application/json' },
+    body: JSON.stringify({ station_id, station_no, charging_duration: 30 }),
+  });
 
 export interface Target {
   port: number;
@@ -194,6 +230,25 @@ export async function startProcess(script: string, env: Record<string, string>):
     child.kill('SIGKILL');
     throw error;
   }
+}
+
+/** Runs one of the bench's load scripts in a process of its own; its last message. */
+export async function runProcess(script: string, env: Record<string, string>): Promise<Record<string, unknown>> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL(script, import.meta.url))], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let last: Record<string, unknown> | undefined;
+  for await (const line of createInterface({ input: child.stdout })) last = JSON.parse(line) as Record<string, unknown>;
+  const code = child.exitCode ?? (await new Promise((resolve) => child.once('exit', resolve)));
+  if (code !== 0 || !last) throw new Error(`${script} ended with ${String(code)}`);
+  return last;
+}
+
+/** The value that `share` of `values` lie at or under (0.99: the 99th percentile). */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
 }
 
 /** For the server scripts: prints one message to the bench. */

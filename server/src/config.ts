@@ -85,6 +85,10 @@ export interface Config {
   /** "" sends the stand-in's events to this server. */
   readonly stripeWebhookUrl: string;
   readonly chargeGraceMinutes: number;
+  /** Minutes an accepted request may wait for its payment before the server cancels it. */
+  readonly payWithinMinutes: number;
+  /** Minutes a pending request may wait for its host's answer before the server declines it. */
+  readonly answerWithinMinutes: number;
   /** The time zone every station's opening hours are read in ("America/New_York"). */
   readonly stationTimeZone: string;
   readonly quotas: QuotaSettings;
@@ -129,9 +133,9 @@ function parseProtocol(value: string): 'http' | 'https' {
   return value;
 }
 
-function parseMinutes(value: string): number {
-  if (!/^\d+$/.test(value) || Number(value) > 1440) {
-    throw new Error(`ZELVO_CHARGE_GRACE_MINUTES must be a whole number from 0 to 1440, got "${value}"`);
+function parseMinutes(name: string, value: string, min = 0): number {
+  if (!/^\d+$/.test(value) || Number(value) < min || Number(value) > 1440) {
+    throw new Error(`${name} must be a whole number from ${min} to 1440, got "${value}"`);
   }
   return Number(value);
 }
@@ -214,7 +218,9 @@ export function loadConfig(env: Env = {}, { root = REPO_ROOT }: { root?: string 
     stripeApiPort: text(env, 'STRIPE_API_PORT', '') === '' ? undefined : parsePort(text(env, 'STRIPE_API_PORT', '')),
     stripeApiProtocol: parseProtocol(text(env, 'STRIPE_API_PROTOCOL', text(env, 'STRIPE_API_HOST', '') === '' ? 'http' : 'https')),
     stripeWebhookUrl: text(env, 'STRIPE_WEBHOOK_URL', ''),
-    chargeGraceMinutes: parseMinutes(text(env, 'ZELVO_CHARGE_GRACE_MINUTES', '10')),
+    chargeGraceMinutes: parseMinutes('ZELVO_CHARGE_GRACE_MINUTES', text(env, 'ZELVO_CHARGE_GRACE_MINUTES', '10')),
+    payWithinMinutes: parseMinutes('ZELVO_PAY_WITHIN_MINUTES', text(env, 'ZELVO_PAY_WITHIN_MINUTES', '15'), 1),
+    answerWithinMinutes: parseMinutes('ZELVO_ANSWER_WITHIN_MINUTES', text(env, 'ZELVO_ANSWER_WITHIN_MINUTES', '15'), 1),
     stationTimeZone: parseTimeZone(text(env, 'ZELVO_STATION_TIME_ZONE', 'America/New_York')),
     quotas: loadQuotas(env),
     privacyPolicyFile: path.resolve(root, text(env, 'ZELVO_PRIVACY_POLICY_FILE', path.join(CONTENT_DIR, 'privacy_policy.html'))),

@@ -288,6 +288,7 @@ engineTest('profile update stores the fields and a checked picture, and answers 
   const refusals: [FormData, number, string][] = [
     [profileForm({ ...fields, name: ' ' }), 400, "Name can't be an empty field"],
     [profileForm({ ...fields, email: '' }), 400, "Email can't be an empty field"],
+    [profileForm({ ...fields, email: 'not-an-email' }), 400, 'Please enter a valid email'],
     [profileForm({ name: 'Ann', email: 'a@b.co' }), 400, "Phone can't be an empty field"],
     [profileForm({ ...fields, phone_number: '5550100' }), 400, "The phone number can't be changed"],
     [

@@ -89,9 +89,16 @@ engineTest(
     assert.equal((await add('', car())).status, 401);
 
     const mine = await list(driver);
-    assert.equal(mine.car.length, 1);
+    // The demo driver has the demo car first.
     assert.deepEqual(
-      { ...mine.car[0], _id: undefined },
+      mine.car.map((c: Json) => [c.model_name, c.charger_type, c.vehicle_number]),
+      [
+        ['EV6', 'type2', 'ZLV4821'],
+        ['EV6', 'type2', 'AB12345'],
+      ],
+    );
+    assert.deepEqual(
+      { ...mine.car[1], _id: undefined },
       {
         _id: undefined,
         user_id: '5550100',
@@ -106,7 +113,7 @@ engineTest(
     );
     // Names come from the catalogue, not from the body.
     await add(driver, car({ vehicle_number: 'Z9', brand_name: 'Fake', model_name: 'Fake' }));
-    assert.equal((await list(driver)).car[1].brand_name, 'Kia');
+    assert.equal((await list(driver)).car[2].brand_name, 'Kia');
     assert.equal(Number(await scalar(store, "SELECT count(*) FROM user_cars WHERE phone = '5550200'")), 1);
     const logged = JSON.stringify(logs.lines);
     assert.doesNotMatch(logged, /DL99887766/);

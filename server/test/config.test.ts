@@ -25,6 +25,8 @@ test('defaults', () => {
     stripeApiProtocol: 'http',
     stripeWebhookUrl: '',
     chargeGraceMinutes: 10,
+    payWithinMinutes: 15,
+    answerWithinMinutes: 15,
     stationTimeZone: 'America/New_York',
     quotas: {
       uploadBytesPerDay: 50 * 1024 * 1024,
@@ -47,6 +49,30 @@ test('Stripe is the stand-in on this server unless a host is set, and then https
   assert.throws(() => loadConfig({ STRIPE_API_PROTOCOL: 'ftp' }), /STRIPE_API_PROTOCOL/);
   assert.throws(() => loadConfig({ ZELVO_CHARGE_GRACE_MINUTES: '-1' }), /ZELVO_CHARGE_GRACE_MINUTES/);
   assert.throws(() => loadConfig({ ZELVO_STATION_TIME_ZONE: 'Mars/Olympus' }), /ZELVO_STATION_TIME_ZONE/);
+});
+
+test('the minutes settings are whole minutes up to a day; a request must be given at least one to be paid or answered', () => {
+  const cases: [string, string, number | RegExp][] = [
+    ['ZELVO_CHARGE_GRACE_MINUTES', '0', 0],
+    ['ZELVO_CHARGE_GRACE_MINUTES', '1441', /from 0 to 1440, got "1441"/],
+    ['ZELVO_PAY_WITHIN_MINUTES', '1', 1],
+    ['ZELVO_PAY_WITHIN_MINUTES', '1440', 1440],
+    ['ZELVO_PAY_WITHIN_MINUTES', '0', /ZELVO_PAY_WITHIN_MINUTES must be a whole number from 1 to 1440, got "0"/],
+    ['ZELVO_PAY_WITHIN_MINUTES', '2.5', /ZELVO_PAY_WITHIN_MINUTES/],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '30', 30],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '0', /ZELVO_ANSWER_WITHIN_MINUTES must be a whole number from 1 to 1440, got "0"/],
+  ];
+  const keys: Record<string, 'payWithinMinutes' | 'answerWithinMinutes' | 'chargeGraceMinutes'> = {
+    ZELVO_PAY_WITHIN_MINUTES: 'payWithinMinutes',
+    ZELVO_ANSWER_WITHIN_MINUTES: 'answerWithinMinutes',
+    ZELVO_CHARGE_GRACE_MINUTES: 'chargeGraceMinutes',
+  };
+  for (const [name, value, expected] of cases) {
+    const read = () => loadConfig({ [name]: value });
+    const key = keys[name] ?? 'chargeGraceMinutes';
+    if (expected instanceof RegExp) assert.throws(read, expected, `${name}=${value}`);
+    else assert.equal(read()[key], expected, `${name}=${value}`);
+  }
 });
 
 test('values from the environment', () => {

@@ -18,7 +18,7 @@ const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
 engineTest('migrations run once; opening the store again applies nothing', async (t, engine) => {
   const dir = tempDir(t);
-  const config = loadConfig(await engineEnv(t, engine, dir));
+  const config = loadConfig(await engineEnv(engine, dir));
   const first = openStoreHandle(config);
   assert.deepEqual(
     await migrate(first),
@@ -44,7 +44,7 @@ engineTest('a new migration file is applied after the old ones; a failing run is
     fs.writeFileSync(path.join(migrations, file), `export const up = async (db) => { ${body} };\n`);
   const table = (name: string) => `await db.schema.createTable('${name}').addColumn('x', 'integer').execute();`;
   write('001_a.ts', table('a'));
-  const handle = openStoreHandle(loadConfig(await engineEnv(t, engine, dir)));
+  const handle = openStoreHandle(loadConfig(await engineEnv(engine, dir)));
   t.after(() => handle.close());
   assert.deepEqual(await migrate(handle, migrations), ['001_a.ts']);
 

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import { test, type TestContext } from 'node:test';
+import { after, test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import pg from 'pg';
@@ -40,11 +40,19 @@ async function asAdmin(statement: string): Promise<void> {
   }
 }
 
-/** A new empty database on the test run's PostgreSQL, dropped after the test; returns its address. */
-export async function freshDatabase(t: TestContext): Promise<string> {
+// The test databases are dropped once the file's tests are done. A test's own after-hooks run in
+// the order they were added, so a drop added with the database would end the connections of the
+// store and server the test opens later before they close, and their errors would fail the test.
+const madeDatabases: string[] = [];
+after(async () => {
+  for (const name of madeDatabases.splice(0)) await asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+});
+
+/** A new empty database on the test run's PostgreSQL, dropped when the file's tests are done; returns its address. */
+export async function freshDatabase(): Promise<string> {
   const name = `zelvo_test_${randomBytes(6).toString('hex')}`;
   await asAdmin(`CREATE DATABASE ${name}`);
-  t.after(() => asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+  madeDatabases.push(name);
   return withDatabase(PG_ADMIN_URL, name);
 }
 
@@ -61,14 +69,14 @@ export function engineTest(name: string, fn: (t: TestContext, engine: Engine) =>
 }
 
 /** The settings that put a test's store on `engine`. */
-export async function engineEnv(t: TestContext, engine: Engine, dataDir: string): Promise<Env> {
-  return { ZELVO_DATA_DIR: dataDir, DATABASE_URL: engine === 'postgres' ? await freshDatabase(t) : '' };
+export async function engineEnv(engine: Engine, dataDir: string): Promise<Env> {
+  return { ZELVO_DATA_DIR: dataDir, DATABASE_URL: engine === 'postgres' ? await freshDatabase() : '' };
 }
 
 /** Opens a migrated store on `engine`, closed after the test. */
 export async function testStore(t: TestContext, engine: Engine = 'sqlite'): Promise<{ store: Store; config: Config; dir: string }> {
   const dir = tempDir(t);
-  const config = loadConfig({ ...(await engineEnv(t, engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web') });
+  const config = loadConfig({ ...(await engineEnv(engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web') });
   const store = await openStore(config);
   t.after(() => store.close());
   return { store, config, dir };
@@ -110,6 +118,20 @@ export const postJson = (url: string, body: unknown, headers: Record<string, str
 export const getJson = async (url: string, headers: Record<string, string> = {}): Promise<Json> =>
   (await fetch(url, { headers })).json() as Promise<Json>;
 
+/**
+ * Reads `look` until `done` holds of its answer or about `ms` have passed, and returns the last
+ * answer: for what the server finishes after it has answered (a stand-in's webhook, a sweep).
+ */
+export async function eventually<T>(look: () => Promise<T>, done: (value: T) => boolean, ms = 5000): Promise<T> {
+  const until = Date.now() + ms;
+  let value = await look();
+  while (!done(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await look();
+  }
+  return value;
+}
+
 export const portOf = (app: FastifyInstance): number => (app.server.address() as AddressInfo).port;
 
 export function tempDir(t: TestContext): string {
@@ -147,9 +169,27 @@ export interface StartOptions {
 export interface TestServer {
   url: string;
   app: FastifyInstance;
+  /** The instance the API's areas run in (it has app.push), for calling a sweep directly. */
+  api: FastifyInstance;
   store: Store;
   config: Config;
   dir: string;
+}
+
+/** Fastify's children of a scope: not in its typings, but the only way to reach a loaded plugin's scope. */
+const childrenOf = (app: FastifyInstance): FastifyInstance[] => {
+  const key = Object.getOwnPropertySymbols(app).find((s) => s.description === 'fastify.children');
+  return key ? ((app as unknown as Record<symbol, FastifyInstance[]>)[key] ?? []) : [];
+};
+
+/** The scope the API's areas are registered in: the first below `app` that has app.push. */
+function apiScope(app: FastifyInstance): FastifyInstance {
+  const queue = [...childrenOf(app)];
+  for (let scope = queue.shift(); scope; scope = queue.shift()) {
+    if (scope.hasDecorator('push')) return scope;
+    queue.push(...childrenOf(scope));
+  }
+  throw new Error('The API areas are not registered');
 }
 
 /** Starts buildServer() on port 0; everything is closed after the test. */
@@ -158,16 +198,17 @@ export async function startServer(
   { engine = 'sqlite', env = {}, logger = false, setup }: StartOptions = {},
 ): Promise<TestServer> {
   const dir = tempDir(t);
-  const config = loadConfig({ ...(await engineEnv(t, engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web'), ...env });
+  const config = loadConfig({ ...(await engineEnv(engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web'), ...env });
   const store = await openStore(config);
   const app = await buildServer({ config, store, logger });
   if (setup) setup(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
+  const api = apiScope(app);
   t.after(async () => {
     await app.close();
     await store.close();
   });
-  return { url: `http://127.0.0.1:${portOf(app)}`, app, store, config, dir };
+  return { url: `http://127.0.0.1:${portOf(app)}`, app, api, store, config, dir };
 }
 
 /** Opens the token's event stream over HTTP; next() gives the next message, comments skipped. */

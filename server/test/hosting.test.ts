@@ -6,6 +6,8 @@ import { test, type TestContext } from 'node:test';
 import { loadDemoData } from '../src/demo/index.ts';
 import { answerOf, engineTest, getJson, postJson, startServer, type Json, type StartOptions } from './helpers.ts';
 
+const FEE_RULE = 'must be a fee from 0.01 to 100 $/min with at most two digits after the point';
+
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(32, 2)]);
 
@@ -195,8 +197,10 @@ engineTest('a malformed station is refused with 400 naming the field, and keeps 
       'amenities must be different names of Roof Top, Disabled Spot, Security Guard, 24/7 Access, Car Cleaning, Public Wifi, ATM Booth',
     ],
     ['no chargers', f.filter(([n]) => !n.startsWith('chargers')), [PNG], [JPEG], 'Please add chargers'],
-    ['fee not a number', replaced(f, 'chargers[1][feeper_min]', 'free'), [PNG], [JPEG], 'chargers[1][feeper_min] must be a number above 0'],
-    ['fee of 0', replaced(f, 'chargers[0][feeper_min]', '0'), [PNG], [JPEG], 'chargers[0][feeper_min] must be a number above 0'],
+    ['fee not a number', replaced(f, 'chargers[1][feeper_min]', 'free'), [PNG], [JPEG], `chargers[1][feeper_min] ${FEE_RULE}`],
+    ['fee of 0', replaced(f, 'chargers[0][feeper_min]', '0'), [PNG], [JPEG], `chargers[0][feeper_min] ${FEE_RULE}`],
+    ['fee below a cent', replaced(f, 'chargers[0][feeper_min]', '0.001'), [PNG], [JPEG], `chargers[0][feeper_min] ${FEE_RULE}`],
+    ['fee above 100', replaced(f, 'chargers[0][feeper_min]', '100.01'), [PNG], [JPEG], `chargers[0][feeper_min] ${FEE_RULE}`],
     [
       'power not a number',
       replaced(f, 'chargers[0][total_power]', 'lots kW'),
@@ -257,12 +261,8 @@ engineTest('chargers go only to the caller own station, checked as the form chec
     [driver, { station_id: first.station_id, chargers: [bay] }, 403, 'You can only add chargers to your own stations'],
     [host, { station_id: 'nope', chargers: [bay] }, 404, 'Station not found'],
     [host, { station_id: first.station_id, chargers: [] }, 400, 'Please add chargers'],
-    [
-      host,
-      { station_id: first.station_id, chargers: [{ ...bay, feeper_min: 'abc' }] },
-      400,
-      'chargers[0][feeper_min] must be a number above 0',
-    ],
+    [host, { station_id: first.station_id, chargers: [{ ...bay, feeper_min: 'abc' }] }, 400, `chargers[0][feeper_min] ${FEE_RULE}`],
+    [host, { station_id: first.station_id, chargers: [bay, { ...bay, feeper_min: '0.125' }] }, 400, `chargers[1][feeper_min] ${FEE_RULE}`],
     [
       host,
       { station_id: first.station_id, chargers: [bay, { ...bay, ports: 0 }] },

@@ -18,7 +18,7 @@ engineTest(
   async (t, engine) => {
     const dir = tempDir(t);
     const server = await startServerProcess(t, {
-      ...(await engineEnv(t, engine, dir)),
+      ...(await engineEnv(engine, dir)),
       ZELVO_WEB_DIR: path.join(dir, 'web'),
       ZELVO_COMMISSION_PERCENT: '7',
     });
@@ -40,7 +40,7 @@ test(
   'two server processes on one PostgreSQL database: an account made on one logs in on the other, and a push sent through one reaches a stream held by the other',
   { skip: PG_ADMIN_URL ? false : 'no PostgreSQL in this run', timeout: 30000 },
   async (t) => {
-    const databaseUrl = await freshDatabase(t);
+    const databaseUrl = await freshDatabase();
     const dir = tempDir(t);
     // Started together: migrations and demo data take turns in the database.
     const [a, b] = await Promise.all(

@@ -90,7 +90,7 @@ engineTest(
   'parallel chargers and accounts through two server processes on one store',
   async (t: TestContext, engine) => {
     const dir = tempDir(t);
-    const env = { ...(await engineEnv(t, engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web') };
+    const env = { ...(await engineEnv(engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web') };
     const first = await startServerProcess(t, env);
     const second = await startServerProcess(t, env);
     const store = await openStore(loadConfig(env));

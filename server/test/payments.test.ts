@@ -6,7 +6,7 @@ import { DEMO_HOST_ACCOUNT } from '../src/demo/payments.ts';
 import { dollarsText } from '@zelvo/contract/rules/money';
 import { completeOverdueCharges } from '../src/payments/overdue.ts';
 import { signatureHeader } from '../src/stripe/webhook.ts';
-import { engineTest, getJson, postJson, startServer, type Engine, type Json } from './helpers.ts';
+import { engineTest, eventually, getJson, postJson, scalar, startServer, startServerProcess, type Engine, type Json } from './helpers.ts';
 
 /** A demo server with its demo accounts' tokens. */
 export async function demoServer(t: TestContext, engine: Engine) {
@@ -197,8 +197,7 @@ engineTest("Stripe's signed webhook records the payment when the phone never sen
   // The stand-in sends its event after answering; wait for the record it makes.
   const mine = async () =>
     ((await json(`${url}/api/v1/user_paymentlist`, 'GET', driver)).body.payment_list as Json[]).filter((p) => p.request_id === requestId);
-  for (let i = 0; i < 50 && (await mine()).length === 0; i++) await new Promise((r) => setTimeout(r, 100));
-  const list = await mine();
+  const list = await eventually(mine, (payments) => payments.length > 0);
   assert.deepEqual(
     list.map((p: Json) => p.transaction_id),
     [intent.id],
@@ -209,7 +208,7 @@ engineTest("Stripe's signed webhook records the payment when the phone never sen
 engineTest(
   'charging starts once for the paid request, ends by the server after its minutes and the grace, and is reviewed once',
   async (t, engine) => {
-    const { intentFor, stripe, url, driver, host, app, requestId, stationId, details } = await withAcceptedRequest(t, engine, {
+    const { intentFor, stripe, url, driver, host, app, api, requestId, stationId, details } = await withAcceptedRequest(t, engine, {
       minutes: 20,
     });
     const start = (token = driver) => json(`${url}/api/v1/start_charging?request_id=${requestId}`, 'GET', token);
@@ -236,8 +235,8 @@ engineTest(
     assert.deepEqual((await review({})).body, { statusCode: 409, message: 'Only a completed charge can be reviewed' });
 
     const startedAt = Date.now();
-    assert.deepEqual(await completeOverdueCharges(app, startedAt + 25 * 60_000), [], 'within the minutes and the grace');
-    assert.deepEqual(await completeOverdueCharges(app, startedAt + 31 * 60_000), [requestId]);
+    assert.deepEqual(await completeOverdueCharges(api, startedAt + 25 * 60_000), [], 'within the minutes and the grace');
+    assert.deepEqual(await completeOverdueCharges(api, startedAt + 31 * 60_000), [requestId]);
     assert.equal((await details()).status, 'completed');
 
     const ratingOf = async () =>
@@ -279,3 +278,186 @@ engineTest("the demo driver's completed requests carry succeeded payments, at St
   }
   assert.ok(completed.every((r) => r.is_paid === 1));
 });
+
+engineTest(
+  'parallel intent calls on two processes make one chargeable intent; a parallel record and webhook make one payment, and the other intents are cancelled',
+  async (t, engine) => {
+    const server = await withAcceptedRequest(t, engine, { minutes: 10, fee: '0.23' });
+    const { url, driver, requestId, stripe, store, config, dir, app } = server;
+    // A second server process on the same store, as behind a load balancer.
+    const other = await startServerProcess(t, { ZELVO_DATA_DIR: dir, DATABASE_URL: config.databaseUrl, ZELVO_DEMO: 'off' });
+    const urls = [url, other.url];
+
+    // An intent left open from before (another device, an older app): paying must cancel it.
+    const stale = await stripe.paymentIntents.create({
+      amount: 230,
+      currency: 'usd',
+      application_fee_amount: 23,
+      transfer_data: { destination: DEMO_HOST_ACCOUNT },
+      metadata: { request_id: requestId },
+    });
+    await store.payments.addIntent({ intent_id: stale.id, request_id: requestId, payer_phone: '5550100', amount: 230, created_at: 0 });
+
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => json(`${urls[i % 2]}/api/v1/payment_intent`, 'POST', driver, { request_id: requestId })),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      answers.map(() => 200),
+      JSON.stringify(answers.find((a) => a.status !== 200)?.body),
+    );
+    const intents = new Set(answers.map((a) => `${a.body.payment_intent.id} ${a.body.payment_intent.client_secret}`));
+    assert.equal(intents.size, 1, 'one id and one client secret for every call');
+    const [made] = answers.map((a) => a.body.payment_intent);
+    assert.deepEqual([made.amount, made.application_fee_amount], [230, 23]);
+    const openAtStripe = async () =>
+      Number(
+        await scalar(
+          store,
+          `SELECT COUNT(*) FROM stripe_payment_intents WHERE metadata LIKE '%${requestId}%' AND status = 'requires_payment_method'`,
+        ),
+      );
+    assert.equal(await openAtStripe(), 2, 'the new intent and the stale one');
+
+    await stripe.paymentIntents.confirm(made.id, { payment_method: 'pm_card_visa' });
+    const succeeded = await stripe.paymentIntents.retrieve(made.id);
+    const event = JSON.stringify({
+      id: 'evt_race',
+      object: 'event',
+      type: 'payment_intent.succeeded',
+      data: { object: succeeded },
+    });
+    const webhook = (to: string) =>
+      fetch(`${to}/api/v1/stripe_webhook`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'stripe-signature': signatureHeader(event, app.stripe.keys.webhookSecret) },
+        body: event,
+      });
+    const record = (to: string) => json(`${to}/api/v1/payment`, 'POST', driver, { request_id: requestId, transaction_id: made.id });
+    const settled = await Promise.all([record(url), webhook(other.url), record(other.url), webhook(url)]);
+    assert.deepEqual(
+      settled.map((r) => r.status),
+      [200, 200, 200, 200],
+    );
+    assert.equal(Number(await scalar(store, `SELECT COUNT(*) FROM payments WHERE request_id = '${requestId}'`)), 1);
+    // The stand-in's own webhook for the confirmation may have been the one that recorded the
+    // payment, and may still be cancelling the other intents when the four calls above answer.
+    assert.equal(await eventually(openAtStripe, (open) => open === 0), 0);
+    assert.equal((await stripe.paymentIntents.retrieve(stale.id)).status, 'canceled');
+    assert.deepEqual((await json(`${other.url}/api/v1/payment_intent`, 'POST', driver, { request_id: requestId })).body, {
+      statusCode: 409,
+      message: 'This request is already paid',
+    });
+  },
+  { timeout: 60_000 },
+);
+
+engineTest(
+  "a signed webhook whose intent does not match its request's amount, currency, id or records pays for nothing",
+  async (t, engine) => {
+    const { intentFor, stripe, url, app, store, requestId, details } = await withAcceptedRequest(t, engine);
+    const made = (await intentFor()).body.payment_intent;
+    const open = await stripe.paymentIntents.retrieve(made.id);
+    const pendingId = (
+      await store.handle.db.selectFrom('requests').select('request_id').where('status', '=', 'pending').executeTakeFirstOrThrow()
+    ).request_id;
+    const send = async (object: object) => {
+      const event = JSON.stringify({ id: 'evt_test', object: 'event', type: 'payment_intent.succeeded', data: { object } });
+      const res = await fetch(`${url}/api/v1/stripe_webhook`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'stripe-signature': signatureHeader(event, app.stripe.keys.webhookSecret) },
+        body: event,
+      });
+      assert.equal(res.status, 200);
+    };
+    const recorded = async () =>
+      Number(await scalar(store, `SELECT COUNT(*) FROM payments WHERE request_id IN ('${requestId}', '${pendingId}')`));
+    const succeeded = { ...open, status: 'succeeded' };
+    const cases: [string, object][] = [
+      ['another amount', { ...succeeded, amount: open.amount - 1 }],
+      ['another currency', { ...succeeded, currency: 'eur' }],
+      ["another request's id", { ...succeeded, metadata: { request_id: pendingId } }],
+      ['an intent this server never made', { ...succeeded, id: 'pi_not_made_here' }],
+      ['not succeeded', open],
+    ];
+    for (const [name, object] of cases) {
+      await send(object);
+      assert.equal(await recorded(), 0, name);
+    }
+    assert.equal((await details()).is_paid, false);
+    // The same event with everything matching is recorded: the cases above differ only in what they name.
+    await send(succeeded);
+    assert.equal(await recorded(), 1);
+  },
+);
+
+engineTest(
+  'a paid charge never started is completed after its minutes and the grace from the payment; only its driver reviews a completed, paid charge',
+  async (t, engine) => {
+    const { intentFor, record, stripe, url, driver, host, api, store, requestId, stationId, details } = await withAcceptedRequest(
+      t,
+      engine,
+      {
+        minutes: 20,
+      },
+    );
+    await store.handle.db.updateTable('chargers').set({ ports: 3 }).where('station_no', '=', '1700000000200').execute();
+    const review = (id: string, token = driver) =>
+      json(`${url}/api/v1/review`, 'POST', token, { request_id: id, station_id: stationId, comment: '', rating: 5 });
+
+    // A second request, completed by its driver without paying: nothing to review.
+    const unpaid = (
+      await json(`${url}/api/v1/reservation`, 'POST', driver, { station_id: stationId, station_no: '1700000000200', charging_duration: 20 })
+    ).body.request_id as string;
+    assert.equal((await json(`${url}/api/v1/changestatus`, 'PUT', host, { status: 'accepted', request_id: unpaid })).status, 200);
+    assert.equal((await json(`${url}/api/v1/changestatus`, 'PUT', driver, { status: 'completed', request_id: unpaid })).status, 200);
+    assert.deepEqual((await review(unpaid)).body, { statusCode: 409, message: 'Only a paid charge can be reviewed' });
+
+    const intent = (await intentFor()).body.payment_intent;
+    await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
+    assert.equal((await record(intent.id)).status, 200);
+    const paidAt = Number(await scalar(store, `SELECT created_at FROM payments WHERE request_id = '${requestId}'`));
+    assert.deepEqual(await completeOverdueCharges(api, paidAt + 29 * 60_000), [], 'within the minutes and the grace');
+    assert.deepEqual(await completeOverdueCharges(api, paidAt + 31 * 60_000), [requestId]);
+    const completed = await details();
+    assert.deepEqual([completed.status, completed.is_paid, completed.started_at], ['completed', true, null]);
+
+    assert.deepEqual((await review(requestId, host)).body, { statusCode: 403, message: 'This request is not yours' });
+    assert.equal((await review(requestId)).status, 200);
+    assert.deepEqual((await review(requestId)).body, { statusCode: 409, message: 'You have already reviewed this charge' });
+  },
+);
+
+engineTest(
+  "a driver's cancel of an accepted request cancels its open intent at Stripe; one paid meanwhile keeps the request",
+  async (t, engine) => {
+    const { intentFor, stripe, url, driver, host, store, requestId, stationId, details } = await withAcceptedRequest(t, engine);
+    await store.handle.db.updateTable('chargers').set({ ports: 3 }).where('station_no', '=', '1700000000200').execute();
+    const engaged = async () => Number(await scalar(store, `SELECT engaged_port FROM chargers WHERE station_no = '1700000000200'`));
+    const cancel = (id: string) => json(`${url}/api/v1/changestatus`, 'PUT', driver, { status: 'cancelled', request_id: id });
+
+    const open = (await intentFor()).body.payment_intent;
+    const before = await engaged();
+    assert.deepEqual((await cancel(requestId)).body, { statusCode: 200, message: 'Request cancelled' });
+    assert.equal((await stripe.paymentIntents.retrieve(open.id)).status, 'canceled');
+    await assert.rejects(stripe.paymentIntents.confirm(open.id, { payment_method: 'pm_card_visa' }));
+    assert.equal(await engaged(), before - 1);
+    assert.deepEqual((await intentFor()).body, { statusCode: 409, message: 'Only an accepted request can be paid' });
+
+    // Paid at Stripe, its record not sent yet: the cancel finds the payment and is refused.
+    const paid = (
+      await json(`${url}/api/v1/reservation`, 'POST', driver, { station_id: stationId, station_no: '1700000000200', charging_duration: 20 })
+    ).body.request_id as string;
+    assert.equal((await json(`${url}/api/v1/changestatus`, 'PUT', host, { status: 'accepted', request_id: paid })).status, 200);
+    const intent = (await intentFor(driver, paid)).body.payment_intent;
+    await stripe.paymentIntents.confirm(intent.id, { payment_method: 'pm_card_visa' });
+    assert.deepEqual((await cancel(paid)).body, {
+      statusCode: 409,
+      message: 'A paid request cannot be cancelled; ask for a refund through a ticket',
+    });
+    assert.equal(await engaged(), before);
+    const kept = (await json(`${url}/api/v1/reservationdetails?request_id=${paid}`, 'GET', driver)).body.details;
+    assert.deepEqual([kept.status, kept.is_paid], ['accepted', true]);
+    assert.equal((await details()).status, 'cancelled');
+  },
+);

@@ -203,7 +203,7 @@ engineTest('a driver waits for at most the set number of requests, and once per 
 /** Two server processes on one store (one data folder, or one database). */
 async function twoProcesses(t: TestContext, engine: 'sqlite' | 'postgres', env: Env) {
   const dir = tempDir(t);
-  const shared = { ...(await engineEnv(t, engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web'), ...env };
+  const shared = { ...(await engineEnv(engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web'), ...env };
   const first = await startServerProcess(t, shared);
   const second = await startServerProcess(t, shared);
   const store = await openStore(loadConfig(shared));

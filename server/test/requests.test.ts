@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import test, { type TestContext } from 'node:test';
 import { totalFee } from '../src/routes/requests.ts';
 import { loadDemoData } from '../src/demo/index.ts';
+import { cancelUnpaidRequests } from '../src/payments/unpaid.ts';
+import { declineUnansweredRequests } from '../src/requests/unanswered.ts';
 import type { StationInput } from '../src/store/stations.ts';
 import { answerOf, engineTest, getJson, openStream, postJson, scalar, startServer, type Engine, type Json } from './helpers.ts';
 
@@ -121,6 +123,8 @@ engineTest('a reservation is refused with a reason', async (t, engine) => {
     { type: 'type2', ports: 2, station_no: 'A1', feeper_min: '0.45' },
     { type: 'type2', ports: 1, engaged_port: 1, station_no: 'FULL', feeper_min: '0.45' },
     { type: 'type2', ports: 1, station_no: 'NOPRICE', feeper_min: '' },
+    { type: 'type2', ports: 1, station_no: 'TINY', feeper_min: '0.001' },
+    { type: 'type2', ports: 1, station_no: 'CHEAP', feeper_min: '0.09' },
   ]);
   const cases: [string, string, Json, number, string][] = [
     ['no such station', DRIVER, { station_id: 'nope' }, 404, 'No such charger at this station'],
@@ -128,6 +132,20 @@ engineTest('a reservation is refused with a reason', async (t, engine) => {
     ['the host at their own station', HOST, {}, 403, 'You cannot reserve a charger at your own station'],
     ['a charger with no free port', DRIVER, { station_no: 'FULL' }, 409, 'All the ports of this charger are reserved'],
     ['a charger without a price', DRIVER, { station_no: 'NOPRICE' }, 409, 'This charger has no price yet'],
+    [
+      'a fee below a cent',
+      DRIVER,
+      { station_no: 'TINY' },
+      409,
+      "This charger's fee cannot be charged by card; please choose another charger",
+    ],
+    [
+      'a total under the card minimum',
+      DRIVER,
+      { station_no: 'CHEAP', charging_duration: 5 },
+      400,
+      'The total of 0.45 $ is under the card minimum of 0.5 $: choose more minutes',
+    ],
     ['no minutes', DRIVER, { charging_duration: 0 }, 400, 'charging_duration must be a whole number of minutes from 5 to 65'],
     ['too many minutes', DRIVER, { charging_duration: 70 }, 400, 'charging_duration must be a whole number of minutes from 5 to 65'],
     ['part of a minute', DRIVER, { charging_duration: 20.5 }, 400, 'charging_duration must be a whole number of minutes'],
@@ -168,10 +186,14 @@ engineTest('status changes follow the lifecycle: who may move a request from whe
     ['accepted', HOST, 'accepted', 409, 'Only a pending request can be accepted', 'accepted'],
     ['cancelled', HOST, 'accepted', 409, 'Only a pending request can be accepted', 'cancelled'],
     ['rejected', HOST, 'rejected', 409, 'Only a pending request can be declined', 'rejected'],
-    ['accepted', DRIVER, 'cancelled', 409, 'Only a pending request can be cancelled', 'accepted'],
-    ['rejected', DRIVER, 'cancelled', 409, 'Only a pending request can be cancelled', 'rejected'],
+    ['accepted', DRIVER, 'cancelled', 200, 'Request cancelled', 'cancelled'],
+    ['accepted', HOST, 'cancelled', 403, 'Only the driver who made the request can cancel it', 'accepted'],
+    ['rejected', DRIVER, 'cancelled', 409, 'Only a pending or an accepted, unpaid request can be cancelled', 'rejected'],
+    ['completed', DRIVER, 'cancelled', 409, 'Only a pending or an accepted, unpaid request can be cancelled', 'completed'],
     ['pending', DRIVER, 'completed', 409, 'Only an accepted request can be completed', 'pending'],
-    ['completed', DRIVER, 'completed', 409, 'Only an accepted request can be completed', 'completed'],
+    ['cancelled', DRIVER, 'completed', 409, 'Only an accepted request can be completed', 'cancelled'],
+    // A stop sent again after a lost answer.
+    ['completed', DRIVER, 'completed', 200, 'Request already completed', 'completed'],
     ['accepted', HOST, 'pending', 409, 'A request cannot be made pending again', 'accepted'],
     ['pending', HOST, 'paid', 400, 'status must be one of pending, accepted, rejected, cancelled, completed', 'pending'],
   ];
@@ -240,22 +262,165 @@ engineTest('each change is pushed to the other side', async (t, engine) => {
   assert.equal((await streams[HOST]?.next()).notification.title, 'A request was cancelled');
 });
 
-engineTest('the demo driver and host share a history: completed, declined and one pending', async (t, engine) => {
-  const { url, store, config } = await startServer(t, { engine });
-  await loadDemoData(store, config);
-  const login = async (phone: string, password: string) =>
-    (await postJson(`${url}/api/v1/login`, { phone, password })).body.user.token as string;
-  const driver = await getJson(`${url}/api/v1/userrequests`, { authorization: await login('5550100', 'driver123') });
-  const host = await getJson(`${url}/api/v1/adminreq`, { authorization: await login('5550200', 'host1234') });
-  const statuses = (list: Json[]) => list.map((r) => r.status);
-  assert.deepEqual(
-    [statuses(driver.userreq.user_active), statuses(driver.userreq.user_completed)],
-    [['pending'], ['rejected', 'completed']],
-  );
-  assert.deepEqual([statuses(host.hostreq.host_active), statuses(host.hostreq.host_completed)], [['pending'], ['rejected', 'completed']]);
-  assert.equal(host.hostreq.host_active[0].user_id, 'Dana Driver');
-});
+engineTest(
+  'the demo driver and host share a history: completed, declined, expired and one pending, and the host a usual answer time',
+  async (t, engine) => {
+    const { url, store, config, api } = await startServer(t, { engine });
+    const seededAt = Date.now();
+    await loadDemoData(store, config);
+    const login = async (phone: string, password: string) =>
+      (await postJson(`${url}/api/v1/login`, { phone, password })).body.user.token as string;
+    const driver = await getJson(`${url}/api/v1/userrequests`, { authorization: await login('5550100', 'driver123') });
+    const host = await getJson(`${url}/api/v1/adminreq`, { authorization: await login('5550200', 'host1234') });
+    const statuses = (list: Json[]) => list.map((r) => (r.expired ? 'expired' : r.status));
+    const history = ['expired', 'completed', 'rejected', 'completed'];
+    assert.deepEqual([statuses(driver.userreq.user_active), statuses(driver.userreq.user_completed)], [['pending'], history]);
+    assert.deepEqual([statuses(host.hostreq.host_active), statuses(host.hostreq.host_completed)], [['pending'], history]);
+    assert.equal(host.hostreq.host_active[0].user_id, 'Dana Driver');
+
+    const [harbor] = (await getJson(`${url}/api/v1/chargingstations?search=Harbor%20Point`)).station as Json[];
+    assert.equal((await getJson(`${url}/api/v1/stationdetails?station_id=${harbor.station_id}`)).station_details.answer_minutes, 4);
+    // The pending one was made at the first start and waits its minutes like a new one.
+    assert.deepEqual(await declineUnansweredRequests(api, seededAt + 14 * 60_000), []);
+    assert.deepEqual(await declineUnansweredRequests(api, seededAt + 16 * 60_000), [driver.userreq.user_active[0].request_id]);
+  },
+);
 
 test('a request lists the total that its payment charges, to the exact cent', () => {
   assert.deepEqual([totalFee('0.57', 5), totalFee('0.45', 35), totalFee('0.23', 10), totalFee('ten', 5)], [2.85, 15.75, 2.3, 0]);
 });
+
+engineTest('cancelling an accepted, unpaid request frees its own port and no other', async (t, engine) => {
+  const m = await market(t, engine);
+  const [first, second] = [(await m.reserve(DRIVER)).body.request_id as string, (await m.reserve(OTHER_DRIVER)).body.request_id as string];
+  const waiting = (await m.reserve(STRANGER)).body.request_id as string;
+  for (const id of [first, second]) assert.equal((await m.change(HOST, id, 'accepted')).status, 200);
+  assert.equal(await m.engaged(), 2);
+
+  // A pending request holds no port: cancelling it leaves both taken.
+  assert.equal((await m.change(STRANGER, waiting, 'cancelled')).status, 200);
+  assert.equal(await m.engaged(), 2);
+  assert.deepEqual((await m.change(DRIVER, first, 'cancelled')).body, { statusCode: 200, message: 'Request cancelled' });
+  assert.equal(await m.engaged(), 1);
+  assert.equal((await m.change(DRIVER, first, 'cancelled')).status, 409);
+  assert.equal(await m.engaged(), 1, "a repeated cancel gives back nobody's port");
+
+  await m.store.handle.db.updateTable('requests').set({ is_paid: 1 }).where('request_id', '=', second).execute();
+  assert.deepEqual((await m.change(OTHER_DRIVER, second, 'cancelled')).body, {
+    statusCode: 409,
+    message: 'A paid request cannot be cancelled; ask for a refund through a ticket',
+  });
+  assert.equal(await m.engaged(), 1);
+});
+
+engineTest('an accepted request not paid in time is cancelled by the server, its port freed and both parties told', async (t, engine) => {
+  const m = await market(t, engine);
+  const streams: Record<string, Awaited<ReturnType<typeof openStream>>> = {};
+  for (const phone of [DRIVER, HOST]) {
+    const token = (await postJson(`${m.url}/push/register`, {}, m.as(phone))).body.token as string;
+    await m.store.accounts.storePushToken(phone, token);
+    streams[phone] = await openStream(m.url, token);
+    t.after(() => streams[phone]?.close());
+  }
+  const late = (await m.reserve(DRIVER)).body.request_id as string;
+  const paid = (await m.reserve(OTHER_DRIVER)).body.request_id as string;
+  const acceptedAt = Date.now();
+  for (const id of [late, paid]) assert.equal((await m.change(HOST, id, 'accepted')).status, 200);
+  await m.store.handle.db.updateTable('requests').set({ is_paid: 1 }).where('request_id', '=', paid).execute();
+  await streams[HOST]?.next();
+  await streams[HOST]?.next();
+  await streams[DRIVER]?.next();
+  assert.equal(await m.engaged(), 2);
+
+  assert.equal(m.config.payWithinMinutes, 15);
+  assert.deepEqual(await cancelUnpaidRequests(m.api, acceptedAt + 14 * 60_000), [], 'still within the minutes');
+  assert.deepEqual(await cancelUnpaidRequests(m.api, acceptedAt + 16 * 60_000), [late]);
+  assert.deepEqual(await cancelUnpaidRequests(m.api, acceptedAt + 17 * 60_000), [], 'once');
+  assert.equal(await m.engaged(), 1, 'the paid request keeps its port');
+  const statuses = Object.fromEntries(((await m.lists(DRIVER)).user.userreq.user_completed as Json[]).map((r) => [r.request_id, r.status]));
+  assert.equal(statuses[late], 'cancelled');
+  assert.deepEqual(await streams[DRIVER]?.next(), {
+    notification: {
+      title: 'Your request was cancelled',
+      body: 'Your 20-minute request at Greenway was not paid within 15 minutes, so the charger is free for others again.',
+    },
+    data: { notification_for: 'driver', request_id: late },
+  });
+  assert.deepEqual(await streams[HOST]?.next(), {
+    notification: {
+      title: 'A request was cancelled',
+      body: 'Dana did not pay the 20-minute request at Greenway within 15 minutes; its port is free again.',
+    },
+    data: { notification_for: 'host', request_id: late },
+  });
+});
+
+engineTest(
+  'a pending request its host does not answer in time is declined as expired, once, and both parties are told',
+  async (t, engine) => {
+    const m = await market(t, engine);
+    const streams: Record<string, Awaited<ReturnType<typeof openStream>>> = {};
+    for (const phone of [DRIVER, HOST]) {
+      const token = (await postJson(`${m.url}/push/register`, {}, m.as(phone))).body.token as string;
+      await m.store.accounts.storePushToken(phone, token);
+      streams[phone] = await openStream(m.url, token);
+      t.after(() => streams[phone]?.close());
+    }
+    const madeAt = Date.now();
+    const waiting = (await m.reserve(DRIVER)).body.request_id as string;
+    const answered = (await m.reserve(OTHER_DRIVER)).body.request_id as string;
+    await streams[HOST]?.next();
+    await streams[HOST]?.next();
+    assert.equal((await m.change(HOST, answered, 'accepted')).status, 200, 'the host answers this one in time');
+    assert.equal(await m.engaged(), 1);
+
+    assert.equal(m.config.answerWithinMinutes, 15);
+    assert.deepEqual(await declineUnansweredRequests(m.api, madeAt + 14 * 60_000), [], 'still within the minutes');
+    assert.deepEqual(await declineUnansweredRequests(m.api, madeAt + 16 * 60_000), [waiting]);
+    assert.deepEqual(await declineUnansweredRequests(m.api, madeAt + 17 * 60_000), [], 'once');
+    assert.equal(await m.engaged(), 1, 'the accepted request keeps its port and the expired one holds none');
+    assert.equal((await m.change(HOST, waiting, 'accepted')).status, 409, 'too late to accept');
+
+    const [mine] = (await m.lists(DRIVER)).user.userreq.user_completed as Json[];
+    assert.deepEqual([mine?.request_id, mine?.status, mine?.expired], [waiting, 'rejected', true]);
+    const host = (await m.lists(HOST)).host.hostreq;
+    const expiredFlags = Object.fromEntries([...host.host_active, ...host.host_completed].map((r: Json) => [r.request_id, r.expired]));
+    assert.deepEqual(expiredFlags, { [waiting]: true, [answered]: undefined }, 'only the expired request carries the flag');
+
+    assert.deepEqual(await streams[DRIVER]?.next(), {
+      notification: {
+        title: 'The host did not answer in time',
+        body: 'Greenway did not answer your 20-minute request within 15 minutes, so it was declined. You can ask another charger.',
+      },
+      data: { notification_for: 'driver', request_id: waiting },
+    });
+    assert.deepEqual(await streams[HOST]?.next(), {
+      notification: {
+        title: 'A request expired',
+        body: "Dana's 20-minute request at Greenway was not answered within 15 minutes, so it was declined.",
+      },
+      data: { notification_for: 'host', request_id: waiting },
+    });
+  },
+);
+
+engineTest(
+  'a host declining in time is an answer, not an expiry, and a host answering as the minutes run out wins or loses whole',
+  async (t, engine) => {
+    const m = await market(t, engine);
+    const madeAt = Date.now();
+    const declined = (await m.reserve(DRIVER)).body.request_id as string;
+    assert.equal((await m.change(HOST, declined, 'rejected')).status, 200);
+    const raced = (await m.reserve(OTHER_DRIVER)).body.request_id as string;
+
+    const [answer, swept] = await Promise.all([m.change(HOST, raced, 'accepted'), declineUnansweredRequests(m.api, madeAt + 16 * 60_000)]);
+    const row = await m.store.requests.find(raced);
+    if (answer.status === 200) {
+      assert.deepEqual([swept, row?.status, await m.engaged()], [[], 'accepted', 1], 'the host came first');
+    } else {
+      assert.deepEqual([answer.status, swept, row?.status, await m.engaged()], [409, [raced], 'rejected', 0], 'the server came first');
+    }
+    const [declinedEntry] = (await m.lists(DRIVER)).user.userreq.user_completed as Json[];
+    assert.deepEqual([declinedEntry?.status, 'expired' in (declinedEntry ?? {})], ['rejected', false]);
+  },
+);

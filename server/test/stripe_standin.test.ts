@@ -1,7 +1,7 @@
 // The Stripe stand-in driven as the backend drives it: through Stripe's official Node SDK.
 import assert from 'node:assert/strict';
 import Stripe from 'stripe';
-import { engineTest, logCapture, startServer, type Json } from './helpers.ts';
+import { engineTest, logCapture, scalar, startServer, type Json } from './helpers.ts';
 
 /** Stripe's error as the SDK raises it: its type, code, decline code and message. */
 async function refusal(work: Promise<unknown>): Promise<Json> {
@@ -132,3 +132,26 @@ engineTest('PaymentIntents to a connected account: create, confirm with the test
     assert.ok(!logged.includes(secret), `the log holds no ${secret.slice(0, 5)}…`);
   }
 });
+
+engineTest(
+  "an idempotency key gives the first call's answer again, refuses other parameters, and holds under parallel calls",
+  async (t, engine) => {
+    const server = await startServer(t, { engine });
+    const stripe = server.app.stripe.client();
+    const params = { amount: 700, currency: 'usd', metadata: { request_id: 'r1' } };
+    const parallel = await Promise.all(Array.from({ length: 8 }, () => stripe.paymentIntents.create(params, { idempotencyKey: 'key-1' })));
+    assert.equal(new Set(parallel.map((i) => `${i.id} ${i.client_secret}`)).size, 1);
+    const again = await stripe.paymentIntents.create(params, { idempotencyKey: 'key-1' });
+    assert.equal(again.id, parallel[0]?.id);
+    assert.equal(again.lastResponse.headers['idempotent-replayed'], 'true');
+    assert.equal(Number(await scalar(server.store, `SELECT COUNT(*) FROM stripe_payment_intents`)), 1);
+
+    const other = await refusal(stripe.paymentIntents.create({ ...params, amount: 800 }, { idempotencyKey: 'key-1' }));
+    assert.equal(other.type, 'StripeIdempotencyError');
+    assert.match(other.message, /same parameters they were first used with/);
+
+    // A refusal of the parameters is not kept: the key may be used again once they are right.
+    assert.equal((await refusal(stripe.paymentIntents.create({ ...params, amount: 10 }, { idempotencyKey: 'key-2' }))).status, 400);
+    assert.equal((await stripe.paymentIntents.create(params, { idempotencyKey: 'key-2' })).amount, 700);
+  },
+);

@@ -22,7 +22,7 @@ export function AppButton({ title, onPress, look, textStyle, disabled = false, t
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [look.button, { flexDirection: 'row', opacity: disabled ? 0.6 : pressed ? 0.85 : 1 }]}

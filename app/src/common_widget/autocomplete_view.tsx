@@ -150,7 +150,14 @@ function SingleItem({ station, width, onTap }: { station: Station; width: number
         onPress={onTap}
         style={{ height: h(50), width, paddingHorizontal: w(15), marginVertical: h(5), flexDirection: 'row', alignItems: 'center' }}
       >
-        <CachedImage url={station.dp ?? ''} fit="fill" width={w(50)} height={h(50)} corners={{ topLeft: 0, topRight: 0 }} />
+        <CachedImage
+          url={station.dp ?? ''}
+          fit="fill"
+          width={w(50)}
+          height={h(50)}
+          corners={{ topLeft: 0, topRight: 0 }}
+          alt={station.name ?? ''}
+        />
         <View style={{ marginLeft: w(10), flex: 1 }}>
           <Text numberOfLines={1} style={AppTextStyle.f16w700d}>
             {station.name ?? ''}

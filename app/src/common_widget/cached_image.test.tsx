@@ -4,12 +4,12 @@ import { CachedImage } from './cached_image';
 
 describe('CachedImage', () => {
   test.each(['', '   '])('address %p shows the placeholder asset', (url) => {
-    render(<CachedImage url={url} height={66} />);
+    render(<CachedImage url={url} height={66} alt="" />);
     expect(screen.getByTestId('cached-image-placeholder')).toBeOnTheScreen();
   });
 
   test('loads the address with the placeholder underneath, and falls back to it when loading fails', () => {
-    render(<CachedImage url="http://localhost/uploads/a.png" height={66} accessibilityLabel="Station" />);
+    render(<CachedImage url="http://localhost/uploads/a.png" height={66} alt="Station" />);
     const picture = screen.getByLabelText('Station');
     expect(picture.props.source).toEqual([expect.objectContaining({ uri: 'http://localhost/uploads/a.png' })]);
     expect(screen.queryByTestId('cached-image-placeholder')).toBeNull();

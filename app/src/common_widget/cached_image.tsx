@@ -24,7 +24,8 @@ export interface CachedImageProps {
   height?: DimensionValue;
   /** Top corners rounded by 14 design units unless given. */
   corners?: Corners;
-  accessibilityLabel?: string;
+  /** What the picture shows for a screen reader (a station's name); "" marks it decorative. */
+  alt: string;
 }
 
 /** A network picture through the device's image cache, with a local placeholder while it loads or fails. */
@@ -35,7 +36,7 @@ export function CachedImage({
   width = '100%',
   height,
   corners,
-  accessibilityLabel,
+  alt,
 }: CachedImageProps) {
   const [failedUrl, setFailedUrl] = useState<string>();
   const { topLeft = r(14), topRight = r(14), bottomLeft = 0, bottomRight = 0 } = corners ?? {};
@@ -60,7 +61,7 @@ export function CachedImage({
           source={placeholderSource}
           contentFit="fill"
           style={{ width: '100%', height: '100%' }}
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={alt}
         />
       ) : (
         <Image
@@ -72,7 +73,7 @@ export function CachedImage({
           transition={200}
           onError={() => setFailedUrl(url)}
           style={{ width: '100%', height: '100%' }}
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={alt}
         />
       )}
     </View>

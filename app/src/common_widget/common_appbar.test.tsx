@@ -48,6 +48,6 @@ describe('CommonAppbar', () => {
 
   test('shows its title as a header', async () => {
     await renderAppbar({ text: 'Chargers' });
-    expect(screen.getByRole('header')).toHaveTextContent('Chargers');
+    expect(screen.getByRole('heading')).toHaveTextContent('Chargers');
   });
 });

@@ -42,7 +42,7 @@ function Appbar({
       <View style={{ height: h(TOOLBAR_HEIGHT), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) }}>
         <View style={{ position: 'absolute', left: 0, right: 0, alignItems: 'center' }} pointerEvents="box-none">
           {textWidget ?? (
-            <Text style={textStyle} accessibilityRole="header" numberOfLines={1}>
+            <Text style={textStyle} {...(text === '' ? {} : { role: 'heading', 'aria-level': 1 })} numberOfLines={1}>
               {text}
             </Text>
           )}

@@ -13,13 +13,15 @@ export interface DescriptionBoxProps {
   maxLines?: number;
   /** Logical pixels, or '100%' to fill the parent; 306 design units unless given. */
   width?: number | '100%';
+  /** The most characters the box takes. */
+  maxLength?: number;
 }
 
 const HINT = 'Write something here...';
 const LINE_HEIGHT = 22;
 
 /** A multi-line text box keeping its own text. */
-export function DescriptionBox({ onChanged, minLines = 5, maxLines = 10, width = w(306) }: DescriptionBoxProps) {
+export function DescriptionBox({ onChanged, minLines = 5, maxLines = 10, width = w(306), maxLength }: DescriptionBoxProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const padding = h(12);
@@ -29,6 +31,7 @@ export function DescriptionBox({ onChanged, minLines = 5, maxLines = 10, width =
     <TextInput
       multiline
       value={text}
+      maxLength={maxLength}
       onChangeText={(value) => {
         setText(value);
         onChanged(value);

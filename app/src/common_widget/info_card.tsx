@@ -62,7 +62,7 @@ export function InfoCard(props: InfoCardProps) {
       }}
     >
       <View style={{ width: w(322), height: h(130) }}>
-        <CachedImage url={image} fit="fill" width={w(322)} height={h(130)} />
+        <CachedImage url={image} fit="fill" width={w(322)} height={h(130)} alt={name} />
         <BottomFade height={h(130)} />
       </View>
       <Text numberOfLines={1} style={[AppTextStyle.f20w700d, { marginHorizontal: w(25) }]}>

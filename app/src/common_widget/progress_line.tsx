@@ -18,7 +18,9 @@ export function ProgressLine({ step }: ProgressLineProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Step"
-      accessibilityValue={{ min: 0, max: SEGMENTS.length, now: Math.min(Math.max(step, 0), SEGMENTS.length) }}
+      aria-valuemin={0}
+      aria-valuemax={SEGMENTS.length}
+      aria-valuenow={Math.min(Math.max(step, 0), SEGMENTS.length)}
     >
       {SEGMENTS.map((k) => (
         <View

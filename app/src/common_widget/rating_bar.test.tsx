@@ -48,7 +48,7 @@ describe('RatingBar', () => {
     const view = await renderWidget(
       <RatingBar initialRating={initialRating} itemSize={SIZE} itemPadding={PADDING} onRatingUpdate={onRatingUpdate} />,
     );
-    const bar = screen.getByRole('adjustable', { name: 'Rating' });
+    const bar = screen.getByRole('slider', { name: 'Rating' });
     return { onRatingUpdate, bar, view };
   }
 

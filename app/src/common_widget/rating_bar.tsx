@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { AppColors } from '../app_resources/app_colors';
 import { _HalfClipper } from './half_clipper';
+import { keyboardControl } from './key_actions';
 
 const STAR_COUNT = 5;
 const MIN_RATING = 1;
@@ -130,10 +131,10 @@ export function RatingBar({
     update(ratingFromTap(index, x - index * area, itemSize));
   };
 
-  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    const step = nativeEvent.actionName === 'increment' ? 0.5 : -0.5;
-    update(Math.min(Math.max(displayed + step, MIN_RATING), MAX_RATING));
-  };
+  /** Half a star up or down, within the bar. */
+  const stepBy = (step: number) => update(Math.min(Math.max(displayed + step, MIN_RATING), MAX_RATING));
+
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => stepBy(nativeEvent.actionName === 'increment' ? 0.5 : -0.5);
 
   return (
     <View
@@ -147,11 +148,20 @@ export function RatingBar({
       onResponderRelease={onRelease}
       onResponderTerminate={() => gesture.current.dragging && endDrag()}
       accessible
-      accessibilityRole="adjustable"
+      role="slider"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: MIN_RATING, max: MAX_RATING, now: displayed, text: `${displayed} of ${MAX_RATING} stars` }}
+      aria-valuemin={MIN_RATING}
+      aria-valuemax={MAX_RATING}
+      aria-valuenow={displayed}
+      aria-valuetext={`${displayed} of ${MAX_RATING} stars`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...keyboardControl({
+        increment: () => stepBy(0.5),
+        decrement: () => stepBy(-0.5),
+        first: () => update(MIN_RATING),
+        last: () => update(MAX_RATING),
+      })}
     >
       {stars.map((kind, index) => {
         const icon = build(index);

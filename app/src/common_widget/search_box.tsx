@@ -21,6 +21,8 @@ export interface SearchBoxProps {
   focusNode?: RefObject<TextInput | null>;
   /** The field's accessible name; "Search stations" unless given. */
   label?: string;
+  /** The most characters the field takes. */
+  maxLength?: number;
 }
 
 /** A rounded search field with a search icon and a clear button. */
@@ -34,6 +36,7 @@ export function SearchBox({
   keyboardType,
   focusNode,
   label = 'Search stations',
+  maxLength,
 }: SearchBoxProps) {
   const [own] = useState(() => new TextController());
   const text = useNotifier(controller ?? own);
@@ -55,6 +58,7 @@ export function SearchBox({
       {showSearchIcon && <MaterialIcons name="search" size={w(26)} color={AppColors.dark} />}
       <TextInput
         ref={focusNode}
+        maxLength={maxLength}
         accessibilityLabel={label}
         value={text.text}
         onChangeText={(value) => {

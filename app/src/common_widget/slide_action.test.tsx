@@ -46,7 +46,7 @@ describe('SlideAction', () => {
         onSubmit={onSubmit}
       />,
     );
-    fireEvent(screen.getByRole('adjustable', { name: 'Start Charging' }), 'layout', {
+    fireEvent(screen.getByRole('button', { name: 'Start Charging' }), 'layout', {
       nativeEvent: { layout: { width: 335, height: 75 } },
     });
     const button = screen.getByTestId('slide-action-button');

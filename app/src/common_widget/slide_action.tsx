@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GestureResponderEvent, TextStyle } from 'react-native';
 import { Animated, Easing, View } from 'react-native';
 
+import { keyboardControl } from './key_actions';
+
 const RETURN_MS = 300;
 // Material's fast-out, slow-in curve.
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
@@ -91,11 +93,13 @@ export function SlideAction({
       style={{ height, width: '100%', alignSelf: 'flex-start', backgroundColor: outerColor, borderRadius, justifyContent: 'center' }}
       onLayout={({ nativeEvent }) => setControlWidth(nativeEvent.layout.width)}
       accessible
-      accessibilityRole="adjustable"
+      role="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={() => enabled && onSubmit()}
+      // Enter or Space on the focused control does what a full slide does.
+      {...keyboardControl({ activate: () => enabled && onSubmit() })}
     >
       <Animated.Text style={[textStyle, { textAlign: 'center', opacity: labelOpacity }]} numberOfLines={1}>
         {text}

@@ -40,6 +40,7 @@ export function StationCard({ image, name, address, rating, firstTitle, secondTi
         fit="fill"
         height={h(216)}
         corners={{ topLeft: radius, topRight: radius, bottomLeft: radius, bottomRight: radius }}
+        alt={name}
       />
       <View
         style={{

@@ -23,6 +23,7 @@ export function StationInfo({ image, address, name, rating }: StationInfoProps) 
         width={w(66)}
         height={w(66)}
         corners={{ topLeft: radius, topRight: radius, bottomLeft: radius, bottomRight: radius }}
+        alt={name}
       />
       <View style={{ marginLeft: w(10), flex: 1 }}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={AppTextStyle.f16w700d}>

@@ -1,4 +1,6 @@
-import { compactJson, JsonMap, JsonReader } from './json_reader';
+import type { AuthData } from '@zelvo/contract/wire';
+
+import { compactJson, JsonMap } from './json_reader';
 
 /** The answer of registration, code sending, code check and password creation. */
 export class AuthDataModel {
@@ -10,9 +12,8 @@ export class AuthDataModel {
     readonly isHost?: boolean,
   ) {}
 
-  static fromJson(json: JsonReader | unknown): AuthDataModel {
-    const r = json instanceof JsonReader ? json : JsonReader.of(json);
-    return new AuthDataModel(r.integer('statusCode'), r.text('message'), r.text('code'), r.bool('is_host'));
+  static fromWire(wire: AuthData): AuthDataModel {
+    return new AuthDataModel(wire.statusCode, wire.message, wire.code, wire.is_host);
   }
 
   toJson(): JsonMap {

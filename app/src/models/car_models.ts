@@ -1,4 +1,6 @@
-import { compactJson, JsonMap, JsonReader } from './json_reader';
+import type { CarBrand, CarModel as CarModelWire, UserCar } from '@zelvo/contract/wire';
+
+import { compactJson, JsonMap } from './json_reader';
 
 /** A brand of the catalogue. */
 export class Brands {
@@ -8,34 +10,12 @@ export class Brands {
     readonly thumbnail?: string,
   ) {}
 
-  static fromJson(value: unknown): Brands {
-    const r = JsonReader.of(value, 'brand');
-    return new Brands(r.text('_id'), r.text('brand'), r.text('thumbnail'));
+  static fromWire(wire: CarBrand): Brands {
+    return new Brands(wire._id, wire.brand, wire.thumbnail);
   }
 
   toJson(): JsonMap {
     return compactJson({ _id: this._id, brand: this.brand, thumbnail: this.thumbnail });
-  }
-}
-
-/** The body of the brand list. */
-export class CarBrands {
-  constructor(
-    readonly statusCode?: number,
-    readonly message?: string,
-    readonly brands?: Brands[],
-  ) {}
-
-  static fromJson(r: JsonReader): CarBrands {
-    return new CarBrands(
-      r.integer('statusCode'),
-      r.text('message'),
-      r.list('brands')?.map((item) => Brands.fromJson(item)),
-    );
-  }
-
-  toJson(): JsonMap {
-    return compactJson({ statusCode: this.statusCode, message: this.message, brands: this.brands?.map((b) => b.toJson()) });
   }
 }
 
@@ -49,34 +29,12 @@ export class Cars {
     readonly connector?: string,
   ) {}
 
-  static fromJson(value: unknown): Cars {
-    const r = JsonReader.of(value, 'car model');
-    return new Cars(r.text('_id'), r.text('brand_id'), r.text('model_name'), r.text('connector'));
+  static fromWire(wire: CarModelWire): Cars {
+    return new Cars(wire._id, wire.brand_id, wire.model_name, wire.connector);
   }
 
   toJson(): JsonMap {
     return compactJson({ _id: this._id, brand_id: this.brand_id, model_name: this.model_name, connector: this.connector });
-  }
-}
-
-/** The body of the model list. */
-export class CarModels {
-  constructor(
-    readonly statusCode?: number,
-    readonly message?: string,
-    readonly cars?: Cars[],
-  ) {}
-
-  static fromJson(r: JsonReader): CarModels {
-    return new CarModels(
-      r.integer('statusCode'),
-      r.text('message'),
-      r.list('cars')?.map((item) => Cars.fromJson(item)),
-    );
-  }
-
-  toJson(): JsonMap {
-    return compactJson({ statusCode: this.statusCode, message: this.message, cars: this.cars?.map((c) => c.toJson()) });
   }
 }
 
@@ -135,35 +93,13 @@ export class Car {
     Object.assign(this, fields);
   }
 
-  static fromJson(value: unknown): Car {
-    const r = JsonReader.of(value, 'car');
+  static fromWire(wire: UserCar): Car {
     const fields: CarFields = {};
-    for (const key of carKeys) fields[key] = r.text(key);
+    for (const key of carKeys) fields[key] = wire[key];
     return new Car(fields);
   }
 
   toJson(): JsonMap {
     return compactJson(Object.fromEntries(carKeys.map((key) => [key, this[key]])));
-  }
-}
-
-/** The body of the user's car list. */
-export class CarModel {
-  constructor(
-    readonly statusCode?: number,
-    readonly message?: string,
-    readonly car?: Car[],
-  ) {}
-
-  static fromJson(r: JsonReader): CarModel {
-    return new CarModel(
-      r.integer('statusCode'),
-      r.text('message'),
-      r.list('car')?.map((item) => Car.fromJson(item)),
-    );
-  }
-
-  toJson(): JsonMap {
-    return compactJson({ statusCode: this.statusCode, message: this.message, car: this.car?.map((c) => c.toJson()) });
   }
 }

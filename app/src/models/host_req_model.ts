@@ -1,6 +1,9 @@
-import { compactJson, type JsonMap, JsonReader } from './json_reader';
+import type { Answer, HostActive as HostActiveWire } from '@zelvo/contract/wire';
+
+import { compactJson, type JsonMap } from './json_reader';
 import { Receipt } from './receipt';
-import { numberOrNumericText, readerOf } from './station_model';
+
+type HostReqModelWire = Answer<'adminReq'>;
 
 /** One request for one of the host's stations. */
 export class HostActive {
@@ -13,6 +16,8 @@ export class HostActive {
   /** Who asked: the driver's name, or their phone. */
   userId?: string;
   status?: string;
+  /** The server declined it because its host did not answer in time. */
+  expired?: boolean;
   /** What was paid; absent until the request is paid. */
   receipt?: Receipt;
 
@@ -20,16 +25,16 @@ export class HostActive {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonReader | unknown): HostActive {
-    const r = readerOf(json, 'host request');
+  static fromWire(wire: HostActiveWire): HostActive {
     return new HostActive({
-      requestId: r.text('request_id'),
-      totalFee: numberOrNumericText(r, 'total_fee'),
-      chargerName: r.text('charger_name'),
-      duration: r.integer('duration'),
-      userId: r.text('user_id'),
-      status: r.text('status'),
-      receipt: Receipt.read(r),
+      requestId: wire.request_id,
+      totalFee: wire.total_fee,
+      chargerName: wire.charger_name,
+      duration: wire.duration,
+      userId: wire.user_id,
+      status: wire.status,
+      expired: wire.expired,
+      receipt: Receipt.fromWire(wire.receipt),
     });
   }
 
@@ -41,6 +46,7 @@ export class HostActive {
       duration: this.duration,
       user_id: this.userId,
       status: this.status,
+      expired: this.expired,
       receipt: this.receipt?.toJson(),
     });
   }
@@ -53,10 +59,10 @@ export class Hostreq {
     readonly hostCompleted?: HostActive[],
   ) {}
 
-  static fromJson(json: JsonReader): Hostreq {
+  static fromWire(wire: HostReqModelWire['hostreq']): Hostreq {
     return new Hostreq(
-      json.list('host_active')?.map((item) => HostActive.fromJson(item)),
-      json.list('host_completed')?.map((item) => HostActive.fromJson(item)),
+      wire.host_active.map((item) => HostActive.fromWire(item)),
+      wire.host_completed.map((item) => HostActive.fromWire(item)),
     );
   }
 
@@ -76,10 +82,8 @@ export class HostReqModel {
     readonly hostreq?: Hostreq,
   ) {}
 
-  static fromJson(json: JsonReader | unknown): HostReqModel {
-    const r = readerOf(json);
-    const lists = r.object('hostreq');
-    return new HostReqModel(r.integer('statusCode'), r.text('message'), lists && Hostreq.fromJson(lists));
+  static fromWire(wire: HostReqModelWire): HostReqModel {
+    return new HostReqModel(wire.statusCode, wire.message, Hostreq.fromWire(wire.hostreq));
   }
 
   toJson(): JsonMap {

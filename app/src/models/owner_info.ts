@@ -11,6 +11,8 @@ export interface OwnerInfo {
   totalPower?: string;
   feePerMinute?: string;
   stationNumber?: string;
+  /** The host's usual answer time in minutes, when known. */
+  answerMinutes?: number;
 }
 
 /** Reads an `OwnerInfo` record (from route arguments or an address); a wrong kind throws `JsonKindError`. */
@@ -26,5 +28,6 @@ export function readOwnerInfo(value: unknown): OwnerInfo {
     totalPower: json.text('totalPower'),
     feePerMinute: json.text('feePerMinute'),
     stationNumber: json.text('stationNumber'),
+    answerMinutes: json.integer('answerMinutes'),
   };
 }

@@ -1,5 +1,8 @@
-import { compactJson, type JsonMap, JsonReader } from './json_reader';
-import { readerOf } from './station_model';
+import type { Answer } from '@zelvo/contract/wire';
+
+import { compactJson, type JsonMap } from './json_reader';
+
+type PaymentWire = Answer<'userPaymentList'>['payment_list'][number];
 
 /** A payment record, the body of the payment endpoint; all values are texts. */
 export class PaymentModel {
@@ -35,38 +38,19 @@ export class PaymentList extends PaymentModel {
     Object.assign(this, fields);
   }
 
-  static fromJson(value: unknown): PaymentList {
-    const json = JsonReader.of(value, 'payment_list');
+  static fromWire(wire: PaymentWire): PaymentList {
     return new PaymentList({
-      _id: json.text('_id'),
-      date: json.text('date'),
-      transaction_id: json.text('transaction_id'),
-      request_id: json.text('request_id'),
-      amount: json.text('amount'),
-      paid_by: json.text('paid_by'),
-      paid_to: json.text('paid_to'),
+      _id: wire._id,
+      date: wire.date,
+      transaction_id: wire.transaction_id,
+      request_id: wire.request_id,
+      amount: wire.amount,
+      paid_by: wire.paid_by,
+      paid_to: wire.paid_to,
     });
   }
 
   toJson(): JsonMap {
     return compactJson({ _id: this._id, ...super.toJson() });
-  }
-}
-
-/** The reply of the payment list endpoint. */
-export class UserPaymentListResponse {
-  constructor(
-    readonly statusCode?: number,
-    readonly message?: string,
-    readonly payment_list?: PaymentList[],
-  ) {}
-
-  static fromJson(value: unknown): UserPaymentListResponse {
-    const json = readerOf(value);
-    return new UserPaymentListResponse(
-      json.integer('statusCode'),
-      json.text('message'),
-      json.list('payment_list')?.map((item) => PaymentList.fromJson(item)),
-    );
   }
 }

@@ -1,4 +1,6 @@
-import { compactJson, type JsonMap, JsonReader } from './json_reader';
+import type { Receipt as ReceiptWire } from '@zelvo/contract/wire';
+
+import { compactJson, type JsonMap } from './json_reader';
 
 /** What a paid request cost and how it was split, as the backend recorded the payment. */
 export class Receipt {
@@ -13,20 +15,16 @@ export class Receipt {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonReader): Receipt {
+  /** A request's receipt: absent while the request is unpaid (null). */
+  static fromWire(wire: ReceiptWire | null): Receipt | undefined {
+    if (wire === null) return undefined;
     return new Receipt({
-      amount_cents: json.integer('amount_cents'),
-      commission_cents: json.integer('commission_cents'),
-      host_share_cents: json.integer('host_share_cents'),
-      minutes: json.integer('minutes'),
-      card_last4: json.text('card_last4'),
+      amount_cents: wire.amount_cents,
+      commission_cents: wire.commission_cents,
+      host_share_cents: wire.host_share_cents,
+      minutes: wire.minutes,
+      card_last4: wire.card_last4 ?? undefined,
     });
-  }
-
-  /** The receipt of an answer's "receipt" key: absent while the request is unpaid (null). */
-  static read(json: JsonReader): Receipt | undefined {
-    const receipt = json.object('receipt');
-    return receipt && Receipt.fromJson(receipt);
   }
 
   toJson(): JsonMap {

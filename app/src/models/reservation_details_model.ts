@@ -1,6 +1,7 @@
-import { compactJson, type JsonMap, JsonReader } from './json_reader';
+import type { Details as DetailsWire } from '@zelvo/contract/wire';
+
+import { compactJson, type JsonMap } from './json_reader';
 import { Receipt } from './receipt';
-import { numberOrNumericText, readerOf } from './station_model';
 
 /** One request as the payment screen reads it; every key is optional. */
 export class Details {
@@ -33,29 +34,28 @@ export class Details {
     Object.assign(this, fields);
   }
 
-  static fromJson(value: unknown): Details {
-    const json = JsonReader.of(value, 'details');
+  static fromWire(wire: DetailsWire): Details {
     return new Details({
-      _id: json.text('_id'),
-      user_id: json.text('user_id'),
-      host_id: json.text('host_id'),
-      station_id: json.text('station_id'),
-      station_name: json.text('station_name'),
-      station_no: json.text('station_no'),
-      charger_name: json.text('charger_name'),
-      charging_duration: json.integer('charging_duration'),
-      units: json.text('units'),
-      station_address: json.text('station_address'),
-      station_dp: json.text('station_dp'),
-      rating: numberOrNumericText(json, 'rating'),
-      fee: json.text('fee'),
-      is_paid: json.bool('is_paid'),
-      created_at: json.text('created_at'),
-      status: json.text('status'),
-      started_at: json.text('started_at'),
-      total_cents: json.integer('total_cents'),
-      reviewed: json.bool('reviewed'),
-      receipt: Receipt.read(json),
+      _id: wire._id,
+      user_id: wire.user_id,
+      host_id: wire.host_id,
+      station_id: wire.station_id,
+      station_name: wire.station_name,
+      station_no: wire.station_no,
+      charger_name: wire.charger_name,
+      charging_duration: wire.charging_duration,
+      units: wire.units,
+      station_address: wire.station_address,
+      station_dp: wire.station_dp,
+      rating: wire.rating,
+      fee: wire.fee,
+      is_paid: wire.is_paid,
+      created_at: wire.created_at,
+      status: wire.status,
+      started_at: wire.started_at ?? undefined,
+      total_cents: wire.total_cents,
+      reviewed: wire.reviewed,
+      receipt: Receipt.fromWire(wire.receipt),
     });
   }
 
@@ -82,24 +82,5 @@ export class Details {
       reviewed: this.reviewed,
       receipt: this.receipt?.toJson(),
     });
-  }
-}
-
-/** The reply of the reservation details endpoint. */
-export class ReservationDetails {
-  constructor(
-    readonly statusCode?: number,
-    readonly message?: string,
-    readonly details?: Details,
-  ) {}
-
-  static fromJson(value: unknown): ReservationDetails {
-    const json = readerOf(value);
-    const details = json.object('details') && Details.fromJson(json.raw('details'));
-    return new ReservationDetails(json.integer('statusCode'), json.text('message'), details);
-  }
-
-  toJson(): JsonMap {
-    return compactJson({ statusCode: this.statusCode, message: this.message, details: this.details?.toJson() });
   }
 }

@@ -1,4 +1,8 @@
-import { compactJson, JsonMap, JsonReader } from './json_reader';
+import type { Answer } from '@zelvo/contract/wire';
+
+import { compactJson, JsonMap } from './json_reader';
+
+type SettingsWire = Answer<'settings'>;
 
 /** The marketplace settings: commission percentage (decimal as text) and the Stripe key pair. */
 export class Settings {
@@ -9,9 +13,8 @@ export class Settings {
     readonly skey?: string,
   ) {}
 
-  static fromJson(json: unknown): Settings {
-    const r = JsonReader.of(json, 'settings');
-    return new Settings(r.text('_id'), r.text('percentage'), r.text('pkey'), r.text('skey'));
+  static fromWire(wire: SettingsWire['settings']): Settings {
+    return new Settings(wire._id, wire.percentage, wire.pkey);
   }
 
   toJson(): JsonMap {
@@ -27,8 +30,7 @@ export class SettingsModel {
     readonly settings?: Settings,
   ) {}
 
-  static fromJson(reader: JsonReader): SettingsModel {
-    const settings = reader.object('settings');
-    return new SettingsModel(reader.integer('statusCode'), reader.text('message'), settings && Settings.fromJson(reader.raw('settings')));
+  static fromWire(wire: SettingsWire): SettingsModel {
+    return new SettingsModel(wire.statusCode, wire.message, Settings.fromWire(wire.settings));
   }
 }

@@ -1,5 +1,6 @@
-import { JsonMap, JsonReader, compactJson } from './json_reader';
-import { numberOrNumericText, readerOf, textList } from './station_model';
+import type { Charger, StationDetails as StationDetailsWire } from '@zelvo/contract/wire';
+
+import { type JsonMap, compactJson } from './json_reader';
 
 /** Where a station is. */
 export class StationLocation {
@@ -11,8 +12,8 @@ export class StationLocation {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonReader): StationLocation {
-    return new StationLocation({ lat: json.number('lat'), lon: json.number('lon'), address: json.text('address') });
+  static fromWire(wire: StationDetailsWire['station_location']): StationLocation {
+    return new StationLocation({ lat: wire.lat, lon: wire.lon, address: wire.address });
   }
 
   toJson(): JsonMap {
@@ -30,8 +31,8 @@ export class ServiceSchedule {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonReader): ServiceSchedule {
-    return new ServiceSchedule({ start_time: json.text('start_time'), end_time: json.text('end_time'), days: textList(json, 'days') });
+  static fromWire(wire: NonNullable<StationDetailsWire['service_schedule']>): ServiceSchedule {
+    return new ServiceSchedule({ start_time: wire.start_time, end_time: wire.end_time, days: wire.days });
   }
 
   toJson(): JsonMap {
@@ -53,16 +54,15 @@ export class Chargers {
     Object.assign(this, fields);
   }
 
-  static fromJson(value: unknown): Chargers {
-    const json = JsonReader.of(value, 'chargers');
+  static fromWire(wire: Charger): Chargers {
     return new Chargers({
-      charger_name: json.text('charger_name'),
-      station_no: json.text('station_no'),
-      engaged_port: json.integer('engaged_port'),
-      ports: json.integer('ports'),
-      total_power: json.text('total_power'),
-      feeper_min: json.text('feeper_min'),
-      type: json.text('type'),
+      charger_name: wire.charger_name,
+      station_no: wire.station_no,
+      engaged_port: wire.engaged_port,
+      ports: wire.ports,
+      total_power: wire.total_power,
+      feeper_min: wire.feeper_min,
+      type: wire.type,
     });
   }
 
@@ -102,30 +102,31 @@ export class StationDetails {
   total_user_rated?: number;
   chargers?: Chargers[];
   amenities?: string[];
+  /** The host's usual answer time in minutes; absent until the host has answered a few requests. */
+  answer_minutes?: number;
 
   constructor(fields: Partial<StationDetails> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonReader): StationDetails {
-    const location = json.object('station_location');
-    const schedule = json.object('service_schedule');
+  static fromWire(wire: StationDetailsWire): StationDetails {
     return new StationDetails({
-      _id: json.text('_id'),
-      name: json.text('name'),
-      uid: json.text('uid'),
-      dp: json.text('dp'),
-      station_location: location && StationLocation.fromJson(location),
-      images: textList(json, 'images'),
-      service_schedule: schedule && ServiceSchedule.fromJson(schedule),
-      is_open: json.bool('is_open'),
-      time_zone: json.text('time_zone'),
-      contact_number: json.text('contact_number'),
-      rating: numberOrNumericText(json, 'rating'),
-      total_star: numberOrNumericText(json, 'total_star'),
-      total_user_rated: json.integer('total_user_rated'),
-      chargers: json.list('chargers')?.map((item) => Chargers.fromJson(item)),
-      amenities: textList(json, 'amenities'),
+      _id: wire._id,
+      name: wire.name,
+      uid: wire.uid,
+      dp: wire.dp,
+      station_location: StationLocation.fromWire(wire.station_location),
+      images: wire.images,
+      service_schedule: wire.service_schedule && ServiceSchedule.fromWire(wire.service_schedule),
+      is_open: wire.is_open,
+      time_zone: wire.time_zone,
+      contact_number: wire.contact_number,
+      rating: wire.rating,
+      total_star: wire.total_star,
+      total_user_rated: wire.total_user_rated,
+      chargers: wire.chargers.map((charger) => Chargers.fromWire(charger)),
+      amenities: wire.amenities,
+      answer_minutes: wire.answer_minutes,
     });
   }
 
@@ -146,31 +147,7 @@ export class StationDetails {
       total_user_rated: this.total_user_rated ?? null,
       chargers: this.chargers?.map((c) => c.toJson()),
       amenities: this.amenities ?? null,
-    });
-  }
-}
-
-/** The body of the station details reply. */
-export class StationDetailsModel {
-  statusCode?: number;
-  message?: string;
-  station_details?: StationDetails;
-
-  static fromJson(value: unknown): StationDetailsModel {
-    const json = readerOf(value);
-    const model = new StationDetailsModel();
-    model.statusCode = json.integer('statusCode');
-    model.message = json.text('message');
-    const details = json.object('station_details');
-    model.station_details = details && StationDetails.fromJson(details);
-    return model;
-  }
-
-  toJson(): JsonMap {
-    return compactJson({
-      statusCode: this.statusCode ?? null,
-      message: this.message ?? null,
-      station_details: this.station_details?.toJson(),
+      answer_minutes: this.answer_minutes,
     });
   }
 }

@@ -1,6 +1,7 @@
 import { openingState, type OpeningState } from '@zelvo/contract/rules/opening_hours';
+import type { ListStation } from '@zelvo/contract/wire';
 
-import { compactJson, Json, JsonKindError, JsonMap, JsonReader } from './json_reader';
+import { compactJson, type JsonMap } from './json_reader';
 
 /** How a station's pin looks: a port free now, every port taken, or closed by its hours or its host. */
 export type StationLook = 'free' | 'full' | 'closed';
@@ -30,23 +31,24 @@ export class Station {
     Object.assign(this, fields);
   }
 
-  static fromJson(value: unknown): Station {
-    const json = JsonReader.of(value, 'station');
+  /** A station of a list answer, read in `zone` when the list names one. */
+  static fromWire(wire: ListStation, zone?: string): Station {
     return new Station({
-      station_id: json.text('station_id'),
-      name: json.text('name'),
-      dp: json.text('dp'),
-      lat: json.number('lat'),
-      lon: json.number('lon'),
-      address: json.text('address'),
-      start_time: json.text('start_time'),
-      end_time: json.text('end_time'),
-      days: textList(json, 'days'),
-      closed: json.bool('closed'),
-      power: json.text('power'),
-      charger_types: textList(json, 'charger_types'),
-      total_stations: json.integer('total_stations'),
-      available: json.integer('available'),
+      station_id: wire.station_id,
+      name: wire.name,
+      dp: wire.dp,
+      lat: wire.lat,
+      lon: wire.lon,
+      address: wire.address,
+      start_time: wire.start_time,
+      end_time: wire.end_time,
+      days: wire.days,
+      closed: wire.closed,
+      power: wire.power,
+      charger_types: wire.charger_types,
+      total_stations: wire.total_stations,
+      available: wire.available,
+      time_zone: zone,
     });
   }
 
@@ -82,51 +84,4 @@ export class Station {
       available: this.available ?? null,
     };
   }
-}
-
-/** The body of the station list reply. */
-export class StationModel {
-  statusCode?: number;
-  message?: string;
-  station?: Station[];
-
-  static fromJson(value: unknown): StationModel {
-    const json = readerOf(value);
-    const model = new StationModel();
-    model.statusCode = json.integer('statusCode');
-    model.message = json.text('message');
-    const zone = json.text('time_zone');
-    model.station = json
-      .list('station')
-      ?.map((item) => Object.assign(Station.fromJson(item), zone === undefined ? {} : { time_zone: zone }));
-    return model;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { statusCode: this.statusCode ?? null, message: this.message ?? null };
-    if (this.station) out.station = this.station.map((s) => s.toJson());
-    return out;
-  }
-}
-
-/** A reader for a decoded payload, or the reader itself. */
-export function readerOf(value: unknown, what?: string): JsonReader {
-  return value instanceof JsonReader ? value : JsonReader.of(value, what);
-}
-
-/** A list of texts; any other element makes the reply unreadable. */
-export function textList(json: JsonReader, key: string): string[] | undefined {
-  return json.list(key)?.map((item: Json) => {
-    if (typeof item !== 'string') throw new JsonKindError(key, 'a list of texts');
-    return item;
-  });
-}
-
-/** A number that may also come as a text holding a number ("4.5"). */
-export function numberOrNumericText(json: JsonReader, key: string): number | undefined {
-  const value = json.raw(key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  throw new JsonKindError(key, 'a number or a numeric text');
 }

@@ -1,4 +1,6 @@
-import { compactJson, JsonMap, JsonReader } from './json_reader';
+import type { User as UserWire } from '@zelvo/contract/wire';
+
+import { compactJson, JsonMap } from './json_reader';
 
 export interface UserFields {
   name?: string;
@@ -22,16 +24,8 @@ export class User implements UserFields {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: unknown): User {
-    const r = JsonReader.of(json, 'user');
-    return new User({
-      name: r.text('name'),
-      token: r.text('token'),
-      image: r.text('dp'),
-      email: r.text('email'),
-      phone: r.text('phone'),
-      isHost: r.bool('is_host'),
-    });
+  static fromWire(wire: UserWire): User {
+    return new User({ name: wire.name, token: wire.token, image: wire.dp, email: wire.email, phone: wire.phone, isHost: wire.is_host });
   }
 
   toJson(): JsonMap {

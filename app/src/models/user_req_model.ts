@@ -1,6 +1,9 @@
-import { compactJson, type JsonMap, JsonReader } from './json_reader';
+import type { Answer, UserActive as UserActiveWire } from '@zelvo/contract/wire';
+
+import { compactJson, type JsonMap } from './json_reader';
 import { Receipt } from './receipt';
-import { numberOrNumericText, readerOf } from './station_model';
+
+type UserReqModelWire = Answer<'userRequests'>;
 
 /** One request the signed-in driver made. */
 export class UserActive {
@@ -20,6 +23,8 @@ export class UserActive {
   duration?: number;
   hostId?: string;
   status?: string;
+  /** The server declined it because its host did not answer in time. */
+  expired?: boolean;
   /** What was paid; absent until the request is paid. */
   receipt?: Receipt;
 
@@ -27,21 +32,21 @@ export class UserActive {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonReader | unknown): UserActive {
-    const r = readerOf(json, 'user request');
+  static fromWire(wire: UserActiveWire): UserActive {
     return new UserActive({
-      requestId: r.text('request_id'),
-      totalFee: numberOrNumericText(r, 'total_fee'),
-      stationDp: r.text('station_dp'),
-      stationName: r.text('station_name'),
-      stationAddress: r.text('station_address'),
-      startedAt: r.text('started_at'),
-      date: r.text('date'),
-      rating: numberOrNumericText(r, 'rating'),
-      duration: r.integer('duration'),
-      hostId: r.text('host_id'),
-      status: r.text('status'),
-      receipt: Receipt.read(r),
+      requestId: wire.request_id,
+      totalFee: wire.total_fee,
+      stationDp: wire.station_dp,
+      stationName: wire.station_name,
+      stationAddress: wire.station_address,
+      startedAt: wire.started_at,
+      date: wire.date,
+      rating: wire.rating,
+      duration: wire.duration,
+      hostId: wire.host_id,
+      status: wire.status,
+      expired: wire.expired,
+      receipt: Receipt.fromWire(wire.receipt),
     });
   }
 
@@ -58,6 +63,7 @@ export class UserActive {
       duration: this.duration,
       host_id: this.hostId,
       status: this.status,
+      expired: this.expired,
       receipt: this.receipt?.toJson(),
     });
   }
@@ -75,10 +81,10 @@ export class Userreq {
     readonly userCompleted?: UserActive[],
   ) {}
 
-  static fromJson(json: JsonReader): Userreq {
+  static fromWire(wire: UserReqModelWire['userreq']): Userreq {
     return new Userreq(
-      json.list('user_active')?.map((item) => UserActive.fromJson(item)),
-      json.list('user_completed')?.map((item) => UserActive.fromJson(item)),
+      wire.user_active.map((item) => UserActive.fromWire(item)),
+      wire.user_completed.map((item) => UserActive.fromWire(item)),
     );
   }
 
@@ -98,10 +104,8 @@ export class UserReqModel {
     readonly userreq?: Userreq,
   ) {}
 
-  static fromJson(json: JsonReader | unknown): UserReqModel {
-    const r = readerOf(json);
-    const lists = r.object('userreq');
-    return new UserReqModel(r.integer('statusCode'), r.text('message'), lists && Userreq.fromJson(lists));
+  static fromWire(wire: UserReqModelWire): UserReqModel {
+    return new UserReqModel(wire.statusCode, wire.message, Userreq.fromWire(wire.userreq));
   }
 
   toJson(): JsonMap {

@@ -3,6 +3,11 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NavigatorHandle } from './navigator_handle';
 import { isRouteName, type RouteArgs, type RouteName } from './route_params';
 
+/** Whether two routes' arguments are the same values (route arguments are plain data). */
+function sameArgs(shown: unknown, asked: unknown): boolean {
+  return JSON.stringify(shown ?? {}) === JSON.stringify(asked ?? {});
+}
+
 /** Navigation through one navigator, for code with or without a screen at hand. */
 export class AppNavigator {
   constructor(private readonly navigator: NavigatorHandle) {}
@@ -11,7 +16,14 @@ export class AppNavigator {
     return this.navigator.isReady();
   }
 
+  /**
+   * Opens `name` on top; ignored while the top route is already that page with the same
+   * arguments, so a second press while a page opens does not open it twice.
+   */
   push<R extends RouteName>(name: R, ...args: RouteArgs<R>): void {
+    const state = this.navigator.getState();
+    const top = state?.routes[state.index ?? state.routes.length - 1];
+    if (top?.name === name && sameArgs(top.params, args[0])) return;
     this.navigator.dispatch(StackActions.push(name, args[0]));
   }
 

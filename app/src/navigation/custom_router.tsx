@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { ComponentType, lazy, ReactElement, Suspense, useEffect, useRef, useState } from 'react';
-import { Easing } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { useAppState, type AppState } from '../providers/app_state_context';
 import { ActivityProvider } from '../providers/activity/activity_provider';
@@ -184,7 +184,18 @@ export interface RouteSettings {
  * until the route is shown: until then its screen is left out if it has a state holder and
  * built without it otherwise.
  */
-function RouteHost<R extends RouteName>({ entry, args, routeKey }: { entry: RouteEntry<R>; args: RouteParams[R]; routeKey: string }) {
+function RouteHost<R extends RouteName>({
+  entry,
+  args,
+  routeKey,
+  main,
+}: {
+  entry: RouteEntry<R>;
+  args: RouteParams[R];
+  routeKey: string;
+  /** The page is the window's main region: every page but the main window, which holds pages. */
+  main: boolean;
+}) {
   const app = useAppState();
   const shown = useRouteShown();
   const holder = useRef<ChangeNotifier | undefined>(undefined);
@@ -196,11 +207,20 @@ function RouteHost<R extends RouteName>({ entry, args, routeKey }: { entry: Rout
   // One element for the route's life: showing a prepared page re-renders only what asks whether it is shown.
   const [page] = useState(() => {
     const Screen = entry.screen;
+    const screen = (
+      <Suspense fallback={null}>
+        <Screen args={args} />
+      </Suspense>
+    );
     return (
       <StateHolderContext.Provider value={read.current}>
-        <Suspense fallback={null}>
-          <Screen args={args} />
-        </Suspense>
+        {main ? (
+          <View role="main" style={styles.main}>
+            {screen}
+          </View>
+        ) : (
+          screen
+        )}
       </StateHolderContext.Provider>
     );
   });
@@ -215,7 +235,14 @@ function generate<R extends RouteName>(name: R, raw: unknown, key: string): Page
     return null;
   }
   const entry: RouteEntry<R> = table[name];
-  return { name, ...CustomRouter.routeBuilder(<RouteHost entry={entry} args={args} routeKey={key} />, entry.time, entry.transition) };
+  return {
+    name,
+    ...CustomRouter.routeBuilder(
+      <RouteHost entry={entry} args={args} routeKey={key} main={name !== '/navigationWindow'} />,
+      entry.time,
+      entry.transition,
+    ),
+  };
 }
 
 export const CustomRouter = {
@@ -255,3 +282,5 @@ export const CustomRouter = {
     };
   },
 };
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -22,4 +22,18 @@ describe('ownRoute', () => {
     act(() => support.close());
     expect(GlobalVariable.context.stack()).toEqual(['/favourite', '/faqscreen']);
   });
+
+  it('opens a page once however often it is asked while it is on top, and the same page with other arguments again', async () => {
+    renderMainWindow({ pages: ['/favourite'] });
+    await act(async () => void jest.runOnlyPendingTimers());
+    act(() => {
+      GlobalVariable.context.push('/support');
+      GlobalVariable.context.push('/support');
+      GlobalVariable.context.push('/stationdetails', { stationId: 's1' });
+      GlobalVariable.context.push('/stationdetails', { stationId: 's1' });
+      GlobalVariable.context.push('/stationdetails', { stationId: 's2' });
+      jest.runOnlyPendingTimers();
+    });
+    expect(GlobalVariable.context.stack()).toEqual(['/favourite', '/support', '/stationdetails', '/stationdetails']);
+  });
 });

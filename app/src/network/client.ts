@@ -9,8 +9,11 @@ let client: AxiosInstance | undefined;
 
 /** Owner of the app's single HTTP client. */
 export const MyClient = {
-  /** Creates the client; `overrides` lets tests point it elsewhere or shorten the time-out. */
-  async initializeDio(overrides: CreateAxiosDefaults = {}): Promise<void> {
+  /**
+   * Creates the client; `overrides` lets tests point it elsewhere or shorten the time-out, and
+   * `logHttp` (EXPO_PUBLIC_LOG_HTTP=1 by default) writes every request and answer to the debug log.
+   */
+  async initializeDio(overrides: CreateAxiosDefaults = {}, { logHttp = AppConfig.logHttp }: { logHttp?: boolean } = {}): Promise<void> {
     const instance = create({
       baseURL: AppConfig.backendBaseUrl,
       timeout: TWO_MINUTES,
@@ -21,7 +24,7 @@ export const MyClient = {
       validateStatus: (status) => status >= 200 && status < 300,
       ...overrides,
     });
-    const hooks = new CustomInterceptors();
+    const hooks = new CustomInterceptors(logHttp);
     instance.interceptors.request.use(hooks.onRequest);
     instance.interceptors.response.use(hooks.onResponse, hooks.onError);
     client = instance;

@@ -125,7 +125,7 @@ function Sheet({ intent }: { intent: PreparedIntent }) {
     <View style={styles.shade}>
       <View style={styles.sheet} accessibilityRole="none" aria-label="Payment sheet">
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={2}>
             Add your payment information
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => close(canceled)} style={styles.close}>
@@ -174,7 +174,8 @@ function Sheet({ intent }: { intent: PreparedIntent }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Pay ${priceOf(intent)}`}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void pay(number, expiry, cvc)}
           style={[styles.pay, busy && styles.payBusy]}
@@ -190,7 +191,7 @@ export const PaymentSheetHost: CardPaymentsContract['PaymentSheetHost'] = functi
   const { open, intent } = useSyncExternalStore(subscribe, () => state);
   if (!open || !intent) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => close(canceled)}>
+    <Modal transparent visible animationType="slide" onRequestClose={() => close(canceled)} aria-label="Add your payment information">
       <Sheet key={intent.id} intent={intent} />
     </Modal>
   );
@@ -265,7 +266,8 @@ const styles = StyleSheet.create({
     marginBottom: h(8),
   },
   row: { flexDirection: 'row', gap: 8 },
-  half: { flex: 1 },
+  // Inputs have a width of their own in the browser; side by side they share the row instead.
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
   error: { ...textStyle(14, 400, AppColors.red), marginBottom: h(8) },
   pay: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.blue, marginTop: h(12) },
   payBusy: { opacity: 0.7 },

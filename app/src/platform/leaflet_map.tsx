@@ -31,14 +31,12 @@ function zoomButtonsTop(): number {
 // A station's pin says its state: grey when every port is taken, faded when closed; its power
 // shows under it from street zoom on.
 const PIN_STYLE = `
-.zelvo-pin { position: relative; width: ${MARKER_SIZE}px; height: ${MARKER_SIZE}px; }
-.zelvo-pin img { width: ${MARKER_SIZE}px; height: ${MARKER_SIZE}px; display: block; }
-.zelvo-pin--full img { filter: grayscale(1); }
+.zelvo-pin--full { filter: grayscale(1); }
 .zelvo-pin--closed { opacity: 0.45; }
-.zelvo-pin__power { display: none; position: absolute; top: ${MARKER_SIZE - 6}px; left: 50%; transform: translateX(-50%);
-  white-space: nowrap; font: 700 11px Inter, sans-serif; color: ${AppColors.black}; background: ${AppColors.white};
-  border-radius: 6px; padding: 1px 5px; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25); }
-.zelvo-map--street .zelvo-pin__power { display: block; }
+.leaflet-tooltip.zelvo-pin-power { display: none; font: 700 11px Inter, sans-serif; color: ${AppColors.dark}; padding: 1px 5px;
+  border-radius: 6px; border: none; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25); }
+.leaflet-tooltip.zelvo-pin-power::before { display: none; }
+.zelvo-map--street .leaflet-tooltip.zelvo-pin-power { display: block; }
 `;
 const STREET_ZOOM = 15;
 
@@ -50,21 +48,33 @@ function addPinStyle(): void {
   document.head.appendChild(style);
 }
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
-
-function iconFor({ image, anchor, look, badge }: MapMarker): L.Icon | L.DivIcon {
+function iconFor({ image, anchor, look }: MapMarker): L.Icon {
   const uri = Asset.fromModule(AppImages.source(image) as number).uri;
-  const size: L.PointTuple = [MARKER_SIZE, MARKER_SIZE];
-  const at: L.PointTuple = [MARKER_SIZE * anchor.x, MARKER_SIZE * anchor.y];
-  if (look === undefined) return L.icon({ iconUrl: uri, iconSize: size, iconAnchor: at });
-  const power = badge ? `<span class="zelvo-pin__power">${escapeHtml(badge)}</span>` : '';
-  return L.divIcon({
-    className: '',
-    html: `<div class="zelvo-pin zelvo-pin--${look}"><img src="${escapeHtml(uri)}" alt="">${power}</div>`,
-    iconSize: size,
-    iconAnchor: at,
+  return L.icon({
+    iconUrl: uri,
+    iconSize: [MARKER_SIZE, MARKER_SIZE],
+    iconAnchor: [MARKER_SIZE * anchor.x, MARKER_SIZE * anchor.y],
+    ...(look && look !== 'free' ? { className: `zelvo-pin--${look}` } : {}),
   });
+}
+
+/** The power under a station's pin, shown from street zoom on (a style of the map's own). */
+function showBadge(marker: L.Marker, badge: string | undefined): void {
+  marker.unbindTooltip();
+  if (badge)
+    marker.bindTooltip(badge, { permanent: true, direction: 'bottom', offset: [0, MARKER_SIZE / 2 - 6], className: 'zelvo-pin-power' });
+}
+
+/**
+ * A pin's picture named by what it stands for (a station's name and state), kept up as the pin
+ * changes and its icon is redrawn; its key (the position) as a test id, as testID gives the other views one.
+ */
+function nameMarker(marker: L.Marker, id: string, label: string | undefined): void {
+  const element = marker.getElement();
+  if (!element) return;
+  element.setAttribute('alt', label ?? id);
+  element.setAttribute('title', label ?? id);
+  element.setAttribute('data-testid', `marker-${id}`);
 }
 
 const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
@@ -101,7 +111,11 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
         const redraw = shown.data.look !== data.look || shown.data.badge !== data.badge;
         shown.data = data;
         shown.marker.setLatLng(toLatLng(data.position));
-        if (redraw) shown.marker.setIcon(iconFor(data));
+        if (redraw) {
+          shown.marker.setIcon(iconFor(data));
+          showBadge(shown.marker, data.badge);
+        }
+        nameMarker(shown.marker, id, data.label);
         continue;
       }
       // A marker without a tap action (the device's own) is a picture, not a control, and lets taps through.
@@ -117,6 +131,8 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
       // The tap reads the latest marker data, so a marker keeps working after re-renders.
       marker.on('click', () => entry.data.onTap?.());
       marker.addTo(leaflet);
+      nameMarker(marker, id, data.label);
+      showBadge(marker, data.badge);
       shownMarkers.current.set(id, entry);
     }
     if (!firstViewTaken.current && markers.length > 1) {

@@ -31,9 +31,9 @@ export function TimeWheel({ initial, onChange }: TimeWheelProps) {
       {values.map((v) => (
         <Pressable
           key={v.text}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={`${label} ${v.text}`}
-          accessibilityState={{ selected: v.selected }}
+          aria-checked={v.selected}
           onPress={v.pick}
           style={[styles.row, v.selected && styles.selected]}
         >

@@ -1,4 +1,5 @@
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
+import { wireUser } from '../../test/wire_samples';
 import { AuthPostModel } from '../models/auth_post_model';
 import { User } from '../models/user';
 import { MyClient } from '../network/client';
@@ -24,18 +25,18 @@ describe('AuthenticationRepo against a real server', () => {
   const repo = new AuthenticationRepo();
 
   it('logs in with the typed phone and password and reads the user with its token', async () => {
-    serve(200, { statusCode: 200, message: 'Logged in', user: { name: 'Ann', token: 'tok-1', phone: '5550100', is_host: true, dp: '' } });
+    serve(200, { statusCode: 200, message: 'Logged in', user: wireUser({ name: 'Ann', email: '', is_host: true }) });
     const result = await repo.login(new AuthPostModel(' 5550100', 'pass word'));
     const seen = server.last();
     expect([seen.method, seen.url, JSON.parse(seen.body)]).toEqual(['POST', '/api/v1/login', { phone: ' 5550100', password: 'pass word' }]);
     expect(seen.headers.authorization).toBeUndefined();
     expect([result.statusCode, result.message]).toEqual([200, 'Logged in']);
-    expect(result.data).toEqual(new User({ name: 'Ann', token: 'tok-1', phone: '5550100', isHost: true, image: '' }));
+    expect(result.data).toEqual(new User({ name: 'Ann', token: 'tok-1', phone: '5550100', email: '', isHost: true, image: '' }));
   });
 
   it.each([
     ['a refusal', 401, { statusCode: 401, message: 'Wrong password' }, 401, 'Wrong password'],
-    ['an answer without "user"', 200, { statusCode: 200, message: 'No user' }, 200, 'No user'],
+    ['an answer without "user"', 200, { statusCode: 200, message: 'No user' }, 0, ''],
     ['a "user" of another kind', 200, { statusCode: 200, message: 'x', user: 'Ann' }, 0, ''],
   ])('login: %s', async (_case, status, body, statusCode, message) => {
     serve(status, body);

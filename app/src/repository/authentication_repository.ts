@@ -1,10 +1,8 @@
-import { routes } from '@zelvo/contract/routes';
+import type { AuthData, User as UserWire } from '@zelvo/contract/wire';
 
 import { AuthDataModel } from '../models/auth_data_model';
 import { AuthPostModel } from '../models/auth_post_model';
-import type { JsonReader } from '../models/json_reader';
 import { User } from '../models/user';
-import { UserModel } from '../models/user_model';
 import { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 import { MyFirebase } from '../services/my_firebase';
@@ -15,15 +13,9 @@ export interface OtpBody {
   otp: string;
 }
 
-const authData = (payload: JsonReader) => {
-  const model = AuthDataModel.fromJson(payload);
-  return { message: model.message, data: model };
-};
+const authData = (answer: AuthData) => ({ message: answer.message, data: AuthDataModel.fromWire(answer) });
 
-const userData = (payload: JsonReader) => {
-  const model = UserModel.fromJson(payload);
-  return { message: model.message, data: model.user };
-};
+const userData = (answer: { message: string; user: UserWire }) => ({ message: answer.message, data: User.fromWire(answer.user) });
 
 /** The backend's account endpoints; fakes in tests satisfy this. */
 export interface AuthenticationRepoContract {
@@ -46,23 +38,23 @@ export class AuthenticationRepo implements AuthenticationRepoContract {
 
   registerPhone(phone: string): Promise<CommonResponse<AuthDataModel>> {
     // Every new account starts as a plain user.
-    return callEndpoint({ method: 'POST', url: routes.registration.path, data: { phone, is_host: false } }, authData);
+    return callEndpoint('registration', { data: { phone, is_host: false } }, authData);
   }
 
   sendOtp(phone: string): Promise<CommonResponse<AuthDataModel>> {
-    return callEndpoint({ method: 'POST', url: routes.otpSend.path, data: { phone } }, authData);
+    return callEndpoint('otpSend', { data: { phone } }, authData);
   }
 
   verifyOtp(body: OtpBody): Promise<CommonResponse<AuthDataModel>> {
-    return callEndpoint({ method: 'POST', url: routes.otpVerification.path, data: { phone: body.phone, otp: body.otp } }, authData);
+    return callEndpoint('otpVerification', { data: { phone: body.phone, otp: body.otp } }, authData);
   }
 
   createPass(model: AuthPostModel): Promise<CommonResponse<AuthDataModel>> {
-    return callEndpoint({ method: 'POST', url: routes.createPassword.path, data: model.toJson() }, authData);
+    return callEndpoint('createPassword', { data: model.toJson() }, authData);
   }
 
   login(model: AuthPostModel): Promise<CommonResponse<User>> {
-    return callEndpoint({ method: 'POST', url: routes.login.path, data: model.toJson() }, userData);
+    return callEndpoint('login', { data: model.toJson() }, userData);
   }
 
   async storeFCM(): Promise<CommonResponse<never>> {
@@ -73,18 +65,15 @@ export class AuthenticationRepo implements AuthenticationRepoContract {
       // Without a push token there is nothing to register; the envelope keeps its start values.
       return new CommonResponse<never>();
     }
-    return callEndpoint({ method: 'POST', url: routes.storeFcm.path, data: { fcmtoken }, withToken: true }, messageOnly);
+    return callEndpoint('storeFcm', { data: { fcmtoken }, withToken: true }, messageOnly);
   }
 
   deleteFCMToken(): Promise<CommonResponse<never>> {
     // Logout goes on without the backend's answer, so an unreachable backend must not hold it long.
-    return callEndpoint({ method: 'DELETE', url: routes.deleteToken.path, withToken: true, timeout: this.logoutWaitMs }, messageOnly);
+    return callEndpoint('deleteToken', { withToken: true, timeout: this.logoutWaitMs }, messageOnly);
   }
 
   updateProfile(form: FormData): Promise<CommonResponse<User>> {
-    return callEndpoint(
-      { method: 'POST', url: routes.profileUpdate.path, data: form, headers: { 'Content-Type': 'multipart/form-data' }, withToken: true },
-      userData,
-    );
+    return callEndpoint('profileUpdate', { data: form, headers: { 'Content-Type': 'multipart/form-data' }, withToken: true }, userData);
   }
 }

@@ -1,3 +1,4 @@
+import type { UserCar } from '@zelvo/contract/wire';
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
 import { CarPostData } from '../models/car_models';
 import { MyClient } from '../network/client';
@@ -35,30 +36,43 @@ describe('CarRepository', () => {
     ]);
   });
 
-  it('reads a brand answer without "brands" as no list, and a list of another kind as unreadable', async () => {
+  it('reads a brand answer without "brands", or with a list of another kind, as unreadable', async () => {
     server = await serve([
       { status: 200, body: { statusCode: 200, message: 'none' } },
-      { status: 200, body: { brands: { b1: 'B1' } } },
+      { status: 200, body: { statusCode: 200, message: 'odd', brands: { b1: 'B1' } } },
     ]);
     const repo = new CarRepository();
     const none = await repo.getBrands();
-    expect([none.statusCode, none.message, none.data]).toEqual([200, 'none', undefined]);
+    expect([none.statusCode, none.message, none.data]).toEqual([0, '', undefined]);
     const odd = await repo.getBrands();
     expect([odd.statusCode, odd.data]).toEqual([0, undefined]);
   });
 
   it('asks for the models of a brand with the search text', async () => {
-    server = await serve([{ status: 200, body: { cars: [{ _id: 'm1', brand_id: 'b1', model_name: 'M1' }] } }]);
+    server = await serve([
+      { status: 200, body: { statusCode: 200, message: 'ok', cars: [{ _id: 'm1', brand_id: 'b1', model_name: 'M1', connector: 'CCS2' }] } },
+    ]);
     const result = await new CarRepository().getModels('b1', 'm');
     expect(server.last().url).toBe('/api/v1/carmodel?brand_id=b1&search=m');
-    expect(result.data?.map((m) => m.toJson())).toEqual([{ _id: 'm1', brand_id: 'b1', model_name: 'M1' }]);
+    expect(result.data?.map((m) => m.toJson())).toEqual([{ _id: 'm1', brand_id: 'b1', model_name: 'M1', connector: 'CCS2' }]);
   });
 
   it('posts the new car as JSON texts in order with the stored token, and lists the cars with it', async () => {
+    const car: UserCar = {
+      _id: 'c1',
+      user_id: '5550100',
+      brand_id: 'b1',
+      model_id: 'm1',
+      brand_name: 'B1',
+      model_name: 'M1',
+      charger_type: 'type2',
+      vehicle_number: '1234',
+      driving_license: '**78',
+    };
     LocalStorage.setUser(new User({ token: 'tok-1' }));
     server = await serve([
       { status: 200, body: { statusCode: 200, message: 'Car added successfully' } },
-      { status: 200, body: { car: [{ _id: 'c1', brand_name: 'B1', model_name: 'M1', charger_type: 'type2' }] } },
+      { status: 200, body: { statusCode: 200, message: 'ok', car: [car] } },
     ]);
     const repo = new CarRepository();
     const posted = await repo.postCarData(new CarPostData('b1', 'm1', 'B1', 'M1', '1234', '5678', 'type2'));
@@ -69,6 +83,6 @@ describe('CarRepository', () => {
     );
     const cars = await repo.getCarData();
     expect([server.last().url, server.last().headers.authorization]).toEqual(['/api/v1/usercars', 'tok-1']);
-    expect(cars.data?.map((c) => c.toJson())).toEqual([{ _id: 'c1', brand_name: 'B1', model_name: 'M1', charger_type: 'type2' }]);
+    expect(cars.data?.map((c) => c.toJson())).toEqual([car]);
   });
 });

@@ -1,6 +1,4 @@
-import { routes } from '@zelvo/contract/routes';
-
-import { Brands, CarBrands, Car, CarModel, CarModels, Cars, type CarPostData } from '../models/car_models';
+import { Brands, Car, Cars, type CarPostData } from '../models/car_models';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 
@@ -16,28 +14,28 @@ export interface CarRepositoryContract {
 /** The car catalogue and the user's cars. */
 export class CarRepository implements CarRepositoryContract {
   getBrands(text?: string): Promise<CommonResponse<Brands[]>> {
-    const url = text === undefined ? `${routes.carBrands.path}?search` : routes.carBrands.path;
-    return callEndpoint({ method: 'GET', url, params: text === undefined ? undefined : { search: text } }, (payload) => {
-      const model = CarBrands.fromJson(payload);
-      return { message: model.message, data: model.brands };
-    });
+    const endpoint = text === undefined ? { query: 'search' } : { params: { search: text } };
+    return callEndpoint('carBrands', endpoint, (answer) => ({
+      message: answer.message,
+      data: answer.brands.map((brand) => Brands.fromWire(brand)),
+    }));
   }
 
   getModels(brandId: string, text: string): Promise<CommonResponse<Cars[]>> {
-    return callEndpoint({ method: 'GET', url: routes.carModels.path, params: { brand_id: brandId, search: text } }, (payload) => {
-      const model = CarModels.fromJson(payload);
-      return { message: model.message, data: model.cars };
-    });
+    return callEndpoint('carModels', { params: { brand_id: brandId, search: text } }, (answer) => ({
+      message: answer.message,
+      data: answer.cars.map((car) => Cars.fromWire(car)),
+    }));
   }
 
   postCarData(postData: CarPostData): Promise<CommonResponse<never>> {
-    return callEndpoint({ method: 'POST', url: routes.addUserCar.path, data: postData.toJson(), withToken: true }, messageOnly);
+    return callEndpoint('addUserCar', { data: postData.toJson(), withToken: true }, messageOnly);
   }
 
   getCarData(): Promise<CommonResponse<Car[]>> {
-    return callEndpoint({ method: 'GET', url: routes.userCars.path, withToken: true }, (payload) => {
-      const model = CarModel.fromJson(payload);
-      return { message: model.message, data: model.car };
-    });
+    return callEndpoint('userCars', { withToken: true }, (answer) => ({
+      message: answer.message,
+      data: answer.car.map((car) => Car.fromWire(car)),
+    }));
   }
 }

@@ -3,6 +3,7 @@ import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { User } from '../models/user';
 import { FavouriteRepo } from './favourite_repository';
+import { wireStation } from '../../test/wire_samples';
 
 async function serve(replies: Reply[]): Promise<LoopbackServer> {
   const server = await startLoopbackServer();
@@ -46,10 +47,10 @@ describe('FavouriteRepo', () => {
   it.each([
     [
       'a list',
-      json(200, { statusCode: 200, message: 'Fetched', station: [{ station_id: 's1', name: 'Hub' }] }),
-      { statusCode: 200, message: 'Fetched', data: [{ station_id: 's1', name: 'Hub' }] },
+      json(200, { statusCode: 200, message: 'Fetched', station: [wireStation()] }),
+      { statusCode: 200, message: 'Fetched', data: [wireStation()] },
     ],
-    ['no message, no list', json(200, {}), { statusCode: 200, message: '', data: undefined }],
+    ['no message, no list', json(200, { statusCode: 200 }), { statusCode: 0, message: '', data: undefined }],
     [
       'an error answer',
       json(401, { statusCode: 401, message: 'Unauthenticated' }),
@@ -66,8 +67,13 @@ describe('FavouriteRepo', () => {
   });
 
   it.each([
-    ['a truth value', json(200, { message: 'yes', isfavourite: true }), { statusCode: 200, message: 'yes', data: true }],
-    ['no truth value', json(200, { message: 'hm', isfavourite: 'yes' }), { statusCode: 200, message: 'hm', data: undefined }],
+    ['a truth value', json(200, { statusCode: 200, message: 'yes', isfavourite: true }), { statusCode: 200, message: 'yes', data: true }],
+    // The status read first stays when the body cannot be read.
+    [
+      'no truth value',
+      json(200, { statusCode: 200, message: 'hm', isfavourite: 'yes' }),
+      { statusCode: 200, message: '', data: undefined },
+    ],
     // The status read first stays when the body cannot be read.
     ['no message', json(200, { isfavourite: true }), { statusCode: 200, message: '', data: undefined }],
     [

@@ -26,9 +26,9 @@ describe('PaymentRepo.getSettings', () => {
     expect(cardPayments.publishableKey()).toBe('pk_live_1');
   });
 
-  it('stores a commission of 0 for settings without "percentage"', async () => {
+  it('stores a commission of 0 for a percentage that is no number', async () => {
     LocalStorage.storePercent(10);
-    server.answer(200, { statusCode: 200, message: 'ok', settings: { pkey: 'pk' } });
+    server.answer(200, { statusCode: 200, message: 'ok', settings: { _id: '1', percentage: 'none', pkey: 'pk' } });
     await new PaymentRepo().getSettings();
     expect(LocalStorage.getPercent()).toBe(0);
   });
@@ -47,9 +47,9 @@ describe('PaymentRepo.getSettings', () => {
 
   it('keeps the stored values when the reply cannot be read, and reports its text', async () => {
     LocalStorage.storePercent(10);
-    server.answer(200, { statusCode: 200, settings: { percentage: 7 } });
+    server.answer(200, { statusCode: 200, message: 'ok', settings: { _id: '1', percentage: 7, pkey: 'pk' } });
     const result = await new PaymentRepo().getSettings();
-    expect([result.statusCode, result.message]).toEqual([0, '"percentage" is not text']);
+    expect([result.statusCode, result.message]).toEqual([0, '"settings.percentage" is not a text']);
     expect(LocalStorage.getPercent()).toBe(10);
   });
 });

@@ -1,8 +1,5 @@
-import { routes } from '@zelvo/contract/routes';
-
-import { JsonKindError } from '../models/json_reader';
-import { type PaymentList, type PaymentModel, UserPaymentListResponse } from '../models/payment_model';
-import { PaymentOptions } from '../models/payment_options';
+import { PaymentList, type PaymentModel } from '../models/payment_model';
+import type { PaymentOptions } from '../models/payment_options';
 import { SettingsModel } from '../models/settings_model';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint } from '../network/repository_call';
@@ -26,17 +23,16 @@ export class PaymentRepo implements PaymentRepoContract {
    * "settings" is stored, so one failed start does not empty what the last good one stored.
    */
   getSettings(): Promise<CommonResponse<SettingsModel>> {
-    return callEndpoint<SettingsModel>(
-      { method: 'GET', url: routes.settings.path },
-      (payload, status) => {
-        const model = SettingsModel.fromJson(payload);
-        if (status === 200 && model.settings) {
-          const percentage = Number(model.settings.percentage ?? '0');
-          LocalStorage.storePercent(Number.isFinite(percentage) ? percentage : 0);
-          LocalStorage.setKeys(model.settings.pkey ?? '', model.settings.skey ?? '');
-          cardPayments.setPublishableKey(LocalStorage.getPublishableKey());
-        }
-        return { message: model.message, data: model };
+    return callEndpoint(
+      'settings',
+      {},
+      (answer) => {
+        const percentage = Number(answer.settings.percentage);
+        LocalStorage.storePercent(Number.isFinite(percentage) ? percentage : 0);
+        // The backend never hands out the secret key; the app keeps it empty.
+        LocalStorage.setKeys(answer.settings.pkey, '');
+        cardPayments.setPublishableKey(LocalStorage.getPublishableKey());
+        return { message: answer.message, data: SettingsModel.fromWire(answer) };
       },
       { text: true },
     );
@@ -44,44 +40,35 @@ export class PaymentRepo implements PaymentRepoContract {
 
   /** GET api/v1/host_account: the host's payout account, absent when the host has none. */
   getHostAccountId(hostId: string): Promise<CommonResponse<string>> {
-    return callEndpoint<string>(
-      { method: 'GET', url: routes.hostAccount.path, params: { host_id: hostId }, withToken: true },
-      (payload) => ({ message: payload.text('message'), data: payload.text('account_id') }),
+    return callEndpoint(
+      'hostAccount',
+      { params: { host_id: hostId }, withToken: true },
+      (answer) => ({ message: answer.message, data: answer.account_id }),
       { text: true },
     );
   }
 
   /** POST api/v1/payment_intent: the backend makes the intent for the request, amount and fee from its own records. */
   createPaymentIntent(requestId: string): Promise<CommonResponse<PaymentOptions>> {
-    return callEndpoint<PaymentOptions>(
-      { method: 'POST', url: routes.paymentIntent.path, data: { request_id: requestId }, withToken: true },
-      (payload) => {
-        const intent = payload.object('payment_intent');
-        const message = payload.text('message');
-        if (!intent) return { message };
-        const options = PaymentOptions.fromJson(payload.raw('payment_intent'));
-        if (!options.client_secret) throw new JsonKindError('client_secret', 'text');
-        return { message, data: options };
-      },
+    return callEndpoint<'paymentIntent', PaymentOptions>(
+      'paymentIntent',
+      { data: { request_id: requestId }, withToken: true },
+      (answer) => ({ message: answer.message, data: answer.payment_intent }),
       { text: true },
     );
   }
 
   /** POST api/v1/payment: the payment record. */
   savePayment(payment: PaymentModel): Promise<CommonResponse<never>> {
-    return callEndpoint<never>({ method: 'POST', url: routes.payment.path, data: payment.toJson(), withToken: true }, () => ({}), {
-      text: true,
-    });
+    return callEndpoint('payment', { data: payment.toJson(), withToken: true }, () => ({}), { text: true });
   }
 
   /** GET api/v1/user_paymentlist: the user's payments. */
   getPaymentList(): Promise<CommonResponse<PaymentList[]>> {
-    return callEndpoint<PaymentList[]>(
-      { method: 'GET', url: routes.userPaymentList.path, params: { created_at: Timeformatter.currentTimeStamp() }, withToken: true },
-      (payload) => {
-        const model = UserPaymentListResponse.fromJson(payload);
-        return { message: model.message, data: model.payment_list };
-      },
+    return callEndpoint(
+      'userPaymentList',
+      { params: { created_at: Timeformatter.currentTimeStamp() }, withToken: true },
+      (answer) => ({ message: answer.message, data: answer.payment_list.map((payment) => PaymentList.fromWire(payment)) }),
       { text: true },
     );
   }

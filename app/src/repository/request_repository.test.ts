@@ -3,6 +3,7 @@ import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { RequestRepo } from './request_repository';
+import { wireHostActive, wireUserActive } from '../../test/wire_samples';
 
 let server: LoopbackServer;
 
@@ -21,67 +22,62 @@ async function outcome<T extends { toJson(): unknown }>(call: Promise<{ statusCo
   return { statusCode: result.statusCode, message: result.message, data: result.data?.toJson() };
 }
 
-const hostEntry = { request_id: 'r1', charger_name: 'Fast', duration: 20, user_id: 'Dana Driver', status: 'pending' };
-const userEntry = {
-  request_id: 'r1',
-  station_dp: 'http://p/1.svg',
-  station_name: 'Greenway',
-  station_address: '10 Harbor Lane',
-  date: '2026-12-20 09:15:00',
-  duration: 20,
-  host_id: '5550200',
-  status: 'accepted',
-};
+const hostEntry = wireHostActive();
+const userEntry = wireUserActive();
+const paid = { amount_cents: 500, commission_cents: 50, host_share_cents: 450, minutes: 20, card_last4: null };
 
 describe('RequestRepo lists', () => {
-  it.each([
-    ['a number', 9],
-    ['the same number as text', '9'],
-    ['a fraction as text', '9.45'],
-  ])('read a "total_fee" that is %s', async (_case, fee) => {
-    server.answer(200, { statusCode: 200, message: 'ok', hostreq: { host_active: [{ ...hostEntry, total_fee: fee }] } });
-    const host = await new RequestRepo().getHostRequests();
+  it('read both lists of each side as they came, a receipt only where one was paid', async () => {
+    const started = wireUserActive({ request_id: 'r2', total_fee: 9.45, started_at: '2026-12-20T09:20:00Z', receipt: paid });
     server.answer(200, {
       statusCode: 200,
       message: 'ok',
-      userreq: { user_completed: [{ ...userEntry, total_fee: fee, rating: String(fee) }] },
+      hostreq: { host_active: [hostEntry], host_completed: [{ ...hostEntry, receipt: paid }] },
     });
+    const host = await new RequestRepo().getHostRequests();
+    server.answer(200, { statusCode: 200, message: 'ok', userreq: { user_active: [], user_completed: [userEntry, started] } });
     const user = await new RequestRepo().geUserRequests();
-    expect([host.data?.hostreq?.hostActive?.[0].totalFee, user.data?.userreq?.userCompleted?.[0].totalFee]).toEqual([
-      Number(fee),
-      Number(fee),
+    expect(host.data?.hostreq?.hostActive?.map((r) => [r.requestId, r.totalFee, r.userId, r.receipt])).toEqual([
+      ['r1', 5, 'Dana Driver', undefined],
     ]);
-    expect([host.data?.hostreq?.hostCompleted, user.data?.userreq?.userActive]).toEqual([undefined, undefined]);
+    expect(host.data?.hostreq?.hostCompleted?.[0].receipt?.amount_cents).toBe(500);
+    expect(user.data?.userreq?.userActive).toEqual([]);
+    expect(user.data?.userreq?.userCompleted?.map((r) => [r.requestId, r.totalFee, r.startedAt, r.receipt?.card_last4])).toEqual([
+      ['r1', 5, undefined, undefined],
+      ['r2', 9.45, '2026-12-20T09:20:00Z', undefined],
+    ]);
   });
 
-  it('sends the token and keeps an entry without a fee as it came', async () => {
+  it('sends the token and keeps an entry as it came', async () => {
     server.answer(200, { statusCode: 200, message: 'Requests fetched', hostreq: { host_active: [hostEntry], host_completed: [] } });
+    const { receipt: _unpaid, ...shown } = hostEntry;
     expect(await outcome(new RequestRepo().getHostRequests())).toEqual({
       statusCode: 200,
       message: 'Requests fetched',
-      data: { statusCode: 200, message: 'Requests fetched', hostreq: { host_active: [hostEntry], host_completed: [] } },
+      data: { statusCode: 200, message: 'Requests fetched', hostreq: { host_active: [shown], host_completed: [] } },
     });
     expect(server.last()).toMatchObject({ method: 'GET', url: '/api/v1/adminreq', headers: { authorization: 'tok-1' } });
   });
 
   it.each([
-    ['a fractional "duration"', { duration: 30.5 }, '"duration" is not an integer'],
-    ['a "status" that is a number', { status: 2 }, '"status" is not text'],
-    ['a "total_fee" whose text is no number', { total_fee: 'ten' }, '"total_fee" is not a number or a numeric text'],
+    ['a fractional "duration"', { duration: 30.5 }, 'duration" is not an integer'],
+    ['a "status" that is a number', { status: 2 }, 'status" is not a text'],
+    ['a "total_fee" that is a text', { total_fee: '9' }, 'total_fee" is not a number'],
+    ['no "receipt"', { receipt: undefined }, 'receipt" is missing'],
   ])('make the whole reply unreadable with %s: the host list says why, the user list says nothing', async (_case, bad, why) => {
-    server.answer(200, { statusCode: 200, message: 'ok', hostreq: { host_active: [{ ...hostEntry, ...bad }] } });
-    expect(await outcome(new RequestRepo().getHostRequests())).toEqual({ statusCode: 0, message: why, data: undefined });
-    server.answer(200, { statusCode: 200, message: 'ok', userreq: { user_active: [{ ...userEntry, ...bad }] } });
+    server.answer(200, { statusCode: 200, message: 'ok', hostreq: { host_active: [{ ...hostEntry, ...bad }], host_completed: [] } });
+    expect(await outcome(new RequestRepo().getHostRequests())).toEqual({
+      statusCode: 0,
+      message: `"hostreq.host_active[0].${why}`,
+      data: undefined,
+    });
+    server.answer(200, { statusCode: 200, message: 'ok', userreq: { user_active: [{ ...userEntry, ...bad }], user_completed: [] } });
     expect(await outcome(new RequestRepo().geUserRequests())).toEqual({ statusCode: 0, message: '', data: undefined });
   });
 
-  it('reads an error answer by its message', async () => {
+  it('reads an error answer by its status and message, with no lists', async () => {
     server.answer(401, { statusCode: 401, message: 'Please log in again' });
-    expect(await outcome(new RequestRepo().geUserRequests())).toEqual({
-      statusCode: 401,
-      message: 'Please log in again',
-      data: { statusCode: 401, message: 'Please log in again' },
-    });
+    expect(await outcome(new RequestRepo().geUserRequests())).toEqual({ statusCode: 401, message: 'Please log in again', data: undefined });
   });
 });
 

@@ -4,6 +4,7 @@ import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { StationRepo } from './station_repository';
+import { wireCharger, wireStation, wireStationDetails } from '../../test/wire_samples';
 
 /** A loopback server that answers with `replies` in turn, the client pointed at it. */
 async function serve(replies: Reply[]): Promise<LoopbackServer> {
@@ -25,7 +26,7 @@ describe('StationRepo.getAllStations', () => {
     [40.7128, undefined, 'ab', '/api/v1/chargingstations?lat=40.7128&lon&radius=5&search=ab'],
     [40.7128, -74.006, 'ev hub&co', '/api/v1/chargingstations?lat=40.7128&lon=-74.006&radius=5&search=ev%20hub%26co'],
   ])('asks lat %p, lon %p, search %j as %s, without a token', async (lat, lon, search, expected) => {
-    const server = await serve([json(200, { statusCode: 200, message: 'ok', station: [] })]);
+    const server = await serve([json(200, { statusCode: 200, message: 'ok', time_zone: 'UTC', station: [] })]);
     try {
       await new StationRepo().getAllStations(lat, lon, search);
       expect(seenOf(server)).toEqual([{ url: expected, authorization: undefined }]);
@@ -36,25 +37,33 @@ describe('StationRepo.getAllStations', () => {
 
   it.each([
     [
-      'a list',
+      'a list, each station read in the zone of the list',
       json(200, {
         statusCode: 200,
         message: 'Stations fetched',
-        station: [{ station_id: 's1', name: 'Hub', lat: 40.7, lon: -74, total_stations: 3, available: 1 }, {}],
+        time_zone: 'America/New_York',
+        station: [wireStation(), wireStation({ station_id: 's2', days: ['Mon'], closed: true })],
       }),
       {
         statusCode: 200,
         message: 'Stations fetched',
-        data: [{ station_id: 's1', name: 'Hub', lat: 40.7, lon: -74, total_stations: 3, available: 1 }, {}],
+        data: [
+          { ...wireStation(), time_zone: 'America/New_York' },
+          { ...wireStation({ station_id: 's2', days: ['Mon'], closed: true }), time_zone: 'America/New_York' },
+        ],
       },
     ],
-    ['no "station" key', json(200, { statusCode: 200 }), { statusCode: 200, message: '', data: undefined }],
+    ['no "station" key', json(200, { statusCode: 200, message: 'ok', time_zone: 'UTC' }), { statusCode: 0, message: '', data: undefined }],
     [
       'an error answer',
       json(400, { statusCode: 400, message: 'lat must be a number' }),
       { statusCode: 400, message: 'lat must be a number', data: undefined },
     ],
-    ['a field of another kind', json(200, { station: [{ lat: '40.7' }] }), { statusCode: 0, message: '', data: undefined }],
+    [
+      'a field of another kind',
+      json(200, { statusCode: 200, message: 'ok', time_zone: 'UTC', station: [wireStation({ lat: '40.7' as unknown as number })] }),
+      { statusCode: 0, message: '', data: undefined },
+    ],
     ['a body that is not an object', json(200, [1, 2]), { statusCode: 0, message: '', data: undefined }],
   ])('reads %s', async (_case, reply, expected) => {
     const server = await serve([reply]);
@@ -75,21 +84,13 @@ describe('StationRepo.getAllStations', () => {
 });
 
 describe('StationRepo.getStationDetails', () => {
-  const details = {
-    _id: 'st1',
-    name: 'Hub',
-    station_location: { lat: 40.7, lon: -74, address: '1 Main St' },
-    images: ['http://pictures/1.svg'],
+  const details = wireStationDetails({
     service_schedule: { start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Mon', 'Fri'] },
-    is_open: true,
-    contact_number: '5550200',
-    rating: '4.5',
-    total_star: 9,
-    chargers: [{ charger_name: 'A', ports: 3, feeper_min: '0.5' }],
+    chargers: [wireCharger({ charger_name: 'A', ports: 3, feeper_min: '0.5' })],
     amenities: ['Roof Top'],
-  };
+  });
 
-  it('sends the station id and reads the details, "rating" as text included', async () => {
+  it('sends the station id and reads the details', async () => {
     const server = await serve([json(200, { statusCode: 200, message: 'ok', station_details: details })]);
     try {
       const result = await new StationRepo().getStationDetails('st 1');
@@ -100,7 +101,7 @@ describe('StationRepo.getStationDetails', () => {
       expect(result.data?.chargers?.[0].freePorts).toBe(3);
       expect(result.data?.service_schedule?.days).toEqual(['Mon', 'Fri']);
       expect(result.data?.toJson().chargers).toEqual([
-        { charger_name: 'A', station_no: null, engaged_port: 0, ports: 3, total_power: null, feeper_min: '0.5', type: null },
+        { charger_name: 'A', station_no: '1', engaged_port: 0, ports: 3, total_power: '22 kW', feeper_min: '0.5', type: 'type2' },
       ]);
     } finally {
       await server.close();
@@ -108,9 +109,16 @@ describe('StationRepo.getStationDetails', () => {
   });
 
   it.each([
-    ['no details', { statusCode: 200, message: 'ok' }, 200, 'ok', false],
-    ['a rating text that is no number', { statusCode: 200, station_details: { ...details, rating: 'good' } }, 0, '', false],
-    ['days that are not texts', { statusCode: 200, station_details: { ...details, service_schedule: { days: [1] } } }, 0, '', false],
+    ['no details', { statusCode: 200, message: 'ok' }, 0, '', false],
+    ['a rating as text', { statusCode: 200, message: 'ok', station_details: { ...details, rating: '4.5' } }, 0, '', false],
+    [
+      'days that are not texts',
+      { statusCode: 200, message: 'ok', station_details: { ...details, service_schedule: { start_time: '', end_time: '', days: [1] } } },
+      0,
+      '',
+      false,
+    ],
+    ['the details', { statusCode: 200, message: 'ok', station_details: details }, 200, 'ok', true],
   ])('reads %s', async (_case, body, statusCode, message, hasData) => {
     const server = await serve([json(200, body)]);
     try {
@@ -126,13 +134,17 @@ describe('StationRepo.reserveStation', () => {
   const body = new ReserveModel('st1', 'Hub', '2', 20, 'Fast', '22 kW', '1 Main St', 'http://p/1.svg', '0.45', '2026-12-21 09:05:00 AM');
 
   it.each([
-    ['an acceptance', json(200, { statusCode: 200, message: 'Request sent' }), { statusCode: 200, message: 'Request sent' }],
+    [
+      'an acceptance',
+      json(200, { statusCode: 200, message: 'Request sent', request_id: 'r1' }),
+      { statusCode: 200, message: 'Request sent' },
+    ],
     [
       'a refusal',
       json(409, { statusCode: 409, message: 'No free port on this charger' }),
       { statusCode: 409, message: 'No free port on this charger' },
     ],
-    ['an answer without a message', json(200, {}), { statusCode: 200, message: '' }],
+    ['an answer without a message', json(200, { statusCode: 200, request_id: 'r1' }), { statusCode: 0, message: '' }],
     ['an unreadable answer', json(200, { message: 7 }), { statusCode: 0, message: '' }],
   ])('posts the body with the token and reads %s', async (_case, reply, expected) => {
     LocalStorage.setUser(new User({ token: 'tok-9', phone: '5550100' }));

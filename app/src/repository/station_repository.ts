@@ -1,14 +1,10 @@
-import { routes } from '@zelvo/contract/routes';
-
-import { AuthDataModel } from '../models/auth_data_model';
 import type { ReserveModel } from '../models/reserve_model';
 import type { AddReviewModel } from '../models/add_review_model';
-import { type Details, ReservationDetails } from '../models/reservation_details_model';
-import { Station, StationModel } from '../models/station_model';
-import { type Chargers, StationDetails, StationDetailsModel } from '../models/station_details_model';
+import { Details } from '../models/reservation_details_model';
+import { Station } from '../models/station_model';
+import { type Chargers, StationDetails } from '../models/station_details_model';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
-import { debugLog } from '../utils/debug_log';
 
 /** The station list always asks for stations within this many kilometres. */
 const RADIUS_KM = 5;
@@ -39,70 +35,54 @@ export class StationRepo implements StationRepoContract, HostStationRepoContract
   /** GET api/v1/chargingstations around a point and/or by text. */
   getAllStations(lat: number | undefined, lon: number | undefined, search: string): Promise<CommonResponse<Station[]>> {
     const query = [coordinate('lat', lat), coordinate('lon', lon), `radius=${RADIUS_KM}`, `search=${encodeURIComponent(search)}`].join('&');
-    return callEndpoint<Station[]>({ method: 'GET', url: `${routes.chargingStations.path}?${query}` }, (payload) => {
-      const model = StationModel.fromJson(payload);
-      return { message: model.message, data: model.station };
-    });
+    return callEndpoint('chargingStations', { query }, (answer) => ({
+      message: answer.message,
+      data: answer.station.map((station) => Station.fromWire(station, answer.time_zone)),
+    }));
   }
 
   /** GET api/v1/stationdetails for one station. */
   getStationDetails(stationId: string): Promise<CommonResponse<StationDetails>> {
-    return callEndpoint<StationDetails>(
-      { method: 'GET', url: routes.stationDetails.path, params: { station_id: stationId } },
-      (payload) => {
-        try {
-          const model = StationDetailsModel.fromJson(payload);
-          return { message: model.message, data: model.station_details };
-        } catch (failure) {
-          debugLog(failure instanceof Error ? failure.message : String(failure));
-          throw failure;
-        }
-      },
-    );
+    return callEndpoint('stationDetails', { params: { station_id: stationId } }, (answer) => ({
+      message: answer.message,
+      data: StationDetails.fromWire(answer.station_details),
+    }));
   }
 
   /** POST api/v1/chargingstations: the new station as one multipart form. */
   addStations(form: FormData): Promise<CommonResponse<never>> {
-    return callEndpoint(
-      { method: 'POST', url: routes.addStation.path, data: form, headers: { 'Content-Type': 'multipart/form-data' }, withToken: true },
-      messageOnly,
-    );
+    return callEndpoint('addStation', { data: form, headers: { 'Content-Type': 'multipart/form-data' }, withToken: true }, messageOnly);
   }
 
   /** GET api/v1/adminstations: the caller's own stations. */
   getHostStations(): Promise<CommonResponse<Station[]>> {
-    return callEndpoint<Station[]>({ method: 'GET', url: `${routes.adminStations.path}?search=`, withToken: true }, (payload) => {
-      const model = StationModel.fromJson(payload);
-      return { message: model.message, data: model.station };
-    });
+    return callEndpoint('adminStations', { query: 'search=', withToken: true }, (answer) => ({
+      message: answer.message,
+      data: answer.station.map((station) => Station.fromWire(station)),
+    }));
   }
 
   /** POST api/v1/reservation: asks the station's host for the charger; the answer carries a message only. */
   reserveStation(model: ReserveModel): Promise<CommonResponse<never>> {
-    return callEndpoint<never>({ method: 'POST', url: routes.reservation.path, data: model.toJson(), withToken: true }, (payload) => ({
-      message: AuthDataModel.fromJson(payload).message,
-    }));
+    return callEndpoint('reservation', { data: model.toJson(), withToken: true }, messageOnly);
   }
 
   /** POST api/v1/addcharger: chargers for one of the caller's stations. */
   addCharger(chargers: Chargers[], stationId: string): Promise<CommonResponse<never>> {
     const data = { station_id: stationId, chargers: chargers.map((c) => c.toJson()) };
-    return callEndpoint({ method: 'POST', url: routes.addCharger.path, data, withToken: true }, messageOnly);
+    return callEndpoint('addCharger', { data, withToken: true }, messageOnly);
   }
 
   /** GET api/v1/reservationdetails: one request as the payment screen shows it. */
   reservationDetails(requestId: string): Promise<CommonResponse<Details>> {
-    return callEndpoint<Details>(
-      { method: 'GET', url: routes.reservationDetails.path, params: { request_id: requestId }, withToken: true },
-      (payload) => {
-        const model = ReservationDetails.fromJson(payload);
-        return { message: model.message, data: model.details };
-      },
-    );
+    return callEndpoint('reservationDetails', { params: { request_id: requestId }, withToken: true }, (answer) => ({
+      message: answer.message,
+      data: Details.fromWire(answer.details),
+    }));
   }
 
   /** POST api/v1/review: the driver's stars and comment for a completed request. */
   addReview(review: AddReviewModel): Promise<CommonResponse<never>> {
-    return callEndpoint<never>({ method: 'POST', url: routes.review.path, data: review.toJson(), withToken: true }, messageOnly);
+    return callEndpoint('review', { data: review.toJson(), withToken: true }, messageOnly);
   }
 }

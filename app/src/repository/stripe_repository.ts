@@ -1,6 +1,4 @@
-import { routes } from '@zelvo/contract/routes';
-
-import { AccountResponse, type ConnectedAccounts } from '../models/connected_accounts';
+import { ConnectedAccounts } from '../models/connected_accounts';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 
@@ -15,33 +13,27 @@ export interface StripeRepoContract {
 /** The host's payout accounts at the backend, which keeps them with Stripe. */
 export class StripeRepo implements StripeRepoContract {
   getAccounts(): Promise<CommonResponse<ConnectedAccounts[]>> {
-    return callEndpoint({ method: 'GET', url: routes.stripeAccounts.path, withToken: true }, (payload) => {
-      const model = AccountResponse.fromJson(payload);
-      return { message: model.message, data: model.connectedAccounts };
-    });
+    return callEndpoint('stripeAccounts', { withToken: true }, (answer) => ({
+      message: answer.message,
+      data: answer.connectedAccounts.map((account) => ConnectedAccounts.fromWire(account)),
+    }));
   }
 
   createAccount(email: string): Promise<CommonResponse<string>> {
-    return callEndpoint(
-      { method: 'POST', url: routes.createStripeAccount.path, data: { user_email: email }, withToken: true },
-      (payload) => ({
-        message: payload.text('message'),
-        data: payload.text('accountId'),
-      }),
-    );
+    return callEndpoint('createStripeAccount', { data: { user_email: email }, withToken: true }, (answer) => ({
+      message: answer.message,
+      data: answer.accountId,
+    }));
   }
 
   verifyAccount(accountId: string): Promise<CommonResponse<string>> {
-    return callEndpoint(
-      { method: 'GET', url: routes.verifyStripe.path, params: { account_id: accountId }, withToken: true },
-      (payload) => ({
-        message: payload.text('message'),
-        data: payload.text('url'),
-      }),
-    );
+    return callEndpoint('verifyStripe', { params: { account_id: accountId }, withToken: true }, (answer) => ({
+      message: answer.message,
+      data: answer.url,
+    }));
   }
 
   setDefaultAccount(accountId: string): Promise<CommonResponse<never>> {
-    return callEndpoint({ method: 'PUT', url: routes.defaultAccount.path, data: { account_id: accountId }, withToken: true }, messageOnly);
+    return callEndpoint('defaultAccount', { data: { account_id: accountId }, withToken: true }, messageOnly);
   }
 }

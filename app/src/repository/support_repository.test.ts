@@ -21,13 +21,13 @@ describe('SupportRepo', () => {
 
   it('reads the questions and the refund reasons without a token', async () => {
     server.answerInTurn([
-      { status: 200, body: { statusCode: 200, message: 'Questions', questionList: [{ question: 'Q?', answer: 'A.' }, {}] } },
-      { status: 200, body: { questions: ['Broken', 'Closed'] } },
-      { status: 200, body: { questions: ['Broken', 3] } },
+      { status: 200, body: { statusCode: 200, message: 'Questions', questionList: [{ question: 'Q?', answer: 'A.' }] } },
+      { status: 200, body: { statusCode: 200, message: 'ok', questions: ['Broken', 'Closed'] } },
+      { status: 200, body: { statusCode: 200, message: 'ok', questions: ['Broken', 3] } },
     ]);
     const repo = new SupportRepo();
     const faq = await repo.getFAQ();
-    expect([faq.message, faq.data?.map((q) => q.toJson())]).toEqual(['Questions', [{ question: 'Q?', answer: 'A.' }, {}]]);
+    expect([faq.message, faq.data?.map((q) => q.toJson())]).toEqual(['Questions', [{ question: 'Q?', answer: 'A.' }]]);
     expect((await repo.getQuestions()).data).toEqual(['Broken', 'Closed']);
     expect((await repo.getQuestions()).statusCode).toBe(0);
     expect(server.seen.map((r) => [r.url, r.headers.authorization])).toEqual([

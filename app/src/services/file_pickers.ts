@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { debugLog } from '../utils/debug_log';
+import { pictureRefusal } from '../utils/picture_type';
 
 /** A picked picture: its bytes, read completely when picked, and its file's path and name. */
 export class ImageFiles {
@@ -81,3 +82,23 @@ export const FilePickers: FilePickersContract = {
     return picked;
   },
 };
+
+/** What a pick keeps: the pictures the server would take, and what to say about the rest. */
+export interface CheckedPick {
+  kept: ImageFiles[];
+  /** Empty when every picture was kept. */
+  refusal: string;
+}
+
+/** Keeps the picked pictures the server would take; the others are refused now, not at the upload. */
+export function checkPicked(picked: ImageFiles[]): CheckedPick {
+  const kept: ImageFiles[] = [];
+  const refusals: string[] = [];
+  for (const picture of picked) {
+    if (!picture.isPicture) continue;
+    const refusal = pictureRefusal(picture.bytes, picture.name);
+    if (refusal === undefined) kept.push(picture);
+    else refusals.push(refusal);
+  }
+  return { kept, refusal: refusals.join('\n') };
+}

@@ -1,13 +1,10 @@
-import { envelope, fakePaymentRepo } from '../../test/fakes';
-import { PaymentOptions } from '../models/payment_options';
+import { envelope, fakePaymentRepo, intent } from '../../test/fakes';
 import type { SheetResult } from '../platform/card_payments.types';
 import { PaymentUtils } from './payment_utils';
 
 function utils({ sheet = {} as SheetResult, amount = 1500 } = {}) {
   const paymentRepo = fakePaymentRepo();
-  paymentRepo.createPaymentIntent.mockResolvedValue(
-    envelope(200, '', PaymentOptions.fromJson({ id: 'pi_9', client_secret: 'pi_9_secret_z', amount })),
-  );
+  paymentRepo.createPaymentIntent.mockResolvedValue(envelope(200, '', intent({ id: 'pi_9', client_secret: 'pi_9_secret_z', amount })));
   const cardPayments = {
     setPublishableKey: jest.fn(),
     publishableKey: () => 'pk',

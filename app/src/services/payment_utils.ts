@@ -33,13 +33,13 @@ export class PaymentUtils {
     hostAccountId: string,
     onFailure: (message: string) => void,
     onSuccess: (message: string, intentId: string) => void,
-    hostId: string,
+    merchant: string,
   ): Promise<void> {
     const intent = await this.createPaymentIntent(totalCents, hostAccountId, onFailure);
     if (!intent?.client_secret) return;
     const prepared = await this.cardPayments.initPaymentSheet({
       paymentIntentClientSecret: intent.client_secret,
-      merchantDisplayName: hostId,
+      merchantDisplayName: merchant,
       customFlow: false,
       style: 'alwaysDark',
       allowsDelayedPaymentMethods: false,

@@ -26,6 +26,18 @@ describe('Timeformatter', () => {
     expect(Timeformatter.getFormattedTime(new Date(2024, 0, 5, 21, 5))).toBe('09 : 05 PM');
   });
 
+  // The 12-hour clock's edges: midnight and noon are 12, the marker turns at noon, a slot may end on the next day.
+  test.each([
+    [0, 0, 30, ['12:00 AM', '12:30 AM'], '2024-01-05 12:00:00 AM'],
+    [11, 59, 1, ['11:59 AM', '12:00 PM'], '2024-01-05 11:59:00 AM'],
+    [12, 0, 60, ['12:00 PM', '01:00 PM'], '2024-01-05 12:00:00 PM'],
+    [23, 30, 45, ['11:30 PM', '12:15 AM'], '2024-01-05 11:30:00 PM'],
+  ])('at %i:%i a slot of %i minutes is %p and the stamp %p', (hour, minute, minutes, slot, stamp) => {
+    at(2024, 0, 5, hour, minute);
+    expect(Timeformatter.getTimes(minutes)).toEqual(slot);
+    expect(Timeformatter.currentTimeStamp()).toBe(stamp);
+  });
+
   test('desiredDate reads a stamp written by currentTimeStamp on 5 January', () => {
     at(2024, 0, 5, 23, 59, 59);
     expect(Timeformatter.desiredDate(Timeformatter.currentTimeStamp())).toBe('Jan 05');

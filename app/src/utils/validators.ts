@@ -1,13 +1,11 @@
-// The e-mail pattern, matched against the whole text, case-sensitive.
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+import { emailProblem } from '@zelvo/contract/rules/email';
 
 const MIN_PASSWORD = 4;
 
 /** Shared input checks: "" when the input is acceptable, else the message to show. */
 export const Validators = {
   isEmailValid(email: string): string {
-    return EMAIL.test(email) ? '' : 'Please enter a valid email';
+    return emailProblem(email) ?? '';
   },
 
   comparePassword(password: string, confirmation: string): string {

@@ -1,6 +1,6 @@
 // A charging request's lifecycle. A request is made "pending" by its driver; the station's host
-// accepts or declines it while it waits; the driver may withdraw it while it waits, and completes
-// it once charging has ended.
+// accepts or declines it while it waits; the driver may withdraw it while it waits or while it is
+// accepted and not paid yet, and completes it once charging has ended.
 
 /** The five words of a request's lifecycle. */
 export const REQUEST_STATUSES = ['pending', 'accepted', 'rejected', 'cancelled', 'completed'] as const;
@@ -12,16 +12,18 @@ export type Party = 'driver' | 'host';
 export interface Transition {
   /** Who may make it. */
   readonly by: Party;
-  /** The status it starts from. */
-  readonly from: RequestStatus;
+  /** The statuses it starts from. */
+  readonly from: readonly RequestStatus[];
+  /** From this status only while the request is not paid. */
+  readonly unpaidOnly?: RequestStatus;
 }
 
 /** Every status a request can be moved to, with who moves it and from where; "pending" is only made. */
 export const TRANSITIONS = {
-  accepted: { by: 'host', from: 'pending' },
-  rejected: { by: 'host', from: 'pending' },
-  cancelled: { by: 'driver', from: 'pending' },
-  completed: { by: 'driver', from: 'accepted' },
+  accepted: { by: 'host', from: ['pending'] },
+  rejected: { by: 'host', from: ['pending'] },
+  cancelled: { by: 'driver', from: ['pending', 'accepted'], unpaidOnly: 'accepted' },
+  completed: { by: 'driver', from: ['accepted'] },
 } as const satisfies Partial<Record<RequestStatus, Transition>>;
 
 export type TargetStatus = keyof typeof TRANSITIONS;

@@ -79,7 +79,17 @@ export class UploadForm {
         done(null, chunk);
       },
     });
-    await pipeline(stream, measure, fs.createWriteStream(tempPath, { flags: 'wx' }));
+    const out = fs.createWriteStream(tempPath, { flags: 'wx' });
+    try {
+      await pipeline(stream, measure, out);
+    } catch (error) {
+      // A form broken off can end the pipeline before the file is even open; the stream opens and
+      // closes it afterwards, so wait for that before removing it, or it would be left behind.
+      if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
+      await fsp.rm(tempPath, { force: true });
+      this.pending.delete(tempPath);
+      throw error;
+    }
     // The reader's size limit ends a file early and marks it; the reader then raises its error.
     if (stream.truncated) throw Object.assign(new Error('request file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
     if (bytes === 0) {

@@ -1,6 +1,7 @@
 import type { Config } from '../config.ts';
 import type { Store } from '../store/index.ts';
 import { seedAccounts } from './accounts.ts';
+import { seedCars } from './cars.ts';
 import { seedPayments } from './payments.ts';
 import { seedRequests } from './requests.ts';
 import { seedStations } from './stations.ts';
@@ -21,6 +22,7 @@ export const seeders: Seeder[] = [
   { name: 'stations', seed: seedStations },
   { name: 'requests', seed: seedRequests },
   { name: 'payments', seed: seedPayments },
+  { name: 'cars', seed: seedCars },
 ];
 
 /** Runs the seeders that have not run yet; returns their names. Does nothing when demo is off. */

@@ -119,7 +119,8 @@ export function demoStations(position: { lat: number; lon: number } = DEFAULT_DE
     const pictureCount = 2 + (i % 2);
     const images = Array.from({ length: pictureCount }, (_, k) => `demo-images/stations/station-${((i + k) % PICTURES) + 1}.svg`);
     const hours = HOURS[i % HOURS.length];
-    const dayCount = 5 + (i % 3);
+    // The stations open around the clock open every day, so the map shows free and full pins at any hour.
+    const dayCount = hours === HOURS[2] ? WEEK_DAYS.length : 5 + (i % 3);
     return {
       name,
       host_phone: DEMO_HOST_PHONE,

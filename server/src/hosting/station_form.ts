@@ -5,6 +5,7 @@ import { AMENITIES, isAmenity } from '@zelvo/contract/rules/amenities';
 import { MAX_CHARGERS, MAX_STATION_ADDRESS, MAX_STATION_NAME, MAX_STATION_TEXT } from '@zelvo/contract/rules/caps';
 import { CHARGER_TYPES, isChargerType } from '@zelvo/contract/rules/charger_types';
 import { isWeekDay, WEEK_DAYS } from '@zelvo/contract/rules/days';
+import { feeProblem } from '@zelvo/contract/rules/money';
 import { httpError } from '../errors.ts';
 import type { ChargerInput, StationInput } from '../store/stations.ts';
 
@@ -77,8 +78,14 @@ export function checkCharger(c: Record<string, unknown>, at: string): ChargerInp
     ports,
     engaged_port: engaged,
     total_power: positiveDecimal(textOf('total_power'), `${at}[total_power]`, ' kW'),
-    feeper_min: positiveDecimal(textOf('feeper_min'), `${at}[feeper_min]`),
+    feeper_min: chargeableFee(textOf('feeper_min'), `${at}[feeper_min]`),
   };
+}
+
+/** A fee per minute that a card can be charged for: 0.01 to 100 $/min, whole cents. */
+function chargeableFee(value: string, field: string): string {
+  if (feeProblem(value)) refuse(`${field} must be a fee from 0.01 to 100 $/min with at most two digits after the point`);
+  return value;
 }
 
 function chargersOf(fields: FormFields): ChargerInput[] {

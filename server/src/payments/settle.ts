@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type Stripe from 'stripe';
 import { pushToUser } from '../requests/pushes.ts';
 import type { PayableRequest, RecordOutcome } from '../store/payments.ts';
+import { cancelOpenIntents } from './open_intents.ts';
 import { paymentDate } from './payment_date.ts';
 
 export type PaymentIntent = Stripe.PaymentIntent;
@@ -60,6 +61,12 @@ export async function recordPayment(
     now,
   });
   if (outcome === 'recorded') {
+    try {
+      await cancelOpenIntents(app, request.requestId, { keep: intent.id, reason: 'duplicate' });
+    } catch (error) {
+      // The request is paid, so no new intent is made for it; an old one left open is only noise.
+      app.log.error({ err: error, request: request.requestId }, "cancelling a paid request's other intents failed");
+    }
     await pushToUser(app, request.hostPhone, {
       notification: {
         title: 'Payment received',

@@ -1,5 +1,5 @@
 // Who may move a request where, as the shared transitions say, with the texts the status change
-// answers.
+// answers. A repeated stop (a retry after a lost answer) is answered as done.
 import { TRANSITIONS, type RequestStatus, type Transition } from '@zelvo/contract/rules/statuses';
 
 export { isActive, isRequestStatus, REQUEST_STATUSES, type Party } from '@zelvo/contract/rules/statuses';
@@ -11,6 +11,8 @@ export interface Move extends Transition {
   notYours: string;
   /** The answer's message when done. */
   done: string;
+  /** The answer when the request is there already; without it, that is refused as elsewhere. */
+  already?: string;
 }
 
 export const MOVES: Partial<Record<RequestStatus, Move>> = {
@@ -28,7 +30,7 @@ export const MOVES: Partial<Record<RequestStatus, Move>> = {
   },
   cancelled: {
     ...TRANSITIONS.cancelled,
-    notThere: 'Only a pending request can be cancelled',
+    notThere: 'Only a pending or an accepted, unpaid request can be cancelled',
     notYours: 'Only the driver who made the request can cancel it',
     done: 'Request cancelled',
   },
@@ -37,5 +39,6 @@ export const MOVES: Partial<Record<RequestStatus, Move>> = {
     notThere: 'Only an accepted request can be completed',
     notYours: 'Only the driver who made the request can complete it',
     done: 'Request completed',
+    already: 'Request already completed',
   },
 };

@@ -35,6 +35,30 @@ export const requestPushes = {
   cancelled: (about: About, driver: string) =>
     forHost(about, 'A request was cancelled', `${driver} cancelled the ${about.duration}-minute request at ${about.stationName}.`),
   completed: (about: About, driver: string) => forHost(about, 'Charging completed', `${driver} finished charging at ${about.stationName}.`),
+  unansweredForDriver: (about: About, minutes: number) =>
+    forDriver(
+      about,
+      'The host did not answer in time',
+      `${about.stationName} did not answer your ${about.duration}-minute request within ${minutes} minutes, so it was declined. You can ask another charger.`,
+    ),
+  unansweredForHost: (about: About, driver: string, minutes: number) =>
+    forHost(
+      about,
+      'A request expired',
+      `${driver}'s ${about.duration}-minute request at ${about.stationName} was not answered within ${minutes} minutes, so it was declined.`,
+    ),
+  unpaidForDriver: (about: About, minutes: number) =>
+    forDriver(
+      about,
+      'Your request was cancelled',
+      `Your ${about.duration}-minute request at ${about.stationName} was not paid within ${minutes} minutes, so the charger is free for others again.`,
+    ),
+  unpaidForHost: (about: About, driver: string, minutes: number) =>
+    forHost(
+      about,
+      'A request was cancelled',
+      `${driver} did not pay the ${about.duration}-minute request at ${about.stationName} within ${minutes} minutes; its port is free again.`,
+    ),
 };
 
 /** Sends `message` to the device `phone` last registered; a failure to deliver never fails the caller. */

@@ -1,6 +1,7 @@
 // Accounts: registration by phone, one-time codes, passwords, login, push token, profile.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { emailProblem } from '@zelvo/contract/rules/email';
 import { MAX_PICTURE_BYTES } from '@zelvo/contract/rules/caps';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
 import { readUploadForm } from '../accounts/upload_form.ts';
@@ -182,6 +183,8 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
       const [name, email, phone] = ['name', 'email', 'phone_number'].map((field) => form.text(field).trim());
       if (name === '') throw httpError(400, "Name can't be an empty field");
       if (email === '') throw httpError(400, "Email can't be an empty field");
+      const emailRefusal = emailProblem(email ?? '');
+      if (emailRefusal) throw httpError(400, emailRefusal);
       if (phone === '') throw httpError(400, "Phone can't be an empty field");
       // The phone number identifies the account and was proven by a code; it is not edited here.
       if (normalisePhone(phone ?? '') !== user.phone) throw httpError(400, "The phone number can't be changed");

@@ -4,6 +4,7 @@
 import multipart from '@fastify/multipart';
 import { MAX_CHARGERS, MAX_PICTURE_BYTES, MAX_STATION_IMAGES } from '@zelvo/contract/rules/caps';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { emailProblem } from '@zelvo/contract/rules/email';
 import { readUploadForm, type UploadForm } from '../accounts/upload_form.ts';
 import { signedIn } from '../auth.ts';
 import { demoPosition } from '../demo/stations.ts';
@@ -18,7 +19,6 @@ import { isCoordinatesText, nearestStreetName } from '../streets/address.ts';
 import { streetNetwork } from '../streets/network.ts';
 
 const MAX_ACCOUNTS = 10;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The station's form: text parts by name, pictures streamed to disk and not yet kept. */
 async function readForm(request: FastifyRequest, config: Config): Promise<UploadForm> {
@@ -144,7 +144,8 @@ export default async function hosting(app: FastifyInstance): Promise<void> {
   serve(app, 'createStripeAccount', async (request) => {
     const { user } = signedIn(request);
     const email = request.body.user_email.trim();
-    if (email.length > 254 || !EMAIL.test(email)) throw httpError(400, 'Please enter a valid email');
+    const problem = emailProblem(email);
+    if (problem) throw httpError(400, problem);
     if ((await store.payments.payoutAccounts(user.phone)).length >= MAX_ACCOUNTS) {
       throw httpError(400, `You can have at most ${MAX_ACCOUNTS} payout accounts`);
     }

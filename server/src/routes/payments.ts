@@ -1,20 +1,27 @@
 // Paying for and charging a request: GET api/v1/host_account, GET api/v1/reservationdetails,
 // POST api/v1/payment_intent, POST api/v1/payment, GET api/v1/user_paymentlist,
 // GET api/v1/start_charging and POST api/v1/review; Stripe's webhook at POST api/v1/stripe_webhook;
-// and the completion of charges whose reserved minutes (and a grace) have passed.
+// the completion of charges whose reserved minutes (and a grace) have passed, and the cancelling
+// of accepted requests not paid in time (and the declining of pending ones not answered in time).
+import { totalProblem } from '@zelvo/contract/rules/money';
+import type { Details } from '@zelvo/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Stripe from 'stripe';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
+import { openIntent, type IntentOutcome } from '../payments/intents.ts';
+import { cancelOpenIntents } from '../payments/open_intents.ts';
 import { completeOverdueCharges } from '../payments/overdue.ts';
 import { receiptOf } from '../payments/receipt.ts';
 import { chargeOf, isPaid, mismatch, recordPayment } from '../payments/settle.ts';
+import { cancelUnpaidRequests } from '../payments/unpaid.ts';
 import { pushToUser } from '../requests/pushes.ts';
+import { declineUnansweredRequests } from '../requests/unanswered.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
-import type { PayableRequest } from '../store/payments.ts';
+import type { PayableRequest, StoredDetails } from '../store/payments.ts';
 
-/** How often the server looks for charges that ran out without a stop from the phone. */
+/** How often the server looks for charges that ran out without a stop, and for requests not paid or not answered in time. */
 const SWEEP_MS = 30_000;
 
 /** How far an event's signature may be dated from now, either way (Stripe's own tolerance). */
@@ -73,36 +80,17 @@ export default async function payments(app: FastifyInstance): Promise<void> {
   serve(app, 'reservationDetails', async (request) => {
     const found = await requestOf(request, request.query.request_id);
     const paid = found.status === 'accepted' || found.status === 'completed' ? await isPaid(app, found) : found.isPaid;
-    const payment = paid ? await store.payments.paymentOf(found.requestId) : undefined;
-    const receipt = receiptOf(
-      payment && { amountCents: payment.amount_cents, commissionCents: payment.commission_cents, cardLast4: payment.card_last4 },
-      found.duration,
-    );
+    // Read after the look at Stripe, which may have recorded the payment just now.
+    const stored = await store.payments.details(found.requestId);
+    if (!stored) throw httpError(404, 'Request not found');
     return {
       statusCode: 200,
       message: 'Reservation details fetched successfully',
-      details: {
-        _id: found.requestId,
-        user_id: found.driverPhone,
-        host_id: found.hostPhone,
-        station_id: found.stationId,
-        station_name: found.stationName,
-        station_no: found.stationNo,
-        charger_name: found.chargerName,
-        charging_duration: found.duration,
-        units: found.units,
-        station_address: found.stationAddress,
-        station_dp: publicUrl(originOf(request), found.stationDp),
-        rating: found.rating,
-        fee: found.fee,
-        is_paid: paid,
-        created_at: new Date(found.createdAt).toISOString(),
-        status: found.status,
-        started_at: found.startedAt === null ? null : new Date(found.startedAt).toISOString(),
-        total_cents: chargeOf(found, config.commissionPercent).amountCents,
-        reviewed: await store.payments.isReviewed(found.requestId),
-        receipt,
-      },
+      details: detailsAnswer(stored, {
+        paid,
+        totalCents: chargeOf(found, config.commissionPercent).amountCents,
+        origin: originOf(request),
+      }),
     };
   });
 
@@ -110,41 +98,26 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     const found = await requestOf(request, request.body.request_id, { driverOnly: true });
     if (found.status !== 'accepted') throw httpError(409, 'Only an accepted request can be paid');
     if (await isPaid(app, found)) throw httpError(409, 'This request is already paid');
-    const { amountCents: amount, commissionCents: fee } = chargeOf(found, config.commissionPercent);
+    const { amountCents: amount, commissionCents: applicationFee } = chargeOf(found, config.commissionPercent);
+    const tooLittle = totalProblem(amount);
+    if (tooLittle) throw httpError(409, tooLittle);
     const destination = await verifiedAccount(found.hostPhone);
     if (!destination) throw httpError(409, "The host can't take payments yet");
-    const stripe = app.stripe.client();
+    let outcome: IntentOutcome;
     try {
-      // An unfinished earlier intent for the same charge is offered again; any other is cancelled.
-      for (const { intent_id } of await store.payments.intentsOf(found.requestId)) {
-        const earlier = await stripe.paymentIntents.retrieve(intent_id);
-        const open = earlier.status === 'requires_payment_method' || earlier.status === 'requires_confirmation';
-        const same =
-          earlier.amount === amount && earlier.application_fee_amount === fee && earlier.transfer_data?.destination === destination;
-        if (open && same && earlier.client_secret) {
-          return { statusCode: 200, message: 'Payment intent ready', payment_intent: intentAnswer(earlier) };
-        }
-        if (open || earlier.status === 'requires_action') await stripe.paymentIntents.cancel(intent_id);
-      }
-      const intent = await stripe.paymentIntents.create({
-        amount,
-        currency: 'usd',
-        application_fee_amount: fee,
-        transfer_data: { destination },
-        metadata: { request_id: found.requestId },
-        description: `${found.duration} minutes at ${found.stationName}`,
-      });
-      await store.payments.addIntent({
-        intent_id: intent.id,
-        request_id: found.requestId,
-        payer_phone: found.driverPhone,
-        amount,
-        created_at: Date.now(),
-      });
-      return { statusCode: 200, message: 'Payment intent created', payment_intent: intentAnswer(intent) };
+      outcome = await openIntent(app, found, { amount, applicationFee, destination });
     } catch (error) {
       throw stripeFailure(error);
     }
+    if (outcome.kind === 'paid') throw httpError(409, 'This request is already paid');
+    if (outcome.kind === 'processing') throw httpError(409, 'The payment for this request is being processed');
+    // Paid or ended while the intent was made: it must not take a payment now.
+    const now = await store.payments.request(found.requestId);
+    if (!now || now.status !== 'accepted' || now.isPaid) {
+      await cancelOpenIntents(app, found.requestId, { reason: now?.isPaid ? 'duplicate' : 'abandoned' });
+      throw httpError(409, now?.isPaid ? 'This request is already paid' : 'Only an accepted request can be paid');
+    }
+    return { statusCode: 200, message: 'Payment intent ready', payment_intent: intentAnswer(outcome.intent) };
   });
 
   serve(app, 'payment', async (request) => {
@@ -162,20 +135,7 @@ export default async function payments(app: FastifyInstance): Promise<void> {
 
   serve(app, 'userPaymentList', async (request) => {
     const { user } = signedIn(request);
-    const rows = await store.payments.paymentsBy(user.phone);
-    return {
-      statusCode: 200,
-      message: 'Payments fetched successfully',
-      payment_list: rows.map((r) => ({
-        _id: String(r.id),
-        date: r.date,
-        transaction_id: r.transaction_id,
-        request_id: r.request_id,
-        amount: r.amount,
-        paid_by: r.paid_by,
-        paid_to: r.paid_to,
-      })),
-    };
+    return { statusCode: 200, message: 'Payments fetched successfully', payment_list: await store.payments.paymentsBy(user.phone) };
   });
 
   serve(app, 'startCharging', async (request) => {
@@ -197,6 +157,7 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     const { user } = signedIn(request);
     const found = await requestOf(request, request.body.request_id, { driverOnly: true });
     if (found.status !== 'completed') throw httpError(409, 'Only a completed charge can be reviewed');
+    if (!(await isPaid(app, found))) throw httpError(409, 'Only a paid charge can be reviewed');
     if (request.body.station_id.trim() !== found.stationId) throw httpError(400, 'The station is not the request’s station');
     const added = await store.payments.addReview({
       requestId: found.requestId,
@@ -240,10 +201,29 @@ export default async function payments(app: FastifyInstance): Promise<void> {
   app.addHook('onReady', async () => {
     sweeper = setInterval(() => {
       completeOverdueCharges(app).catch((error: unknown) => app.log.error({ err: error }, 'completing overdue charges failed'));
+      cancelUnpaidRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'cancelling unpaid requests failed'));
+      declineUnansweredRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'declining unanswered requests failed'));
     }, SWEEP_MS);
     sweeper.unref();
   });
   app.addHook('onClose', async () => clearInterval(sweeper));
+}
+
+/** The details answer of a stored request: paid (as Stripe says), its total, times in ISO 8601 and its picture's address. */
+function detailsAnswer(
+  stored: StoredDetails,
+  { paid, totalCents, origin }: { paid: boolean; totalCents: number; origin: string },
+): Details {
+  const { created_at: createdAt, started_at: startedAt, amount_cents, commission_cents, card_last4, ...sent } = stored;
+  return {
+    ...sent,
+    station_dp: publicUrl(origin, stored.station_dp),
+    is_paid: paid,
+    created_at: new Date(createdAt).toISOString(),
+    started_at: startedAt === null ? null : new Date(startedAt).toISOString(),
+    total_cents: totalCents,
+    receipt: paid ? receiptOf({ amount_cents, commission_cents, card_last4 }, stored.charging_duration) : null,
+  };
 }
 
 function intentAnswer(intent: Stripe.PaymentIntent) {

@@ -2,26 +2,21 @@
 // (the driver's requests), GET api/v1/adminreq (the requests for the host's stations) and
 // PUT api/v1/changestatus (accept, decline, cancel, complete), each change pushed to the other side.
 import { isReservableDuration, MAX_DURATION, MIN_DURATION } from '@zelvo/contract/rules/durations';
-import { dollarsValue, totalCents } from '@zelvo/contract/rules/money';
+import { dollarsValue, feeProblem, totalCents, totalProblem } from '@zelvo/contract/rules/money';
+import type { HostActive, UserActive } from '@zelvo/contract';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth.ts';
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { receiptOf } from '../payments/receipt.ts';
+import { closeIntentsOf } from '../payments/unpaid.ts';
 import { isActive, isRequestStatus, MOVES, REQUEST_STATUSES, type Party } from '../requests/lifecycle.ts';
 import { pushToDevice, pushToUser, requestPushes } from '../requests/pushes.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
-import type { ListedRequest } from '../store/requests.ts';
+import type { DriverListed, HostListed } from '../store/requests.ts';
 
 /** The price of a request in dollars, exactly the cents its payment charges; 0 for a fee that is not a price. */
 export const totalFee = (feePerMinute: string, minutes: number): number => dollarsValue(totalCents(feePerMinute, minutes) ?? 0);
-
-/** A listed request's receipt, null while it is unpaid. */
-const listedReceipt = (r: ListedRequest) =>
-  receiptOf(
-    r.paidCents === null ? undefined : { amountCents: r.paidCents, commissionCents: r.commissionCents ?? 0, cardLast4: r.cardLast4 },
-    r.duration,
-  );
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -29,6 +24,31 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function listDate(ms: number): string {
   const d = new Date(ms);
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
+/** A request as its driver's lists show it; `origin` is the address the station's picture is served from. */
+function driverEntry(listed: DriverListed, origin: string): UserActive {
+  const { fee, created_at, started_at, expired, amount_cents, commission_cents, card_last4, ...sent } = listed;
+  return {
+    ...sent,
+    total_fee: totalFee(fee, sent.duration),
+    station_dp: publicUrl(origin, sent.station_dp),
+    ...(started_at === null ? {} : { started_at: listDate(started_at) }),
+    date: listDate(created_at),
+    ...(expired === 1 ? { expired: true } : {}),
+    receipt: receiptOf({ amount_cents, commission_cents, card_last4 }, sent.duration),
+  };
+}
+
+/** A request as the station's host's lists show it. */
+function hostEntry(listed: HostListed): HostActive {
+  const { fee, expired, amount_cents, commission_cents, card_last4, ...sent } = listed;
+  return {
+    ...sent,
+    total_fee: totalFee(fee, sent.duration),
+    ...(expired === 1 ? { expired: true } : {}),
+    receipt: receiptOf({ amount_cents, commission_cents, card_last4 }, sent.duration),
+  };
 }
 
 export default async function requests(app: FastifyInstance): Promise<void> {
@@ -55,6 +75,10 @@ export default async function requests(app: FastifyInstance): Promise<void> {
       if (charger.hostPhone === user.phone) throw httpError(403, 'You cannot reserve a charger at your own station');
       if (charger.engagedPorts >= charger.ports) throw httpError(409, 'All the ports of this charger are reserved');
       if (!Number.isFinite(Number(charger.fee)) || charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
+      // Older chargers may carry a fee no card can be charged for (below a cent, a fraction of one).
+      if (feeProblem(charger.fee)) throw httpError(409, "This charger's fee cannot be charged by card; please choose another charger");
+      const tooLittle = totalProblem(totalCents(charger.fee, duration) ?? 0);
+      if (tooLittle) throw httpError(400, tooLittle);
     });
     if ('refused' in reserved) {
       if (reserved.refused === 'no_charger') throw httpError(404, 'No such charger at this station');
@@ -74,20 +98,7 @@ export default async function requests(app: FastifyInstance): Promise<void> {
   serve(app, 'userRequests', async (request) => {
     const { user } = signedIn(request);
     const origin = originOf(request);
-    const entries = (await store.ofDriver(user.phone)).map((r: ListedRequest) => ({
-      request_id: r.requestId,
-      total_fee: totalFee(r.fee, r.duration),
-      station_dp: publicUrl(origin, r.stationDp),
-      station_name: r.stationName,
-      station_address: r.stationAddress,
-      ...(r.startedAt === null ? {} : { started_at: listDate(r.startedAt) }),
-      date: listDate(r.createdAt),
-      rating: r.stationRating,
-      duration: r.duration,
-      host_id: r.hostPhone,
-      status: r.status,
-      receipt: listedReceipt(r),
-    }));
+    const entries = (await store.ofDriver(user.phone)).map((r) => driverEntry(r, origin));
     return {
       statusCode: 200,
       message: 'Requests fetched successfully',
@@ -97,15 +108,7 @@ export default async function requests(app: FastifyInstance): Promise<void> {
 
   serve(app, 'adminReq', async (request) => {
     const { user } = signedIn(request);
-    const entries = (await store.ofHost(user.phone)).map((r: ListedRequest) => ({
-      request_id: r.requestId,
-      total_fee: totalFee(r.fee, r.duration),
-      charger_name: r.chargerName,
-      duration: r.duration,
-      user_id: r.driverName || r.driverPhone,
-      status: r.status,
-      receipt: listedReceipt(r),
-    }));
+    const entries = (await store.ofHost(user.phone)).map(hostEntry);
     return {
       statusCode: 200,
       message: 'Requests fetched successfully',
@@ -124,10 +127,22 @@ export default async function requests(app: FastifyInstance): Promise<void> {
     const move = MOVES[status];
     if (!move) throw httpError(409, 'A request cannot be made pending again');
     if (move.by !== party) throw httpError(403, move.notYours);
-    if (found.status !== move.from) throw httpError(409, move.notThere);
-    const outcome = await store.transition({ id: found.id, chargerRef: found.chargerRef, from: move.from, to: status, now: Date.now() });
-    if (outcome === 'stale') throw httpError(409, move.notThere);
+    // A repeated stop (a retry after a lost answer) is answered as done, never as an error.
+    if (found.status === status && move.already) return { statusCode: 200, message: move.already };
+    const from = move.from.find((s) => s === found.status);
+    if (!from) throw httpError(409, move.notThere);
+    const unpaidOnly = move.unpaidOnly === from;
+    if (unpaidOnly && (found.isPaid || (await closeIntentsOf(app, found.requestId)))) {
+      throw httpError(409, 'A paid request cannot be cancelled; ask for a refund through a ticket');
+    }
+    const outcome = await store.transition({ id: found.id, chargerRef: found.chargerRef, from, to: status, now: Date.now(), unpaidOnly });
     if (outcome === 'no_free_port') throw httpError(409, 'All the ports of this charger are reserved');
+    if (outcome === 'stale') {
+      const now = await store.find(found.requestId);
+      if (now?.status === status && move.already) return { statusCode: 200, message: move.already };
+      if (unpaidOnly && now?.isPaid) throw httpError(409, 'A paid request cannot be cancelled; ask for a refund through a ticket');
+      throw httpError(409, move.notThere);
+    }
 
     const about = { requestId: found.requestId, stationName: found.stationName, duration: found.duration };
     if (status === 'accepted') await pushToUser(app, found.driverPhone, requestPushes.accepted(about));

@@ -55,17 +55,17 @@ function reusingStatements(sqlite: BetterSqlite3.Database): SqliteDatabase {
 }
 
 /**
- * SQLite's transactions as the query builder starts them, except that one asked for as "read
- * write" takes the file's write lock at its start (BEGIN IMMEDIATE): a transaction that reads
- * first and writes later would otherwise fail with "database is locked" when another process
- * wrote in between, where waiting for the lock succeeds.
+ * SQLite's transactions take the file's write lock at their start (BEGIN IMMEDIATE), unless asked
+ * for as "read only": a transaction that reads first and writes later would otherwise fail at
+ * once with "database is locked" when another process wrote in between, where waiting for the
+ * lock succeeds.
  */
 class ImmediateWritesDialect extends SqliteDialect {
   override createDriver(): Driver {
     const driver = super.createDriver();
     const begin = driver.beginTransaction.bind(driver);
     driver.beginTransaction = async (connection, settings) => {
-      if (settings.accessMode === 'read write') await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+      if (settings.accessMode !== 'read only') await connection.executeQuery(CompiledQuery.raw('begin immediate'));
       else await begin(connection, settings);
     };
     return driver;

@@ -3,12 +3,13 @@
 // transaction as the status change, by a conditional update, so two accepts for the last port
 // cannot both win on either engine; leaving "accepted" gives the port back.
 import crypto from 'node:crypto';
-import type { RequestStatus } from '@zelvo/contract';
-import type { Kysely } from 'kysely';
+import type { HostActive, RequestStatus, UserActive } from '@zelvo/contract';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import { inTransaction } from './migrate.ts';
 import type { Engine } from './open.ts';
 import { holdAccount } from './row_locks.ts';
-import type { Database } from './schema.ts';
+import type { MaybePaidColumns } from './payments.ts';
+import type { Database, RequestsTable } from './schema.ts';
 
 export type { RequestStatus };
 
@@ -56,27 +57,22 @@ export interface Reservation {
 /** A reservation stored with the charger it copied, or why not (`admit` refuses by throwing instead). */
 export type Reserved = { requestId: string; charger: ReservableCharger } | { refused: 'no_charger' | 'same_charger' | 'too_many' };
 
-/** One request with what its lists show: the station's rating now and the driver's name. */
-export interface ListedRequest {
-  requestId: string;
-  driverPhone: string;
-  driverName: string;
-  hostPhone: string;
-  stationName: string;
-  stationAddress: string;
-  stationDp: string;
-  chargerName: string;
-  fee: string;
-  duration: number;
-  stationRating: number;
-  status: string;
-  createdAt: number;
-  startedAt: number | null;
-  /** The payment record's amount, commission and card; null while unpaid. */
-  paidCents: number | null;
-  commissionCents: number | null;
-  cardLast4: string | null;
-}
+/**
+ * What a listed request's entry is worked out from beside the keys it sends as stored: the fee
+ * for its price, whether the server declined it (1) and its payment's columns.
+ */
+type ListedParts = Pick<Selectable<RequestsTable>, 'fee' | 'expired'> & MaybePaidColumns;
+
+/** A request as its driver's lists read it: the station's rating now, the host, and its times in milliseconds. */
+export type DriverListed = Pick<
+  UserActive,
+  'request_id' | 'station_dp' | 'station_name' | 'station_address' | 'rating' | 'duration' | 'host_id' | 'status'
+> &
+  Pick<Selectable<RequestsTable>, 'created_at' | 'started_at'> &
+  ListedParts;
+
+/** A request as the station's host's lists read it: the driver by name when they gave one. */
+export type HostListed = Pick<HostActive, 'request_id' | 'charger_name' | 'duration' | 'user_id' | 'status'> & ListedParts;
 
 export interface RequestRow {
   id: number;
@@ -87,6 +83,7 @@ export interface RequestRow {
   stationName: string;
   duration: number;
   status: string;
+  isPaid: boolean;
 }
 
 export interface Transition {
@@ -95,6 +92,10 @@ export interface Transition {
   from: RequestStatus;
   to: RequestStatus;
   now: number;
+  /** Only while the request is not paid. */
+  unpaidOnly?: boolean;
+  /** The server declines it because its host did not answer in time; that is not the host's answer. */
+  expired?: boolean;
 }
 
 /** How a status change ended: done, lost to another change of the same request, or no free port. */
@@ -196,34 +197,15 @@ async function insertPending(
 }
 
 export function requestStore(db: Kysely<Database>, engine: Engine) {
+  /** A list's requests, newest first, with their payments and the columns every entry reads. */
   const listed = () =>
     db
       .selectFrom('requests as r')
       .innerJoin('stations as s', 's.id', 'r.station_ref')
-      .leftJoin('users as u', 'u.phone', 'r.driver_phone')
       .leftJoin('payments as p', 'p.request_id', 'r.request_id')
-      .select([
-        'r.request_id as requestId',
-        'r.driver_phone as driverPhone',
-        'u.name as driverName',
-        'r.host_phone as hostPhone',
-        'r.station_name as stationName',
-        'r.station_address as stationAddress',
-        'r.station_dp as stationDp',
-        'r.charger_name as chargerName',
-        'r.fee',
-        'r.duration',
-        's.rating as stationRating',
-        'r.status',
-        'r.created_at as createdAt',
-        'r.started_at as startedAt',
-        'p.amount_cents as paidCents',
-        'p.commission_cents as commissionCents',
-        'p.card_last4 as cardLast4',
-      ])
+      .select(['r.request_id', 'r.duration', 'r.status', 'r.fee', 'r.expired'])
+      .select(['p.amount_cents', 'p.commission_cents', 'p.card_last4'])
       .orderBy('r.id', 'desc');
-  const asListed = (rows: (Omit<ListedRequest, 'driverName'> & { driverName: string | null })[]): ListedRequest[] =>
-    rows.map((row) => ({ ...row, driverName: row.driverName ?? '' }));
 
   return {
     /** The charger `stationNo` of station `stationId`, or undefined when either is unknown. */
@@ -279,7 +261,7 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
     },
 
     async find(requestId: string): Promise<RequestRow | undefined> {
-      return db
+      const row = await db
         .selectFrom('requests')
         .select([
           'id',
@@ -290,32 +272,82 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
           'station_name as stationName',
           'duration',
           'status',
+          'is_paid as isPaid',
         ])
         .where('request_id', '=', requestId)
         .executeTakeFirst();
+      return row && { ...row, isPaid: row.isPaid === 1 };
+    },
+
+    /** The ids of the requests still pending that were made before `createdBefore`, oldest first. */
+    async pendingCreatedBefore(createdBefore: number): Promise<string[]> {
+      const rows = await db
+        .selectFrom('requests')
+        .select('request_id')
+        .where('status', '=', 'pending')
+        .where('created_at', '<', createdBefore)
+        .orderBy('created_at')
+        .execute();
+      return rows.map((r) => r.request_id);
+    },
+
+    /** How long, in milliseconds, the host `phone` took to answer each of their last `count` answered requests, newest first. */
+    async answerTimesOf(phone: string, count: number): Promise<number[]> {
+      const rows = await db
+        .selectFrom('requests')
+        .select(['created_at', 'answered_at'])
+        .where('host_phone', '=', phone)
+        .where('answered_at', 'is not', null)
+        .orderBy('answered_at', 'desc')
+        .limit(count)
+        .execute();
+      return rows.map((r) => (r.answered_at ?? r.created_at) - r.created_at);
     },
 
     /** The requests `phone` made, newest first. */
-    async ofDriver(phone: string): Promise<ListedRequest[]> {
-      return asListed(await listed().where('r.driver_phone', '=', phone).execute());
-    },
+    ofDriver: (phone: string): Promise<DriverListed[]> =>
+      listed()
+        .select([
+          'r.station_dp',
+          'r.station_name',
+          'r.station_address',
+          's.rating',
+          'r.host_phone as host_id',
+          'r.created_at',
+          'r.started_at',
+        ])
+        .where('r.driver_phone', '=', phone)
+        .execute(),
 
     /** The requests for the stations `phone` hosts, newest first. */
-    async ofHost(phone: string): Promise<ListedRequest[]> {
-      return asListed(await listed().where('r.host_phone', '=', phone).execute());
-    },
+    ofHost: (phone: string): Promise<HostListed[]> =>
+      listed()
+        .leftJoin('users as u', 'u.phone', 'r.driver_phone')
+        .select(['r.charger_name', sql<string>`coalesce(nullif(u.name, ''), r.driver_phone)`.as('user_id')])
+        .where('r.host_phone', '=', phone)
+        .execute(),
 
-    /** Moves a request from `from` to `to`; into "accepted" it takes a port, out of it it gives the port back. */
-    async transition({ id, chargerRef, from, to, now }: Transition): Promise<TransitionOutcome> {
+    /**
+     * Moves a request from `from` to `to`; into "accepted" it takes a port, out of it it gives
+     * back the request's own port (it held one exactly while accepted).
+     */
+    async transition({ id, chargerRef, from, to, now, unpaidOnly = false, expired = false }: Transition): Promise<TransitionOutcome> {
       const engage = to === 'accepted';
       const release = from === 'accepted';
+      const answered = from === 'pending' && (to === 'accepted' || to === 'rejected');
       try {
         return await inTransaction(db, async (trx) => {
           const moved = await trx
             .updateTable('requests')
-            .set({ status: to, updated_at: now, ...(engage ? { port_engaged: 1 } : release ? { port_engaged: 0 } : {}) })
+            .set({
+              status: to,
+              updated_at: now,
+              ...(engage ? { port_engaged: 1, accepted_at: now } : {}),
+              ...(expired ? { expired: 1 } : answered ? { answered_at: now } : {}),
+            })
             .where('id', '=', id)
             .where('status', '=', from)
+            .$if(unpaidOnly, (q) => q.where('is_paid', '=', 0))
             .executeTakeFirst();
           if (Number(moved.numUpdatedRows) === 0) return 'stale';
           if (engage) {
@@ -329,6 +361,14 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
             if (Number(took.numUpdatedRows) === 0) throw new NoFreePort();
           }
           if (release) {
+            // Only the port this request holds goes back, never another request's.
+            const held = await trx
+              .updateTable('requests')
+              .set({ port_engaged: 0 })
+              .where('id', '=', id)
+              .where('port_engaged', '=', 1)
+              .executeTakeFirst();
+            if (Number(held.numUpdatedRows) === 0) return 'changed';
             await trx
               .updateTable('chargers')
               .set((eb) => ({ engaged_port: eb('engaged_port', '-', 1) }))
@@ -344,12 +384,19 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
       }
     },
 
-    /** Demo data: a request as it stands after its lifecycle, holding no port. */
-    async addPast(request: NewRequest & { status: RequestStatus }): Promise<string> {
+    /**
+     * Demo data: a request as it stands after its lifecycle, holding no port, answered by its host
+     * at `answeredAt` or declined by the server as `expired`.
+     */
+    async addPast(request: NewRequest & { status: RequestStatus; answeredAt?: number; expired?: boolean }): Promise<string> {
       const created = await this.create(request);
       if (!('requestId' in created)) throw new Error(`Demo request refused: ${created.refused}`);
       const { requestId } = created;
-      await db.updateTable('requests').set({ status: request.status }).where('request_id', '=', requestId).execute();
+      await db
+        .updateTable('requests')
+        .set({ status: request.status, answered_at: request.answeredAt ?? null, expired: request.expired ? 1 : 0 })
+        .where('request_id', '=', requestId)
+        .execute();
       return requestId;
     },
   };

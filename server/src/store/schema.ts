@@ -183,6 +183,14 @@ export interface RequestsTable {
   port_engaged: Generated<number>;
   created_at: number;
   started_at: number | null;
+  /** How many rounds of PaymentIntents the request has needed; part of their idempotency key. */
+  intent_round: Generated<number>;
+  /** When the host accepted it; null before. */
+  accepted_at: number | null;
+  /** When the host accepted or declined it; null before, and when the server declined it. */
+  answered_at: number | null;
+  /** 1 when the server declined it because its host did not answer in time. */
+  expired: Generated<number>;
   updated_at: number;
 }
 
@@ -233,6 +241,15 @@ export interface StripePaymentIntentsTable {
   canceled_at: number | null;
   cancellation_reason: string | null;
   created: number;
+}
+
+export interface StripeIdempotencyKeysTable {
+  key: string;
+  request_hash: string;
+  status_code: number | null;
+  /** The saved answer's JSON. */
+  body: string | null;
+  created_at: number;
 }
 
 export interface PayoutAccountsTable {
@@ -349,6 +366,7 @@ export interface Database {
   stripe_payment_intents: StripePaymentIntentsTable;
   payout_accounts: PayoutAccountsTable;
   request_intents: RequestIntentsTable;
+  stripe_idempotency_keys: StripeIdempotencyKeysTable;
   payments: PaymentsTable;
   user_cars: UserCarsTable;
   contact_messages: ContactMessagesTable;

@@ -7,6 +7,14 @@ import type { Database, StripeAccountLinksTable, StripeAccountsTable, StripePaym
 export type StripeAccountRow = Selectable<StripeAccountsTable>;
 export type StripeIntentRow = Selectable<StripePaymentIntentsTable>;
 
+/** How a request with an idempotency key stands: the first, one under way, one for other parameters, or a saved answer. */
+export type IdempotencyClaim =
+  { kind: 'first' } | { kind: 'busy' } | { kind: 'other' } | { kind: 'saved'; statusCode: number; body: string };
+
+/** Stripe forgets keys after a day; one under way this long was lost with its process. */
+const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const ABANDONED_MS = 60_000;
+
 export interface StripeKeys {
   secretKey: string;
   publishableKey: string;
@@ -74,6 +82,42 @@ export function stripeStandinStore(db: Kysely<Database>) {
         .where('id', '=', id)
         .execute();
       await db.deleteFrom('stripe_account_links').where('account', '=', id).execute();
+    },
+
+    /** Claims `key` for a request whose method, path and parameters hash to `requestHash`. */
+    async claimIdempotencyKey(key: string, requestHash: string, now: number): Promise<IdempotencyClaim> {
+      await db
+        .deleteFrom('stripe_idempotency_keys')
+        .where('created_at', '<', now - KEY_LIFETIME_MS)
+        .execute();
+      // A claim left under way by a process that died is taken over.
+      await db
+        .deleteFrom('stripe_idempotency_keys')
+        .where('key', '=', key)
+        .where('status_code', 'is', null)
+        .where('created_at', '<', now - ABANDONED_MS)
+        .execute();
+      const inserted = await db
+        .insertInto('stripe_idempotency_keys')
+        .values({ key, request_hash: requestHash, status_code: null, body: null, created_at: now })
+        .onConflict((oc) => oc.column('key').doNothing())
+        .executeTakeFirst();
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) return { kind: 'first' };
+      const row = await db.selectFrom('stripe_idempotency_keys').selectAll().where('key', '=', key).executeTakeFirst();
+      // Released between the insert and the read: the caller may try again.
+      if (!row) return { kind: 'busy' };
+      if (row.request_hash !== requestHash) return { kind: 'other' };
+      if (row.status_code === null || row.body === null) return { kind: 'busy' };
+      return { kind: 'saved', statusCode: row.status_code, body: row.body };
+    },
+
+    async saveIdempotentAnswer(key: string, statusCode: number, body: string): Promise<void> {
+      await db.updateTable('stripe_idempotency_keys').set({ status_code: statusCode, body }).where('key', '=', key).execute();
+    },
+
+    /** Forgets a key whose request was refused before it ran, so that it may be sent again. */
+    async releaseIdempotencyKey(key: string): Promise<void> {
+      await db.deleteFrom('stripe_idempotency_keys').where('key', '=', key).where('status_code', 'is', null).execute();
     },
 
     async addIntent(row: StripeIntentRow): Promise<void> {

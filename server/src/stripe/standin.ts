@@ -2,10 +2,11 @@
 // (form-encoded bodies with bracketed nested fields, "Authorization: Bearer <key>", Stripe's
 // error object), answering under /v1/ on this server:
 //   POST /v1/payment_intents, GET /v1/payment_intents/:id, POST /v1/payment_intents/:id/confirm,
-//   POST /v1/payment_intents/:id/cancel, POST /v1/accounts, GET /v1/accounts/:id, POST /v1/account_links.
+//   POST /v1/payment_intents/:id/cancel, POST /v1/accounts, GET /v1/accounts/:id, POST /v1/account_links;
+// "expand[]=latest_charge" on retrieval, and idempotency keys on every POST.
 // The publishable key may retrieve and confirm an intent when it shows the intent's client secret,
 // as Stripe's browser library does. A succeeded intent sends a signed payment_intent.succeeded event.
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { originOf } from '../stations/public_url.ts';
 import type { StripeAccountRow, StripeIntentRow } from '../store/stripe_standin.ts';
@@ -190,6 +191,49 @@ export default async function stripeStandin(app: FastifyInstance): Promise<void>
     }
     request.log.error({ err: error }, 'Stripe stand-in error');
     return reply.code(500).send({ error: { type: 'api_error', message: 'An unknown error occurred' } });
+  });
+
+  // Stripe's idempotency: the first answer to a POST with an "Idempotency-Key" is saved and given
+  // again for the same key and parameters, across every process on the store; a key still under
+  // way answers 409 (the SDK retries it), a key sent with other parameters 400.
+  const claimed = new WeakMap<FastifyRequest, string>();
+  app.addHook('preHandler', async (request, reply) => {
+    const key = request.headers['idempotency-key'];
+    if (request.method !== 'POST' || typeof key !== 'string' || key === '') return;
+    if (key.length > 255) throw invalid('The idempotency key provided is longer than 255 characters.', 'idempotency_key');
+    const requestHash = createHash('sha256')
+      .update(`${request.method} ${request.url} ${JSON.stringify(request.body ?? {})}`)
+      .digest('hex');
+    const claim = await store.claimIdempotencyKey(key, requestHash, Date.now());
+    if (claim.kind === 'first') {
+      claimed.set(request, key);
+      return;
+    }
+    if (claim.kind === 'busy') {
+      throw new StripeError(409, {
+        type: 'invalid_request_error',
+        code: 'idempotency_key_in_use',
+        message:
+          'There is currently another in-progress request using this Idempotent Key (that probably means you submitted twice, and the other request is still going through): ' +
+          `${key}. Please try again later.`,
+      });
+    }
+    if (claim.kind === 'other') {
+      throw new StripeError(400, {
+        type: 'idempotency_error',
+        message: `Keys for idempotent requests can only be used with the same parameters they were first used with. Try using a key other than '${key}' if you meant to execute a different request.`,
+      });
+    }
+    return reply.code(claim.statusCode).header('idempotent-replayed', 'true').type('application/json').send(claim.body);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const key = claimed.get(request);
+    if (key === undefined) return payload;
+    claimed.delete(request);
+    // Refusals before the work began (bad parameters, keys, unknown objects) are not saved, as Stripe's are not.
+    if (reply.statusCode >= 400 && reply.statusCode < 500 && reply.statusCode !== 402) await store.releaseIdempotencyKey(key);
+    else await store.saveIdempotentAnswer(key, reply.statusCode, typeof payload === 'string' ? payload : JSON.stringify(payload));
+    return payload;
   });
 
   const formOf = (request: FastifyRequest): FormObject =>

@@ -1,4 +1,5 @@
 import { envelope, fakeHostStationRepo, fakeRoute } from '../../../test/fakes';
+import { wireStation } from '../../../test/wire_samples';
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
 import { Chargers } from '../../models/station_details_model';
 import { Station } from '../../models/station_model';
@@ -35,7 +36,7 @@ afterEach(async () => {
 describe('AddChargerProvider', () => {
   it.each([
     ['entries that make a charger', { ports: '2' }, undefined],
-    ['entries without ports', { ports: '' }, 'Please fill all the fields'],
+    ['entries without ports', { ports: '' }, 'Station Ports must be a whole number, at least 1'],
   ])('saves the dialog with %s, or says why not', async (_case, fields, problem) => {
     const provider = new AddChargerProvider(fakeRoute(), fakeHostStationRepo(envelope(200, '', stations)));
     await provider.whenIdle();
@@ -61,7 +62,10 @@ describe('AddChargerProvider', () => {
   it('posts the chargers for the selected station with the token, then closes its route', async () => {
     server = await startLoopbackServer();
     server.answerInTurn([
-      { status: 200, body: { statusCode: 200, station: stations.map((s) => s.toJson()) } },
+      {
+        status: 200,
+        body: { statusCode: 200, message: 'ok', station: stations.map((s) => wireStation({ station_id: s.station_id, name: s.name })) },
+      },
       { status: 200, body: { statusCode: 200, message: 'Chargers added successfully' } },
     ]);
     await MyClient.initializeDio({ baseURL: server.url });

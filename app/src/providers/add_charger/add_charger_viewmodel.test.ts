@@ -1,7 +1,7 @@
 import { FEE_RULE_MESSAGE } from '@zelvo/contract/rules/money';
 
 import type { ChargerEntries } from './add_charger_interface';
-import { chargerProblem, completeCharger, FILL_ALL_FIELDS } from './add_charger_viewmodel';
+import { CHARGER_PROBLEMS, chargerProblem, completeCharger } from './add_charger_viewmodel';
 
 const entries = (fields: Partial<ChargerEntries> = {}): ChargerEntries => ({
   name: 'Bay 1',
@@ -26,18 +26,21 @@ describe('completeCharger', () => {
   });
 
   it.each([
-    ['no name', { name: '' }, FILL_ALL_FIELDS],
-    ['ports cleared', { ports: '' }, FILL_ALL_FIELDS],
-    ['ports of 0', { ports: '0' }, FILL_ALL_FIELDS],
-    ['ports not whole', { ports: '2.5' }, FILL_ALL_FIELDS],
-    ['fee empty', { fee: ' ' }, FILL_ALL_FIELDS],
+    ['no name', { name: '' }, CHARGER_PROBLEMS.name],
+    ['a name over 100 characters', { name: 'B'.repeat(101) }, 'Charger Name can be at most 100 characters'],
+    ['no station number', { stationNo: '' }, CHARGER_PROBLEMS.stationNo],
+    ['ports cleared', { ports: '' }, CHARGER_PROBLEMS.ports],
+    ['ports of 0', { ports: '0' }, CHARGER_PROBLEMS.ports],
+    ['ports not whole', { ports: '2.5' }, CHARGER_PROBLEMS.ports],
+    ['fee empty', { fee: ' ' }, CHARGER_PROBLEMS.fee],
     ['fee not a number', { fee: 'free' }, FEE_RULE_MESSAGE],
     ['fee half a number', { fee: '0.5x' }, FEE_RULE_MESSAGE],
     ['fee of 0', { fee: '0' }, FEE_RULE_MESSAGE],
     ['fee with three places', { fee: '0.001' }, FEE_RULE_MESSAGE],
     ['fee above 100 $/min', { fee: '100.01' }, FEE_RULE_MESSAGE],
-    ['power not a number', { power: 'fast' }, FILL_ALL_FIELDS],
-    ['power empty', { power: '' }, FILL_ALL_FIELDS],
+    ['power not a number', { power: 'fast' }, CHARGER_PROBLEMS.power],
+    ['power empty', { power: '' }, CHARGER_PROBLEMS.power],
+    ['power over 100 characters', { power: '1'.repeat(101) }, CHARGER_PROBLEMS.power],
   ])('refuses %s, saying why', (_case, fields, problem) => {
     expect([completeCharger(entries(fields), 'type1'), chargerProblem(entries(fields))]).toEqual([undefined, problem]);
   });

@@ -1,3 +1,4 @@
+import { MAX_STATION_TEXT } from '@zelvo/contract/rules/caps';
 import { feeProblem } from '@zelvo/contract/rules/money';
 
 import type { ChargerType } from '@zelvo/contract/rules/charger_types';
@@ -9,17 +10,30 @@ import type { AddChargerInterface, ChargerEntries } from './add_charger_interfac
 const positiveDecimal = (text: string) => /^\d+(\.\d+)?$/.test(text.trim()) && Number(text) > 0;
 
 export const FILL_ALL_FIELDS = 'Please fill all the fields';
+export const CHARGER_PROBLEMS = {
+  name: "Please enter the charger's name",
+  stationNo: 'The station number is missing: close the dialog and open it again',
+  ports: 'Station Ports must be a whole number, at least 1',
+  fee: 'Please enter the fee in $/min',
+  power: 'Power must be a number of kW above 0',
+  tooLong: (field: string) => `${field} can be at most ${MAX_STATION_TEXT} characters`,
+};
 
 const wholePorts = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text) : NaN);
 
 /**
- * Why the charger dialog's entries make no charger, or undefined when they make one: the ports
- * must be a whole number of at least 1, the power a decimal above 0, and the fee one that cards
- * can be charged by (at most two digits after the point, 0.01 to 100 $/min).
+ * Why the charger dialog's entries make no charger, naming the field to mend, or undefined when
+ * they make one: the ports must be a whole number of at least 1, the power a decimal above 0,
+ * the fee one that cards can be charged by (at most two digits after the point, 0.01 to 100
+ * $/min), and no text longer than a station's texts may be.
  */
 export function chargerProblem(entries: ChargerEntries): string | undefined {
-  if (entries.name.trim() === '' || entries.stationNo === '' || !(wholePorts(entries.ports) >= 1)) return FILL_ALL_FIELDS;
-  if (entries.fee.trim() === '' || !positiveDecimal(entries.power)) return FILL_ALL_FIELDS;
+  if (entries.name.trim() === '') return CHARGER_PROBLEMS.name;
+  if (entries.name.length > MAX_STATION_TEXT) return CHARGER_PROBLEMS.tooLong('Charger Name');
+  if (entries.stationNo === '') return CHARGER_PROBLEMS.stationNo;
+  if (!(wholePorts(entries.ports) >= 1)) return CHARGER_PROBLEMS.ports;
+  if (entries.fee.trim() === '') return CHARGER_PROBLEMS.fee;
+  if (!positiveDecimal(entries.power) || entries.power.length > MAX_STATION_TEXT) return CHARGER_PROBLEMS.power;
   return feeProblem(entries.fee);
 }
 

@@ -1,4 +1,5 @@
 import Busboy from '@fastify/busboy';
+import { MAX_PICTURE_BYTES, MAX_STATION_NAME } from '@zelvo/contract/rules/caps';
 import { FEE_RULE_MESSAGE } from '@zelvo/contract/rules/money';
 
 import { AppColors } from '../../app_resources/app_colors';
@@ -17,7 +18,15 @@ import { AddStationProvider } from './add_station_provider';
 // Node's FormData takes the pictures as Blobs, as the browser build's does.
 jest.mock('../../platform/form_files', () => jest.requireActual('../../platform/form_files.web'));
 
-const picture = (name: string) => new ImageFiles(new TextEncoder().encode(`bytes of ${name}`), `file:///pictures/${name}`, name);
+// A WebP file's head, which the server reads as a picture; the rest names the file.
+const WEBP = 'RIFF0000WEBP';
+const picture = (name: string) => new ImageFiles(new TextEncoder().encode(`${WEBP}bytes of ${name}`), `file:///pictures/${name}`, name);
+const gif = (name: string) => new ImageFiles(new TextEncoder().encode(`GIF89a bytes of ${name}`), `file:///pictures/${name}`, name);
+const oversized = (name: string) => {
+  const bytes = new Uint8Array(MAX_PICTURE_BYTES + 1);
+  bytes.set([0xff, 0xd8, 0xff]);
+  return new ImageFiles(bytes, `file:///pictures/${name}`, name);
+};
 
 const charger = (name: string, type: string, fields: Partial<Chargers> = {}) =>
   new Chargers({
@@ -132,9 +141,9 @@ describe('AddStationProvider upload', () => {
       ...chargerParts(0, 'Bay A', 'type2', '0'),
       // An absent engaged-port count goes as 0.
       ...chargerParts(1, 'Bay B', 'type1', '0'),
-      ['dp', 'bytes of dp.png', 'dp.png'],
-      ['images', 'bytes of a.jpg', 'a.jpg'],
-      ['images', 'bytes of b.jpg', 'b.jpg'],
+      ['dp', `${WEBP}bytes of dp.png`, 'dp.png'],
+      ['images', `${WEBP}bytes of a.jpg`, 'a.jpg'],
+      ['images', `${WEBP}bytes of b.jpg`, 'b.jpg'],
     ]);
     expect(route.close).toHaveBeenCalledTimes(1);
     expect(LocalStorage.isHost()).toBe(true);
@@ -194,6 +203,74 @@ describe('AddStationProvider pictures and lists', () => {
     await denied.setDpImage();
     await denied.setOtherImage();
     expect([denied.stationImage, denied.otherImages]).toEqual([undefined, []]);
+  });
+
+  it.each([
+    ['a GIF', gif('dp.gif'), 'dp.gif is not a PNG, JPEG or WebP picture (at most 5 MB each)'],
+    ['a picture over 5 MB', oversized('phone.jpg'), 'phone.jpg is 5.1 MB; pictures can be at most 5 MB'],
+  ])(
+    'refuses %s as the station picture when it is picked, saying the limit, and keeps the one chosen before',
+    async (_case, refused, said) => {
+      const { provider } = open([[picture('dp.png')], [refused]]);
+      await provider.setDpImage();
+      await provider.setDpImage();
+      expect(toasts).toHaveBeenCalledWith(said, AppColors.red);
+      expect([provider.stationImage?.name, provider.station.dp]).toEqual(['dp.png', 'file:///pictures/dp.png']);
+    },
+  );
+
+  it('keeps the pictures of a pick the server takes and says which it refused', async () => {
+    const { provider } = open([[picture('1'), gif('2.gif'), oversized('3.jpg'), picture('4')]]);
+    await provider.setOtherImage();
+    expect(provider.otherImages.map((p) => p.name)).toEqual(['1', '4']);
+    expect(provider.station.images).toEqual(['file:///pictures/1', 'file:///pictures/4']);
+    expect(toasts.mock.calls).toEqual([
+      ['2.gif is not a PNG, JPEG or WebP picture (at most 5 MB each)\n3.jpg is 5.1 MB; pictures can be at most 5 MB', AppColors.red],
+    ]);
+  });
+
+  it('takes chosen pictures away with their ×, so the pictures step asks for them again', async () => {
+    const { provider } = open([[picture('dp.png')], [picture('1'), picture('2'), picture('3')]]);
+    provider.page = 1;
+    await provider.setDpImage();
+    await provider.setOtherImage();
+    provider.removeOtherImage(1);
+    expect(provider.otherImages.map((p) => p.name)).toEqual(['1', '3']);
+    expect(provider.station.images).toEqual(['file:///pictures/1', 'file:///pictures/3']);
+    provider.removeStationImage();
+    expect([provider.stationImage, provider.station.dp]).toEqual([undefined, '']);
+    provider.nextStep();
+    expect([provider.page, toasts.mock.lastCall]).toEqual([1, ['Please upload dp and other images for stations', AppColors.red]]);
+  });
+
+  it('goes back a step with every entry kept, and forward again past the same checks', async () => {
+    const { provider } = open([[picture('dp.png')], [picture('1')]]);
+    await fill(provider);
+    provider.nextStep();
+    provider.nextStep();
+    expect([provider.page, provider.title]).toEqual([2, 'Station Availability']);
+    provider.previousPage();
+    provider.previousPage();
+    provider.previousPage();
+    expect([provider.page, provider.title]).toEqual([0, 'Your Stations']);
+    expect([provider.station.name, provider.address, provider.amenities, provider.stationImage?.name, provider.days]).toEqual([
+      'Harbour Lights',
+      '12,Main Road, Springfield, Greene',
+      ['Roof Top', 'Public Wifi'],
+      'dp.png',
+      ['Mon', 'Sat'],
+    ]);
+    provider.nextStep();
+    provider.nextStep();
+    provider.nextStep();
+    expect([provider.page, provider.title]).toEqual([3, 'Payment Account']);
+  });
+
+  it('keeps a name and an address within their limits', () => {
+    const { provider } = open();
+    provider.setName('N'.repeat(MAX_STATION_NAME + 20));
+    provider.setAddress('A'.repeat(400));
+    expect([provider.station.name.length, provider.station.station_location.address?.length]).toEqual([MAX_STATION_NAME, 300]);
   });
 
   it("adds the charger dialog's entries as a charger, and refuses a fee cards cannot charge with a red toast", () => {

@@ -1,9 +1,10 @@
-import { MAX_STATION_IMAGES } from '@zelvo/contract/rules/caps';
+import { MAX_STATION_ADDRESS, MAX_STATION_IMAGES, MAX_STATION_NAME } from '@zelvo/contract/rules/caps';
+
 import type { ConnectedAccounts } from '../../models/connected_accounts';
 import type { Chargers } from '../../models/station_details_model';
 import { StationAddModel } from '../../models/station_add_model';
 import { AppColors } from '../../app_resources/app_colors';
-import { FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
+import { checkPicked, FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
 import type { OwnRoute } from '../../navigation/own_route';
@@ -14,6 +15,9 @@ import type { ChargerEntries } from '../add_charger/add_charger_interface';
 import { chargerProblem, completeCharger, FILL_ALL_FIELDS } from '../add_charger/add_charger_viewmodel';
 import type { AddStationInterface } from './add_station_interface';
 import { type AddStationDeps, AddStationViewModel } from './add_station_viewmodel';
+
+/** Each step's title, shown while it is open. */
+export const STEP_TITLES = ['Your Stations', 'Add Images', 'Station Availability', 'Payment Account', 'Add Chargers'];
 
 export const START_TIME = 'Start Time';
 export const END_TIME = 'End Time';
@@ -42,9 +46,9 @@ function toggle(list: string[], item: string): void {
 /** The five-step add-station wizard. */
 export class AddStationProvider extends BusyNotifier implements AddStationInterface {
   private readonly model: AddStationViewModel;
-  /** The step shown, 0 to 4; it moves forward only. */
+  /** The step shown, 0 to 4: forward past its check, back with everything kept. */
   page = 0;
-  title = 'Your Stations';
+  title = STEP_TITLES[0];
   otherImages: ImageFiles[] = [];
   stationImage: ImageFiles | undefined;
   days: string[] = [];
@@ -86,6 +90,14 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
     if (this.page === 3 && this.accounts === undefined) this.retryAccounts();
   }
 
+  /** "Back": the step before, as it was left. */
+  previousPage(): void {
+    if (this.page === 0) return;
+    this.page -= 1;
+    this.title = STEP_TITLES[this.page];
+    this.notifyListeners();
+  }
+
   /** "Next": the shown step's check, then the next step or its fixed toast. */
   nextStep(): void {
     const [passed, title, refusal] = this.stepCheck();
@@ -98,23 +110,23 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
       case 0:
         return [
           this.station.name.trim() !== '' && this.station.station_location.lat !== undefined && this.amenities.length > 0,
-          'Add Images',
+          STEP_TITLES[1],
           'Please fill all fields',
         ];
       case 1:
         return [
           this.stationImage?.isPicture === true && this.otherImages.length > 0,
-          'Station Availability',
+          STEP_TITLES[2],
           'Please upload dp and other images for stations',
         ];
       case 2:
         return [
           this.days.length > 0 && this.startTime !== START_TIME && this.endTime !== END_TIME,
-          'Payment Account',
+          STEP_TITLES[3],
           'Please select days and time',
         ];
       default:
-        return [this.selectedAccountId !== '', 'Add Chargers', 'Please select a stripe accounts to recieve payments'];
+        return [this.selectedAccountId !== '', STEP_TITLES[4], 'Please select a stripe accounts to recieve payments'];
     }
   }
 
@@ -132,7 +144,7 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
   }
 
   setName(text: string): void {
-    this.station.name = text;
+    this.station.name = text.slice(0, MAX_STATION_NAME);
   }
 
   /** The point picked on the map and its address; `noAddress` says why the lookup found none. */
@@ -147,8 +159,8 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
 
   /** Typing in the address field changes only the address. */
   setAddress(text: string): void {
-    this.address = text;
-    this.station.station_location.address = text;
+    this.address = text.slice(0, MAX_STATION_ADDRESS);
+    this.station.station_location.address = this.address;
     this.notifyListeners();
   }
 
@@ -163,29 +175,51 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
       this.notifyListeners();
       return;
     }
-    const picked = await this.pickers.pickSingleImage();
-    // A cancelled pick keeps the picture already chosen.
-    if (picked.isPicture) {
+    // A cancelled or refused pick keeps the picture already chosen.
+    const { kept, refusal } = checkPicked([await this.pickers.pickSingleImage()]);
+    if (refusal !== '') Toasts.show(refusal, AppColors.red);
+    const [picked] = kept;
+    if (picked) {
       this.stationImage = picked;
       this.station.dp = picked.path;
     }
     this.notifyListeners();
   }
 
+  /** The × on the station picture. */
+  removeStationImage(): void {
+    this.stationImage = undefined;
+    this.station.dp = '';
+    this.notifyListeners();
+  }
+
+  /** The × on another picture. */
+  removeOtherImage(index: number): void {
+    this.otherImages.splice(index, 1);
+    this.keepImagePaths();
+    this.notifyListeners();
+  }
+
+  private keepImagePaths(): void {
+    this.station.images = [...new Set(this.otherImages.map((p) => p.path))];
+  }
+
   async setOtherImage(): Promise<void> {
     if (this.otherImages.length >= MAX_STATION_IMAGES) {
-      Toasts.show("You can't upload more than 5 images", AppColors.red);
+      Toasts.show(`You can't upload more than ${MAX_STATION_IMAGES} images`, AppColors.red);
       return;
     }
     if (await this.pickers.hasPermission()) {
-      for (const picture of await this.pickers.pickImages()) {
+      const { kept, refusal } = checkPicked(await this.pickers.pickImages());
+      if (refusal !== '') Toasts.show(refusal, AppColors.red);
+      for (const picture of kept) {
         if (this.otherImages.length >= MAX_STATION_IMAGES) break;
         this.otherImages.push(picture);
       }
     } else {
       await this.pickers.getStoragePermission();
     }
-    this.station.images = [...new Set(this.otherImages.map((p) => p.path))];
+    this.keepImagePaths();
     this.notifyListeners();
   }
 

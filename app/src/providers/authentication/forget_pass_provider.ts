@@ -22,7 +22,7 @@ export class ForgetPassProvider extends ChangeNotifier implements ForgetPassInte
     return this.model.phoneError;
   }
 
-  /** The keyboard's submit passes false (check only); "Submit" passes true (check and send). */
+  /** false checks the phone only; "Submit" and Enter pass true (check and send). */
   validatePhone(isPressed: boolean): void {
     this.model.validatePhone(isPressed);
   }

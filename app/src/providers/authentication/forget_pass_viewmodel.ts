@@ -18,7 +18,7 @@ export class ForgetPassViewModel {
     this.repo = deps.authenticationRepo ?? new AuthenticationRepo();
   }
 
-  /** The keyboard's submit passes false (check only); "Submit" passes true (check and send). */
+  /** false checks the phone only; "Submit" and Enter pass true (check and send). */
   validatePhone(isPressed: boolean): void {
     this.isPressed = checkField(this.phoneController, this.phoneError, phoneMessage) && isPressed;
     this.provider.onPhoneValidation(this.isPressed);

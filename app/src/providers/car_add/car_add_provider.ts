@@ -1,3 +1,5 @@
+import { MAX_LICENSE, MAX_VEHICLE_NUMBER } from '@zelvo/contract/rules/caps';
+
 import type { Brands, Cars } from '../../models/car_models';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { OwnRoute } from '../../navigation/own_route';
@@ -77,11 +79,11 @@ export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
   }
 
   setVehicleNumber(text: string): void {
-    this.model.vehicleNumber = text;
+    this.model.vehicleNumber = text.slice(0, MAX_VEHICLE_NUMBER);
   }
 
   setDrivingLicense(text: string): void {
-    this.model.drivingLicense = text;
+    this.model.drivingLicense = text.slice(0, MAX_LICENSE);
   }
 
   /** "Next"; ignored while the car is being sent, so one car is sent once. */

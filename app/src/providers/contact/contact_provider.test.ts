@@ -1,10 +1,14 @@
+import { MAX_MESSAGE } from '@zelvo/contract/rules/caps';
+
 import { AppColors } from '../../app_resources/app_colors';
 import { envelope, fakeFilePickers, fakeRoute, fakeSupportRepo } from '../../../test/fakes';
 import { ImageFiles } from '../../services/file_pickers';
 import { Toasts } from '../../services/toast';
 import { ContactProvider } from './contact_provider';
 
-const picture = (n: number) => new ImageFiles(new Uint8Array([0xff, 0xd8, 0xff, n]), `file:///p${n}.jpg`, `p${n}.jpg`);
+// A JPEG's head and a little more: the server reads it as a picture.
+const picture = (n: number) =>
+  new ImageFiles(new Uint8Array([0xff, 0xd8, 0xff, n, ...new Array<number>(12).fill(0)]), `file:///p${n}.jpg`, `p${n}.jpg`);
 const pictures = (from: number, count: number) => Array.from({ length: count }, (_, i) => picture(from + i));
 
 let toasts: jest.SpyInstance;
@@ -31,6 +35,22 @@ describe('ContactProvider', () => {
     await provider.chooseAttachments();
     expect(provider.attachments).toHaveLength(8);
     expect(toasts).toHaveBeenCalledWith("You can't upload more than 8 images", '#DE4F63');
+  });
+
+  it('refuses a picture the server would not take when it is picked, with the limit, and takes pictures away with their ×', async () => {
+    const gif = new ImageFiles(new TextEncoder().encode('GIF89a and the rest'), 'file:///anim.gif', 'anim.gif');
+    const { provider } = open([[picture(0), gif, picture(1)]]);
+    await provider.chooseAttachments();
+    expect(provider.attachments.map((p) => p.name)).toEqual(['p0.jpg', 'p1.jpg']);
+    expect(toasts).toHaveBeenCalledWith('anim.gif is not a PNG, JPEG or WebP picture (at most 5 MB each)', AppColors.red);
+    provider.removeAttachment(0);
+    expect(provider.attachments.map((p) => p.name)).toEqual(['p1.jpg']);
+  });
+
+  it('keeps a message within its limit', () => {
+    const { provider } = open();
+    provider.setMessage('m'.repeat(MAX_MESSAGE + 1));
+    expect(provider.message).toHaveLength(MAX_MESSAGE);
   });
 
   it('asks for the permission without picking when it is missing', async () => {

@@ -1,7 +1,8 @@
-import { MAX_ATTACHMENTS } from '@zelvo/contract/rules/caps';
+import { MAX_ATTACHMENTS, MAX_MESSAGE } from '@zelvo/contract/rules/caps';
+
 import { AppColors } from '../../app_resources/app_colors';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
+import { checkPicked, FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
 import type { OwnRoute } from '../../navigation/own_route';
 import { Toasts } from '../../services/toast';
 import type { SupportDeps } from '../faq/faq_viewmodel';
@@ -12,7 +13,7 @@ import { ContactViewModel } from './contact_viewmodel';
 /** As many pictures as one pick adds. */
 const PICK_LIMIT = 5;
 
-/** The contact form: a message and up to eight pictures for the staff. */
+/** The contact form: a message and a few pictures for the staff. */
 export class ContactProvider extends ChangeNotifier implements ContactInterface {
   private readonly model: ContactViewModel;
   private readonly pickers: FilePickersContract;
@@ -30,17 +31,25 @@ export class ContactProvider extends ChangeNotifier implements ContactInterface 
   }
 
   setMessage(text: string): void {
-    this.message = text;
+    this.message = text.slice(0, MAX_MESSAGE);
+    this.notifyListeners();
   }
 
-  /** The add tile: more pictures from the gallery, never more than eight in all. */
+  /** The × on an attached picture. */
+  removeAttachment(index: number): void {
+    this.attachments = this.attachments.filter((_, at) => at !== index);
+    this.notifyListeners();
+  }
+
+  /** The add tile: more pictures from the gallery, never more than a message may carry. */
   chooseAttachments(): Promise<void> {
     return this.startWork(
       (async () => {
         if (this.attachments.length >= MAX_ATTACHMENTS) {
-          Toasts.show("You can't upload more than 8 images", AppColors.red);
+          Toasts.show(`You can't upload more than ${MAX_ATTACHMENTS} images`, AppColors.red);
         } else if (await this.pickers.hasPermission()) {
-          const picked = (await this.pickers.pickImages()).filter((picture) => picture.isPicture);
+          const { kept: picked, refusal } = checkPicked(await this.pickers.pickImages());
+          if (refusal !== '') Toasts.show(refusal, AppColors.red);
           const room = Math.min(PICK_LIMIT, MAX_ATTACHMENTS - this.attachments.length);
           this.attachments = [...this.attachments, ...picked.slice(0, room)];
         } else {

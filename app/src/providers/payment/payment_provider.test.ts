@@ -1,6 +1,5 @@
-import { envelope, fakeFavouriteRepo, fakePaymentRepo, fakeStationRepo } from '../../../test/fakes';
+import { envelope, fakeFavouriteRepo, fakePaymentRepo, fakeStationRepo, intent } from '../../../test/fakes';
 import { AddReviewModel } from '../../models/add_review_model';
-import { PaymentOptions } from '../../models/payment_options';
 import { Receipt } from '../../models/receipt';
 import { Details } from '../../models/reservation_details_model';
 import { User } from '../../models/user';
@@ -127,7 +126,7 @@ describe('PaymentProvider, the details', () => {
       details: new Details({ ...DETAILS, fee, charging_duration: minutes, total_cents: cents }),
     });
     paymentRepo.createPaymentIntent.mockResolvedValue(
-      envelope(200, '', PaymentOptions.fromJson({ id: 'pi_2', client_secret: 'pi_2_secret', amount: cents })),
+      envelope(200, '', intent({ id: 'pi_2', client_secret: 'pi_2_secret', amount: cents })),
     );
     await idle(provider);
     expect(provider.totalAmount).toBe(total);
@@ -232,7 +231,7 @@ describe('PaymentProvider, paying', () => {
     expect(paymentRepo.createPaymentIntent).toHaveBeenCalledTimes(1);
     expect(cardPayments.initPaymentSheet).toHaveBeenCalledWith({
       paymentIntentClientSecret: 'pi_1_secret_x',
-      merchantDisplayName: '5550200',
+      merchantDisplayName: 'Greenway',
       customFlow: false,
       style: 'alwaysDark',
       allowsDelayedPaymentMethods: false,

@@ -233,7 +233,8 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     }
     this.isPaying = true;
     this.notifyListeners();
-    this.startWork(this.model.processPayment(this.totalCents, this.hostAccountId, this.hostId, this.requestId));
+    // The sheet names the station the driver is paying for, not its host's phone number.
+    this.startWork(this.model.processPayment(this.totalCents, this.hostAccountId, this.stationName, this.requestId));
   }
 
   private enterPaid(): void {

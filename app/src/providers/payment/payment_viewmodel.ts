@@ -105,15 +105,18 @@ export class PaymentViewModel {
     else this.provider.onFavouriteFailed(result.message);
   }
 
-  /** Pays the intent the backend makes for the request; `totalCents` is what the driver was shown. */
-  async processPayment(totalCents: number | undefined, hostAccountId: string, hostId: string, requestId: string): Promise<void> {
+  /**
+   * Pays the intent the backend makes for the request; `totalCents` is what the driver was
+   * shown, `merchant` the name the card sheet shows as the one paid.
+   */
+  async processPayment(totalCents: number | undefined, hostAccountId: string, merchant: string, requestId: string): Promise<void> {
     const utils = new PaymentUtils(requestId, { paymentRepo: this.paymentRepo, cardPayments: this.cardPayments });
     await utils.makePayment(
       totalCents,
       hostAccountId,
       (message) => this.provider.onPaymentFailed(message),
       (message, intentId) => this.provider.onPaymentSuccess(message, intentId),
-      hostId,
+      merchant,
     );
   }
 

@@ -7,6 +7,7 @@ import { AppProvider } from '../app_provider';
 import { ImageFiles, type FilePickersContract } from '../../services/file_pickers';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
+import { AppColors } from '../../app_resources/app_colors';
 import { Toasts } from '../../services/toast';
 import { ProfileProvider, type ProfileDeps } from './profile_provider';
 
@@ -57,15 +58,28 @@ describe('ProfileProvider', () => {
   it.each<[Partial<Record<'name' | 'email' | 'phone', string>>, string]>([
     [{ name: '', email: '' }, "Name can't be an empty field"],
     [{ email: '' }, "Email can't be an empty field"],
+    [{ email: 'not-an-email' }, 'Please enter a valid email'],
+    // The phone is not edited here; a stored account without one is refused all the same.
     [{ phone: '' }, "Phone can't be an empty field"],
   ])('refuses %j with a red toast and sends nothing', async (fields, message) => {
+    if (fields.phone !== undefined) LocalStorage.setUser(new User({ ...signedIn, phone: fields.phone }));
     const { provider, repo } = open();
     if (fields.name !== undefined) provider.setUserName(fields.name);
     if (fields.email !== undefined) provider.setUserEmail(fields.email);
-    if (fields.phone !== undefined) provider.setUserPhone(fields.phone);
     await provider.saveChanges();
     expect(toasts).toHaveBeenCalledWith(message, '#DE4F63');
     expect([provider.isLoading, repo.updateProfile.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it.each([
+    ['host@', 'Please enter a valid email'],
+    ['host@example.com', ''],
+    ['', ''],
+  ])('checks the e-mail %j as it is typed', (email, said) => {
+    const { provider } = open();
+    provider.setUserEmail('x');
+    provider.setUserEmail(email);
+    expect(provider.emailError).toBe(said);
   });
 
   it('sends only the three fields without a new picture, and keeps the stored token and host flag the answer lacks', async () => {
@@ -119,6 +133,16 @@ describe('ProfileProvider', () => {
       0,
       undefined,
     ]);
+  });
+
+  it('refuses a picture the server would not take when it is picked, keeping the one before', async () => {
+    const toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
+    const gif = new ImageFiles(new TextEncoder().encode('GIF89a and the rest'), 'file:///pics/me.gif', 'me.gif');
+    const { provider } = open({ filePickers: pickers([new ImageFiles(PNG, 'file:///pics/me.png', 'me.png'), gif]) });
+    await provider.changeUserDp();
+    await provider.changeUserDp();
+    expect(provider.pickedImage?.path).toBe('file:///pics/me.png');
+    expect(toast).toHaveBeenCalledWith('me.gif is not a PNG, JPEG or WebP picture (at most 5 MB each)', AppColors.red);
   });
 
   it('logs out: the backend forgets the device first, both stores and the push token are cleared, the map tab shows', async () => {

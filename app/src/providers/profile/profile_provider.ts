@@ -5,11 +5,12 @@ import type { StoreReviewService } from '../../platform/store_review.types';
 import type { AuthenticationRepoContract } from '../../repository/authentication_repository';
 import type { AppProvider } from '../app_provider';
 import { ChangeNotifier } from '../../utils/change_notifier';
-import { FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
+import { checkPicked, FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
 import { LocalStorage } from '../../services/local_storage';
 import type { OwnRoute } from '../../navigation/own_route';
 import { TextController } from '../../utils/text_controller';
 import { Toasts } from '../../services/toast';
+import { Validators } from '../../utils/validators';
 import type { ProfileInterface } from './profile_interface';
 import { ProfileViewModel } from './profile_viewmodel';
 
@@ -31,6 +32,8 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
   isLoading = false;
   readonly nameController = new TextController();
   readonly emailController = new TextController();
+  /** Why the e-mail typed is no address; '' while it is one. */
+  emailError = '';
   readonly phoneController = new TextController();
 
   constructor(
@@ -67,21 +70,22 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
     this.user = new User({ ...this.user, name: text });
   }
 
+  /** Checked as it is typed; an empty field says nothing until "Save Changes". */
   setUserEmail(text: string): void {
     this.user = new User({ ...this.user, email: text });
+    this.emailError = text.trim() === '' ? '' : Validators.isEmailValid(text.trim());
+    this.notifyListeners();
   }
 
-  setUserPhone(text: string): void {
-    this.user = new User({ ...this.user, phone: text });
-  }
-
-  /** The editor's picture button. A cancelled pick keeps the picture chosen before. */
+  /** The editor's picture button. A cancelled or refused pick keeps the picture chosen before. */
   changeUserDp(): Promise<void> {
     return this.startWork(
       (async () => {
         if (await this.pickers.hasPermission()) {
-          const picked = await this.pickers.pickSingleImage();
-          if (picked.isPicture) {
+          const { kept, refusal } = checkPicked([await this.pickers.pickSingleImage()]);
+          if (refusal !== '') Toasts.show(refusal, AppColors.red);
+          const [picked] = kept;
+          if (picked) {
             this.pickedImage = picked;
             this.model.pickedImage = picked;
             this.user = new User({ ...this.user, image: picked.path });

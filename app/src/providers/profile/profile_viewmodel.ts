@@ -1,3 +1,5 @@
+import { emailProblem } from '@zelvo/contract/rules/email';
+
 import { User } from '../../models/user';
 import { appendPicture } from '../../platform/form_files';
 import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
@@ -23,7 +25,8 @@ export class ProfileViewModel {
       [user.phone, "Phone can't be an empty field"],
     ];
     const failed = checks.find(([value]) => (value ?? '') === '');
-    if (failed) this.provider.onFailed(failed[1]);
+    const problem = failed?.[1] ?? emailProblem((user.email ?? '').trim());
+    if (problem) this.provider.onFailed(problem);
     else await this.provider.onValidationSuccess();
   }
 

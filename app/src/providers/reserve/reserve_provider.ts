@@ -43,16 +43,21 @@ export class ReserveProvider extends BusyNotifier implements ReserveInterface {
     this.notifyListeners();
   }
 
+  /** The chosen minutes' total in cents; undefined when the fee is no decimal. */
+  private get totalCents(): number | undefined {
+    return totalCents(this.ownerInfo.feePerMinute ?? '', this.model.duration);
+  }
+
   /** What the chosen minutes will cost, before asking: "≈ $2.30 for 10 min"; none without minutes or a fee. */
   get priceLine(): string | undefined {
-    const cents = totalCents(this.ownerInfo.feePerMinute ?? '', this.model.duration);
+    const cents = this.totalCents;
     if (cents === undefined || this.model.duration === 0) return undefined;
     return `≈ $${dollarsFixedText(cents)} for ${this.model.duration} min`;
   }
 
   /** Why the card could not pay for these minutes (a total under the card minimum), if so. */
   get totalRefusal(): string | undefined {
-    const cents = totalCents(this.ownerInfo.feePerMinute ?? '', this.model.duration);
+    const cents = this.totalCents;
     return cents === undefined ? undefined : totalProblem(cents);
   }
 

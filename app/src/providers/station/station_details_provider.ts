@@ -88,6 +88,11 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
     return `${days[0] ?? ''}-${days[days.length - 1] ?? ''}`;
   }
 
+  /** The host's usual answer time in minutes, when the server knows one. */
+  get answerMinutes(): number | undefined {
+    return this.details?.answer_minutes;
+  }
+
   get contactNumber(): string {
     return this.details?.contact_number ?? '';
   }
@@ -107,6 +112,7 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
       stationImage: this.images[0] ?? '',
       rating: HANDED_RATING,
       stationId: this.stationId,
+      answerMinutes: this.answerMinutes,
     };
     this.changeState(false);
   }

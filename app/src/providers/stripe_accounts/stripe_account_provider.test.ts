@@ -21,7 +21,13 @@ describe('StripeRepo', () => {
     server.answerInTurn([
       {
         status: 200,
-        body: { statusCode: 200, message: 'ok', connectedAccounts: [{ account_id: 'acct_1', user_email: 'a@b.co', is_varified: true }] },
+        body: {
+          statusCode: 200,
+          message: 'ok',
+          connectedAccounts: [
+            { _id: 'a1', user_id: '5550200', user_email: 'a@b.co', account_id: 'acct_1', is_varified: true, is_default: false },
+          ],
+        },
       },
       { status: 200, body: { statusCode: 200, message: 'Account created successfully', accountId: 'acct_2' } },
       { status: 200, body: { statusCode: 200, message: 'Onboarding link created', url: 'http://127.0.0.1/stripe/onboarding/link_1' } },
@@ -33,7 +39,7 @@ describe('StripeRepo', () => {
     const repo = new StripeRepo();
     const list = await repo.getAccounts();
     expect(list.data?.map((a) => a.toJson())).toEqual([
-      { _id: null, user_id: null, user_email: 'a@b.co', account_id: 'acct_1', is_varified: true, link_expires_at: null, is_default: null },
+      { _id: 'a1', user_id: '5550200', user_email: 'a@b.co', account_id: 'acct_1', is_varified: true, is_default: false },
     ]);
     expect((await repo.createAccount('c@d.co')).data).toBe('acct_2');
     expect(server.last().body).toBe('{"user_email":"c@d.co"}');

@@ -38,7 +38,7 @@ describe('Activity', () => {
     signIn(false);
     await show({ tab: 1, host: [new HostActive({ userId: 'Dana', status: 'pending' })] });
     expect(screen.getByRole('tab', { name: 'Host', selected: true })).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Become a Host' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Become a Host' })).toBeTruthy();
     expect(screen.queryByText('Dana')).toBeNull();
   });
 
@@ -54,6 +54,20 @@ describe('Activity', () => {
     const card = within(screen.getByLabelText('Request at Greenway'));
     expect(card.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
     expect(['Dec 20', '12.0 $', '20 min'].map((text) => card.queryAllByText(text).length > 0)).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ['completed', undefined, 'Completed'],
+    ['rejected', undefined, 'Declined'],
+    ['rejected', true, 'Expired'],
+    ['cancelled', undefined, 'Cancelled'],
+    ['pending', undefined, undefined],
+  ])('says on the card how a %s request ended (expired %p): %p', async (status, expired, label) => {
+    signIn(false);
+    await show({ done: [new UserActive({ ...station, requestId: 'r1', status, expired, totalFee: 12, duration: 20 })] });
+    const card = within(screen.getByLabelText('Request at Greenway'));
+    for (const text of ['Completed', 'Declined', 'Expired', 'Cancelled'])
+      expect(card.queryAllByText(text).length).toBe(text === label ? 1 : 0);
   });
 
   it('shows on a completed card what was paid and how it divided, with the card when it is known', async () => {
@@ -126,7 +140,7 @@ describe('Activity', () => {
     fireEvent.press(screen.getByRole('button', { name: 'View All COMPLETE' }));
     // The page turns in 150 ms.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(screen.getByRole('header', { name: 'Client History' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Client History' })).toBeTruthy();
     expect(screen.getAllByLabelText(/Request from (Ann|Bob|Cy)/)).toHaveLength(3);
   });
 

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../app_resources/app_colors';
+import { PageSlot } from '../../common_widget/page_slot';
+import { ScreenTitle } from '../../common_widget/screen_title';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
@@ -35,16 +37,12 @@ export function Activity() {
   return (
     <View style={styles.page}>
       <StatusBar {...Statusbar.darkIcon()} />
+      <ScreenTitle title="Activity" />
       <Animated.View style={[styles.row, { width: 3 * width, transform: [{ translateX }] }]}>
         {pages.map((page, index) => (
-          <View
-            key={page.key}
-            style={{ width }}
-            aria-hidden={activity.page !== index}
-            pointerEvents={activity.page === index ? 'auto' : 'none'}
-          >
+          <PageSlot key={page.key} width={width} shown={activity.page === index}>
             {built.has(index) && page}
-          </View>
+          </PageSlot>
         ))}
       </Animated.View>
     </View>

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../app_resources/app_colors';
+import { PageSlot } from '../../common_widget/page_slot';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, r, w } from '../../app_resources/design_units';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
@@ -73,12 +74,12 @@ export function ActivityMenuPage() {
         contentOffset={{ x: controller.index * width, y: 0 }}
         style={styles.page}
       >
-        <View style={{ width }} aria-hidden={controller.index !== 0}>
+        <PageSlot width={width} shown={controller.index === 0}>
           <UserScreen />
-        </View>
-        <View style={{ width }} aria-hidden={controller.index !== 1}>
+        </PageSlot>
+        <PageSlot width={width} shown={controller.index === 1}>
           <HostScreen />
-        </View>
+        </PageSlot>
       </ScrollView>
     </View>
   );

@@ -24,6 +24,8 @@ export function ChargingHistory({ opensAsRoute = false }: { opensAsRoute?: boole
         </View>
       ) : activity.userCompleted.length > 0 ? (
         <FlatList
+          // Reachable by Tab, so the arrow keys can scroll a list that may hold no control.
+          focusable
           data={activity.userCompleted}
           keyExtractor={(request, index) => request.requestId ?? String(index)}
           renderItem={({ item }) => <UserCard request={item} />}

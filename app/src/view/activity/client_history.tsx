@@ -25,6 +25,8 @@ export function ClientHistory({ opensAsRoute = false }: { opensAsRoute?: boolean
         </View>
       ) : activity.hostCompleted.length > 0 ? (
         <FlatList
+          // Reachable by Tab, so the arrow keys can scroll a list that may hold no control.
+          focusable
           data={activity.hostCompleted}
           keyExtractor={(request, index) => request.requestId ?? String(index)}
           renderItem={({ item }) => <HostCard request={item} />}

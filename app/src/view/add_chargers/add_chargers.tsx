@@ -25,7 +25,7 @@ function Screen1() {
             key={station.station_id ?? String(index)}
             accessibilityRole="radio"
             accessibilityLabel={station.name ?? ''}
-            accessibilityState={{ selected: index === provider.selectedPosition }}
+            aria-checked={index === provider.selectedPosition}
             onPress={() => provider.setSelectedStation(index)}
             style={[styles.station, { borderColor: index === provider.selectedPosition ? AppColors.green : AppColors.borderGrey }]}
           >

@@ -1,3 +1,4 @@
+import { MAX_STATION_ADDRESS, MAX_STATION_IMAGES, MAX_STATION_NAME } from '@zelvo/contract/rules/caps';
 import { AMENITIES } from '@zelvo/contract/rules/amenities';
 import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 import { WEEK_DAYS } from '@zelvo/contract/rules/days';
@@ -13,7 +14,9 @@ import { AppButton } from '../../common_widget/app_button';
 import { EditTextTitle } from '../../common_widget/edit_text_title';
 import { ProgressLine } from '../../common_widget/progress_line';
 import { UploadFileWidget } from '../../common_widget/upload_file_widget';
+import { RemoveBadge } from '../../common_widget/remove_badge';
 import { AddStationProvider } from '../../providers/add_station/add_station_provider';
+import { PICTURE_LIMIT_TEXT } from '../../utils/picture_type';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { TextController } from '../../utils/text_controller';
 import { AccountCard } from '../accounts/components/account_card';
@@ -24,16 +27,32 @@ import { ChargerList, ChargerTypeTiles } from './components/charger_list';
 import { LocationPicker } from './components/location_picker';
 import { MyTimePickerDialog } from './components/my_time_picker_dialog';
 
-function Step({ number, children, action, onAction }: { number: number; children: React.ReactNode; action: string; onAction: () => void }) {
+interface StepProps {
+  number: number;
+  children: React.ReactNode;
+  action: string;
+  onAction: () => void;
+  /** "Back" to the step before, with its entries as they were; none on the first step. */
+  onBack?: () => void;
+}
+
+function Step({ number, children, action, onAction, onBack }: StepProps) {
   return (
     <View style={{ flex: 1 }}>
       <View style={{ marginHorizontal: w(15), marginVertical: h(10) }}>
         <ProgressLine step={number} />
       </View>
       <View style={{ flex: 1 }}>{children}</View>
-      <View style={{ alignItems: 'center', marginVertical: h(15) }}>
-        <AppButton title={action} onPress={onAction} look={AppButtonStyle.styleElevated} />
-      </View>
+      {onBack ? (
+        <View style={styles.buttons}>
+          <AppButton title="Back" onPress={onBack} look={AppButtonStyle.styleOutLined1} />
+          <AppButton title={action} onPress={onAction} look={AppButtonStyle.styleElevated1} />
+        </View>
+      ) : (
+        <View style={{ alignItems: 'center', marginVertical: h(15) }}>
+          <AppButton title={action} onPress={onAction} look={AppButtonStyle.styleElevated} />
+        </View>
+      )}
     </View>
   );
 }
@@ -49,15 +68,24 @@ function Check({ checked }: { checked: boolean }) {
 export function AddScreen1() {
   const provider = useStateHolder(AddStationProvider);
   const [picking, setPicking] = useState(false);
+  const [name] = useState(() => new TextController(provider.station.name));
   const [address] = useState(() => new TextController(provider.address));
   return (
     <Step number={1} action="Next" onAction={() => provider.nextStep()}>
       <View style={styles.fields}>
-        <EditTextTitle title="Station Name" hints="Enter station name" onChanged={(text) => provider.setName(text)} width={w(345)} />
+        <EditTextTitle
+          title="Station Name"
+          hints="Enter station name"
+          controller={name}
+          onChanged={(text) => provider.setName(text)}
+          maxLength={MAX_STATION_NAME}
+          width={w(345)}
+        />
         <EditTextTitle
           title="Station Address"
           hints="Enter station address"
           controller={address}
+          maxLength={MAX_STATION_ADDRESS}
           onChanged={(text) => provider.setAddress(text)}
           action={{ label: 'Pick on map', onPress: () => setPicking(true) }}
           width={w(345)}
@@ -72,7 +100,7 @@ export function AddScreen1() {
             key={name}
             accessibilityRole="checkbox"
             accessibilityLabel={name}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => provider.setAmenities(name)}
             style={styles.amenity}
           >
@@ -97,25 +125,32 @@ export function AddScreen1() {
 export function AddScreen2() {
   const provider = useStateHolder(AddStationProvider);
   return (
-    <Step number={2} action="Next" onAction={() => provider.nextStep()}>
-      <View style={[styles.rowCentred, { marginHorizontal: w(15), marginTop: h(10) }]}>
+    <Step number={2} action="Next" onAction={() => provider.nextStep()} onBack={() => provider.previousPage()}>
+      <View style={[styles.rowCentred, { marginHorizontal: w(15), marginTop: h(14) }]}>
         <Text style={[AppTextStyle.f16w700d, { flex: 1 }]}>Upload Station Dp →</Text>
-        <UploadFileWidget
-          width={w(150)}
-          height={h(100)}
-          label="Upload "
-          imageBytes={provider.stationImage?.isPicture ? provider.stationImage.bytes : null}
-          onTap={() => void provider.setDpImage()}
-        />
+        <View>
+          <UploadFileWidget
+            width={w(150)}
+            height={h(100)}
+            label="Upload "
+            imageBytes={provider.stationImage?.isPicture ? provider.stationImage.bytes : null}
+            onTap={() => void provider.setDpImage()}
+          />
+          {provider.stationImage?.isPicture && <RemoveBadge label="Remove station picture" onPress={() => provider.removeStationImage()} />}
+        </View>
       </View>
-      <Text style={[AppTextStyle.f16w700d, styles.heading]}>Upload more images (max 5)</Text>
+      <Text style={[AppTextStyle.f12w700grey2, { marginHorizontal: w(15), marginTop: h(6) }]}>{PICTURE_LIMIT_TEXT} each</Text>
+      <Text style={[AppTextStyle.f16w700d, styles.heading]}>{`Upload more images (max ${MAX_STATION_IMAGES})`}</Text>
       <View style={styles.grid}>
         <View style={styles.cell}>
           <UploadFileWidget width={w(105)} height={h(90)} label="More +" onTap={() => void provider.setOtherImage()} />
         </View>
         {provider.otherImages.map((picture, index) => (
-          <View key={`${picture.path}-${index}`} style={styles.cell} accessibilityLabel={`Picture ${index + 1}`}>
-            <UploadFileWidget width={w(105)} height={h(90)} label="" imageBytes={picture.bytes} onTap={() => undefined} />
+          <View key={`${picture.path}-${index}`} style={styles.cell}>
+            <View accessibilityLabel={`Picture ${index + 1}`}>
+              <UploadFileWidget width={w(105)} height={h(90)} label="" imageBytes={picture.bytes} onTap={() => undefined} />
+              <RemoveBadge label={`Remove picture ${index + 1}`} onPress={() => provider.removeOtherImage(index)} />
+            </View>
           </View>
         ))}
       </View>
@@ -127,7 +162,7 @@ export function AddScreen3() {
   const provider = useStateHolder(AddStationProvider);
   const [picking, setPicking] = useState<'start' | 'end' | undefined>(undefined);
   return (
-    <Step number={3} action="Next" onAction={() => provider.nextStep()}>
+    <Step number={3} action="Next" onAction={() => provider.nextStep()} onBack={() => provider.previousPage()}>
       <Text style={[AppTextStyle.f16w700d, styles.heading]}>Days the station is open</Text>
       <View style={styles.days}>
         {WEEK_DAYS.map((day) => {
@@ -137,7 +172,7 @@ export function AddScreen3() {
               key={day}
               accessibilityRole="checkbox"
               accessibilityLabel={day}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => provider.setDays(day)}
               style={{ alignItems: 'center' }}
             >
@@ -182,7 +217,7 @@ export function AddScreen4() {
   const [asking, setAsking] = useState(false);
   const { accounts } = provider;
   return (
-    <Step number={4} action="Next" onAction={() => provider.nextStep()}>
+    <Step number={4} action="Next" onAction={() => provider.nextStep()} onBack={() => provider.previousPage()}>
       {accounts === undefined ? (
         provider.accountsError !== '' ? (
           <View style={{ alignItems: 'center', margin: w(20) }}>
@@ -229,7 +264,7 @@ export function AddScreen5() {
   const provider = useStateHolder(AddStationProvider);
   const [type, setType] = useState<ChargerType | undefined>(undefined);
   return (
-    <Step number={5} action="Submit" onAction={() => void provider.submit()}>
+    <Step number={5} action="Submit" onAction={() => void provider.submit()} onBack={() => provider.previousPage()}>
       <ChargerTypeTiles onType={setType} />
       <ChargerList chargers={provider.chargers} onRemove={(index) => provider.removeChargers(index)} />
       <ChargerAddingDialog
@@ -243,6 +278,7 @@ export function AddScreen5() {
 
 const styles = StyleSheet.create({
   fields: { alignItems: 'center', gap: h(10), marginTop: h(10) },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: w(20), marginVertical: h(15) },
   heading: { marginHorizontal: w(15), marginTop: h(20), marginBottom: h(10) },
   amenity: { flexDirection: 'row', alignItems: 'center', marginHorizontal: w(15), marginBottom: h(12), gap: w(12) },
   check: {

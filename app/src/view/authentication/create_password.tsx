@@ -33,7 +33,8 @@ export function CreatePassword() {
         keyboardType="default"
         inputAction="done"
         isPassword
-        onSubmitted={() => provider.isConfirmPassValid()}
+        // Enter in the last field sends, as the button does.
+        onSubmitted={() => void provider.submit()}
       />
       <View style={{ height: h(50) }} />
       <AppButton

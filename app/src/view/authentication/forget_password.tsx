@@ -16,7 +16,7 @@ export function ForgetPassword() {
       <Text style={[AppTextStyle.f16w400d, { marginBottom: h(50) }]}>
         Please enter your phone number so we can send a verification code to reset your password
       </Text>
-      <PhoneField controller={provider.phoneController} errorFeed={provider.phoneError} onSubmitted={() => provider.validatePhone(false)} />
+      <PhoneField controller={provider.phoneController} errorFeed={provider.phoneError} onSubmitted={() => provider.validatePhone(true)} />
       <View style={{ height: h(50) }} />
       <AppButton
         title="Submit"

@@ -26,7 +26,8 @@ export function LoginScreen() {
         keyboardType="default"
         inputAction="done"
         isPassword
-        onSubmitted={() => provider.validatePass()}
+        // Enter in the last field logs in, as the button does.
+        onSubmitted={() => void provider.submit()}
       />
       <View style={{ height: h(30) }} />
       <AppButton

@@ -17,7 +17,7 @@ export function RegistrationScreen() {
     <AuthPage leading="close" title="Nice to meet you" isLoading={provider.isLoading}>
       <Text style={[AppTextStyle.f16w400d, { marginBottom: h(20) }]}>Use your phone number to register</Text>
       <View style={{ height: h(20) }} />
-      <PhoneField controller={provider.phoneController} errorFeed={provider.phoneError} onSubmitted={() => provider.validatePhone()} />
+      <PhoneField controller={provider.phoneController} errorFeed={provider.phoneError} onSubmitted={() => void provider.register()} />
       <View style={{ height: h(30) }} />
       <AppButton
         title="Register"

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CreatePassProvider } from '../../providers/authentication/create_pass_provider';
+import { ForgetPassProvider } from '../../providers/authentication/forget_pass_provider';
 import { LoginProvider } from '../../providers/authentication/login_provider';
 import { RegisterProvider } from '../../providers/authentication/register_provider';
 import { envelope, fakeAuthRepo, type FakeAuthRepo } from '../../../test/fakes';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
 import { CreatePassword } from './create_password';
+import { ForgetPassword } from './forget_password';
 import { LoginScreen } from './login_screen';
 import { RegistrationScreen } from './registration_screen';
 import { disposeShown, showScreen, shownRoutes } from '../../../test/render_screen';
@@ -102,5 +104,53 @@ describe('CreatePassword', () => {
     expect(screen.queryByText('Password must have 4 characters')).toBeNull();
     expect(GlobalVariable.mainContext.pop).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('alert')).toHaveTextContent('Password created successfully. Please log in');
+  });
+});
+
+describe('Enter in the last field of a form', () => {
+  test.each([
+    [
+      'logs in',
+      () => showScreen(LoginScreen, new LoginProvider({ authenticationRepo: repo })),
+      { 'Enter your phone number': '5550123', 'Enter password': 'abcd' },
+      'Enter password',
+      () => repo.login,
+    ],
+    [
+      'registers',
+      () => showScreen(RegistrationScreen, new RegisterProvider({ authenticationRepo: repo })),
+      { 'Enter your phone number': '5550123' },
+      'Enter your phone number',
+      () => repo.registerPhone,
+    ],
+    [
+      'sends the code for a forgotten password',
+      () => showScreen(ForgetPassword, new ForgetPassProvider({ authenticationRepo: repo })),
+      { 'Enter your phone number': '5550123' },
+      'Enter your phone number',
+      () => repo.sendOtp,
+    ],
+    [
+      'creates the password',
+      () => showScreen(CreatePassword, new CreatePassProvider('5550123', { authenticationRepo: repo })),
+      { 'Enter password': 'abcd', 'Confirm password': 'abcd' },
+      'Confirm password',
+      () => repo.createPass,
+    ],
+  ])('%s, as the button does', async (_action, show, typed, last, sent) => {
+    await show();
+    for (const [field, text] of Object.entries(typed)) fireEvent.changeText(screen.getByPlaceholderText(field), text);
+    expect(sent()).not.toHaveBeenCalled();
+    await act(async () => fireEvent(screen.getByPlaceholderText(last), 'submitEditing'));
+    expect(sent()).toHaveBeenCalledTimes(1);
+  });
+
+  test('does not send a form that its checks refuse', async () => {
+    await showScreen(LoginScreen, new LoginProvider({ authenticationRepo: repo }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your phone number'), '5550123');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter password'), 'abc');
+    await act(async () => fireEvent(screen.getByPlaceholderText('Enter password'), 'submitEditing'));
+    expect(screen.getByText('Password must have 4 characters')).toBeOnTheScreen();
+    expect(repo.login).not.toHaveBeenCalled();
   });
 });

@@ -21,7 +21,7 @@ describe('CarAdd', () => {
     await settle(provider);
     expect(repo.getBrands).toHaveBeenLastCalledWith('vo');
     fireEvent.press(screen.getByLabelText('Brand Volvo'));
-    expect(screen.getByLabelText('Brand Volvo')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByRole('radio', { name: 'Brand Volvo', checked: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
   });
 });

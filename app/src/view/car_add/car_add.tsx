@@ -1,3 +1,4 @@
+import { MAX_LICENSE, MAX_VEHICLE_NUMBER } from '@zelvo/contract/rules/caps';
 import { CHARGER_TYPES } from '@zelvo/contract/rules/charger_types';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, Text, View } from 'react-native';
@@ -21,7 +22,7 @@ const PAGE_MS = 300;
 
 function Heading({ text }: { text: string }) {
   return (
-    <Text style={[AppTextStyle.f20w700d, { marginHorizontal: w(15), marginTop: h(10), marginBottom: h(15) }]} accessibilityRole="header">
+    <Text style={[AppTextStyle.f20w700d, { marginHorizontal: w(15), marginTop: h(10), marginBottom: h(15) }]} role="heading" aria-level={1}>
       {text}
     </Text>
   );
@@ -93,6 +94,7 @@ export function VehicleNumber() {
           label="Vehicle number"
           showSearchIcon={false}
           keyboardType="number-pad"
+          maxLength={MAX_VEHICLE_NUMBER}
           onChanged={(text) => provider.setVehicleNumber(text)}
         />
       </View>
@@ -103,9 +105,9 @@ export function VehicleNumber() {
           return (
             <Pressable
               key={type}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`Charger type ${type}`}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={() => provider.setChargerType(type)}
               style={{
                 width: w(95),
@@ -138,6 +140,7 @@ export function DrivingLicense() {
           label="Driving license"
           showSearchIcon={false}
           keyboardType="number-pad"
+          maxLength={MAX_LICENSE}
           onChanged={(text) => provider.setDrivingLicense(text)}
         />
       </View>

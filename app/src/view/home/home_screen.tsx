@@ -15,6 +15,7 @@ import { AppMapView } from '../../platform/map_view';
 import { HomeProvider } from '../../providers/home/home_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
+import { ScreenTitle } from '../../common_widget/screen_title';
 
 /** Where a chosen suggestion moves the camera; a station without coordinates stands at New York. */
 export function suggestionTarget(station: Station): { latitude: number; longitude: number } {
@@ -82,6 +83,7 @@ export function HomeScreen() {
   return (
     <View style={styles.page}>
       <StatusBar {...Statusbar.darkIcon()} />
+      <ScreenTitle title="Map" />
       {body}
       <View ref={boxKey} style={[styles.search, { top: statusBarInset + h(15) }]} collapsable={false} testID="search-bar">
         <SearchBox
@@ -98,7 +100,7 @@ export function HomeScreen() {
       {home.fitChip && !home.isLoading ? (
         <Pressable
           accessibilityRole="switch"
-          accessibilityState={{ checked: home.fitChip.fitOnly }}
+          aria-checked={home.fitChip.fitOnly}
           accessibilityHint="Shows only the stations with a charger for your car, or all stations"
           onPress={() => home.toggleFit()}
           style={[styles.chip, home.fitChip.fitOnly && styles.chipOn, { top: statusBarInset + h(15) + h(58) }]}

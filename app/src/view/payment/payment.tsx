@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors } from '../../app_resources/app_colors';
+import { PageSlot } from '../../common_widget/page_slot';
 import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h } from '../../app_resources/design_units';
 import { CachedImage } from '../../common_widget/cached_image';
@@ -21,11 +22,11 @@ const PAGE_MS = 500;
 const BANNER_HEIGHT = 320;
 
 /** The station's picture as a banner, shaded from light to full green, and green below it. */
-function BackgroundImage({ image }: { image: string }) {
+function BackgroundImage({ image, name }: { image: string; name: string }) {
   const id = `shade-${useId().replace(/[^\w-]/g, '')}`;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <CachedImage url={image} height={h(BANNER_HEIGHT)} corners={{ topLeft: 0, topRight: 0 }} />
+      <CachedImage url={image} height={h(BANNER_HEIGHT)} corners={{ topLeft: 0, topRight: 0 }} alt={name} />
       <View style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(BANNER_HEIGHT) }}>
         <Svg width="100%" height={h(BANNER_HEIGHT)}>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
@@ -85,14 +86,14 @@ export function Payment() {
   const translateX = offset.interpolate({ inputRange: [0, 2], outputRange: [0, -2 * width] });
   return (
     <View style={styles.page}>
-      <BackgroundImage image={payment.stationDp} />
+      <BackgroundImage image={payment.stationDp} name={payment.stationName} />
       <Animated.View style={[styles.row, { width: 3 * width, transform: [{ translateX }] }]}>
-        <View style={{ width }} aria-hidden={payment.page !== 0}>
+        <PageSlot width={width} shown={payment.page === 0}>
           <PaymentInfoTab />
-        </View>
-        <View style={{ width }} aria-hidden={payment.page !== 1}>
+        </PageSlot>
+        <PageSlot width={width} shown={payment.page === 1}>
           <ChargingTimertab />
-        </View>
+        </PageSlot>
         <View style={{ width }} aria-hidden={payment.page !== 2}>
           <ReviewTab onClose={leave} />
         </View>

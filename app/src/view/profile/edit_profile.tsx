@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../app_resources/app_button_style';
 import { AppColors } from '../../app_resources/app_colors';
@@ -57,15 +57,14 @@ export function EditProfile() {
           inputAction="next"
           width={w(327)}
         />
+        {provider.emailError !== '' && (
+          <Text accessibilityLiveRegion="polite" style={[AppTextStyle.f14w400red, { width: w(327), marginTop: h(4) }]}>
+            {provider.emailError}
+          </Text>
+        )}
         <View style={{ height: h(15) }} />
-        <EditTextTitle
-          title="Phone"
-          controller={provider.phoneController}
-          onChanged={(text) => provider.setUserPhone(text)}
-          textInputType="phone-pad"
-          inputAction="done"
-          width={w(327)}
-        />
+        {/* The phone number is the account's, proven by a code: shown, not edited. */}
+        <EditTextTitle title="Phone" controller={provider.phoneController} isEnabled={false} width={w(327)} />
         <View style={{ height: h(40) }} />
         <AppButton
           title="Save Changes"

@@ -13,6 +13,7 @@ import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
 import { ProfileItem, ProfileSection } from './components/profile_item';
 import { ProfilePicture } from './components/profile_picture';
+import { ScreenTitle } from '../../common_widget/screen_title';
 
 /** The profile tab: the user's picture and name over the user, host and other menus. */
 export function Profile() {
@@ -24,6 +25,7 @@ export function Profile() {
 
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.surface }}>
+      <ScreenTitle title="Profile" />
       <ScrollView contentContainerStyle={{ paddingBottom: h(110) }}>
         <CurvedBackground color={AppColors.green} style={{ height: h(230), alignItems: 'center', justifyContent: 'flex-end' }}>
           <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>

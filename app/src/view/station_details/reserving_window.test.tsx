@@ -13,7 +13,7 @@ describe('ReservingWindow', () => {
     const { repo, reserveCalls } = fakeStationRepo();
     const provider = new ReserveProvider(sampleArgs['/reservingWindow'].ownerinfo, { stationRepo: repo });
     await showScreen(ReservingWindow, provider);
-    const dial = screen.getByRole('adjustable', { name: 'Charging duration' });
+    const dial = screen.getByRole('slider', { name: 'Charging duration' });
     expect(screen.getByText('0 m')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Send Request' }));
@@ -31,5 +31,21 @@ describe('ReservingWindow', () => {
     await act(async () => reserveCalls[0].reply(envelope(409, 'No free port on this charger')));
     expect(screen.queryByText('Request Sent')).toBeNull();
     expect(screen.getByText('No free port on this charger')).toBeTruthy();
+  });
+
+  it.each([
+    [4, 'The host usually answers within 4 min'],
+    [undefined, null],
+  ])('with a host answer time of %s minutes, "Request Sent" is followed by %s', async (answerMinutes, line) => {
+    const { repo } = fakeStationRepo();
+    const provider = new ReserveProvider({ ...sampleArgs['/reservingWindow'].ownerinfo, answerMinutes }, { stationRepo: repo });
+    await showScreen(ReservingWindow, provider);
+    for (let i = 0; i < 4; i += 1)
+      fireEvent(screen.getByRole('slider', { name: 'Charging duration' }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'increment' },
+      });
+    fireEvent.press(screen.getByRole('button', { name: 'Send Request' }));
+    expect(screen.getByText('Request Sent')).toBeTruthy();
+    expect(screen.queryByText(/usually answers/)?.props.children ?? null).toBe(line);
   });
 });

@@ -23,7 +23,7 @@ export function ReservingWindow() {
       {CommonAppbar.getAppbar({ ontap: () => navigator.popRoutes(['/reservingWindow']) })}
       <View style={[styles.body, { paddingHorizontal: w(16), paddingBottom: h(40) }]}>
         <View style={{ alignSelf: 'stretch' }}>
-          <Text style={AppTextStyle.f28w700d} accessibilityRole="header">
+          <Text style={AppTextStyle.f28w700d} role="heading" aria-level={1}>
             Charging duration
           </Text>
           <Text style={[AppTextStyle.f16w400d, { marginTop: h(10) }]}>set the duration you are going charge in the station.</Text>

@@ -47,10 +47,22 @@ describe('StationDetailsScreen', () => {
     expect(screen.getAllByTestId('charger-border-#DE4F63')).toHaveLength(1);
     expect(screen.getByLabelText('Amenity Public Wifi')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Charger Free'));
+    fireEvent.press(screen.getByRole('radio', { name: /^Free, / }));
     expect(screen.getAllByTestId('charger-border-#25D366')).toHaveLength(1);
     expect(screen.getAllByTestId('charger-border-#DE4F63')).toHaveLength(1);
   });
+
+  it.each([
+    [7, 'The host usually answers within 7 min'],
+    [undefined, null],
+  ])(
+    'with an answer time of %s minutes, the line under the name is %s, and the reservation carries the figure',
+    async (answer_minutes, line) => {
+      const provider = await show(new StationDetails({ name: 'Greenway', answer_minutes }));
+      expect(screen.queryByText(/usually answers/)?.props.children ?? null).toBe(line);
+      expect(provider.ownerInfo?.answerMinutes).toBe(answer_minutes);
+    },
+  );
 
   it.each([
     ['a number', '5550200', 1],

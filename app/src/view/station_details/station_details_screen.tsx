@@ -10,6 +10,7 @@ import { StationDetailsProvider } from '../../providers/station/station_details_
 import { useNavigator } from '../../navigation/use_navigator';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { Statusbar } from '../../utils/statusbar';
+import { AnswerTime } from './components/answer_time';
 import { SliderCarousel } from './components/slider_carousel';
 import { AddressLocation, Amenities, ChargerEntry, Contacts, HeaderTitle, ServiceTimes } from './components/sections';
 
@@ -21,9 +22,10 @@ export function StationDetailsScreen() {
     <View style={styles.page}>
       <StatusBar {...Statusbar.lightIcon()} />
       <ScrollView contentContainerStyle={{ paddingBottom: h(40) }}>
-        <SliderCarousel images={station.images} onBack={() => navigator.pop()} />
+        <SliderCarousel images={station.images} name={station.name} onBack={() => navigator.pop()} />
         <View style={styles.gap} />
         <HeaderTitle name={station.name} />
+        <AnswerTime minutes={station.answerMinutes} style={{ marginHorizontal: w(25), marginTop: h(6) }} />
         <View style={styles.gap} />
         <AddressLocation address={station.address} />
         <View style={styles.gap} />

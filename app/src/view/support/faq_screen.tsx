@@ -16,6 +16,8 @@ export function FaqScreen() {
         <TryAgain message={provider.loadError} onRetry={() => void provider.fetch()} />
       ) : (
         <FlatList
+          // Reachable by Tab, so the arrow keys can scroll answers that hold no control.
+          focusable
           data={provider.questions}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: h(10) }}

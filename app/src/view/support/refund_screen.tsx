@@ -65,7 +65,7 @@ export function RefundScreen() {
             key={reason}
             accessibilityRole="checkbox"
             accessibilityLabel={reason}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => provider.toggleReason(reason)}
             style={{
               height: h(60),
@@ -88,7 +88,7 @@ export function RefundScreen() {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="Do you agree with our Terms & Conditions"
-          accessibilityState={{ checked: provider.agreed }}
+          aria-checked={provider.agreed}
           onPress={() => provider.setAggrementStatus()}
           style={{ flexDirection: 'row', alignItems: 'center' }}
         >

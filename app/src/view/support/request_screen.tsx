@@ -30,7 +30,6 @@ export function RequestScreen() {
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Request ${item.request_id ?? ''}`}
               onPress={() => provider.select(item)}
               style={{
                 padding: w(10),

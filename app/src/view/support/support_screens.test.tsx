@@ -50,14 +50,18 @@ describe('support screens', () => {
 
   it('shows a preview of each attached picture', async () => {
     const pick = [
-      new ImageFiles(new Uint8Array([0xff, 0xd8, 0xff, 1]), 'file:///a.jpg', 'a.jpg'),
-      new ImageFiles(new Uint8Array([0xff, 0xd8, 0xff, 2]), 'file:///b.jpg', 'b.jpg'),
+      new ImageFiles(new Uint8Array([0xff, 0xd8, 0xff, 1, ...new Array<number>(12).fill(0)]), 'file:///a.jpg', 'a.jpg'),
+      new ImageFiles(new Uint8Array([0xff, 0xd8, 0xff, 2, ...new Array<number>(12).fill(0)]), 'file:///b.jpg', 'b.jpg'),
     ];
     const provider = new ContactProvider(fakeRoute(), { supportRepo: fakeSupportRepo(), filePickers: fakeFilePickers([pick]) });
     await showScreen(ContactScreen, provider);
     fireEvent.press(screen.getByRole('button', { name: 'Add pictures' }));
     await settle(provider);
     expect(screen.getByLabelText('Attached picture 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove picture 1' }));
+    expect([screen.getByLabelText('Attached picture 1'), screen.queryByLabelText('Attached picture 2')]).toEqual([expect.anything(), null]);
+    fireEvent.changeText(screen.getByLabelText('Write something here...'), 'Hello');
+    expect(screen.getByText('5/5000')).toBeTruthy();
   });
 
   it('shows the chosen record, the reasons ticked and the terms', async () => {
@@ -69,7 +73,7 @@ describe('support screens', () => {
     await settle(provider);
     expect([screen.getByText('Request Id : req-1'), screen.getByText('Paid :12.50 $')]).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Slow' }));
-    expect(screen.getByRole('checkbox', { name: 'Slow' })).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByRole('checkbox', { name: 'Slow', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Terms & Conditions' }));
     expect(screen.getByText(`4. ${TERMS[3]}`)).toBeTruthy();
   });
@@ -81,7 +85,7 @@ describe('support screens', () => {
     const route = fakeRoute();
     const give = jest.spyOn(RouteResults, 'give');
     await showScreen(RequestScreen, new RequestProvider(route, { paymentRepo: repo }));
-    fireEvent.press(screen.getByRole('button', { name: 'Request req-9' }));
+    fireEvent.press(screen.getByRole('button', { name: /Request Id : req-9/ }));
     expect([give.mock.calls, route.close.mock.calls.length]).toEqual([[['/requestList', record]], 1]);
     disposeShown();
     await showScreen(RequestScreen, new RequestProvider(fakeRoute(), { paymentRepo: repo }));

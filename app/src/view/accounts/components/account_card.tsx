@@ -24,7 +24,7 @@ export function AccountCard({ email, accountId, selected, verified, onVerify, on
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`Payout account ${maskText(accountId)}`}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={() => {
         if (!selected) onSelect();
       }}

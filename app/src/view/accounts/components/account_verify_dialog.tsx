@@ -17,8 +17,8 @@ export interface AccountVerifyDialogProps {
 /** "Verify Stripe Account": now or later. */
 export function AccountVerifyDialog({ visible, onLater, onNow, onDismiss }: AccountVerifyDialogProps) {
   return (
-    <DialogFrame visible={visible} onOutside={onDismiss}>
-      <Text accessibilityRole="header" style={AppTextStyle.f16w700d}>
+    <DialogFrame visible={visible} title="Verify Stripe Account" onOutside={onDismiss}>
+      <Text role="heading" aria-level={2} style={AppTextStyle.f16w700d}>
         Verify Stripe Account
       </Text>
       <Text style={[AppTextStyle.f14w400grey1, { marginVertical: h(15) }]}>

@@ -4,10 +4,20 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../app_resources/app_colors';
 import { r, w } from '../../../app_resources/design_units';
 
-/** A centred white dialog over a dimmed screen; a tap outside runs `onOutside`. */
-export function DialogFrame({ visible, onOutside, children }: { visible: boolean; onOutside?: () => void; children: ReactNode }) {
+/** A centred white dialog over a dimmed screen, named by `title`; a tap outside runs `onOutside`. */
+export function DialogFrame({
+  visible,
+  title,
+  onOutside,
+  children,
+}: {
+  visible: boolean;
+  title: string;
+  onOutside?: () => void;
+  children: ReactNode;
+}) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onOutside}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onOutside} aria-label={title}>
       <Pressable accessibilityLabel="Close dialog" style={styles.dim} onPress={onOutside}>
         <Pressable accessible={false} style={styles.box} onPress={() => undefined}>
           <View>{children}</View>

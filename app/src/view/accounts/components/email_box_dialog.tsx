@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../../app_resources/app_button_style';
@@ -20,6 +20,15 @@ export function EmailBoxDialog({ visible, onClose, onEmail }: { visible: boolean
     errors.add(message);
     return message === '';
   };
+  // Checked as it is typed, so a message goes as soon as the address is whole; an empty field says nothing yet.
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        const text = controller.text.trim();
+        errors.add(text === '' ? '' : Validators.isEmailValid(text));
+      }),
+    [controller, errors],
+  );
   const create = () => {
     if (!check(controller.text)) return;
     onEmail(controller.text.trim());
@@ -27,8 +36,8 @@ export function EmailBoxDialog({ visible, onClose, onEmail }: { visible: boolean
     onClose();
   };
   return (
-    <DialogFrame visible={visible} onOutside={onClose}>
-      <Text accessibilityRole="header" style={[AppTextStyle.f16w700d, { marginBottom: h(15) }]}>
+    <DialogFrame visible={visible} title="Create Account" onOutside={onClose}>
+      <Text role="heading" aria-level={2} style={[AppTextStyle.f16w700d, { marginBottom: h(15) }]}>
         Create Account
       </Text>
       <EditText hint="Enter your email" controller={controller} errorFeed={errors} keyboardType="email-address" onSubmitted={create} />

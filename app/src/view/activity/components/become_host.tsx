@@ -10,7 +10,7 @@ import { AppButton } from '../../../common_widget/app_button';
 export function BecomeHost({ onBecomeHost }: { onBecomeHost(): void }) {
   return (
     <View style={[styles.column, { paddingHorizontal: w(24), gap: h(30), paddingTop: h(40) }]}>
-      <Text style={[AppTextStyle.f28w700d, styles.title]} accessibilityRole="header">
+      <Text style={[AppTextStyle.f28w700d, styles.title]} role="heading" aria-level={2}>
         Become a Host
       </Text>
       <Image

@@ -20,3 +20,11 @@ export function durationText(minutes: number | undefined): string {
 export function dateText(date: string | undefined): string {
   return date === undefined ? '' : Timeformatter.desiredDate(date);
 }
+
+/** How an ended request ended, under COMPLETE: "Completed", "Declined", "Cancelled" or "Expired"; "" while it is under way. */
+export function endedText(status: string | undefined, expired: boolean | undefined): string {
+  if (status === 'rejected') return expired ? 'Expired' : 'Declined';
+  if (status === 'completed') return 'Completed';
+  if (status === 'cancelled') return 'Cancelled';
+  return '';
+}

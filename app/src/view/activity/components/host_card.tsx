@@ -9,6 +9,7 @@ import { AppButton } from '../../../common_widget/app_button';
 import { ReceiptView } from '../../../common_widget/receipt_view';
 import type { HostActive } from '../../../models/host_req_model';
 import { durationText, feeText, withUnit } from './card_values';
+import { EndedLabel } from './ended_label';
 import { LabelledValue } from './labelled_value';
 
 export interface HostCardProps {
@@ -51,6 +52,7 @@ export function HostCard({ request, onDecline, onAccept }: HostCardProps) {
           <AppButton title="Accept" look={AppButtonStyle.styleElevated1} onPress={() => onAccept?.()} />
         </View>
       )}
+      <EndedLabel status={request.status} expired={request.expired} />
       {request.status === 'completed' && request.receipt && <ReceiptView receipt={request.receipt} />}
     </View>
   );

@@ -9,7 +9,7 @@ import { h, w } from '../../../app_resources/design_units';
 export function SectionHeading({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
   return (
     <View style={[styles.heading, { paddingHorizontal: w(24), marginTop: h(20), marginBottom: h(10) }]}>
-      <Text style={AppTextStyle.f14w700dark} accessibilityRole="header">
+      <Text style={AppTextStyle.f14w700dark} role="heading" aria-level={2}>
         {title}
       </Text>
       {onViewAll && (
@@ -51,6 +51,8 @@ export function RequestStrip({ cards, isLoading, busyHeight, rowHeight }: StripP
   return (
     <ScrollView
       horizontal
+      // Reachable by Tab, so the arrow keys can scroll a row whose cards hold no control.
+      focusable
       showsHorizontalScrollIndicator={false}
       style={{ height: h(rowHeight) }}
       contentContainerStyle={{ paddingHorizontal: w(24), gap: w(12), alignItems: 'flex-start' }}

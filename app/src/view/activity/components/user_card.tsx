@@ -10,6 +10,7 @@ import { ReceiptView } from '../../../common_widget/receipt_view';
 import { ReviewBar } from '../../../common_widget/review_bar';
 import { canCancel, type UserActive } from '../../../models/user_req_model';
 import { dateText, durationText, feeText, withUnit } from './card_values';
+import { EndedLabel } from './ended_label';
 import { LabelledValue } from './labelled_value';
 
 export interface UserCardProps {
@@ -33,7 +34,7 @@ export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
           width={w(66)}
           height={w(66)}
           corners={{ topLeft: r(10), topRight: r(10), bottomLeft: r(10), bottomRight: r(10) }}
-          accessibilityLabel={name}
+          alt={name}
         />
         <View style={{ marginLeft: w(12), gap: h(4), flexShrink: 1 }}>
           <Text style={AppTextStyle.f16w700d} numberOfLines={2} ellipsizeMode="tail">
@@ -75,6 +76,7 @@ export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
       {status === 'accepted' && !canCancel(request) && (
         <AppButton title="Start Charging" look={fullWidth} textStyle={AppTextStyle.f16w700w} onPress={() => onStart?.()} />
       )}
+      <EndedLabel status={request.status} expired={request.expired} />
       {status === 'completed' && request.receipt && <ReceiptView receipt={request.receipt} />}
     </View>
   );

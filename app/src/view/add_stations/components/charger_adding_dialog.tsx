@@ -1,3 +1,4 @@
+import { MAX_STATION_TEXT } from '@zelvo/contract/rules/caps';
 import type { ChargerType } from '@zelvo/contract/rules/charger_types';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,7 +25,7 @@ export interface ChargerAddingDialogProps {
 /** One charger of a type; a fresh station number per opening. A tap outside does not close it. */
 export function ChargerAddingDialog({ type, onSave, onClose }: ChargerAddingDialogProps) {
   return (
-    <DialogFrame visible={type !== undefined}>
+    <DialogFrame visible={type !== undefined} title={`Add a ${type ?? ''} charger`}>
       {type !== undefined && <AddingWindow type={type} onSave={onSave} onClose={onClose} />}
     </DialogFrame>
   );
@@ -59,7 +60,14 @@ function AddingWindow({ type, onSave, onClose }: { type: ChargerType } & Pick<Ch
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <EditTextTitle title="Charger Name" hints="Enter charger name" controller={fields.name} inputAction="next" width={w(295)} />
+      <EditTextTitle
+        title="Charger Name"
+        hints="Enter charger name"
+        controller={fields.name}
+        inputAction="next"
+        maxLength={MAX_STATION_TEXT}
+        width={w(295)}
+      />
       <EditTextTitle
         title="Station Number"
         hints="Enter a unique station number"

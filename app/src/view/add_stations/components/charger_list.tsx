@@ -43,6 +43,8 @@ export function ChargerList({ chargers, onRemove }: { chargers: readonly Charger
             <View
               key={`${charger.station_no ?? ''}-${index}`}
               style={styles.row}
+              // A named group: a name on a plain view is not read out.
+              role="group"
               accessibilityLabel={`Charger ${charger.charger_name ?? ''}`}
             >
               {picture && <Image source={AppImages.source(picture)} style={styles.rowPicture} resizeMode="contain" />}

@@ -41,7 +41,7 @@ const marker = (id: string, position: LatLng): MapMarker => ({
 /** A map on which the host picks the station's point. */
 export function LocationPicker({ visible, onPicked, onClose, location = locationService, lookUp = deviceLookUp }: LocationPickerProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label="Pick the station's location">
       <Pressable accessibilityLabel="Close map" style={styles.dim} onPress={onClose} />
       {visible && <PickerWindow onPicked={onPicked} onClose={onClose} location={location} lookUp={lookUp} />}
     </Modal>

@@ -20,7 +20,7 @@ export interface MyTimePickerDialogProps {
 /** A time wheel from the bottom of the screen; "Select" hands over "hh : mm a". */
 export function MyTimePickerDialog({ visible, onPicked, onClose, now = () => new Date() }: MyTimePickerDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Select a time">
       <Pressable accessibilityLabel="Close time picker" style={styles.dim} onPress={onClose} />
       {visible && <PickerWindow now={now} onPicked={onPicked} onClose={onClose} />}
     </Modal>

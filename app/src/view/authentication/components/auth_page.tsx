@@ -43,7 +43,7 @@ export function AuthPage({ leading, title, isLoading, children }: AuthPageProps)
       <StatusBar {...Statusbar.darkIcon()} />
       {leading === 'close' ? <CloseAppbar onClose={closeScreen} /> : CommonAppbar.getAppbar({ ontap: closeScreen })}
       <View style={{ paddingHorizontal: w(15) }}>
-        <Text style={[AppTextStyle.f28w700d, { marginTop: h(20), marginBottom: h(15) }]} accessibilityRole="header">
+        <Text style={[AppTextStyle.f28w700d, { marginTop: h(20), marginBottom: h(15) }]} role="heading" aria-level={1}>
           {title}
         </Text>
         {children}

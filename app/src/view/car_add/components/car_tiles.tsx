@@ -12,9 +12,9 @@ const border = (selected: boolean) => (selected ? AppColors.green : AppColors.bo
 export function BrandItem({ brand, selected, onTap }: { brand: Brands; selected: boolean; onTap: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`Brand ${brand.brand ?? ''}`}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onTap}
       testID={selected ? 'brand-selected' : undefined}
       style={{
@@ -27,7 +27,7 @@ export function BrandItem({ brand, selected, onTap }: { brand: Brands; selected:
         borderRadius: r(12),
       }}
     >
-      <CachedImage url={brand.thumbnail ?? ''} width={w(70)} height={w(70)} fit="contain" placeholder="assets/images/mycar.png" />
+      <CachedImage url={brand.thumbnail ?? ''} width={w(70)} height={w(70)} fit="contain" placeholder="assets/images/mycar.png" alt="" />
       <View style={{ height: h(8) }} />
       <Text style={AppTextStyle.f14w600d} numberOfLines={1}>
         {brand.brand ?? ''}
@@ -40,9 +40,9 @@ export function BrandItem({ brand, selected, onTap }: { brand: Brands; selected:
 export function ModelItem({ model, brandName, selected, onTap }: { model: Cars; brandName: string; selected: boolean; onTap: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`Model ${model.model_name ?? ''}`}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={{
         marginHorizontal: w(15),

@@ -10,7 +10,7 @@ import { h, r, w } from '../../../app_resources/design_units';
  */
 export function AlertDialogBox({ visible, action, onDismiss }: { visible: boolean; action: () => void; onDismiss: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} aria-label="Do you want to stop charging ?">
       <View style={styles.shade}>
         <View style={styles.dialog} role="alertdialog" aria-label="Stop charging">
           <Text style={[AppTextStyle.f16w700d, { textAlign: 'center' }]}>Do you want to stop charging ?</Text>

@@ -47,7 +47,7 @@ export function ProfileItem({ label, icon, arrow = 'green', red = false, name, o
 export function ProfileSection({ title, color }: { title: string; color: string }) {
   return (
     <View style={{ marginHorizontal: w(20), marginTop: h(18), marginBottom: h(6) }}>
-      <Text style={[AppTextStyle.f14w700dark, { color }]} accessibilityRole="header">
+      <Text style={[AppTextStyle.f14w700dark, { color }]} role="heading" aria-level={2}>
         {title}
       </Text>
     </View>

@@ -6,6 +6,7 @@ import { AppColors } from '../../../app_resources/app_colors';
 import { AppImages } from '../../../app_resources/app_images';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { w } from '../../../app_resources/design_units';
+import { keyboardControl } from '../../../common_widget/key_actions';
 
 const RING = 35;
 const THUMB = 45;
@@ -136,11 +137,21 @@ export function CircularSeekbar({ value, minutes, max, step, onChanged, size: si
       onLayout={() => view.current?.measure((_x, _y, _w, _h, pageX, pageY) => (origin.current = { x: pageX, y: pageY }))}
       style={{ width: size, height: size }}
       accessible
-      accessibilityRole="adjustable"
+      role="slider"
       accessibilityLabel="Charging duration"
-      accessibilityValue={{ min: 0, max, now: minutes, text: `${minutes} m` }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={minutes}
+      aria-valuetext={`${minutes} m`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => onChanged(value + (event.nativeEvent.actionName === 'increment' ? step : -step))}
+      // One step per arrow key, as the screen reader's actions; Home and End go to either end.
+      {...keyboardControl({
+        increment: () => onChanged(Math.min(minutes + step, max)),
+        decrement: () => onChanged(Math.max(minutes - step, 0)),
+        first: () => onChanged(0),
+        last: () => onChanged(max),
+      })}
       {...responder.panHandlers}
     >
       <Svg width={size} height={size} pointerEvents="none">

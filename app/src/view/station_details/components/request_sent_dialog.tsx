@@ -9,6 +9,7 @@ import { CachedImage } from '../../../common_widget/cached_image';
 import { CircleAnimation } from '../../../common_widget/circle_animation';
 import { ReviewBar } from '../../../common_widget/review_bar';
 import type { OwnerInfo } from '../../../models/owner_info';
+import { AnswerTime } from './answer_time';
 
 export interface RequestSentDialogProps {
   /** The dialog is open. */
@@ -23,7 +24,7 @@ export interface RequestSentDialogProps {
 /** The confirmation that a reservation was sent, over the reservation screen while `open`. */
 export function RequestSentDialog({ open, ownerInfo, onClose, onDismiss }: RequestSentDialogProps) {
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={onDismiss}>
+    <Modal visible={open} transparent animationType="none" onRequestClose={onDismiss} aria-label="Request Sent">
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} />
         <SentWindow ownerInfo={ownerInfo} onClose={onClose} />
@@ -42,7 +43,7 @@ export function SentWindow({ ownerInfo, onClose }: { ownerInfo: OwnerInfo; onClo
           width={w(66)}
           height={w(66)}
           corners={{ topLeft: r(10), topRight: r(10), bottomLeft: r(10), bottomRight: r(10) }}
-          accessibilityLabel={ownerInfo.stationName}
+          alt={ownerInfo.stationName}
         />
         <View style={{ width: w(170), marginLeft: w(12), gap: h(4) }}>
           <Text style={AppTextStyle.f16w700d} numberOfLines={2} ellipsizeMode="tail">
@@ -55,7 +56,10 @@ export function SentWindow({ ownerInfo, onClose }: { ownerInfo: OwnerInfo; onClo
         </View>
       </View>
       <CircleAnimation />
-      <Text style={AppTextStyle.f16w700green}>Request Sent</Text>
+      <View style={{ alignItems: 'center', gap: h(6) }}>
+        <Text style={AppTextStyle.f16w700green}>Request Sent</Text>
+        <AnswerTime minutes={ownerInfo.answerMinutes} style={{ textAlign: 'center', marginHorizontal: w(16) }} />
+      </View>
       <AppButton title="Close" look={AppButtonStyle.styleOutLined1} textStyle={AppTextStyle.f16w700red} onPress={onClose} />
     </View>
   );

@@ -13,7 +13,7 @@ const side = { marginHorizontal: w(25) };
 
 export function HeaderTitle({ name }: { name: string }) {
   return (
-    <Text numberOfLines={1} style={[AppTextStyle.f20w700d, side]} accessibilityRole="header">
+    <Text numberOfLines={1} style={[AppTextStyle.f20w700d, side]} role="heading" aria-level={1}>
       {name}
     </Text>
   );
@@ -82,9 +82,16 @@ export function ChargerEntry({ charger, borderColor, onTap }: { charger: Charger
   const free = charger.freePorts;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Charger ${charger.charger_name ?? ''}`}
-      accessibilityState={{ selected: borderColor === AppColors.green, disabled: free <= 0 }}
+      accessibilityRole="radio"
+      // The visible lines in order, so the spoken name starts with the charger's shown name.
+      accessibilityLabel={[
+        charger.charger_name ?? '',
+        `${charger.feeper_min ?? ''} $/min`,
+        `Station No: ${charger.station_no ?? ''}`,
+        free > 0 ? `Available Port : ${free}` : 'Reserved',
+      ].join(', ')}
+      aria-checked={borderColor === AppColors.green}
+      aria-disabled={free <= 0}
       onPress={onTap}
       style={{ marginVertical: h(5) }}
     >

@@ -13,7 +13,7 @@ const MOVE_MS = 1000;
 const easeInCubic = Easing.bezier(0.55, 0.055, 0.675, 0.19);
 
 /** The station's pictures: a looping slider that moves on by itself unless touched. */
-export function SliderCarousel({ images, onBack }: { images: string[]; onBack: () => void }) {
+export function SliderCarousel({ images, name, onBack }: { images: string[]; name: string; onBack: () => void }) {
   const [page, setPage] = useState(0);
   const [width, setWidth] = useState(0);
   const touched = useRef(false);
@@ -59,7 +59,14 @@ export function SliderCarousel({ images, onBack }: { images: string[]; onBack: (
           <Animated.View style={{ flexDirection: 'row', height, transform: [{ translateX: shift }] }}>
             {images.map((url, index) => (
               <View key={`${url}-${index}`} style={{ width, height }}>
-                <CachedImage url={url} fit="fill" width={width} height={height} corners={{ topLeft: 0, topRight: 0 }} />
+                <CachedImage
+                  url={url}
+                  fit="fill"
+                  width={width}
+                  height={height}
+                  corners={{ topLeft: 0, topRight: 0 }}
+                  alt={`${name}, picture ${index + 1} of ${images.length}`}
+                />
               </View>
             ))}
           </Animated.View>
@@ -68,17 +75,22 @@ export function SliderCarousel({ images, onBack }: { images: string[]; onBack: (
             {images.map((url, index) => (
               <Pressable
                 key={`dot-${url}-${index}`}
+                accessibilityRole="radio"
                 accessibilityLabel={`Picture ${index + 1}`}
-                accessibilityState={{ selected: index === page }}
+                aria-checked={index === page}
                 onPress={() => setPage(index)}
-                style={{
-                  width: w(10),
-                  height: w(10),
-                  borderRadius: w(5),
-                  marginHorizontal: w(2),
-                  backgroundColor: index === page ? AppColors.green : AppColors.grey2,
-                }}
-              />
+                // A target big enough for a finger or a pointer around the small dot.
+                style={{ width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}
+              >
+                <View
+                  style={{
+                    width: w(10),
+                    height: w(10),
+                    borderRadius: w(5),
+                    backgroundColor: index === page ? AppColors.green : AppColors.grey2,
+                  }}
+                />
+              </Pressable>
             ))}
           </View>
         </View>

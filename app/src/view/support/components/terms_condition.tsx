@@ -16,7 +16,7 @@ export const TERMS = [
 /** The terms dialog, 450 high across the width; a tap outside closes it. */
 export function TermsCondition({ shown, onClose }: { shown: boolean; onClose: () => void }) {
   return (
-    <Modal transparent visible={shown} onRequestClose={onClose} animationType="fade">
+    <Modal transparent visible={shown} onRequestClose={onClose} animationType="fade" aria-label="Terms & Conditions">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close the terms"
@@ -36,7 +36,7 @@ export function TermsCondition({ shown, onClose }: { shown: boolean; onClose: ()
           }}
         >
           <ScrollView>
-            <Text style={[AppTextStyle.f16w700purple, { textAlign: 'center' }]} accessibilityRole="header">
+            <Text style={[AppTextStyle.f16w700purple, { textAlign: 'center' }]} role="heading" aria-level={2}>
               Terms & Conditions
             </Text>
             <View style={{ height: h(30) }} />

@@ -1,0 +1,104 @@
+// Answers' parts in the contract's shapes, for loopback servers and fakes: every key the shape
+// has, typed by it, so a renamed or retyped key fails the type check here too.
+import type { Charger, Details, HostActive, ListStation, StationDetails, User, UserActive } from '@zelvo/contract/wire';
+
+export const wireStation = (fields: Partial<ListStation> = {}): ListStation => ({
+  station_id: 's1',
+  name: 'Hub',
+  dp: 'http://p/s1.svg',
+  lat: 40.7,
+  lon: -74,
+  address: '1 Main Road',
+  total_stations: 2,
+  available: 1,
+  ...fields,
+});
+
+export const wireCharger = (fields: Partial<Charger> = {}): Charger => ({
+  charger_name: 'Fast',
+  station_no: '1',
+  engaged_port: 0,
+  ports: 2,
+  total_power: '22 kW',
+  feeper_min: '0.25',
+  type: 'type2',
+  ...fields,
+});
+
+export const wireStationDetails = (fields: Partial<StationDetails> = {}): StationDetails => ({
+  _id: 's1',
+  name: 'Hub',
+  uid: '5550200',
+  dp: 'http://p/s1.svg',
+  station_location: { lat: 40.7, lon: -74, address: '1 Main Road' },
+  images: [],
+  is_open: true,
+  time_zone: 'UTC',
+  contact_number: '5550200',
+  rating: 4.5,
+  total_star: 9,
+  total_user_rated: 2,
+  chargers: [wireCharger()],
+  amenities: [],
+  ...fields,
+});
+
+export const wireUserActive = (fields: Partial<UserActive> = {}): UserActive => ({
+  request_id: 'r1',
+  total_fee: 5,
+  station_dp: 'http://p/1.svg',
+  station_name: 'Greenway',
+  station_address: '10 Harbor Lane',
+  date: '2026-12-20 09:15:00',
+  rating: 4,
+  duration: 20,
+  host_id: '5550200',
+  status: 'accepted',
+  receipt: null,
+  ...fields,
+});
+
+export const wireHostActive = (fields: Partial<HostActive> = {}): HostActive => ({
+  request_id: 'r1',
+  total_fee: 5,
+  charger_name: 'Fast',
+  duration: 20,
+  user_id: 'Dana Driver',
+  status: 'pending',
+  receipt: null,
+  ...fields,
+});
+
+export const wireDetails = (fields: Partial<Details> = {}): Details => ({
+  _id: 'r1',
+  user_id: '5550100',
+  host_id: '5550200',
+  station_id: 's1',
+  station_name: 'Hub',
+  station_no: '1',
+  charger_name: 'Fast',
+  charging_duration: 20,
+  units: '22 kW',
+  station_address: '1 Main Road',
+  station_dp: 'http://p/s1.svg',
+  rating: 4.5,
+  fee: '0.25',
+  is_paid: false,
+  created_at: '2026-12-20 09:15:00',
+  status: 'accepted',
+  started_at: null,
+  total_cents: 500,
+  reviewed: false,
+  receipt: null,
+  ...fields,
+});
+
+export const wireUser = (fields: Partial<User> = {}): User => ({
+  name: 'Dana Driver',
+  token: 'tok-1',
+  dp: '',
+  email: 'dana@example.com',
+  phone: '5550100',
+  is_host: false,
+  ...fields,
+});

@@ -1,0 +1,59 @@
+// The writes bench's load: reservations from a plan (ZELVO_BENCH_PLAN, a JSON file of
+// { token, station_id, station_no }, entries ZELVO_BENCH_FROM up to ZELVO_BENCH_TO) sent to port
+// ZELVO_BENCH_PORT for at most ZELVO_BENCH_MS, either at ZELVO_BENCH_RATE a second whatever the
+// answers do (open loop), or with rate 0 as fast as ZELVO_BENCH_CONCURRENCY requests at a time
+// allow (closed loop). It prints one line of what was sent and how it went, and ends at the end
+// of its time or of its part of the plan, whichever comes first.
+import fs from 'node:fs';
+import http from 'node:http';
+import { reserve, say, type Reservation } from './support.ts';
+
+const plan = JSON.parse(fs.readFileSync(process.env.ZELVO_BENCH_PLAN ?? '', 'utf8')) as Reservation[];
+const end = Math.min(plan.length, Number(process.env.ZELVO_BENCH_TO ?? plan.length));
+let next = Number(process.env.ZELVO_BENCH_FROM ?? 0);
+const rate = Number(process.env.ZELVO_BENCH_RATE ?? 0);
+const concurrency = Number(process.env.ZELVO_BENCH_CONCURRENCY ?? 16);
+const durationMs = Number(process.env.ZELVO_BENCH_MS ?? 1000);
+const port = Number(process.env.ZELVO_BENCH_PORT);
+const TICK_MS = 5;
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: rate > 0 ? 256 : concurrency });
+let ok = 0;
+let failed = 0;
+let firstError = '';
+const started = performance.now();
+const elapsed = () => performance.now() - started;
+
+const sendOne = (): Promise<void> =>
+  reserve(agent, port, plan[next++]).then(
+    () => {
+      ok += 1;
+    },
+    (error: unknown) => {
+      failed += 1;
+      firstError ||= String(error);
+    },
+  );
+
+if (rate > 0) {
+  const inFlight = new Set<Promise<void>>();
+  while (elapsed() < durationMs && next < end) {
+    // What is due by now is sent, whether earlier answers came back or not.
+    const due = Math.min(end, Number(process.env.ZELVO_BENCH_FROM ?? 0) + Math.floor((elapsed() * rate) / 1000));
+    while (next < due) {
+      const sent = sendOne();
+      inFlight.add(sent);
+      void sent.finally(() => inFlight.delete(sent));
+    }
+    await new Promise((resolve) => setTimeout(resolve, TICK_MS));
+  }
+  await Promise.all(inFlight);
+} else {
+  const lane = async (): Promise<void> => {
+    while (elapsed() < durationMs && next < end) await sendOne();
+  };
+  await Promise.all(Array.from({ length: concurrency }, lane));
+}
+const elapsedMs = elapsed();
+agent.destroy();
+say({ ok, failed, elapsedMs, perSecond: (ok * 1000) / elapsedMs, ranOut: next >= end, firstError });
