@@ -160,12 +160,12 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     if (!(await isPaid(app, found))) throw httpError(409, 'Only a paid charge can be reviewed');
     if (request.body.station_id.trim() !== found.stationId) throw httpError(400, 'The station is not the request’s station');
     const added = await store.payments.addReview({
-      requestId: found.requestId,
-      stationRef: found.stationRef,
+      request_id: found.requestId,
+      station_ref: found.stationRef,
       phone: user.phone,
       rating: request.body.rating,
       comment: request.body.comment.trim(),
-      now: Date.now(),
+      created_at: Date.now(),
     });
     if (!added) throw httpError(409, 'You have already reviewed this charge');
     return { statusCode: 200, message: 'Thanks for your review' };
