@@ -1,7 +1,6 @@
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
 import { freePorts } from '../models/chargers';
 import { reservationOf } from '../models/reservation';
-import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { StationRepo } from './station_repository';
@@ -150,7 +149,7 @@ describe('StationRepo.reserveStation', () => {
     ['an answer without a message', json(200, { statusCode: 200, request_id: 'r1' }), { statusCode: 0, message: '' }],
     ['an unreadable answer', json(200, { message: 7 }), { statusCode: 0, message: '' }],
   ])('posts the body with the token and reads %s', async (_case, reply, expected) => {
-    LocalStorage.setUser(new User({ token: 'tok-9', phone: '5550100' }));
+    LocalStorage.setUser({ token: 'tok-9', phone: '5550100' });
     const server = await serve([reply]);
     try {
       const result = await new StationRepo().reserveStation(body);

@@ -2,7 +2,6 @@ import { envelope, fakeHostStationRepo, fakeRoute } from '../../../test/fakes';
 import { wireCharger, wireStation } from '../../../test/wire_samples';
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
 import type { Station } from '../../models/station_model';
-import { User } from '../../models/user';
 import { MyClient } from '../../network/client';
 import { StationRepo } from '../../repository/station_repository';
 import { LocalStorage } from '../../services/local_storage';
@@ -68,7 +67,7 @@ describe('AddChargerProvider', () => {
       { status: 200, body: { statusCode: 200, message: 'Chargers added successfully' } },
     ]);
     await MyClient.initializeDio({ baseURL: server.url });
-    LocalStorage.setUser(new User({ token: 'tok-2' }));
+    LocalStorage.setUser({ token: 'tok-2' });
     const route = fakeRoute();
     const provider = new AddChargerProvider(route, new StationRepo());
     await provider.whenIdle();

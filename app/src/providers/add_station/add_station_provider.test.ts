@@ -8,7 +8,6 @@ import { wireAccount } from '../../../test/wire_samples';
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
 import type { NewCharger } from '../../models/chargers';
 import { MyClient } from '../../network/client';
-import { User } from '../../models/user';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
 import { ImageFiles } from '../../services/file_pickers';
 import { LocalStorage } from '../../services/local_storage';
@@ -106,7 +105,7 @@ describe('AddStationProvider upload', () => {
     server = await startLoopbackServer();
     server.answer(200, { statusCode: 200, message: 'Station added successfully' });
     await MyClient.initializeDio({ baseURL: server.url });
-    LocalStorage.setUser(new User({ token: 'tok-1' }));
+    LocalStorage.setUser({ token: 'tok-1' });
     const { provider, route } = open([[picture('dp.png')], [picture('a.jpg'), picture('b.jpg')]], fakeStripeRepo(), new StationRepo());
     await provider.whenIdle();
     await fill(provider);

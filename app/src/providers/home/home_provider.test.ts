@@ -12,7 +12,6 @@ import {
 import { wireCar, wireStation, wireStationDetails } from '../../../test/wire_samples';
 import type { StationDetails, UserCar } from '@zelvo/contract/wire';
 import type { Station } from '../../models/station_model';
-import { User } from '../../models/user';
 import { LocalStorage } from '../../services/local_storage';
 import type { DevicePosition } from '../../platform/location.types';
 import type { MapController } from '../../platform/map_view.types';
@@ -347,7 +346,7 @@ describe('HomeProvider stations that fit the car', () => {
   afterEach(() => LocalStorage.logout());
 
   async function shown(cars: UserCar[] | undefined) {
-    if (cars) LocalStorage.setUser(new User({ token: 't' }));
+    if (cars) LocalStorage.setUser({ token: 't' });
     const carRepo = fakeCarRepo();
     carRepo.getCarData.mockResolvedValue(envelope(200, '', cars ?? []));
     const { home, stations, controller, suggestions } = setUp({ carRepo });

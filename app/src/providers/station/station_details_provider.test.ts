@@ -4,7 +4,6 @@ import type { StationDetails } from '@zelvo/contract/wire';
 import { freePorts } from '../../models/chargers';
 import type { CommonResponse } from '../../network/common_response';
 import { GlobalVariable } from '../../navigation/global_variable';
-import { User } from '../../models/user';
 import { LocalStorage } from '../../services/local_storage';
 import { Toasts } from '../../services/toast';
 import { StationDetailsProvider } from './station_details_provider';
@@ -136,7 +135,7 @@ describe('StationDetailsProvider', () => {
   });
 
   describe('"Set Duration"', () => {
-    const signIn = (phone: string) => LocalStorage.setUser(new User({ token: 'tok', phone }));
+    const signIn = (phone: string) => LocalStorage.setUser({ token: 'tok', phone });
 
     it.each([
       ['signed out', () => undefined, undefined, 'You need to login for reserving a spot'],
