@@ -144,11 +144,10 @@ export default async function requests(app: FastifyInstance): Promise<void> {
       throw httpError(409, move.notThere);
     }
 
-    const about = { requestId: found.requestId, stationName: found.stationName, duration: found.duration };
-    if (status === 'accepted') await pushToUser(app, found.driverPhone, requestPushes.accepted(about));
-    if (status === 'rejected') await pushToUser(app, found.driverPhone, requestPushes.rejected(about));
-    if (status === 'cancelled') await pushToUser(app, found.hostPhone, requestPushes.cancelled(about, await nameOf(found.driverPhone)));
-    if (status === 'completed') await pushToUser(app, found.hostPhone, requestPushes.completed(about, await nameOf(found.driverPhone)));
+    if (status === 'accepted') await pushToUser(app, found.driverPhone, requestPushes.accepted(found));
+    if (status === 'rejected') await pushToUser(app, found.driverPhone, requestPushes.rejected(found));
+    if (status === 'cancelled') await pushToUser(app, found.hostPhone, requestPushes.cancelled(found, await nameOf(found.driverPhone)));
+    if (status === 'completed') await pushToUser(app, found.hostPhone, requestPushes.completed(found, await nameOf(found.driverPhone)));
     return { statusCode: 200, message: move.done };
   });
 }
