@@ -1,5 +1,5 @@
 import type { AssetPath } from '../../app_resources/app_images';
-import type { Station, StationLook } from '../../models/station_model';
+import { type Station, type StationLook, stationLook } from '../../models/station_model';
 import { locationService } from '../../platform/location';
 import type { DevicePosition, LocationService } from '../../platform/location.types';
 import type { MapController, MapMarker } from '../../platform/map_view.types';
@@ -120,7 +120,7 @@ export class HomeViewModel {
 
   /** The station's look on the map now. */
   lookOf(station: Station): StationLook {
-    return station.lookAt(this.now());
+    return stationLook(station, this.now());
   }
 
   /** Adds a marker for each station, in one change; markers are never taken away. */
@@ -135,7 +135,7 @@ export class HomeViewModel {
 
   private markerOf(station: Station, now: Date): MapMarker {
     const position = { latitude: station.lat ?? 0, longitude: station.lon ?? 0 };
-    const look = station.lookAt(now);
+    const look = stationLook(station, now);
     const marker: MapMarker = {
       id: `${position.latitude},${position.longitude}`,
       image: this.stationsLoc ?? 'assets/images/android_pin_position.png',
