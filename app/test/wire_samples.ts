@@ -1,6 +1,21 @@
 // Answers' parts in the contract's shapes, for loopback servers and fakes: every key the shape
 // has, typed by it, so a renamed or retyped key fails the type check here too.
-import type { Charger, Details, HostActive, ListStation, StationDetails, User, UserActive } from '@zelvo/contract/wire';
+import type {
+  CarBrand,
+  CarModel,
+  Charger,
+  ConnectedAccount,
+  Details,
+  HostActive,
+  ListStation,
+  Receipt,
+  StationDetails,
+  User,
+  UserActive,
+  UserCar,
+} from '@zelvo/contract/wire';
+
+import type { PaymentRecord } from '../src/models/payments';
 
 export const wireStation = (fields: Partial<ListStation> = {}): ListStation => ({
   station_id: 's1',
@@ -69,6 +84,15 @@ export const wireHostActive = (fields: Partial<HostActive> = {}): HostActive => 
   ...fields,
 });
 
+export const wireReceipt = (fields: Partial<Receipt> = {}): Receipt => ({
+  amount_cents: 500,
+  commission_cents: 50,
+  host_share_cents: 450,
+  minutes: 20,
+  card_last4: null,
+  ...fields,
+});
+
 export const wireDetails = (fields: Partial<Details> = {}): Details => ({
   _id: 'r1',
   user_id: '5550100',
@@ -100,5 +124,49 @@ export const wireUser = (fields: Partial<User> = {}): User => ({
   email: 'dana@example.com',
   phone: '5550100',
   is_host: false,
+  ...fields,
+});
+
+export const wireAccount = (fields: Partial<ConnectedAccount> = {}): ConnectedAccount => ({
+  _id: 'a1',
+  user_id: '5550200',
+  user_email: '',
+  account_id: 'acct_1',
+  is_varified: false,
+  is_default: false,
+  ...fields,
+});
+
+export const wireBrand = (fields: Partial<CarBrand> = {}): CarBrand => ({ _id: 'b1', brand: 'Kia', thumbnail: '', ...fields });
+
+export const wireCarModel = (fields: Partial<CarModel> = {}): CarModel => ({
+  _id: 'm1',
+  brand_id: 'b1',
+  model_name: 'EV6',
+  connector: 'CCS2',
+  ...fields,
+});
+
+export const wireCar = (fields: Partial<UserCar> = {}): UserCar => ({
+  _id: 'c1',
+  user_id: '5550100',
+  brand_id: 'b1',
+  model_id: 'm1',
+  brand_name: '',
+  model_name: '',
+  charger_type: '',
+  vehicle_number: '1234',
+  driving_license: '**78',
+  ...fields,
+});
+
+export const wirePayment = (fields: Partial<PaymentRecord> = {}): PaymentRecord => ({
+  _id: 'p1',
+  date: '2026-01-01 10:00:00 AM',
+  transaction_id: 'pi_1',
+  request_id: 'req-1',
+  amount: '12.50',
+  paid_by: '5550100',
+  paid_to: '5550200',
   ...fields,
 });

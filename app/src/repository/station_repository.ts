@@ -1,6 +1,7 @@
+import type { Details } from '@zelvo/contract/wire';
+
 import type { ReserveModel } from '../models/reserve_model';
-import type { AddReviewModel } from '../models/add_review_model';
-import { Details } from '../models/reservation_details_model';
+import type { Review } from '../models/payments';
 import { Station } from '../models/station_model';
 import { type Chargers, StationDetails } from '../models/station_details_model';
 import type { CommonResponse } from '../network/common_response';
@@ -20,7 +21,7 @@ export interface StationRepoContract {
   getStationDetails(stationId: string): Promise<CommonResponse<StationDetails>>;
   reserveStation(model: ReserveModel): Promise<CommonResponse<never>>;
   reservationDetails(requestId: string): Promise<CommonResponse<Details>>;
-  addReview(review: AddReviewModel): Promise<CommonResponse<never>>;
+  addReview(review: Review): Promise<CommonResponse<never>>;
 }
 
 /** The host's station endpoints; fakes in tests satisfy this. */
@@ -77,12 +78,12 @@ export class StationRepo implements StationRepoContract, HostStationRepoContract
   reservationDetails(requestId: string): Promise<CommonResponse<Details>> {
     return callEndpoint('reservationDetails', { params: { request_id: requestId }, withToken: true }, (answer) => ({
       message: answer.message,
-      data: Details.fromWire(answer.details),
+      data: answer.details,
     }));
   }
 
   /** POST api/v1/review: the driver's stars and comment for a completed request. */
-  addReview(review: AddReviewModel): Promise<CommonResponse<never>> {
-    return callEndpoint('review', { data: review.toJson(), withToken: true }, messageOnly);
+  addReview(review: Review): Promise<CommonResponse<never>> {
+    return callEndpoint('review', { data: review, withToken: true }, messageOnly);
   }
 }

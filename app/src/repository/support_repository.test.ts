@@ -27,7 +27,7 @@ describe('SupportRepo', () => {
     ]);
     const repo = new SupportRepo();
     const faq = await repo.getFAQ();
-    expect([faq.message, faq.data?.map((q) => q.toJson())]).toEqual(['Questions', [{ question: 'Q?', answer: 'A.' }]]);
+    expect([faq.message, faq.data]).toEqual(['Questions', [{ question: 'Q?', answer: 'A.' }]]);
     expect((await repo.getQuestions()).data).toEqual(['Broken', 'Closed']);
     expect((await repo.getQuestions()).statusCode).toBe(0);
     expect(server.seen.map((r) => [r.url, r.headers.authorization])).toEqual([

@@ -4,12 +4,10 @@
 // have, so the message is only logged as undelivered.
 import type { FastifyInstance } from 'fastify';
 import type { PushMessage } from '../push_relay.ts';
+import type { RequestRow } from '../store/requests.ts';
 
-interface About {
-  requestId: string;
-  stationName: string;
-  duration: number;
-}
+/** What a request's pushes say of it. */
+type About = Pick<RequestRow, 'requestId' | 'stationName' | 'duration'>;
 
 const forHost = (about: About, title: string, body: string): PushMessage => ({
   notification: { title, body },

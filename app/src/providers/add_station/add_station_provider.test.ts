@@ -4,8 +4,8 @@ import { FEE_RULE_MESSAGE } from '@zelvo/contract/rules/money';
 
 import { AppColors } from '../../app_resources/app_colors';
 import { envelope, fakeFilePickers, fakeHostStationRepo, fakeRoute, fakeStripeRepo } from '../../../test/fakes';
+import { wireAccount } from '../../../test/wire_samples';
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
-import { ConnectedAccounts } from '../../models/connected_accounts';
 import { Chargers } from '../../models/station_details_model';
 import { MyClient } from '../../network/client';
 import { User } from '../../models/user';
@@ -309,7 +309,7 @@ describe('AddStationProvider payout accounts', () => {
   });
 
   it('creates an account, asks to verify; "Now" opens the onboarding link and the list is fetched again once back', async () => {
-    const account = new ConnectedAccounts({ account_id: 'acct_new', is_varified: true });
+    const account = wireAccount({ account_id: 'acct_new', is_varified: true });
     const stripeRepo = fakeStripeRepo();
     const { provider, openOnboarding } = open([], stripeRepo);
     await provider.whenIdle();

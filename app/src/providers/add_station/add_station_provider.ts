@@ -1,6 +1,7 @@
 import { MAX_STATION_ADDRESS, MAX_STATION_IMAGES, MAX_STATION_NAME } from '@zelvo/contract/rules/caps';
 
-import type { ConnectedAccounts } from '../../models/connected_accounts';
+import type { ConnectedAccount } from '@zelvo/contract/wire';
+
 import type { Chargers } from '../../models/station_details_model';
 import { StationAddModel } from '../../models/station_add_model';
 import { AppColors } from '../../app_resources/app_colors';
@@ -58,7 +59,7 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
   endTime = END_TIME;
   address = '';
   amenities: string[] = [];
-  accounts: ConnectedAccounts[] | undefined;
+  accounts: ConnectedAccount[] | undefined;
   /** Why the accounts could not be fetched; step 4 shows it with a way to try again. */
   accountsError = '';
   verifyPrompt: VerifyPrompt | undefined;
@@ -330,7 +331,7 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
     return this.startWork(this.model.addStations());
   }
 
-  onAccountsFetched(list: ConnectedAccounts[]): void {
+  onAccountsFetched(list: ConnectedAccount[]): void {
     this.accounts = list;
     this.accountsError = '';
     this.changeState(false);

@@ -1,4 +1,3 @@
-import { AuthPostModel } from '../../models/auth_post_model';
 import { User } from '../../models/user';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
@@ -55,7 +54,7 @@ describe('LoginViewModel.submit', () => {
     type('55501', 'pass');
     await provider.submit();
 
-    expect(repo.login).toHaveBeenCalledWith(new AuthPostModel('55501', 'pass'));
+    expect(repo.login).toHaveBeenCalledWith({ phone: '55501', password: 'pass' });
     expect(order).toEqual(['storeFCM signed-in=true', 'pop']);
     expect(LocalStorage.getToken()).toBe('tok-1');
     expect(busy).toEqual([true, false]);

@@ -9,8 +9,9 @@ import {
   type LocationAnswers,
   NEW_YORK,
 } from '../../../test/fakes';
+import { wireCar } from '../../../test/wire_samples';
+import type { UserCar } from '@zelvo/contract/wire';
 import { StationDetails, StationLocation } from '../../models/station_details_model';
-import { Car } from '../../models/car_models';
 import { Station } from '../../models/station_model';
 import { User } from '../../models/user';
 import { LocalStorage } from '../../services/local_storage';
@@ -344,7 +345,7 @@ describe('HomeProvider stations that fit the car', () => {
   ];
   afterEach(() => LocalStorage.logout());
 
-  async function shown(cars: Car[] | undefined) {
+  async function shown(cars: UserCar[] | undefined) {
     if (cars) LocalStorage.setUser(new User({ token: 't' }));
     const carRepo = fakeCarRepo();
     carRepo.getCarData.mockResolvedValue(envelope(200, '', cars ?? []));
@@ -359,7 +360,7 @@ describe('HomeProvider stations that fit the car', () => {
   }
 
   it('keeps the map and the suggestions to the car by default, and the chip shows all', async () => {
-    const { home, ids, suggested } = await shown([new Car({ model_name: 'EV6', charger_type: 'type2' })]);
+    const { home, ids, suggested } = await shown([wireCar({ model_name: 'EV6', charger_type: 'type2' })]);
     expect([ids(), suggested(), home.fitChip]).toEqual([['1,1', '3,3'], ['ccs', 'unknown'], { text: 'Fits my EV6', fitOnly: true }]);
     expect(home.markers).toBe(home.markers);
     home.toggleFit();

@@ -104,8 +104,8 @@ export class HomeViewModel {
   async getFitCar(): Promise<void> {
     const result = await this.carRepo.getCarData();
     if (!result.isSuccess) return;
-    const car = (result.data ?? []).find((c) => (c.charger_type ?? '') !== '');
-    if (car) this.listener.onFitCar({ model: car.model_name ?? '', chargerType: car.charger_type ?? '' });
+    const car = (result.data ?? []).find((c) => c.charger_type !== '');
+    if (car) this.listener.onFitCar({ model: car.model_name, chargerType: car.charger_type });
   }
 
   /** The station's look on the map now. */
