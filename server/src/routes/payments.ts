@@ -21,9 +21,6 @@ import { declineUnansweredRequests } from '../requests/unanswered.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 import type { PayableRequest, StoredDetails } from '../store/payments.ts';
 
-/** How often the server looks for charges that ran out without a stop, and for requests not paid or not answered in time. */
-const SWEEP_MS = 30_000;
-
 /** How far an event's signature may be dated from now, either way (Stripe's own tolerance). */
 const WEBHOOK_TOLERANCE_SECONDS = 300;
 
@@ -160,12 +157,12 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     if (!(await isPaid(app, found))) throw httpError(409, 'Only a paid charge can be reviewed');
     if (request.body.station_id.trim() !== found.stationId) throw httpError(400, 'The station is not the request’s station');
     const added = await store.payments.addReview({
-      requestId: found.requestId,
-      stationRef: found.stationRef,
+      request_id: found.requestId,
+      station_ref: found.stationRef,
       phone: user.phone,
       rating: request.body.rating,
       comment: request.body.comment.trim(),
-      now: Date.now(),
+      created_at: Date.now(),
     });
     if (!added) throw httpError(409, 'You have already reviewed this charge');
     return { statusCode: 200, message: 'Thanks for your review' };
@@ -197,16 +194,31 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     });
   });
 
+  // At every sweep the server looks for charges that ran out without a stop, and for requests not
+  // paid or not answered in time. A round still running when the next is due lets it pass, and
+  // closing waits for it, so no round meets a closed store.
   let sweeper: ReturnType<typeof setInterval> | undefined;
+  let round: Promise<void> | undefined;
+  const sweep = async () => {
+    const failed = (what: string) => (error: unknown) => app.log.error({ err: error }, `${what} failed`);
+    await Promise.all([
+      completeOverdueCharges(app).catch(failed('completing overdue charges')),
+      cancelUnpaidRequests(app).catch(failed('cancelling unpaid requests')),
+      declineUnansweredRequests(app).catch(failed('declining unanswered requests')),
+    ]);
+  };
   app.addHook('onReady', async () => {
     sweeper = setInterval(() => {
-      completeOverdueCharges(app).catch((error: unknown) => app.log.error({ err: error }, 'completing overdue charges failed'));
-      cancelUnpaidRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'cancelling unpaid requests failed'));
-      declineUnansweredRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'declining unanswered requests failed'));
-    }, SWEEP_MS);
+      round ??= sweep().finally(() => {
+        round = undefined;
+      });
+    }, app.config.sweepMs);
     sweeper.unref();
   });
-  app.addHook('onClose', async () => clearInterval(sweeper));
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    await round;
+  });
 }
 
 /** The details answer of a stored request: paid (as Stripe says), its total, times in ISO 8601 and its picture's address. */

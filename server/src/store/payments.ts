@@ -2,11 +2,11 @@
 // PaymentIntents made for each request, the payment records, the start and end of charging, and
 // the drivers' reviews.
 import type { Answer, Details } from '@zelvo/contract/wire';
-import { sql, type Kysely, type Selectable } from 'kysely';
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
 import { inTransaction } from './migrate.ts';
 import type { Engine } from './open.ts';
 import { holdAccount } from './row_locks.ts';
-import type { Database, PaymentsTable, RequestIntentsTable, RequestsTable } from './schema.ts';
+import type { Database, PaymentsTable, RequestIntentsTable, RequestsTable, ReviewsTable } from './schema.ts';
 
 export type PaymentRow = Selectable<PaymentsTable>;
 export type RequestIntentRow = Selectable<RequestIntentsTable>;
@@ -52,18 +52,11 @@ export interface PayableRequest {
   startedAt: number | null;
 }
 
-export interface NewPayment {
-  requestId: string;
-  transactionId: string;
-  amount: string;
-  amountCents: number;
-  commissionCents: number;
-  cardLast4: string | null;
-  paidBy: string;
-  paidTo: string;
-  date: string;
-  now: number;
-}
+/** A payment record to store, in its columns. */
+export type NewPayment = Omit<Insertable<PaymentsTable>, 'id'>;
+
+/** A driver's review to store, in its columns. */
+export type NewReview = Insertable<ReviewsTable>;
 
 /** How recording a payment ended: stored now, already stored for this intent, or the request has another. */
 export type RecordOutcome = 'recorded' | 'already' | 'other';
@@ -291,28 +284,17 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
       return inTransaction(db, async (trx) => {
         const inserted = await trx
           .insertInto('payments')
-          .values({
-            request_id: payment.requestId,
-            transaction_id: payment.transactionId,
-            amount: payment.amount,
-            amount_cents: payment.amountCents,
-            commission_cents: payment.commissionCents,
-            card_last4: payment.cardLast4,
-            paid_by: payment.paidBy,
-            paid_to: payment.paidTo,
-            date: payment.date,
-            created_at: payment.now,
-          })
+          .values(payment)
           .onConflict((oc) => oc.doNothing())
           .executeTakeFirst();
-        await trx.updateTable('requests').set({ is_paid: 1 }).where('request_id', '=', payment.requestId).execute();
+        await trx.updateTable('requests').set({ is_paid: 1 }).where('request_id', '=', payment.request_id).execute();
         if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) return 'recorded';
         const existing = await trx
           .selectFrom('payments')
           .select('transaction_id')
-          .where('request_id', '=', payment.requestId)
+          .where('request_id', '=', payment.request_id)
           .executeTakeFirst();
-        return existing?.transaction_id === payment.transactionId ? 'already' : 'other';
+        return existing?.transaction_id === payment.transaction_id ? 'already' : 'other';
       });
     },
 
@@ -370,25 +352,11 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
     },
 
     /** Stores the driver's review and adds its stars to the station's; false when the request has one. */
-    async addReview(review: {
-      requestId: string;
-      stationRef: number;
-      phone: string;
-      rating: number;
-      comment: string;
-      now: number;
-    }): Promise<boolean> {
+    async addReview(review: NewReview): Promise<boolean> {
       return inTransaction(db, async (trx) => {
         const inserted = await trx
           .insertInto('reviews')
-          .values({
-            request_id: review.requestId,
-            station_ref: review.stationRef,
-            phone: review.phone,
-            rating: review.rating,
-            comment: review.comment,
-            created_at: review.now,
-          })
+          .values(review)
           .onConflict((oc) => oc.column('request_id').doNothing())
           .executeTakeFirst();
         if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false;
@@ -399,7 +367,7 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
             total_user_rated: eb('total_user_rated', '+', 1),
             rating: sql<number>`(total_star + ${review.rating}) / (total_user_rated + 1)`,
           }))
-          .where('id', '=', review.stationRef)
+          .where('id', '=', review.station_ref)
           .execute();
         return true;
       });
