@@ -9,12 +9,13 @@ import type {
   Details,
   HostActive,
   QuestionAnswer,
+  StationDetails,
   UserActive,
   UserCar,
 } from '@zelvo/contract/wire';
-import type { ReserveModel } from '../src/models/reserve_model';
+import type { Reservation } from '../src/models/reservation';
 import type { NewPayment, PaymentOptions, PaymentRecord, Review } from '../src/models/payments';
-import type { Chargers, StationDetails } from '../src/models/station_details_model';
+import type { NewCharger } from '../src/models/chargers';
 import type { Station } from '../src/models/station_model';
 import type { User } from '../src/models/user';
 import { CommonResponse } from '../src/network/common_response';
@@ -79,7 +80,7 @@ export function fakeStationRepo(
   list?: CommonResponse<Station[]>,
 ) {
   const listCalls: HeldCall<[number | undefined, number | undefined, string], CommonResponse<Station[]>>[] = [];
-  const reserveCalls: HeldCall<[ReserveModel], CommonResponse<never>>[] = [];
+  const reserveCalls: HeldCall<[Reservation], CommonResponse<never>>[] = [];
   const repo = {
     getAllStations: jest.fn(
       (lat: number | undefined, lon: number | undefined, search: string) =>
@@ -90,7 +91,7 @@ export function fakeStationRepo(
     ),
     getStationDetails: jest.fn((_stationId: string) => (typeof details === 'function' ? details() : Promise.resolve(details))),
     reserveStation: jest.fn(
-      (model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve })),
+      (model: Reservation) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve })),
     ),
     reservationDetails: jest.fn(async (_requestId: string) => envelope<Details>(200, '', wireDetails())),
     addReview: jest.fn(async (_review: Review) => envelope<never>(200, 'Thanks for your review')),
@@ -246,7 +247,7 @@ export function fakeHostStationRepo(stations: CommonResponse<Station[]> = envelo
   return {
     addStations: jest.fn(async (_form: FormData) => envelope<never>(200, 'Station added successfully')),
     getHostStations: jest.fn(async () => stations),
-    addCharger: jest.fn(async (_chargers: Chargers[], _stationId: string) => envelope<never>(200, 'Chargers added successfully')),
+    addCharger: jest.fn(async (_chargers: NewCharger[], _stationId: string) => envelope<never>(200, 'Chargers added successfully')),
   } satisfies HostStationRepoContract;
 }
 

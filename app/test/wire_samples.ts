@@ -6,6 +6,8 @@ import type {
   Charger,
   ConnectedAccount,
   Details,
+  Directions,
+  Geocode,
   HostActive,
   ListStation,
   Receipt,
@@ -169,4 +171,31 @@ export const wirePayment = (fields: Partial<PaymentRecord> = {}): PaymentRecord 
   paid_by: '5550100',
   paid_to: '5550200',
   ...fields,
+});
+
+type Route = Directions['routes'][number];
+type Leg = Route['legs'][number];
+
+export const wireLeg = (seconds: number): Leg => ({
+  distance: { text: '1.2 km', value: 1200 },
+  duration: { text: `${Math.round(seconds / 60)} mins`, value: seconds },
+  start_location: { lat: 40.7128, lng: -74.006 },
+  end_location: { lat: 40.73, lng: -73.99 },
+});
+
+export const wireRoute = (fields: Partial<Route> = {}): Route => ({
+  summary: 'Fernbrook Avenue',
+  bounds: { northeast: { lat: 40.73, lng: -73.99 }, southwest: { lat: 40.7128, lng: -74.006 } },
+  legs: [wireLeg(754)],
+  overview_polyline: { points: '' },
+  warnings: [],
+  waypoint_order: [],
+  ...fields,
+});
+
+export const wireAddress = (formatted_address: string): Geocode['results'][number] => ({
+  formatted_address,
+  address_components: [{ long_name: formatted_address, short_name: formatted_address, types: ['street_address'] }],
+  geometry: { location: { lat: 40.7131, lng: -74.0058 }, location_type: 'RANGE_INTERPOLATED' },
+  types: ['street_address'],
 });

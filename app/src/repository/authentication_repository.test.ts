@@ -1,6 +1,5 @@
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { wireUser } from '../../test/wire_samples';
-import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { AuthenticationRepo } from './authentication_repository';
@@ -30,7 +29,7 @@ describe('AuthenticationRepo against a real server', () => {
     expect([seen.method, seen.url, JSON.parse(seen.body)]).toEqual(['POST', '/api/v1/login', { phone: ' 5550100', password: 'pass word' }]);
     expect(seen.headers.authorization).toBeUndefined();
     expect([result.statusCode, result.message]).toEqual([200, 'Logged in']);
-    expect(result.data).toEqual(new User({ name: 'Ann', token: 'tok-1', phone: '5550100', email: '', isHost: true, image: '' }));
+    expect(result.data).toEqual({ name: 'Ann', token: 'tok-1', phone: '5550100', email: '', is_host: true, dp: '' });
   });
 
   it.each([
@@ -52,7 +51,7 @@ describe('AuthenticationRepo against a real server', () => {
   });
 
   it('sends the stored token exactly as stored with the push token', async () => {
-    LocalStorage.setUser(new User({ token: 'raw-token-9' }));
+    LocalStorage.setUser({ token: 'raw-token-9' });
     LocalStorage.setFcmtoken('push-7');
     serve(200, { statusCode: 200, message: 'Stored' });
     const result = await repo.storeFCM();

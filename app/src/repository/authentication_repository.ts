@@ -1,6 +1,6 @@
 import type { AuthData, Body, User as UserWire } from '@zelvo/contract/wire';
 
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 import { MyFirebase } from '../services/my_firebase';
@@ -13,7 +13,10 @@ export interface OtpBody {
 
 const authData = (answer: AuthData) => ({ message: answer.message, data: answer });
 
-const userData = (answer: { message: string; user: UserWire }) => ({ message: answer.message, data: User.fromWire(answer.user) });
+const userData = (answer: { message: string; user: UserWire }): { message: string; data: User } => ({
+  message: answer.message,
+  data: answer.user,
+});
 
 /** The phone and password of login and password creation. */
 export type Credentials = Body<'login'>;

@@ -2,7 +2,6 @@ import type { UserCar } from '@zelvo/contract/wire';
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
-import { User } from '../models/user';
 import { CarRepository } from './car_repository';
 
 async function serve(replies: Reply[]): Promise<LoopbackServer> {
@@ -65,7 +64,7 @@ describe('CarRepository', () => {
       vehicle_number: '1234',
       driving_license: '**78',
     };
-    LocalStorage.setUser(new User({ token: 'tok-1' }));
+    LocalStorage.setUser({ token: 'tok-1' });
     server = await serve([
       { status: 200, body: { statusCode: 200, message: 'Car added successfully' } },
       { status: 200, body: { statusCode: 200, message: 'ok', car: [car] } },

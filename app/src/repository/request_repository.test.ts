@@ -1,5 +1,4 @@
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
-import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { RequestRepo } from './request_repository';
@@ -12,7 +11,7 @@ beforeAll(async () => {
   await MyClient.initializeDio({ baseURL: server.url });
 });
 afterAll(() => server.close());
-beforeEach(() => LocalStorage.setUser(new User({ token: 'tok-1', phone: '5550100' })));
+beforeEach(() => LocalStorage.setUser({ token: 'tok-1', phone: '5550100' }));
 
 const json = (status: number, body: unknown): Reply => ({ status, body });
 

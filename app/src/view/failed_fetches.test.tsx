@@ -13,10 +13,9 @@ import {
   fakeStripeRepo,
   fakeSupportRepo,
 } from '../../test/fakes';
-import { wireAccount, wireCar, wirePayment } from '../../test/wire_samples';
+import { wireAccount, wireCar, wirePayment, wireStation } from '../../test/wire_samples';
 import { disposeShown, settle, showScreen } from '../../test/render_screen';
 import { AppColors } from '../app_resources/app_colors';
-import { Station } from '../models/station_model';
 import type { ListNotifier } from '../providers/list_notifier';
 import { FavouriteProvider } from '../providers/favourite/favourite_provider';
 import { FaqProvider } from '../providers/faq/faq_provider';
@@ -48,7 +47,7 @@ const cases: [string, Case][] = [
     {
       screen: StationListScreen,
       make: (failure) => {
-        const repo = fakeHostStationRepo(envelope(200, '', [new Station({ station_id: 's1', name: 'North Hub' })]));
+        const repo = fakeHostStationRepo(envelope(200, '', [wireStation({ station_id: 's1', name: 'North Hub' })]));
         repo.getHostStations.mockResolvedValueOnce(failure);
         return new StationListProvider(repo);
       },
@@ -88,7 +87,7 @@ const cases: [string, Case][] = [
     {
       screen: Favourite,
       make: (failure) => {
-        const repo = fakeFavouriteRepo(envelope(200, '', [new Station({ station_id: 's2', name: 'Greenway' })]));
+        const repo = fakeFavouriteRepo(envelope(200, '', [wireStation({ station_id: 's2', name: 'Greenway' })]));
         repo.getAllStations.mockResolvedValueOnce(failure);
         return new FavouriteProvider({ favouriteRepo: repo });
       },

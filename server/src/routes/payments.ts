@@ -21,9 +21,6 @@ import { declineUnansweredRequests } from '../requests/unanswered.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
 import type { PayableRequest, StoredDetails } from '../store/payments.ts';
 
-/** How often the server looks for charges that ran out without a stop, and for requests not paid or not answered in time. */
-const SWEEP_MS = 30_000;
-
 /** How far an event's signature may be dated from now, either way (Stripe's own tolerance). */
 const WEBHOOK_TOLERANCE_SECONDS = 300;
 
@@ -197,16 +194,31 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     });
   });
 
+  // At every sweep the server looks for charges that ran out without a stop, and for requests not
+  // paid or not answered in time. A round still running when the next is due lets it pass, and
+  // closing waits for it, so no round meets a closed store.
   let sweeper: ReturnType<typeof setInterval> | undefined;
+  let round: Promise<void> | undefined;
+  const sweep = async () => {
+    const failed = (what: string) => (error: unknown) => app.log.error({ err: error }, `${what} failed`);
+    await Promise.all([
+      completeOverdueCharges(app).catch(failed('completing overdue charges')),
+      cancelUnpaidRequests(app).catch(failed('cancelling unpaid requests')),
+      declineUnansweredRequests(app).catch(failed('declining unanswered requests')),
+    ]);
+  };
   app.addHook('onReady', async () => {
     sweeper = setInterval(() => {
-      completeOverdueCharges(app).catch((error: unknown) => app.log.error({ err: error }, 'completing overdue charges failed'));
-      cancelUnpaidRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'cancelling unpaid requests failed'));
-      declineUnansweredRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'declining unanswered requests failed'));
-    }, SWEEP_MS);
+      round ??= sweep().finally(() => {
+        round = undefined;
+      });
+    }, app.config.sweepMs);
     sweeper.unref();
   });
-  app.addHook('onClose', async () => clearInterval(sweeper));
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    await round;
+  });
 }
 
 /** The details answer of a stored request: paid (as Stripe says), its total, times in ISO 8601 and its picture's address. */

@@ -46,7 +46,7 @@ function radius(query: Query): number {
  * whether it is open now by its hours in the station's time zone (and only while the host's switch
  * is on), and the host's usual answer time when they have one.
  */
-function detailsAnswer(
+function stationDetailsAnswer(
   { switched_on, ...stored }: StoredStationDetails,
   { origin, timeZone, answerMinutes }: { origin: string; timeZone: string; answerMinutes: number | undefined },
 ): StationDetails {
@@ -94,7 +94,7 @@ export default async function stations(app: FastifyInstance): Promise<void> {
     return {
       statusCode: 200,
       message: 'Station details fetched successfully',
-      station_details: detailsAnswer(stored, { origin: originOf(request), timeZone: config.stationTimeZone, answerMinutes }),
+      station_details: stationDetailsAnswer(stored, { origin: originOf(request), timeZone: config.stationTimeZone, answerMinutes }),
     };
   });
 

@@ -2,7 +2,7 @@ import { MAX_STATION_ADDRESS, MAX_STATION_IMAGES, MAX_STATION_NAME } from '@zelv
 
 import type { ConnectedAccount } from '@zelvo/contract/wire';
 
-import type { Chargers } from '../../models/station_details_model';
+import type { NewCharger } from '../../models/chargers';
 import { StationAddModel } from '../../models/station_add_model';
 import { AppColors } from '../../app_resources/app_colors';
 import { checkPicked, FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
@@ -53,7 +53,7 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
   otherImages: ImageFiles[] = [];
   stationImage: ImageFiles | undefined;
   days: string[] = [];
-  chargers: Chargers[] = [];
+  chargers: NewCharger[] = [];
   selectedAccountId = '';
   startTime = START_TIME;
   endTime = END_TIME;
@@ -246,7 +246,7 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
     this.notifyListeners();
   }
 
-  setChargers(charger: Chargers): void {
+  setChargers(charger: NewCharger): void {
     this.chargers.push(charger);
     this.notifyListeners();
   }

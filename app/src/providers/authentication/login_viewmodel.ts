@@ -1,4 +1,3 @@
-import { User } from '../../models/user';
 import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
 import { ErrorFeed } from '../../utils/error_feed';
 import { TextController } from '../../utils/text_controller';
@@ -37,7 +36,7 @@ export class LoginViewModel {
     if (!this.validatePass()) return;
     this.provider.onValidation();
     const result = await this.repo.login({ phone: this.phoneController.text, password: this.passController.text });
-    if (result.isSuccess) await this.provider.onLoginSuccess(result.data ?? new User());
+    if (result.isSuccess) await this.provider.onLoginSuccess(result.data ?? {});
     else this.provider.onLoginFailed(result.message);
   }
 

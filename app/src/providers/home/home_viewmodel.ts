@@ -1,5 +1,5 @@
 import type { AssetPath } from '../../app_resources/app_images';
-import type { Station, StationLook } from '../../models/station_model';
+import { type Station, type StationLook, stationLook } from '../../models/station_model';
 import { locationService } from '../../platform/location';
 import type { DevicePosition, LocationService } from '../../platform/location.types';
 import type { MapController, MapMarker } from '../../platform/map_view.types';
@@ -110,7 +110,7 @@ export class HomeViewModel {
 
   /** The station's look on the map now. */
   lookOf(station: Station): StationLook {
-    return station.lookAt(this.now());
+    return stationLook(station, this.now());
   }
 
   /** Adds a station's marker; markers are never taken away. */

@@ -1,7 +1,6 @@
 import { envelope, fakeFavouriteRepo, fakePaymentRepo, fakeStationRepo, intent } from '../../../test/fakes';
 import { wireDetails, wireReceipt } from '../../../test/wire_samples';
 import type { Details } from '@zelvo/contract/wire';
-import { User } from '../../models/user';
 import type { CommonResponse } from '../../network/common_response';
 import type { SheetResult } from '../../platform/card_payments.types';
 import { LocalStorage } from '../../services/local_storage';
@@ -73,7 +72,7 @@ const clockText = (provider: PaymentProvider) => `${provider.minutesText}:${prov
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   await LocalStorage.logout();
-  LocalStorage.setUser(new User({ token: 't', phone: '5550100' }));
+  LocalStorage.setUser({ token: 't', phone: '5550100' });
   jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { envelope, fakeStripeRepo } from '../../../test/fakes';
 import { wireAccount } from '../../../test/wire_samples';
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
-import { User } from '../../models/user';
 import { MyClient } from '../../network/client';
 import { StripeRepo } from '../../repository/stripe_repository';
 import { LocalStorage } from '../../services/local_storage';
@@ -35,7 +34,7 @@ describe('StripeRepo', () => {
       { status: 200, body: { statusCode: 200, message: 'none' } },
     ]);
     await MyClient.initializeDio({ baseURL: server.url });
-    LocalStorage.setUser(new User({ token: 'tok-3' }));
+    LocalStorage.setUser({ token: 'tok-3' });
     const repo = new StripeRepo();
     const list = await repo.getAccounts();
     expect(list.data).toEqual([

@@ -4,7 +4,6 @@ import type { HostActive, UserActive } from '@zelvo/contract/wire';
 import { envelope, fakeRequestRepo } from '../../../test/fakes';
 import { disposeShown, showScreen } from '../../../test/render_screen';
 import { wireHostActive, wireReceipt, wireUserActive } from '../../../test/wire_samples';
-import { User } from '../../models/user';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
 import { LocalStorage } from '../../services/local_storage';
 import { Activity } from './activity';
@@ -28,7 +27,7 @@ async function show({
   return { provider, ...fake };
 }
 
-const signIn = (isHost: boolean) => LocalStorage.setUser(new User({ token: 'tok', phone: '5550100', isHost }));
+const signIn = (isHost: boolean) => LocalStorage.setUser({ token: 'tok', phone: '5550100', is_host: isHost });
 
 afterEach(() => disposeShown());
 
