@@ -148,7 +148,10 @@ async function measureOpening(address: string, goal: Goal): Promise<OpeningLoad>
     await page.waitForTimeout(SETTLE_MS);
     const seen = await page.evaluate(() => window.__zelvoOpening);
     if (seen?.shown === undefined) throw new Error(`${address}: the page stamped no frame with its goal`);
-    const afterPaint = seen.longTasks.filter((task) => task.start >= (seen.firstPaint ?? 0));
+    // The first paint is the earlier of the browser's own entry and the frame that showed the goal:
+    // a long task can hold back the paint entry of a frame that was already drawn.
+    const painted = Math.min(seen.firstPaint ?? seen.shown, seen.shown);
+    const afterPaint = seen.longTasks.filter((task) => task.start >= painted);
     return { shown: seen.shown, longestTask: Math.max(0, ...afterPaint.map((task) => task.duration)) };
   } finally {
     await browser.close();
