@@ -9,6 +9,8 @@
 //   npm run e2e                  only the journeys (npm test -- --journeys)
 //
 // ZELVO_TEST_JOBS sets how many CPU slots the steps share (default: the machine's parallelism).
+// The type checks (incremental) and the format check (Prettier's cache) keep what they learnt in
+// node_modules/.cache, so a run after a small change re-checks what it touches.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -151,7 +153,9 @@ const scriptTests = () =>
     .map((name) => path.join('scripts', name));
 
 const jestWorkers = Math.max(2, Math.floor(slots.size / 3));
-const serverConcurrency = 4;
+// server/test/run.ts runs eight files at once; some of that time goes on waiting for the server
+// processes and databases they start.
+const serverWeight = 6;
 
 const checks: Step[] = [
   ...['app', 'server', 'contract', 'e2e'].map((w) => ({ label: `Type check: ${w}`, ...npmRun('typecheck', w), weight: 2 })),
@@ -162,6 +166,9 @@ const checks: Step[] = [
   { label: 'Format check', ...npmRun('format:check'), weight: 2 },
 ];
 
+// The longest step: it is started first.
+const serverSuites: Step = { label: 'Server suites', ...npmRun('test', 'server'), counter: 'node-test', weight: serverWeight };
+
 const suites: Step[] = [
   {
     label: 'App suites',
@@ -171,7 +178,6 @@ const suites: Step[] = [
   },
   { label: 'Contract suites', ...npmRun('test', 'contract'), counter: 'node-test' },
   { label: 'Scripts suites', ...tsx('--test', ...scriptTests()), counter: 'node-test' },
-  { label: 'Server suites', ...npmRun('test', 'server'), counter: 'node-test', weight: serverConcurrency },
 ];
 
 /** The browser build (made when stale), then what needs it: the bundle budget and the journeys. */
@@ -264,7 +270,8 @@ if (journeysOnly) {
   await browserSteps(false, () => true);
 } else {
   await Promise.all([
-    // The longest chain first: the build and the journeys after it.
+    // The longest chains first: the server's suites, and the build with the journeys after it.
+    ...[serverSuites].filter((s) => wanted(s.label)).map(step),
     browserSteps(wanted('Bundle budget'), wanted),
     ...suites.filter((s) => wanted(s.label)).map(step),
     ...checks.filter((s) => wanted(s.label)).map(step),
