@@ -101,7 +101,12 @@ function stationForm(name: string): FormData {
 }
 
 const count = (statuses: number[], status: number): number => statuses.filter((s) => s === status).length;
-const serverErrors = (statuses: number[]): number => statuses.filter((s) => s >= 500 || s === 0).length;
+/** What must never come back: a 5xx, or no answer at all (a connection refused, reset or timed out, status 0). */
+function faults(statuses: number[]): { text: string; count: number } {
+  const errors = statuses.filter((s) => s >= 500).length;
+  const unanswered = count(statuses, 0);
+  return { text: `5xx ${errors}, unanswered ${unanswered}`, count: errors + unanswered };
+}
 
 /** Free chargers of the demo stations near the centre, one a station. */
 async function freeChargers(base: string): Promise<{ station_id: string; station_no: string }[]> {
@@ -126,8 +131,8 @@ export async function quotaBursts(server: Server): Promise<void> {
   const messages = await freshAccount(base);
   const sent = await Promise.all(Array.from({ length: burst }, () => post(base, '/api/v1/contact_us', messages.token, contactForm())));
   figure(
-    `quota contact messages (${engine}): ${burst} parallel from one account: accepted ${count(sent, 200)} (limit 10 a day), refused 429 ${count(sent, 429)}, 5xx ${serverErrors(sent)}`,
-    Math.max(0, count(sent, 200) - 10) + serverErrors(sent),
+    `quota contact messages (${engine}): ${burst} parallel from one account: accepted ${count(sent, 200)} (limit 10 a day), refused 429 ${count(sent, 429)}, ${faults(sent).text}`,
+    Math.max(0, count(sent, 200) - 10) + faults(sent).count,
   );
 
   const uploader = await freshAccount(base);
@@ -145,8 +150,8 @@ export async function quotaBursts(server: Server): Promise<void> {
   const uploads = await Promise.all(Array.from({ length: burst }, () => post(base, '/api/v1/profileupdate', uploader.token, profile())));
   const uploaded = count(uploads, 200) * 3;
   figure(
-    `quota uploads (${engine}): ${burst} parallel 3 MiB profile pictures from one account: accepted ${count(uploads, 200)} (${uploaded} MiB, limit 50 MiB a day and 20 forms an hour), refused 429 ${count(uploads, 429)}, 5xx ${serverErrors(uploads)}`,
-    Math.max(0, uploaded - 50) + Math.max(0, count(uploads, 200) - 20) + serverErrors(uploads),
+    `quota uploads (${engine}): ${burst} parallel 3 MiB profile pictures from one account: accepted ${count(uploads, 200)} (${uploaded} MiB, limit 50 MiB a day and 20 forms an hour), refused 429 ${count(uploads, 429)}, ${faults(uploads).text}`,
+    Math.max(0, uploaded - 50) + Math.max(0, count(uploads, 200) - 20) + faults(uploads).count,
   );
 
   const host = await freshAccount(base);
@@ -154,8 +159,8 @@ export async function quotaBursts(server: Server): Promise<void> {
     Array.from({ length: burst }, (_, i) => post(base, '/api/v1/chargingstations', host.token, stationForm(`Probe ${i}`))),
   );
   figure(
-    `quota stations (${engine}): ${burst} parallel from one account: accepted ${count(stations, 200)} (limit 10 a day), refused 429 ${count(stations, 429)}, 5xx ${serverErrors(stations)}`,
-    Math.max(0, count(stations, 200) - 10) + serverErrors(stations),
+    `quota stations (${engine}): ${burst} parallel from one account: accepted ${count(stations, 200)} (limit 10 a day), refused 429 ${count(stations, 429)}, ${faults(stations).text}`,
+    Math.max(0, count(stations, 200) - 10) + faults(stations).count,
   );
 
   const claimant = await freshAccount(base);
@@ -176,8 +181,8 @@ export async function quotaBursts(server: Server): Promise<void> {
     ),
   );
   figure(
-    `quota refund tickets (${engine}): ${burst} parallel from one account: accepted ${count(tickets, 200)} (limit 10 a day), refused 429 ${count(tickets, 429)}, 5xx ${serverErrors(tickets)}`,
-    Math.max(0, count(tickets, 200) - 10) + serverErrors(tickets),
+    `quota refund tickets (${engine}): ${burst} parallel from one account: accepted ${count(tickets, 200)} (limit 10 a day), refused 429 ${count(tickets, 429)}, ${faults(tickets).text}`,
+    Math.max(0, count(tickets, 200) - 10) + faults(tickets).count,
   );
 
   const chargers = await freeChargers(base);
@@ -190,8 +195,8 @@ export async function quotaBursts(server: Server): Promise<void> {
   const repeated = one ? await Promise.all(Array.from({ length: burst }, () => reserve(same.token, one))) : [];
   figure(
     `quota waiting requests (${engine}): ${spread.length} parallel on as many chargers: accepted ${count(spread, 200)} (limit 3 at once); ` +
-      `${repeated.length} parallel on one charger: accepted ${count(repeated, 200)} (limit 1), 5xx ${serverErrors([...spread, ...repeated])}`,
-    Math.max(0, count(spread, 200) - 3) + Math.max(0, count(repeated, 200) - 1) + serverErrors([...spread, ...repeated]),
+      `${repeated.length} parallel on one charger: accepted ${count(repeated, 200)} (limit 1), ${faults([...spread, ...repeated]).text}`,
+    Math.max(0, count(spread, 200) - 3) + Math.max(0, count(repeated, 200) - 1) + faults([...spread, ...repeated]).count,
   );
 }
 
@@ -210,8 +215,8 @@ export async function parallelCaps(server: Server): Promise<void> {
   const listed = (parse(await send(base, 'GET', '/api/v1/stripe_account', { headers: { authorization: host.token } })).connectedAccounts ??
     []) as unknown[];
   figure(
-    `cap payout accounts (${engine}): 30 parallel adds: stored ${listed.length} (cap 10), 5xx ${serverErrors(created)}`,
-    Math.max(0, listed.length - 10) + serverErrors(created),
+    `cap payout accounts (${engine}): 30 parallel adds: stored ${listed.length} (cap 10), ${faults(created).text}`,
+    Math.max(0, listed.length - 10) + faults(created).count,
   );
 
   const registered = await Promise.all(
@@ -224,8 +229,8 @@ export async function parallelCaps(server: Server): Promise<void> {
   ).map((row) => Number(row.n));
 
   figure(
-    `cap push registrations (${engine}): 30 parallel: live ${live} (cap 10), 5xx ${serverErrors(registered)}`,
-    Math.max(0, live - 10) + serverErrors(registered),
+    `cap push registrations (${engine}): 30 parallel: live ${live} (cap 10), ${faults(registered).text}`,
+    Math.max(0, live - 10) + faults(registered).count,
   );
 
   await post(base, '/api/v1/chargingstations', host.token, stationForm('Probe caps'));
@@ -260,8 +265,8 @@ export async function parallelCaps(server: Server): Promise<void> {
     { chargers: unknown[] } | undefined;
   const kept = (details?.chargers.length ?? 0) - 1;
   figure(
-    `cap charger positions (${engine}): 50 parallel adds on one station: added ${count(added, 200)}, refused 409 ${count(added, 409)}, kept ${kept}, 5xx ${serverErrors(added)}`,
-    serverErrors(added) + Math.abs(kept - count(added, 200)),
+    `cap charger positions (${engine}): 50 parallel adds on one station: added ${count(added, 200)}, refused 409 ${count(added, 409)}, kept ${kept}, ${faults(added).text}`,
+    faults(added).count + Math.abs(kept - count(added, 200)),
   );
 }
 
@@ -303,14 +308,14 @@ export async function textSweep(server: Server): Promise<void> {
   let requests = 0;
   let fields = 0;
   let errors = 0;
+  let unanswered = 0;
   let nulNotRefused = 0;
   const samples: string[] = [];
-  const check = (what: string, kind: string, status: number) => {
+  const check = (what: string, kind: string, status: number, failure = '') => {
     requests += 1;
-    if (status >= 500 || status === 0) {
-      errors += 1;
-      samples.push(`${what} ${kind} ${status}`);
-    }
+    if (status >= 500) errors += 1;
+    if (status === 0) unanswered += 1;
+    if (status >= 500 || status === 0) samples.push(`${what} ${kind} ${status || `unanswered ${failure}`.trim()}`);
     if (kind === 'NUL' && status !== 400) {
       nulNotRefused += 1;
       samples.push(`${what} NUL ${status}`);
@@ -327,11 +332,13 @@ export async function textSweep(server: Server): Promise<void> {
       const headers: Record<string, string> = endpoint.token && user ? { authorization: user.token } : {};
       for (const field of queryFields) {
         const query = new URLSearchParams({ ...(sample(endpoint.query) as Record<string, string>), [field]: text });
-        check(`${name} ?${field}`, kind, (await send(base, endpoint.method, `/${endpoint.path}?${query}`, { headers })).status);
+        const reply = await send(base, endpoint.method, `/${endpoint.path}?${query}`, { headers });
+        check(`${name} ?${field}`, kind, reply.status, reply.failure);
       }
       for (const field of bodyFields) {
         const body = { ...(sample(endpoint.body) as object), [field]: text };
-        check(`${name} .${field}`, kind, (await json(base, endpoint.method, `/${endpoint.path}`, body, headers)).status);
+        const reply = await json(base, endpoint.method, `/${endpoint.path}`, body, headers);
+        check(`${name} .${field}`, kind, reply.status, reply.failure);
       }
       for (const field of formFields) {
         const form = new FormData();
@@ -341,9 +348,9 @@ export async function textSweep(server: Server): Promise<void> {
     }
   }
   figure(
-    `text sweep (${engine}): ${requests} requests over ${fields} text fields (NUL, lone surrogate, 1 MB, RTL override): 5xx ${errors}, NUL not refused with 400 ${nulNotRefused}` +
+    `text sweep (${engine}): ${requests} requests over ${fields} text fields (NUL, lone surrogate, 1 MB, RTL override): 5xx ${errors}, unanswered ${unanswered}, NUL not refused with 400 ${nulNotRefused}` +
       (samples.length ? ` [${samples.slice(0, 10).join('; ')}]` : ''),
-    errors + nulNotRefused,
+    errors + unanswered + nulNotRefused,
   );
 }
 
@@ -410,7 +417,7 @@ export async function uploadMemory(server: Server): Promise<void> {
   const growth = (peak - before) / MIB;
   figure(
     `upload memory: ${forms} parallel 40 MiB forms in ${seconds.toFixed(1)} s: accepted ${count(statuses, 200)}, server memory growth ${growth.toFixed(0)} MiB (limit 100 MiB), ` +
-      `no-op p99 ${p99.toFixed(1)} ms over ${latencies.length} requests meanwhile (limit 50 ms), 5xx ${serverErrors(statuses)}`,
-    (growth < 100 ? 0 : 1) + (p99 < 50 ? 0 : 1) + serverErrors(statuses) + (forms - count(statuses, 200)),
+      `no-op p99 ${p99.toFixed(1)} ms over ${latencies.length} requests meanwhile (limit 50 ms), ${faults(statuses).text}`,
+    (growth < 100 ? 0 : 1) + (p99 < 50 ? 0 : 1) + faults(statuses).count + (forms - count(statuses, 200)),
   );
 }

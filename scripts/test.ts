@@ -17,7 +17,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/lib/browser.ts';
-import { startMarketplace } from '../e2e/lib/marketplace.ts';
+import { JOURNEY_SETTINGS, startMarketplace } from '../e2e/lib/marketplace.ts';
 import { root } from './paths.ts';
 import { buildWebIfStale } from './web-build.ts';
 
@@ -222,7 +222,11 @@ async function browserSteps(withBudget: boolean, journeyFilter: (label: string) 
   const chromium = findChromium();
   const journeys = readdirSync(path.join(root, 'e2e', 'journeys'))
     .filter((name) => name.endsWith('.test.ts'))
-    .map((name) => ({ file: path.join('e2e', 'journeys', name), label: `Journey: ${name.replace(/\.test\.ts$/, '')}` }))
+    .map((name) => ({
+      file: path.join('e2e', 'journeys', name),
+      label: `Journey: ${name.replace(/\.test\.ts$/, '')}`,
+      settings: JOURNEY_SETTINGS[name],
+    }))
     .filter(({ label }) => journeyFilter(label));
   if (!withBudget && !journeys.length) return;
 
@@ -257,13 +261,13 @@ async function browserSteps(withBudget: boolean, journeyFilter: (label: string) 
   }
   await Promise.all([
     budget,
-    ...journeys.map(({ file, label }) =>
+    ...journeys.map(({ file, label, settings }) =>
       // A journey keeps its browser, its marketplace and the test process busy.
       slots.use(label, 2, async () => {
         const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvo-e2e-'));
         const started = performance.now();
         try {
-          const marketplace = await startMarketplace({ webDir: built.webDir, dataDir });
+          const marketplace = await startMarketplace({ webDir: built.webDir, dataDir, settings });
           try {
             const { code, output } = await run(process.execPath, ['--import', 'tsx', '--test', file], {
               ZELVO_E2E_URL: marketplace.url,

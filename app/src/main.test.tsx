@@ -3,7 +3,6 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { AppColors } from './app_resources/app_colors';
 import { MyApp } from './main';
-import { User } from './models/user';
 import { HomeProvider } from './providers/home/home_provider';
 import { PaymentRepo } from './repository/payment_repository';
 import { GlobalVariable } from './navigation/global_variable';
@@ -97,7 +96,7 @@ describe('the app shell', () => {
   });
 
   it('a placeholder tab page can be left: its back control returns to the map', async () => {
-    LocalStorage.setUser(new User({ token: 'tok' }));
+    LocalStorage.setUser({ token: 'tok' });
     await openMainWindow();
     await tap('Favourite', [['/navigationWindow'], ['/favourite']]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
@@ -117,7 +116,7 @@ describe('the app shell', () => {
   });
 
   it('signed in, a tab replaces only the topmost route of the nested navigator', async () => {
-    LocalStorage.setUser(new User({ token: 'tok' }));
+    LocalStorage.setUser({ token: 'tok' });
     await openMainWindow();
     act(() => GlobalVariable.context.push('/stationdetails', { stationId: 's1' }));
     await tap('Activity', [['/navigationWindow'], ['/home', '/activity']]);

@@ -1,35 +1,38 @@
 // Fakes of the app's repositories and device services, each checked against the real one's
 // contract, and the envelope they answer with.
 import type { RequestStatus } from '@zelvo/contract/rules/statuses';
-import type { AddReviewModel } from '../src/models/add_review_model';
-import type { AuthDataModel } from '../src/models/auth_data_model';
-import type { HostReqModel } from '../src/models/host_req_model';
-import type { ReserveModel } from '../src/models/reserve_model';
-import type { UserReqModel } from '../src/models/user_req_model';
-import type { Brands, Car, CarPostData, Cars } from '../src/models/car_models';
-import { Details } from '../src/models/reservation_details_model';
-import type { PaymentList, PaymentModel } from '../src/models/payment_model';
-import type { PaymentOptions } from '../src/models/payment_options';
-import type { SettingsModel } from '../src/models/settings_model';
-import type { Chargers, StationDetails } from '../src/models/station_details_model';
+import type {
+  AuthData,
+  CarBrand,
+  CarModel,
+  ConnectedAccount,
+  Details,
+  HostActive,
+  QuestionAnswer,
+  StationDetails,
+  UserActive,
+  UserCar,
+} from '@zelvo/contract/wire';
+import type { Reservation } from '../src/models/reservation';
+import type { NewPayment, PaymentOptions, PaymentRecord, Review } from '../src/models/payments';
+import type { NewCharger } from '../src/models/chargers';
 import type { Station } from '../src/models/station_model';
 import type { User } from '../src/models/user';
 import { CommonResponse } from '../src/network/common_response';
 import type { DevicePosition, LocationPermission, LocationService } from '../src/platform/location.types';
 import type { AuthenticationRepoContract } from '../src/repository/authentication_repository';
 import type { FavouriteRepoContract } from '../src/repository/favourite_repository';
-import type { CarRepositoryContract } from '../src/repository/car_repository';
+import type { CarRepositoryContract, NewCar } from '../src/repository/car_repository';
 import type { MapRepositoryContract } from '../src/repository/map_repository';
-import type { PaymentRepoContract } from '../src/repository/payment_repository';
-import type { RequestRepoContract } from '../src/repository/request_repository';
+import type { PaymentRepoContract, Settings } from '../src/repository/payment_repository';
+import type { RequestLists, RequestRepoContract } from '../src/repository/request_repository';
 import type { HostStationRepoContract, StationRepoContract } from '../src/repository/station_repository';
 import type { StripeRepoContract } from '../src/repository/stripe_repository';
-import type { ConnectedAccounts } from '../src/models/connected_accounts';
 import { type FilePickersContract, ImageFiles } from '../src/services/file_pickers';
 import type { SupportRepoContract } from '../src/repository/support_repository';
-import type { QuestionList } from '../src/models/support_models';
 import type { OwnRoute } from '../src/navigation/own_route';
 import type { LatLng } from '../src/utils/polyline';
+import { wireDetails } from './wire_samples';
 
 /** A repository answer. */
 /** A PaymentIntent as the backend hands it over; the fee and currency say nothing the app reads. */
@@ -48,10 +51,10 @@ export function envelope<T>(statusCode: number | undefined, message = '', data?:
 /** Account endpoints that succeed with empty answers until a test says otherwise. */
 export function fakeAuthRepo() {
   return {
-    registerPhone: jest.fn(async (_phone: string) => envelope<AuthDataModel>(200)),
-    sendOtp: jest.fn(async (_phone: string) => envelope<AuthDataModel>(200)),
-    verifyOtp: jest.fn(async (_body: { phone: string; otp: string }) => envelope<AuthDataModel>(200)),
-    createPass: jest.fn(async (..._args: Parameters<AuthenticationRepoContract['createPass']>) => envelope<AuthDataModel>(200)),
+    registerPhone: jest.fn(async (_phone: string) => envelope<AuthData>(200)),
+    sendOtp: jest.fn(async (_phone: string) => envelope<AuthData>(200)),
+    verifyOtp: jest.fn(async (_body: { phone: string; otp: string }) => envelope<AuthData>(200)),
+    createPass: jest.fn(async (..._args: Parameters<AuthenticationRepoContract['createPass']>) => envelope<AuthData>(200)),
     login: jest.fn(async (..._args: Parameters<AuthenticationRepoContract['login']>) => envelope<User>(200)),
     storeFCM: jest.fn(async () => envelope<never>(200)),
     deleteFCMToken: jest.fn(async () => envelope<never>(200)),
@@ -77,7 +80,7 @@ export function fakeStationRepo(
   list?: CommonResponse<Station[]>,
 ) {
   const listCalls: HeldCall<[number | undefined, number | undefined, string], CommonResponse<Station[]>>[] = [];
-  const reserveCalls: HeldCall<[ReserveModel], CommonResponse<never>>[] = [];
+  const reserveCalls: HeldCall<[Reservation], CommonResponse<never>>[] = [];
   const repo = {
     getAllStations: jest.fn(
       (lat: number | undefined, lon: number | undefined, search: string) =>
@@ -88,10 +91,10 @@ export function fakeStationRepo(
     ),
     getStationDetails: jest.fn((_stationId: string) => (typeof details === 'function' ? details() : Promise.resolve(details))),
     reserveStation: jest.fn(
-      (model: ReserveModel) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve })),
+      (model: Reservation) => new Promise<CommonResponse<never>>((resolve) => reserveCalls.push({ args: [model], reply: resolve })),
     ),
-    reservationDetails: jest.fn(async (_requestId: string) => envelope<Details>(200, '', new Details())),
-    addReview: jest.fn(async (_review: AddReviewModel) => envelope<never>(200, 'Thanks for your review')),
+    reservationDetails: jest.fn(async (_requestId: string) => envelope<Details>(200, '', wireDetails())),
+    addReview: jest.fn(async (_review: Review) => envelope<never>(200, 'Thanks for your review')),
   } satisfies StationRepoContract;
   return { repo, listCalls, reserveCalls };
 }
@@ -102,8 +105,8 @@ export function fakeStationRepo(
  */
 export function fakeRequestRepo() {
   const calls = {
-    host: [] as HeldCall<[], CommonResponse<HostReqModel>>[],
-    user: [] as HeldCall<[], CommonResponse<UserReqModel>>[],
+    host: [] as HeldCall<[], CommonResponse<RequestLists<HostActive>>>[],
+    user: [] as HeldCall<[], CommonResponse<RequestLists<UserActive>>>[],
     status: [] as HeldCall<[string, RequestStatus], CommonResponse<never>>[],
   };
   /** The endpoints in the order they were called. */
@@ -136,15 +139,15 @@ export function fakeMapRepository(
 }
 
 /** Settings that answer `answer`; the host account, intent and records succeed until a test says otherwise. */
-export function fakePaymentRepo(answer: CommonResponse<SettingsModel> = envelope(200)) {
+export function fakePaymentRepo(answer: CommonResponse<Settings> = envelope(200)) {
   return {
     getSettings: jest.fn(async () => answer),
     getHostAccountId: jest.fn(async (_hostId: string) => envelope<string>(200, '', 'acct_host')),
     createPaymentIntent: jest.fn(async (_requestId: string) =>
       envelope(200, '', intent({ id: 'pi_1', client_secret: 'pi_1_secret_x', amount: 1500 })),
     ),
-    savePayment: jest.fn(async (_payment: PaymentModel) => envelope<never>(200)),
-    getPaymentList: jest.fn(async () => envelope<PaymentList[]>(200, '', [])),
+    savePayment: jest.fn(async (_payment: NewPayment) => envelope<never>(200)),
+    getPaymentList: jest.fn(async () => envelope<PaymentRecord[]>(200, '', [])),
   } satisfies PaymentRepoContract;
 }
 
@@ -194,10 +197,10 @@ export function fakeFavouriteRepo(list: CommonResponse<Station[]> = envelope(200
 /** Car endpoints that answer empty lists until a test says otherwise. */
 export function fakeCarRepo() {
   return {
-    getBrands: jest.fn(async (_text?: string) => envelope<Brands[]>(200, '', [])),
-    getModels: jest.fn(async (_brandId: string, _text: string) => envelope<Cars[]>(200, '', [])),
-    postCarData: jest.fn(async (_postData: CarPostData) => envelope<never>(200, 'Car added successfully')),
-    getCarData: jest.fn(async () => envelope<Car[]>(200, '', [])),
+    getBrands: jest.fn(async (_text?: string) => envelope<CarBrand[]>(200, '', [])),
+    getModels: jest.fn(async (_brandId: string, _text: string) => envelope<CarModel[]>(200, '', [])),
+    postCarData: jest.fn(async (_postData: NewCar) => envelope<never>(200, 'Car added successfully')),
+    getCarData: jest.fn(async () => envelope<UserCar[]>(200, '', [])),
   } satisfies CarRepositoryContract;
 }
 
@@ -220,7 +223,7 @@ export function fakePolicyRepo(answer?: CommonResponse<string>) {
 /** Support endpoints that succeed until a test says otherwise. */
 export function fakeSupportRepo() {
   return {
-    getFAQ: jest.fn(async () => envelope<QuestionList[]>(200, '', [])),
+    getFAQ: jest.fn(async () => envelope<QuestionAnswer[]>(200, '', [])),
     submitMessage: jest.fn(async (_form: FormData) => envelope<never>(200, 'Thank you, your message has been sent')),
     getQuestions: jest.fn(async () => envelope<string[]>(200, '', ['Broken', 'Closed', 'Slow'])),
     submitRefundTicket: jest.fn(async (_reasons: string[], _requestId: string) =>
@@ -230,7 +233,7 @@ export function fakeSupportRepo() {
 }
 
 /** Payout-account endpoints: no accounts until a test says otherwise. */
-export function fakeStripeRepo(accounts: CommonResponse<ConnectedAccounts[]> = envelope(200, '', [])) {
+export function fakeStripeRepo(accounts: CommonResponse<ConnectedAccount[]> = envelope(200, '', [])) {
   return {
     getAccounts: jest.fn(async () => accounts),
     createAccount: jest.fn(async (_email: string) => envelope(200, 'Account created successfully', 'acct_new')),
@@ -244,7 +247,7 @@ export function fakeHostStationRepo(stations: CommonResponse<Station[]> = envelo
   return {
     addStations: jest.fn(async (_form: FormData) => envelope<never>(200, 'Station added successfully')),
     getHostStations: jest.fn(async () => stations),
-    addCharger: jest.fn(async (_chargers: Chargers[], _stationId: string) => envelope<never>(200, 'Chargers added successfully')),
+    addCharger: jest.fn(async (_chargers: NewCharger[], _stationId: string) => envelope<never>(200, 'Chargers added successfully')),
   } satisfies HostStationRepoContract;
 }
 

@@ -145,7 +145,7 @@ const cases: [string, Planted, string[]][] = [
   ],
   [
     'a helper in utils importing a model',
-    { filePath: 'src/utils/planted.ts', code: "import { User } from '../models/user';\nexport const planted = User;\n" },
+    { filePath: 'src/utils/planted.ts', code: "import { canCancel } from '../models/requests';\nexport const planted = canCancel;\n" },
     ['no-restricted-imports'],
   ],
   [

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, shot, signIn } from '../lib/journey.ts';
+import { dragDial, journeySetup, shot, signIn } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
 const HERE = { latitude: 40.7128, longitude: -74.006 };
@@ -82,20 +82,8 @@ test('the demo driver sees the stations that fit the car, pins that say free or 
     .first()
     .click();
   await top(page.getByRole('button', { name: 'Set Duration' })).click();
-  const dial = page.getByRole('slider', { name: 'Charging duration' });
-  const box = await dial.boundingBox();
-  assert.ok(box);
-  // Dragged clockwise from the top, slowly, to 12 of the dial's 65 minutes: it keeps 10.
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const radius = box.width / 2 - 22;
-  const at = (degrees: number) => ({
-    x: centre.x + radius * Math.sin((degrees * Math.PI) / 180),
-    y: centre.y - radius * Math.cos((degrees * Math.PI) / 180),
-  });
-  await page.mouse.move(at(1).x, at(1).y);
-  await page.mouse.down();
-  for (let degrees = 2; degrees <= (12 / 65) * 360; degrees += 2) await page.mouse.move(at(degrees).x, at(degrees).y);
-  await page.mouse.up();
+  // Dragged to 12 of the dial's 65 minutes: it keeps 10.
+  await dragDial(page, 12);
   await page.getByText('10 m', { exact: true }).waitFor();
   const cents = Math.round(Number(charger.feeper_min) * 100) * 10;
   await page.getByText(`≈ $${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')} for 10 min`).waitFor();

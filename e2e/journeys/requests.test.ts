@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, shot, signIn } from '../lib/journey.ts';
+import { dragDial, journeySetup, shot, signIn } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 // The demo stations lie around the demo position; both phones stand there.
@@ -56,27 +56,6 @@ async function signInForPushes(page: Page, phone: string, password: string) {
   await signIn(page, phone, password);
   // The push token reaches the backend after login; pushes for this account come here from then on.
   await page.waitForFunction(() => localStorage.getItem('_fcm_token_'));
-}
-
-/** Drags the dial's thumb clockwise from the top to `minutes` of its 65, slowly, as a finger would. */
-async function dragDial(page: Page, minutes: number) {
-  const dial = page.getByRole('slider', { name: 'Charging duration' });
-  const box = await dial.boundingBox();
-  assert.ok(box);
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const radius = box.width / 2 - 22;
-  const at = (degrees: number) => {
-    const radians = (degrees * Math.PI) / 180;
-    return { x: centre.x + radius * Math.sin(radians), y: centre.y - radius * Math.cos(radians) };
-  };
-  const start = at(1);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  for (let degrees = 2; degrees <= (minutes / 65) * 360; degrees += 2) {
-    const point = at(degrees);
-    await page.mouse.move(point.x, point.y);
-  }
-  await page.mouse.up();
 }
 
 test('the driver requests 20 minutes, the host accepts from the push, the driver may start charging', { skip }, async (t) => {

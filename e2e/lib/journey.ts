@@ -54,6 +54,26 @@ export async function signIn(page: Page, phone: string, password: string, tab?: 
   await logIn(page, phone, password);
 }
 
+/** Drags the duration dial's thumb clockwise from the top to `minutes` of its 65, slowly, as a finger would. */
+export async function dragDial(page: Page, minutes: number): Promise<void> {
+  const box = await page.getByRole('slider', { name: 'Charging duration' }).boundingBox();
+  if (!box) throw new Error('The duration dial is not on screen');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const radius = box.width / 2 - 22;
+  const at = (degrees: number) => {
+    const radians = (degrees * Math.PI) / 180;
+    return { x: centre.x + radius * Math.sin(radians), y: centre.y - radius * Math.cos(radians) };
+  };
+  const start = at(1);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let degrees = 2; degrees <= (minutes / 65) * 360; degrees += 2) {
+    const point = at(degrees);
+    await page.mouse.move(point.x, point.y);
+  }
+  await page.mouse.up();
+}
+
 /** Saves a screenshot when ZELVO_E2E_SHOTS names a folder. */
 export async function shot(page: Page, name: string): Promise<void> {
   const folder = process.env.ZELVO_E2E_SHOTS;

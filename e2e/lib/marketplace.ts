@@ -25,8 +25,28 @@ export interface Marketplace {
   stop: () => Promise<void>;
 }
 
-/** Starts the whole marketplace on a free port with a fresh data folder; resolves once it listens. */
-export function startMarketplace({ webDir, dataDir }: { webDir: string; dataDir: string }): Promise<Marketplace> {
+/**
+ * Settings that a journey's marketplace runs with beyond the demo's, by journey file. A journey
+ * that watches a request expire cannot wait the minutes a user is given: its requests expire
+ * after 15 seconds, and the server looks every second.
+ */
+export const JOURNEY_SETTINGS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'unanswered.test.ts': { ZELVO_ANSWER_WITHIN_MINUTES: '0.25', ZELVO_SWEEP_SECONDS: '1' },
+};
+
+/**
+ * Starts the whole marketplace on a free port with a fresh data folder, with `settings` over the
+ * demo's; resolves once it listens.
+ */
+export function startMarketplace({
+  webDir,
+  dataDir,
+  settings = {},
+}: {
+  webDir: string;
+  dataDir: string;
+  settings?: Readonly<Record<string, string>>;
+}): Promise<Marketplace> {
   const child = spawn(process.execPath, serverArgs(), {
     cwd: root,
     env: {
@@ -37,6 +57,7 @@ export function startMarketplace({ webDir, dataDir }: { webDir: string; dataDir:
       ZELVO_WEB_DIR: webDir,
       ZELVO_DEMO: '1',
       ZELVO_LOG_LEVEL: 'warn',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -17,6 +17,12 @@
 //   STRIPE_WEBHOOK_URL        where the stand-in sends its events      default this server's api/v1/stripe_webhook
 //   ZELVO_CHARGE_GRACE_MINUTES  minutes after a charge's end before    default "10"
 //                             the server completes it itself
+//   ZELVO_PAY_WITHIN_MINUTES  minutes an accepted request may wait    default "15"
+//                             for its payment
+//   ZELVO_ANSWER_WITHIN_MINUTES  minutes a pending request may wait   default "15"
+//                             for its host's answer (fractions too: "0.25" is 15 seconds)
+//   ZELVO_SWEEP_SECONDS       how often the server looks for charges  default "30"
+//                             and requests whose time has run out
 //   ZELVO_COMMISSION_PERCENT  marketplace commission, 0 to 100        default "10"
 //   ZELVO_LOG_LEVEL           pino level (info, debug, silent, ...)   default "info" (one line per request
 //                             and answer at "debug")
@@ -87,8 +93,10 @@ export interface Config {
   readonly chargeGraceMinutes: number;
   /** Minutes an accepted request may wait for its payment before the server cancels it. */
   readonly payWithinMinutes: number;
-  /** Minutes a pending request may wait for its host's answer before the server declines it. */
+  /** Minutes a pending request may wait for its host's answer before the server declines it; may be a fraction. */
   readonly answerWithinMinutes: number;
+  /** How often the server looks for charges and requests whose time has run out. */
+  readonly sweepMs: number;
   /** The time zone every station's opening hours are read in ("America/New_York"). */
   readonly stationTimeZone: string;
   readonly quotas: QuotaSettings;
@@ -138,6 +146,20 @@ function parseMinutes(name: string, value: string, min = 0): number {
     throw new Error(`${name} must be a whole number from ${min} to 1440, got "${value}"`);
   }
   return Number(value);
+}
+
+// A fraction of a minute lets a trial run watch a request expire; below a few seconds a request
+// would expire before its host could see it.
+const MIN_ANSWER_MINUTES = 0.05;
+
+function parseAnswerMinutes(value: string): number {
+  const minutes = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value) || minutes < MIN_ANSWER_MINUTES || minutes > 1440) {
+    throw new Error(
+      `ZELVO_ANSWER_WITHIN_MINUTES must be a number of minutes from ${MIN_ANSWER_MINUTES} (3 seconds) to 1440, got "${value}"`,
+    );
+  }
+  return minutes;
 }
 
 function parseLogLevel(value: string): LogLevel {
@@ -220,7 +242,8 @@ export function loadConfig(env: Env = {}, { root = REPO_ROOT }: { root?: string 
     stripeWebhookUrl: text(env, 'STRIPE_WEBHOOK_URL', ''),
     chargeGraceMinutes: parseMinutes('ZELVO_CHARGE_GRACE_MINUTES', text(env, 'ZELVO_CHARGE_GRACE_MINUTES', '10')),
     payWithinMinutes: parseMinutes('ZELVO_PAY_WITHIN_MINUTES', text(env, 'ZELVO_PAY_WITHIN_MINUTES', '15'), 1),
-    answerWithinMinutes: parseMinutes('ZELVO_ANSWER_WITHIN_MINUTES', text(env, 'ZELVO_ANSWER_WITHIN_MINUTES', '15'), 1),
+    answerWithinMinutes: parseAnswerMinutes(text(env, 'ZELVO_ANSWER_WITHIN_MINUTES', '15')),
+    sweepMs: parseCount('ZELVO_SWEEP_SECONDS', text(env, 'ZELVO_SWEEP_SECONDS', '30'), 3600) * 1000,
     stationTimeZone: parseTimeZone(text(env, 'ZELVO_STATION_TIME_ZONE', 'America/New_York')),
     quotas: loadQuotas(env),
     privacyPolicyFile: path.resolve(root, text(env, 'ZELVO_PRIVACY_POLICY_FILE', path.join(CONTENT_DIR, 'privacy_policy.html'))),

@@ -27,6 +27,7 @@ test('defaults', () => {
     chargeGraceMinutes: 10,
     payWithinMinutes: 15,
     answerWithinMinutes: 15,
+    sweepMs: 30_000,
     stationTimeZone: 'America/New_York',
     quotas: {
       uploadBytesPerDay: 50 * 1024 * 1024,
@@ -51,7 +52,7 @@ test('Stripe is the stand-in on this server unless a host is set, and then https
   assert.throws(() => loadConfig({ ZELVO_STATION_TIME_ZONE: 'Mars/Olympus' }), /ZELVO_STATION_TIME_ZONE/);
 });
 
-test('the minutes settings are whole minutes up to a day; a request must be given at least one to be paid or answered', () => {
+test('the minutes settings are whole minutes up to a day, the answer window may be a fraction of one; the sweep runs every few seconds', () => {
   const cases: [string, string, number | RegExp][] = [
     ['ZELVO_CHARGE_GRACE_MINUTES', '0', 0],
     ['ZELVO_CHARGE_GRACE_MINUTES', '1441', /from 0 to 1440, got "1441"/],
@@ -60,12 +61,31 @@ test('the minutes settings are whole minutes up to a day; a request must be give
     ['ZELVO_PAY_WITHIN_MINUTES', '0', /ZELVO_PAY_WITHIN_MINUTES must be a whole number from 1 to 1440, got "0"/],
     ['ZELVO_PAY_WITHIN_MINUTES', '2.5', /ZELVO_PAY_WITHIN_MINUTES/],
     ['ZELVO_ANSWER_WITHIN_MINUTES', '30', 30],
-    ['ZELVO_ANSWER_WITHIN_MINUTES', '0', /ZELVO_ANSWER_WITHIN_MINUTES must be a whole number from 1 to 1440, got "0"/],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '1440', 1440],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '0.25', 0.25],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '0.05', 0.05],
+    [
+      'ZELVO_ANSWER_WITHIN_MINUTES',
+      '0',
+      /ZELVO_ANSWER_WITHIN_MINUTES must be a number of minutes from 0.05 \(3 seconds\) to 1440, got "0"/,
+    ],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '0.04', /ZELVO_ANSWER_WITHIN_MINUTES must be .*, got "0.04"/],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '1441', /ZELVO_ANSWER_WITHIN_MINUTES must be .*, got "1441"/],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '-1', /ZELVO_ANSWER_WITHIN_MINUTES/],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '.5', /ZELVO_ANSWER_WITHIN_MINUTES/],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '1e1', /ZELVO_ANSWER_WITHIN_MINUTES/],
+    ['ZELVO_ANSWER_WITHIN_MINUTES', '15 s', /ZELVO_ANSWER_WITHIN_MINUTES/],
+    ['ZELVO_SWEEP_SECONDS', '1', 1000],
+    ['ZELVO_SWEEP_SECONDS', '3600', 3_600_000],
+    ['ZELVO_SWEEP_SECONDS', '0', /ZELVO_SWEEP_SECONDS must be a whole number from 1 to 3600, got "0"/],
+    ['ZELVO_SWEEP_SECONDS', '0.5', /ZELVO_SWEEP_SECONDS must be a whole number from 1 to 3600, got "0.5"/],
+    ['ZELVO_SWEEP_SECONDS', '3601', /ZELVO_SWEEP_SECONDS/],
   ];
-  const keys: Record<string, 'payWithinMinutes' | 'answerWithinMinutes' | 'chargeGraceMinutes'> = {
+  const keys: Record<string, 'payWithinMinutes' | 'answerWithinMinutes' | 'chargeGraceMinutes' | 'sweepMs'> = {
     ZELVO_PAY_WITHIN_MINUTES: 'payWithinMinutes',
     ZELVO_ANSWER_WITHIN_MINUTES: 'answerWithinMinutes',
     ZELVO_CHARGE_GRACE_MINUTES: 'chargeGraceMinutes',
+    ZELVO_SWEEP_SECONDS: 'sweepMs',
   };
   for (const [name, value, expected] of cases) {
     const read = () => loadConfig({ [name]: value });

@@ -1,11 +1,14 @@
 // What a client cannot do to the server: unreadable bodies answer 400, half-sent requests are cut
-// off, long values stay out of the log, pages carry security headers, and answers never take
-// their addresses from the request's Host header.
+// off, refused heads are answered whole, long values stay out of the log, pages carry security
+// headers, and answers never take their addresses from the request's Host header.
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { test } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
 import { buildServer } from '../src/app.ts';
 import { loadDemoData } from '../src/demo/index.ts';
 import { engineTest, logCapture, portOf, signedInToken, startServer, type Json } from './helpers.ts';
@@ -58,6 +61,58 @@ engineTest(
     assert.match(answer, /^HTTP\/1\.1 408 /);
   },
   { timeout: 20_000 },
+);
+
+/**
+ * Sends `head` on a connection of its own and, once the answer begins to arrive, `rest` (as a
+ * client still sending its request would), then half-closes; answers what came back and how the
+ * connection ended.
+ */
+function rawExchange(port: number, head: string, rest: string): Promise<{ answer: string; ending: string }> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    let ending = 'end';
+    socket.on('data', (chunk: Buffer) => {
+      if (!answer) socket.end(rest);
+      answer += chunk.toString();
+    });
+    socket.on('error', (error: NodeJS.ErrnoException) => (ending = error.code ?? error.message));
+    socket.on('close', () => resolve({ answer, ending }));
+    socket.write(head);
+  });
+}
+
+test(
+  'a request the HTTP parser refuses is answered whole while the client is still sending, never reset',
+  { timeout: 20_000 },
+  async (t) => {
+    const { app } = await startServer(t);
+    const port = portOf(app);
+    const long = 'x'.repeat(20_000);
+    const megabyte = 'x'.repeat(1_000_000);
+    const cases: [string, string, string, number][] = [
+      ['a 1 MB query', `GET /api/v1/chargingstations?lat=1&lon=1&radius=${long}`, `${megabyte} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
+      ['a 1 MB header', `GET /api/v1/settings HTTP/1.1\r\nHost: x\r\nX-Padding: ${long}`, `${megabyte}\r\n\r\n`, 431],
+      ['a bad request line, then 1 MB', 'GARBAGE\r\n\r\n', megabyte, 400],
+    ];
+    for (const [what, head, rest, status] of cases) {
+      const { answer, ending } = await rawExchange(port, head, rest);
+      assert.equal(ending, 'end', `${what}: the connection was closed cleanly`);
+      const [lines = '', body = ''] = answer.split('\r\n\r\n');
+      assert.match(lines, new RegExp(`^HTTP/1\\.1 ${status} [^]*\r\nX-Frame-Options: DENY\r\n[^]*Connection: close$`, 'i'), what);
+      assert.equal(Buffer.byteLength(body), Number(/Content-Length: (\d+)/i.exec(lines)?.[1]), `${what}: the whole answer arrived`);
+      assert.equal(JSON.parse(body).statusCode, status, what);
+    }
+    // A client that never closes its side is let go of soon after the answer.
+    const stays = net.connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    t.after(() => stays.destroy());
+    stays.write(`GET /api/v1/settings HTTP/1.1\r\nX-Padding: ${long}\r\n\r\n`);
+    const [first] = (await once(stays, 'data')) as [Buffer];
+    assert.match(first.toString(), /^HTTP\/1\.1 431 /);
+    await once(stays, 'end');
+    while ((await new Promise<number>((resolve) => app.server.getConnections((_, n) => resolve(n)))) > 0) await delay(100);
+  },
 );
 
 engineTest('long values are cut short in the log', async (t, engine) => {

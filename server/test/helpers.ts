@@ -164,6 +164,8 @@ export interface StartOptions {
   logger?: { level: string; stream: Writable } | false;
   /** May add routes before the server starts. */
   setup?: (app: FastifyInstance) => void;
+  /** false: no in-memory station grid, so no reads of its own run beside what a test watches. */
+  stationGrid?: boolean;
 }
 
 export interface TestServer {
@@ -195,11 +197,11 @@ function apiScope(app: FastifyInstance): FastifyInstance {
 /** Starts buildServer() on port 0; everything is closed after the test. */
 export async function startServer(
   t: TestContext,
-  { engine = 'sqlite', env = {}, logger = false, setup }: StartOptions = {},
+  { engine = 'sqlite', env = {}, logger = false, setup, stationGrid = true }: StartOptions = {},
 ): Promise<TestServer> {
   const dir = tempDir(t);
   const config = loadConfig({ ...(await engineEnv(engine, dir)), ZELVO_WEB_DIR: path.join(dir, 'no-web'), ...env });
-  const store = await openStore(config);
+  const store = await openStore({ ...config, stationGrid });
   const app = await buildServer({ config, store, logger });
   if (setup) setup(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

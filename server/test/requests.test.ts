@@ -30,8 +30,9 @@ async function market(
   chargers: StationInput['chargers'] = [
     { type: 'type2', ports: 2, station_no: 'A1', charger_name: 'Fast', feeper_min: '0.45', total_power: '22 kW' },
   ],
+  env: Record<string, string> = {},
 ) {
-  const server = await startServer(t, { engine });
+  const server = await startServer(t, { engine, env });
   const { accounts, stations } = server.store;
   const tokens: Record<string, string> = {};
   for (const [phone, name] of [
@@ -402,6 +403,33 @@ engineTest(
       data: { notification_for: 'host', request_id: waiting },
     });
   },
+);
+
+engineTest(
+  'a window of seconds expires a request on the sweep of its own, and the push says the seconds',
+  async (t, engine) => {
+    const m = await market(t, engine, undefined, { ZELVO_ANSWER_WITHIN_MINUTES: '0.05', ZELVO_SWEEP_SECONDS: '1' });
+    const token = (await postJson(`${m.url}/push/register`, {}, m.as(DRIVER))).body.token as string;
+    await m.store.accounts.storePushToken(DRIVER, token);
+    const stream = await openStream(m.url, token);
+    t.after(() => stream.close());
+    const madeAt = Date.now();
+    const waiting = (await m.reserve(DRIVER)).body.request_id as string;
+    // Too early by the window's seconds (a sweep that ran meanwhile leaves nothing either).
+    assert.deepEqual(await declineUnansweredRequests(m.api, madeAt + 2_000), []);
+
+    // Nobody calls the sweep here: the server's own round finds the request within a few seconds.
+    assert.deepEqual(await stream.next(), {
+      notification: {
+        title: 'The host did not answer in time',
+        body: 'Greenway did not answer your 20-minute request within 3 seconds, so it was declined. You can ask another charger.',
+      },
+      data: { notification_for: 'driver', request_id: waiting },
+    });
+    const [mine] = (await m.lists(DRIVER)).user.userreq.user_completed as Json[];
+    assert.deepEqual([mine?.request_id, mine?.status, mine?.expired], [waiting, 'rejected', true]);
+  },
+  { timeout: 20_000 },
 );
 
 engineTest(

@@ -51,7 +51,8 @@ function recordStatements(t: TestContext, engine: Engine): Ran[] {
 }
 
 engineTest('a reservation runs three statements in one transaction, besides reading the session', async (t, engine) => {
-  const server = await startServer(t, { engine });
+  // Without the station grid: it keeps itself in step on its own schedule, and its reads are not the reservation's.
+  const server = await startServer(t, { engine, stationGrid: false });
   const { accounts, stations } = server.store;
   await accounts.addDemo({ phone: HOST, name: 'Hal', email: '', is_host: 1, password_hash: 'x' });
   const tokens: string[] = [];

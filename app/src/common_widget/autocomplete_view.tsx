@@ -103,7 +103,7 @@ export function SuggestionPanel({ view }: { view: AutocompleteView }) {
       >
         {suggestions.stations.map((station, index) => (
           <SingleItem
-            key={`${station.station_id ?? ''}-${index}`}
+            key={`${station.station_id}-${index}`}
             station={station}
             width={entry.width}
             onTap={() => {
@@ -146,24 +146,17 @@ function SingleItem({ station, width, onTap }: { station: Station; width: number
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Suggestion ${station.name ?? ''}`}
+        accessibilityLabel={`Suggestion ${station.name}`}
         onPress={onTap}
         style={{ height: h(50), width, paddingHorizontal: w(15), marginVertical: h(5), flexDirection: 'row', alignItems: 'center' }}
       >
-        <CachedImage
-          url={station.dp ?? ''}
-          fit="fill"
-          width={w(50)}
-          height={h(50)}
-          corners={{ topLeft: 0, topRight: 0 }}
-          alt={station.name ?? ''}
-        />
+        <CachedImage url={station.dp} fit="fill" width={w(50)} height={h(50)} corners={{ topLeft: 0, topRight: 0 }} alt={station.name} />
         <View style={{ marginLeft: w(10), flex: 1 }}>
           <Text numberOfLines={1} style={AppTextStyle.f16w700d}>
-            {station.name ?? ''}
+            {station.name}
           </Text>
           <Text numberOfLines={1} style={AppTextStyle.f14w400grey1}>
-            {station.address ?? ''}
+            {station.address}
           </Text>
         </View>
       </Pressable>

@@ -2,20 +2,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyle } from '../app_resources/app_text_style';
 import { h } from '../app_resources/design_units';
-import type { Receipt } from '../models/receipt';
 import { dollarsText } from '@zelvo/contract/rules/money';
+import type { Receipt } from '@zelvo/contract/wire';
 
-/** The receipt's lines as label and value, in the order they are read; lines without a value are left out. */
+/** The receipt's lines as label and value, in the order they are read; the card only when the card service named it. */
 export function receiptLines(receipt: Receipt): [label: string, value: string][] {
-  const money = (cents: number | undefined) => (cents === undefined ? undefined : `${dollarsText(cents)} $`);
-  const lines: [string, string | undefined][] = [
+  const money = (cents: number) => `${dollarsText(cents)} $`;
+  const lines: [string, string][] = [
     ['Paid', money(receipt.amount_cents)],
     ['Marketplace commission', money(receipt.commission_cents)],
     ["Host's share", money(receipt.host_share_cents)],
-    ['Minutes', receipt.minutes === undefined ? undefined : `${receipt.minutes} min`],
-    ['Card', receipt.card_last4 === undefined ? undefined : `•••• ${receipt.card_last4}`],
+    ['Minutes', `${receipt.minutes} min`],
   ];
-  return lines.filter((line): line is [string, string] => line[1] !== undefined);
+  return receipt.card_last4 === null ? lines : [...lines, ['Card', `•••• ${receipt.card_last4}`]];
 }
 
 /** What a paid request cost and how it divided, one line each. */

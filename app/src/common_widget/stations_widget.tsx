@@ -30,15 +30,15 @@ export function StationsWidget({ stations, listRef, onDetails, onDirection, onCl
         horizontal
         showsHorizontalScrollIndicator={false}
         data={stations}
-        keyExtractor={(station, index) => `${station.station_id ?? ''}-${index}`}
+        keyExtractor={(station, index) => `${station.station_id}-${index}`}
         getItemLayout={(_data, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
         contentContainerStyle={{ paddingRight: w(10) }}
         renderItem={({ item: station, index }) => (
           <View style={{ marginLeft: w(10), justifyContent: 'center', height: h(310) }}>
             <InfoCard
-              image={station.dp ?? ''}
-              name={station.name ?? ''}
-              address={station.address ?? ''}
+              image={station.dp}
+              name={station.name}
+              address={station.address}
               totalText={station.total_stations === undefined ? '-' : String(station.total_stations)}
               availableText={station.available === undefined ? '-' : String(station.available)}
               travelText={travelText(station)}

@@ -1,5 +1,3 @@
-import { JsonReader } from './json_reader';
-
 /** The station and charger that station details hand to the reservation screen. */
 export interface OwnerInfo {
   stationName: string;
@@ -15,19 +13,32 @@ export interface OwnerInfo {
   answerMinutes?: number;
 }
 
-/** Reads an `OwnerInfo` record (from route arguments or an address); a wrong kind throws `JsonKindError`. */
+const kinds = {
+  text: (value: unknown): value is string => typeof value === 'string',
+  number: (value: unknown): value is number => typeof value === 'number',
+  integer: (value: unknown): value is number => Number.isInteger(value),
+};
+
+/** Reads an `OwnerInfo` record (from route arguments or an address); absent or null keys take their defaults, a key of another kind throws. */
 export function readOwnerInfo(value: unknown): OwnerInfo {
-  const json = JsonReader.of(value, 'ownerinfo');
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('"ownerinfo" is not an object');
+  const record = value as Record<string, unknown>;
+  const read = <T>(key: keyof OwnerInfo, isKind: (value: unknown) => value is T): T | undefined => {
+    const field = record[key];
+    if (field === undefined || field === null) return undefined;
+    if (!isKind(field)) throw new TypeError(`"${key}" is not of its kind`);
+    return field;
+  };
   return {
-    stationName: json.text('stationName') ?? '',
-    stationAddress: json.text('stationAddress') ?? '',
-    stationImage: json.text('stationImage') ?? '',
-    rating: json.number('rating') ?? 0,
-    stationId: json.text('stationId') ?? '',
-    chargerName: json.text('chargerName'),
-    totalPower: json.text('totalPower'),
-    feePerMinute: json.text('feePerMinute'),
-    stationNumber: json.text('stationNumber'),
-    answerMinutes: json.integer('answerMinutes'),
+    stationName: read('stationName', kinds.text) ?? '',
+    stationAddress: read('stationAddress', kinds.text) ?? '',
+    stationImage: read('stationImage', kinds.text) ?? '',
+    rating: read('rating', kinds.number) ?? 0,
+    stationId: read('stationId', kinds.text) ?? '',
+    chargerName: read('chargerName', kinds.text),
+    totalPower: read('totalPower', kinds.text),
+    feePerMinute: read('feePerMinute', kinds.text),
+    stationNumber: read('stationNumber', kinds.text),
+    answerMinutes: read('answerMinutes', kinds.integer),
   };
 }

@@ -1,13 +1,15 @@
-import { Chargers, ServiceSchedule, StationLocation } from './station_details_model';
+import type { StationDetails } from '@zelvo/contract/wire';
 
-/** The station a host is listing, uploaded at the end of the wizard. */
+import type { NewCharger } from './chargers';
+
+/** The station a host is listing, filled in page by page and uploaded at the end of the wizard. */
 export class StationAddModel {
   name = '';
   /** The station picture's path; "" until one is picked. */
   dp = '';
-  service_schedule = new ServiceSchedule();
+  service_schedule: Partial<NonNullable<StationDetails['service_schedule']>> = {};
   images: string[] = [];
-  chargers: Chargers[] = [];
+  chargers: NewCharger[] = [];
   amenities: string[] = [];
-  station_location = new StationLocation();
+  station_location: Partial<StationDetails['station_location']> = {};
 }

@@ -1,4 +1,3 @@
-import { User } from '../models/user';
 import { putMapUnderAddress, signInFirst } from './address_entry';
 import { stateForAddress } from './linking';
 import { LocalStorage } from '../services/local_storage';
@@ -26,7 +25,7 @@ describe('entering the browser build at an address', () => {
     ['/privacypolicy', false, overMap({ name: '/privacypolicy' })],
     ['/', false, undefined],
   ])('%s (signed in: %s) opens what the bottom bar would', async (address, signedIn, state) => {
-    if (signedIn) LocalStorage.setUser(new User({ token: 'tok-1' }));
+    if (signedIn) LocalStorage.setUser({ token: 'tok-1' });
     expect(signInFirst(stateForAddress(address))).toEqual(state);
   });
 

@@ -24,12 +24,20 @@ describe('addresses of the browser build', () => {
     expect(stateForAddress(address)).toEqual(state);
   });
 
-  it.each([['/'], ['/splash'], ['/Home'], ['/nowhere'], ['/otpscreen'], ['/payment'], ['/reservingWindow?ownerinfo=%7B']])(
-    '%s starts the app as usual',
-    (address) => {
-      expect(stateForAddress(address)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['/'],
+    ['/splash'],
+    ['/Home'],
+    ['/nowhere'],
+    ['/otpscreen'],
+    ['/payment'],
+    ['/reservingWindow?ownerinfo=%7B'],
+    // A record whose rating is a text, and one that is a list.
+    [`/reservingWindow?ownerinfo=${encodeURIComponent('{"stationId":"s1","rating":"4"}')}`],
+    [`/reservingWindow?ownerinfo=${encodeURIComponent('[]')}`],
+  ])('%s starts the app as usual', (address) => {
+    expect(stateForAddress(address)).toBeUndefined();
+  });
 
   it.each(routeNames.filter((name) => name !== '/splash' && name !== '/navigationWindow'))(
     '%s keeps its arguments from address to route and back',

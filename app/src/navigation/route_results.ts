@@ -1,9 +1,9 @@
-import type { PaymentList } from '../models/payment_model';
+import type { PaymentRecord } from '../models/payments';
 import { GlobalVariable } from './global_variable';
 
 /** What a route hands back to the screen that opened it, by route. */
 export interface RouteResultTypes {
-  '/requestList': PaymentList;
+  '/requestList': PaymentRecord;
 }
 
 type ResultRoute = keyof RouteResultTypes;

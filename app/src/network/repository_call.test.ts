@@ -1,5 +1,4 @@
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
-import { User } from '../models/user';
 import { LocalStorage } from '../services/local_storage';
 import { MyClient } from './client';
 import { callEndpoint, messageOnly } from './repository_call';
@@ -53,7 +52,7 @@ describe('the repository contract against a real server', () => {
 
   it('sends the stored token exactly as stored, and the accept header', async () => {
     server.answer(200, { message: 'ok' });
-    LocalStorage.setUser(new User({ token: 'raw-token-1' }));
+    LocalStorage.setUser({ token: 'raw-token-1' });
     await callEndpoint('userCars', { withToken: true }, messageOnly);
     expect(server.last().headers.authorization).toBe('raw-token-1');
     expect(server.last().headers.accept).toBe('application/json');

@@ -1,6 +1,7 @@
 import { startLoopbackServer } from '../../test/loopback_server';
 import { MyClient } from '../network/client';
 import type { LookUpAddress } from './address_lookup.types';
+import { wireAddress } from '../../test/wire_samples';
 
 jest.mock('../config', () => {
   const actual = jest.requireActual('../config');
@@ -11,7 +12,7 @@ jest.mock('../config', () => {
 const { lookUpAddress } = jest.requireActual<{ lookUpAddress: LookUpAddress }>('./address_lookup.web');
 
 const point = { latitude: 40.7131, longitude: -74.0058 };
-const found = { status: 'OK', results: [{ formatted_address: '41 Amberwood Avenue' }] };
+const found = { status: 'OK', results: [wireAddress('41 Amberwood Avenue')] };
 
 describe('the browser build’s address lookup', () => {
   test.each([
@@ -27,7 +28,12 @@ describe('the browser build’s address lookup', () => {
       { status: 'REQUEST_DENIED', error_message: 'Invalid key', results: [] },
       { address: undefined, reason: 'Invalid key' },
     ],
-    ['an unreadable answer', { status: 7 }, { address: undefined, reason: '"status" is not text' }],
+    ['an unreadable answer', { status: 7, results: [] }, { address: undefined, reason: '"status" is not a text' }],
+    [
+      'a result without its address',
+      { status: 'OK', results: [{ ...wireAddress(''), formatted_address: undefined }] },
+      { address: undefined, reason: '"results[0].formatted_address" is missing' },
+    ],
   ])('%s', async (_case, body, expected) => {
     const server = await startLoopbackServer();
     try {

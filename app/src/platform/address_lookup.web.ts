@@ -1,7 +1,7 @@
 import { routes } from '@zelvo/contract/routes';
+import { decodeAnswer } from '@zelvo/contract/wire';
 
 import { AppConfig } from '../config';
-import { JsonReader } from '../models/json_reader';
 import { MyClient } from '../network/client';
 import { debugLog } from '../utils/debug_log';
 import { NO_ADDRESS, type LookUpAddress } from './address_lookup.types';
@@ -12,13 +12,11 @@ export const lookUpAddress: LookUpAddress = async (point) => {
     const answer = await MyClient.dio.get<unknown>(routes.geocode.path, {
       params: { latlng: `${point.latitude},${point.longitude}`, key: AppConfig.googleMapsKey },
     });
-    const body = JsonReader.of(answer.data);
-    const status = body.text('status');
-    const first = body.list('results')?.[0];
-    const address = status === 'OK' && first !== undefined ? JsonReader.of(first, 'results[0]').text('formatted_address') : undefined;
+    if (answer.status !== 200) return { address: undefined, reason: `The address lookup answered ${answer.status}` };
+    const { status, results, error_message } = decodeAnswer('geocode', answer.data);
+    const address = status === 'OK' ? results[0]?.formatted_address : undefined;
     if (address) return { address };
-    const reason =
-      body.text('error_message') ?? (status === 'ZERO_RESULTS' ? NO_ADDRESS : `The address lookup answered ${status ?? answer.status}`);
+    const reason = error_message ?? (status === 'ZERO_RESULTS' ? NO_ADDRESS : `The address lookup answered ${status}`);
     return { address: undefined, reason };
   } catch (failure) {
     const reason = failure instanceof Error ? failure.message : String(failure);

@@ -1,6 +1,5 @@
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { AppConfig } from '../config';
-import { User } from '../models/user';
 import { LocalStorage } from '../services/local_storage';
 import type { PushMessagingContract } from './push_messaging.types';
 
@@ -53,7 +52,7 @@ describe('the browser push client', () => {
     await expect(pushMessaging.getToken()).rejects.toThrow('signed-in users only');
     expect(server.seen).toEqual([]);
 
-    LocalStorage.setUser(new User({ token: 'user-token-1', phone: '5550100' }));
+    LocalStorage.setUser({ token: 'user-token-1', phone: '5550100' });
     server.answer(200, { statusCode: 200, message: 'Registered', token: 'relay-1' });
     expect(await pushMessaging.getToken()).toBe('relay-1');
     expect([server.last().url, server.last().headers.authorization]).toEqual(['/push/register', 'user-token-1']);

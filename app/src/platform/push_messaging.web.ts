@@ -1,5 +1,6 @@
+import { decodeAnswer } from '@zelvo/contract/wire';
+
 import { AppConfig } from '../config';
-import { isJsonMap, type Json } from '../models/json_reader';
 import { LocalStorage } from '../services/local_storage';
 import type { PushListener, PushMessage, PushMessagingContract } from './push_messaging.types';
 
@@ -20,9 +21,8 @@ async function register(): Promise<string> {
   const userToken = LocalStorage.getToken();
   if (userToken === '') throw new Error('The push relay registers signed-in users only');
   const res = await fetch(`${AppConfig.pushRelayUrl}register`, { method: 'POST', headers: { Authorization: userToken } });
-  const body: unknown = res.ok ? await res.json() : undefined;
-  const token = isJsonMap(body) ? body.token : undefined;
-  if (typeof token !== 'string' || token === '') throw new Error(`The push relay refused the registration (${res.status})`);
+  const token = res.ok ? decodeAnswer('pushRegister', await res.json()).token : '';
+  if (token === '') throw new Error(`The push relay refused the registration (${res.status})`);
   localStorage.setItem(TOKEN_KEY, token);
   // Listeners that came before any registration get their stream now.
   queueMicrotask(openStream);
@@ -44,28 +44,14 @@ function relayToken(): Promise<string> {
   return registration;
 }
 
-function text(value: Json | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** A relay event as a push message; null when it is not one. */
 function readMessage(raw: string): PushMessage | null {
-  let json: unknown;
   try {
-    json = JSON.parse(raw);
+    const { notification, data } = decodeAnswer('pushStream', JSON.parse(raw));
+    return { notification, data: data ?? {} };
   } catch {
     return null;
   }
-  if (!isJsonMap(json)) return null;
-  const { notification, data } = json;
-  const fields: Record<string, string> = {};
-  if (isJsonMap(data)) {
-    for (const [key, value] of Object.entries(data)) fields[key] = typeof value === 'string' ? value : JSON.stringify(value);
-  }
-  return {
-    notification: isJsonMap(notification) ? { title: text(notification.title), body: text(notification.body) } : undefined,
-    data: fields,
-  };
 }
 
 function openStream(): void {

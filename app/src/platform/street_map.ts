@@ -1,7 +1,7 @@
 import { routes } from '@zelvo/contract/routes';
+import { decodeAnswer } from '@zelvo/contract/wire';
 
 import { AppConfig } from '../config';
-import { JsonReader } from '../models/json_reader';
 import { debugLog } from '../utils/debug_log';
 import { decodePolyline, type LatLng } from '../utils/polyline';
 
@@ -25,28 +25,17 @@ export interface StreetMap {
   parks: ParkArea[];
 }
 
-const texts = (values: unknown[] | undefined, what: string): string[] =>
-  (values ?? []).map((value) => {
-    if (typeof value !== 'string') throw new Error(`${what} is not an encoded line`);
-    return value;
-  });
-
-/** Reads the server's answer; throws on anything of the wrong kind. */
+/** Reads the server's answer; throws on a key missing or of the wrong kind. */
 export function readStreetMap(body: unknown): StreetMap {
-  const answer = JsonReader.of(body);
-  const streets = (answer.list('streets') ?? []).map((item, k) => {
-    const street = JsonReader.of(item, `streets[${k}]`);
-    return {
-      name: street.text('name') ?? '',
-      major: street.text('kind') === 'major',
-      pieces: texts(street.list('pieces'), `streets[${k}].pieces`).map(decodePolyline),
-    };
-  });
-  const parks = (answer.list('parks') ?? []).map((item, k) => {
-    const park = JsonReader.of(item, `parks[${k}]`);
-    return { name: park.text('name') ?? '', outline: decodePolyline(park.text('outline') ?? '') };
-  });
-  return { streets, parks };
+  const answer = decodeAnswer('streets', body);
+  return {
+    streets: answer.streets.map((street) => ({
+      name: street.name,
+      major: street.kind === 'major',
+      pieces: street.pieces.map(decodePolyline),
+    })),
+    parks: answer.parks.map((park) => ({ name: park.name, outline: decodePolyline(park.outline) })),
+  };
 }
 
 let loading: Promise<StreetMap | undefined> | undefined;

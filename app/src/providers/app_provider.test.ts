@@ -1,4 +1,3 @@
-import { User } from '../models/user';
 import { GlobalVariable } from '../navigation/global_variable';
 import { LocalStorage } from '../services/local_storage';
 import { AppProvider } from './app_provider';
@@ -15,7 +14,7 @@ describe('AppProvider.selectTab', () => {
     [false, 3, 0, ['push', '/login']],
   ])('signed in %p, tab %p: selects tab %p, then %j', async (signedIn, index, selected, [action, route]) => {
     await LocalStorage.logout();
-    if (signedIn) LocalStorage.setUser(new User({ name: 'Dana', token: 't' }));
+    if (signedIn) LocalStorage.setUser({ name: 'Dana', token: 't' });
     const moves: string[][] = [];
     jest.spyOn(GlobalVariable.context, 'replace').mockImplementation((name) => void moves.push(['replace', name]));
     jest.spyOn(GlobalVariable.mainContext, 'push').mockImplementation((name) => void moves.push(['push', name]));

@@ -14,7 +14,7 @@ export class DirectionOpener {
   ) {}
 
   open(station: Station): void {
-    const stationId = station.station_id ?? '';
+    const stationId = station.station_id;
     if (this.opening || stationId === '') return;
     this.opening = true;
     this.openMap(stationId);

@@ -1,7 +1,5 @@
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
 import { wireUser } from '../../test/wire_samples';
-import { AuthPostModel } from '../models/auth_post_model';
-import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { AuthenticationRepo } from './authentication_repository';
@@ -26,12 +24,12 @@ describe('AuthenticationRepo against a real server', () => {
 
   it('logs in with the typed phone and password and reads the user with its token', async () => {
     serve(200, { statusCode: 200, message: 'Logged in', user: wireUser({ name: 'Ann', email: '', is_host: true }) });
-    const result = await repo.login(new AuthPostModel(' 5550100', 'pass word'));
+    const result = await repo.login({ phone: ' 5550100', password: 'pass word' });
     const seen = server.last();
     expect([seen.method, seen.url, JSON.parse(seen.body)]).toEqual(['POST', '/api/v1/login', { phone: ' 5550100', password: 'pass word' }]);
     expect(seen.headers.authorization).toBeUndefined();
     expect([result.statusCode, result.message]).toEqual([200, 'Logged in']);
-    expect(result.data).toEqual(new User({ name: 'Ann', token: 'tok-1', phone: '5550100', email: '', isHost: true, image: '' }));
+    expect(result.data).toEqual({ name: 'Ann', token: 'tok-1', phone: '5550100', email: '', is_host: true, dp: '' });
   });
 
   it.each([
@@ -40,7 +38,7 @@ describe('AuthenticationRepo against a real server', () => {
     ['a "user" of another kind', 200, { statusCode: 200, message: 'x', user: 'Ann' }, 0, ''],
   ])('login: %s', async (_case, status, body, statusCode, message) => {
     serve(status, body);
-    const result = await repo.login(new AuthPostModel('5550100', 'pass'));
+    const result = await repo.login({ phone: '5550100', password: 'pass' });
     expect([result.statusCode, result.message, result.data]).toEqual([statusCode, message, undefined]);
   });
 
@@ -49,11 +47,11 @@ describe('AuthenticationRepo against a real server', () => {
     const result = await repo.registerPhone('5550101');
     const seen = server.last();
     expect([seen.url, JSON.parse(seen.body)]).toEqual(['/api/v1/registration', { phone: '5550101', is_host: false }]);
-    expect([result.statusCode, result.data?.code, result.data?.isHost]).toEqual([200, '123456', false]);
+    expect([result.statusCode, result.data?.code, result.data?.is_host]).toEqual([200, '123456', false]);
   });
 
   it('sends the stored token exactly as stored with the push token', async () => {
-    LocalStorage.setUser(new User({ token: 'raw-token-9' }));
+    LocalStorage.setUser({ token: 'raw-token-9' });
     LocalStorage.setFcmtoken('push-7');
     serve(200, { statusCode: 200, message: 'Stored' });
     const result = await repo.storeFCM();

@@ -1,8 +1,6 @@
-import type { AuthData, User as UserWire } from '@zelvo/contract/wire';
+import type { AuthData, Body, User as UserWire } from '@zelvo/contract/wire';
 
-import { AuthDataModel } from '../models/auth_data_model';
-import { AuthPostModel } from '../models/auth_post_model';
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 import { MyFirebase } from '../services/my_firebase';
@@ -13,17 +11,23 @@ export interface OtpBody {
   otp: string;
 }
 
-const authData = (answer: AuthData) => ({ message: answer.message, data: AuthDataModel.fromWire(answer) });
+const authData = (answer: AuthData) => ({ message: answer.message, data: answer });
 
-const userData = (answer: { message: string; user: UserWire }) => ({ message: answer.message, data: User.fromWire(answer.user) });
+const userData = (answer: { message: string; user: UserWire }): { message: string; data: User } => ({
+  message: answer.message,
+  data: answer.user,
+});
+
+/** The phone and password of login and password creation. */
+export type Credentials = Body<'login'>;
 
 /** The backend's account endpoints; fakes in tests satisfy this. */
 export interface AuthenticationRepoContract {
-  registerPhone(phone: string): Promise<CommonResponse<AuthDataModel>>;
-  sendOtp(phone: string): Promise<CommonResponse<AuthDataModel>>;
-  verifyOtp(body: OtpBody): Promise<CommonResponse<AuthDataModel>>;
-  createPass(model: AuthPostModel): Promise<CommonResponse<AuthDataModel>>;
-  login(model: AuthPostModel): Promise<CommonResponse<User>>;
+  registerPhone(phone: string): Promise<CommonResponse<AuthData>>;
+  sendOtp(phone: string): Promise<CommonResponse<AuthData>>;
+  verifyOtp(body: OtpBody): Promise<CommonResponse<AuthData>>;
+  createPass(credentials: Credentials): Promise<CommonResponse<AuthData>>;
+  login(credentials: Credentials): Promise<CommonResponse<User>>;
   storeFCM(): Promise<CommonResponse<never>>;
   deleteFCMToken(): Promise<CommonResponse<never>>;
   updateProfile(form: FormData): Promise<CommonResponse<User>>;
@@ -36,25 +40,25 @@ const LOGOUT_WAIT_MS = 10_000;
 export class AuthenticationRepo implements AuthenticationRepoContract {
   constructor(private readonly logoutWaitMs = LOGOUT_WAIT_MS) {}
 
-  registerPhone(phone: string): Promise<CommonResponse<AuthDataModel>> {
+  registerPhone(phone: string): Promise<CommonResponse<AuthData>> {
     // Every new account starts as a plain user.
     return callEndpoint('registration', { data: { phone, is_host: false } }, authData);
   }
 
-  sendOtp(phone: string): Promise<CommonResponse<AuthDataModel>> {
+  sendOtp(phone: string): Promise<CommonResponse<AuthData>> {
     return callEndpoint('otpSend', { data: { phone } }, authData);
   }
 
-  verifyOtp(body: OtpBody): Promise<CommonResponse<AuthDataModel>> {
+  verifyOtp(body: OtpBody): Promise<CommonResponse<AuthData>> {
     return callEndpoint('otpVerification', { data: { phone: body.phone, otp: body.otp } }, authData);
   }
 
-  createPass(model: AuthPostModel): Promise<CommonResponse<AuthDataModel>> {
-    return callEndpoint('createPassword', { data: model.toJson() }, authData);
+  createPass(credentials: Credentials): Promise<CommonResponse<AuthData>> {
+    return callEndpoint('createPassword', { data: credentials }, authData);
   }
 
-  login(model: AuthPostModel): Promise<CommonResponse<User>> {
-    return callEndpoint('login', { data: model.toJson() }, userData);
+  login(credentials: Credentials): Promise<CommonResponse<User>> {
+    return callEndpoint('login', { data: credentials }, userData);
   }
 
   async storeFCM(): Promise<CommonResponse<never>> {

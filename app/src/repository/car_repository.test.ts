@@ -1,9 +1,7 @@
 import type { UserCar } from '@zelvo/contract/wire';
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
-import { CarPostData } from '../models/car_models';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
-import { User } from '../models/user';
 import { CarRepository } from './car_repository';
 
 async function serve(replies: Reply[]): Promise<LoopbackServer> {
@@ -30,10 +28,7 @@ describe('CarRepository', () => {
     ]);
     const result = await new CarRepository().getBrands(text);
     expect([server.last().url, server.last().headers.authorization]).toEqual([url, undefined]);
-    expect([result.statusCode, result.data?.map((b) => b.toJson())]).toEqual([
-      200,
-      [{ _id: 'b1', brand: 'B1', thumbnail: 'http://x/b1.svg' }],
-    ]);
+    expect([result.statusCode, result.data]).toEqual([200, [{ _id: 'b1', brand: 'B1', thumbnail: 'http://x/b1.svg' }]]);
   });
 
   it('reads a brand answer without "brands", or with a list of another kind, as unreadable', async () => {
@@ -54,7 +49,7 @@ describe('CarRepository', () => {
     ]);
     const result = await new CarRepository().getModels('b1', 'm');
     expect(server.last().url).toBe('/api/v1/carmodel?brand_id=b1&search=m');
-    expect(result.data?.map((m) => m.toJson())).toEqual([{ _id: 'm1', brand_id: 'b1', model_name: 'M1', connector: 'CCS2' }]);
+    expect(result.data).toEqual([{ _id: 'm1', brand_id: 'b1', model_name: 'M1', connector: 'CCS2' }]);
   });
 
   it('posts the new car as JSON texts in order with the stored token, and lists the cars with it', async () => {
@@ -69,13 +64,21 @@ describe('CarRepository', () => {
       vehicle_number: '1234',
       driving_license: '**78',
     };
-    LocalStorage.setUser(new User({ token: 'tok-1' }));
+    LocalStorage.setUser({ token: 'tok-1' });
     server = await serve([
       { status: 200, body: { statusCode: 200, message: 'Car added successfully' } },
       { status: 200, body: { statusCode: 200, message: 'ok', car: [car] } },
     ]);
     const repo = new CarRepository();
-    const posted = await repo.postCarData(new CarPostData('b1', 'm1', 'B1', 'M1', '1234', '5678', 'type2'));
+    const posted = await repo.postCarData({
+      brand_id: 'b1',
+      model_id: 'm1',
+      brand_name: 'B1',
+      model_name: 'M1',
+      vehicle_number: '1234',
+      driving_license: '5678',
+      charger_type: 'type2',
+    });
     expect([posted.statusCode, posted.message]).toEqual([200, 'Car added successfully']);
     expect(server.last().headers.authorization).toBe('tok-1');
     expect(server.last().body).toBe(
@@ -83,6 +86,6 @@ describe('CarRepository', () => {
     );
     const cars = await repo.getCarData();
     expect([server.last().url, server.last().headers.authorization]).toEqual(['/api/v1/usercars', 'tok-1']);
-    expect(cars.data?.map((c) => c.toJson())).toEqual([car]);
+    expect(cars.data).toEqual([car]);
   });
 });

@@ -1,7 +1,6 @@
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
-import { User } from '../models/user';
 import { FavouriteRepo } from './favourite_repository';
 import { wireStation } from '../../test/wire_samples';
 
@@ -21,7 +20,7 @@ const plain = (result: { statusCode?: number; message: string; data?: unknown })
 
 beforeEach(async () => {
   await LocalStorage.logout();
-  LocalStorage.setUser(new User({ token: 'tok-1', phone: '5550100' }));
+  LocalStorage.setUser({ token: 'tok-1', phone: '5550100' });
 });
 
 describe('FavouriteRepo', () => {

@@ -1,8 +1,7 @@
-import { Station } from '../models/station_model';
+import type { Station } from '../models/station_model';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 
-/** The marking calls read "message" straight from the body; without a text one the answer is unreadable. */
 /** The favourite endpoints; fakes in tests satisfy this. */
 export interface FavouriteRepoContract {
   getAllStations(): Promise<CommonResponse<Station[]>>;
@@ -15,10 +14,7 @@ export interface FavouriteRepoContract {
 export class FavouriteRepo implements FavouriteRepoContract {
   /** GET api/v1/favourite: the user's favourite stations. */
   getAllStations(): Promise<CommonResponse<Station[]>> {
-    return callEndpoint('favouriteList', { withToken: true }, (answer) => ({
-      message: answer.message,
-      data: answer.station.map((station) => Station.fromWire(station)),
-    }));
+    return callEndpoint('favouriteList', { withToken: true }, (answer) => ({ message: answer.message, data: answer.station }));
   }
 
   /** POST api/v1/favourite_station: whether the station is one of the user's favourites. */

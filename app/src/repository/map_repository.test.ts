@@ -2,6 +2,7 @@ import { startLoopbackServer } from '../../test/loopback_server';
 import { AppConfig } from '../config';
 import { MyClient } from '../network/client';
 import { MapRepository } from './map_repository';
+import { wireLeg, wireRoute } from '../../test/wire_samples';
 
 jest.mock('../config', () => {
   const actual = jest.requireActual('../config');
@@ -33,7 +34,7 @@ describe('MapRepository.getDirections', () => {
   });
 
   it('asks origin, destination and key in order and decodes the overview polyline', async () => {
-    const body = JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }] });
+    const body = JSON.stringify({ status: 'OK', routes: [wireRoute({ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } })] });
     const server = await serve(200, body);
     try {
       const points = await new MapRepository().getDirections(destination, origin);
@@ -55,8 +56,13 @@ describe('MapRepository.getDirections', () => {
   it.each([
     ['an error status', 500, JSON.stringify({ error: 'boom' }), true],
     ['no routes', 200, JSON.stringify({ status: 'REQUEST_DENIED', routes: [] }), false],
-    ['a route without polyline', 200, JSON.stringify({ routes: [{}] }), false],
-    ['a polyline of another kind', 200, JSON.stringify({ routes: [{ overview_polyline: { points: 5 } }] }), true],
+    ['a route without polyline', 200, JSON.stringify({ status: 'OK', routes: [{ ...wireRoute(), overview_polyline: undefined }] }), true],
+    [
+      'a polyline of another kind',
+      200,
+      JSON.stringify({ status: 'OK', routes: [wireRoute({ overview_polyline: { points: 5 as unknown as string } })] }),
+      true,
+    ],
   ])('gives no points for %s', async (_case, status, body, logsFailure) => {
     const server = await serve(status, body);
     try {
@@ -70,16 +76,16 @@ describe('MapRepository.getDirections', () => {
 
 describe('MapRepository.getTravelSeconds', () => {
   it.each([
-    [
-      "the first leg's seconds",
-      200,
-      { status: 'OK', routes: [{ legs: [{ duration: { text: '13 mins', value: 754 } }, { duration: { value: 9 } }] }] },
-      754,
-    ],
+    ["the first leg's seconds", 200, { status: 'OK', routes: [wireRoute({ legs: [wireLeg(754), wireLeg(9)] })] }, 754],
     ['no route', 200, { status: 'REQUEST_DENIED', routes: [] }, undefined],
-    ['a route without legs', 200, { routes: [{}] }, undefined],
-    ['seconds of another kind', 200, { routes: [{ legs: [{ duration: { value: '754' } }] }] }, undefined],
-    ['an error status', 500, { routes: [{ legs: [{ duration: { value: 754 } }] }] }, undefined],
+    ['a route without legs', 200, { status: 'OK', routes: [wireRoute({ legs: [] })] }, undefined],
+    [
+      'seconds of another kind',
+      200,
+      { status: 'OK', routes: [{ ...wireRoute(), legs: [{ ...wireLeg(0), duration: { text: '13 mins', value: '754' } }] }] },
+      undefined,
+    ],
+    ['an error status', 500, { status: 'OK', routes: [wireRoute()] }, undefined],
   ])('gives %s', async (_case, status, body, seconds) => {
     const server = await serve(status, JSON.stringify(body));
     try {

@@ -1,28 +1,24 @@
+import { decodeAnswer } from '@zelvo/contract/wire';
+
 import { AppConfig } from '../config';
-import { JsonReader } from '../models/json_reader';
 import { MyClient } from '../network/client';
 import { debugLog } from '../utils/debug_log';
 import { LatLng, decodePolyline } from '../utils/polyline';
 
 const point = (p: LatLng) => `${p.latitude},${p.longitude}`;
 
-/** The answer's first route, or undefined when it has none. */
-function firstRoute(body: unknown): JsonReader | undefined {
-  const first = JsonReader.of(body).list('routes')?.[0];
-  return first === undefined ? undefined : JsonReader.of(first, 'routes[0]');
-}
+/** The answer's first route, or undefined when it has none; an answer of another shape throws. */
+const firstRoute = (body: unknown) => decodeAnswer('directions', body).routes[0];
 
 /** The route of a list of points from Google's Directions answer; [] when it has none. */
 function routePoints(body: unknown): LatLng[] {
-  const points = firstRoute(body)?.object('overview_polyline')?.text('points');
-  return points === undefined ? [] : decodePolyline(points);
+  const route = firstRoute(body);
+  return route === undefined ? [] : decodePolyline(route.overview_polyline.points);
 }
 
-/** The driving seconds of the route's first leg, when the answer gives a whole number of them. */
+/** The driving seconds of the route's first leg, when the answer has one. */
 function travelSeconds(body: unknown): number | undefined {
-  const leg = firstRoute(body)?.list('legs')?.[0];
-  if (leg === undefined) return undefined;
-  const seconds = JsonReader.of(leg, 'routes[0].legs[0]').object('duration')?.number('value');
+  const seconds = firstRoute(body)?.legs[0]?.duration.value;
   return seconds !== undefined && Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined;
 }
 

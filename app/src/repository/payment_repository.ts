@@ -1,19 +1,22 @@
-import { PaymentList, type PaymentModel } from '../models/payment_model';
-import type { PaymentOptions } from '../models/payment_options';
-import { SettingsModel } from '../models/settings_model';
+import type { Answer } from '@zelvo/contract/wire';
+
+import type { NewPayment, PaymentOptions, PaymentRecord } from '../models/payments';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint } from '../network/repository_call';
 import { cardPayments } from '../platform/card_payments';
 import { LocalStorage } from '../services/local_storage';
 import { Timeformatter } from '../utils/time_formatter';
 
+/** The marketplace settings: the commission percentage (a decimal as text) and the publishable key. */
+export type Settings = Answer<'settings'>['settings'];
+
 /** Marketplace settings and payment records; fakes in tests satisfy this. */
 export interface PaymentRepoContract {
-  getSettings(): Promise<CommonResponse<SettingsModel>>;
+  getSettings(): Promise<CommonResponse<Settings>>;
   getHostAccountId(hostId: string): Promise<CommonResponse<string>>;
   createPaymentIntent(requestId: string): Promise<CommonResponse<PaymentOptions>>;
-  savePayment(payment: PaymentModel): Promise<CommonResponse<never>>;
-  getPaymentList(): Promise<CommonResponse<PaymentList[]>>;
+  savePayment(payment: NewPayment): Promise<CommonResponse<never>>;
+  getPaymentList(): Promise<CommonResponse<PaymentRecord[]>>;
 }
 
 /** Marketplace settings and payment records. */
@@ -22,7 +25,7 @@ export class PaymentRepo implements PaymentRepoContract {
    * Fetches the commission and the Stripe publishable key. Only a 200 answer that carries
    * "settings" is stored, so one failed start does not empty what the last good one stored.
    */
-  getSettings(): Promise<CommonResponse<SettingsModel>> {
+  getSettings(): Promise<CommonResponse<Settings>> {
     return callEndpoint(
       'settings',
       {},
@@ -32,7 +35,7 @@ export class PaymentRepo implements PaymentRepoContract {
         // The backend never hands out the secret key; the app keeps it empty.
         LocalStorage.setKeys(answer.settings.pkey, '');
         cardPayments.setPublishableKey(LocalStorage.getPublishableKey());
-        return { message: answer.message, data: SettingsModel.fromWire(answer) };
+        return { message: answer.message, data: answer.settings };
       },
       { text: true },
     );
@@ -59,16 +62,16 @@ export class PaymentRepo implements PaymentRepoContract {
   }
 
   /** POST api/v1/payment: the payment record. */
-  savePayment(payment: PaymentModel): Promise<CommonResponse<never>> {
-    return callEndpoint('payment', { data: payment.toJson(), withToken: true }, () => ({}), { text: true });
+  savePayment(payment: NewPayment): Promise<CommonResponse<never>> {
+    return callEndpoint('payment', { data: payment, withToken: true }, () => ({}), { text: true });
   }
 
   /** GET api/v1/user_paymentlist: the user's payments. */
-  getPaymentList(): Promise<CommonResponse<PaymentList[]>> {
+  getPaymentList(): Promise<CommonResponse<PaymentRecord[]>> {
     return callEndpoint(
       'userPaymentList',
       { params: { created_at: Timeformatter.currentTimeStamp() }, withToken: true },
-      (answer) => ({ message: answer.message, data: answer.payment_list.map((payment) => PaymentList.fromWire(payment)) }),
+      (answer) => ({ message: answer.message, data: answer.payment_list }),
       { text: true },
     );
   }

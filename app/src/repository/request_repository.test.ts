@@ -1,5 +1,4 @@
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
-import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { RequestRepo } from './request_repository';
@@ -12,14 +11,14 @@ beforeAll(async () => {
   await MyClient.initializeDio({ baseURL: server.url });
 });
 afterAll(() => server.close());
-beforeEach(() => LocalStorage.setUser(new User({ token: 'tok-1', phone: '5550100' })));
+beforeEach(() => LocalStorage.setUser({ token: 'tok-1', phone: '5550100' }));
 
 const json = (status: number, body: unknown): Reply => ({ status, body });
 
-/** What a call gave back, the models as JSON. */
-async function outcome<T extends { toJson(): unknown }>(call: Promise<{ statusCode?: number; message: string; data?: T }>) {
+/** What a call gave back. */
+async function outcome<T>(call: Promise<{ statusCode?: number; message: string; data?: T }>) {
   const result = await call;
-  return { statusCode: result.statusCode, message: result.message, data: result.data?.toJson() };
+  return { statusCode: result.statusCode, message: result.message, data: result.data };
 }
 
 const hostEntry = wireHostActive();
@@ -37,24 +36,21 @@ describe('RequestRepo lists', () => {
     const host = await new RequestRepo().getHostRequests();
     server.answer(200, { statusCode: 200, message: 'ok', userreq: { user_active: [], user_completed: [userEntry, started] } });
     const user = await new RequestRepo().geUserRequests();
-    expect(host.data?.hostreq?.hostActive?.map((r) => [r.requestId, r.totalFee, r.userId, r.receipt])).toEqual([
-      ['r1', 5, 'Dana Driver', undefined],
-    ]);
-    expect(host.data?.hostreq?.hostCompleted?.[0].receipt?.amount_cents).toBe(500);
-    expect(user.data?.userreq?.userActive).toEqual([]);
-    expect(user.data?.userreq?.userCompleted?.map((r) => [r.requestId, r.totalFee, r.startedAt, r.receipt?.card_last4])).toEqual([
+    expect(host.data?.active.map((r) => [r.request_id, r.total_fee, r.user_id, r.receipt])).toEqual([['r1', 5, 'Dana Driver', null]]);
+    expect(host.data?.completed[0].receipt?.amount_cents).toBe(500);
+    expect(user.data?.active).toEqual([]);
+    expect(user.data?.completed.map((r) => [r.request_id, r.total_fee, r.started_at, r.receipt?.card_last4])).toEqual([
       ['r1', 5, undefined, undefined],
-      ['r2', 9.45, '2026-12-20T09:20:00Z', undefined],
+      ['r2', 9.45, '2026-12-20T09:20:00Z', null],
     ]);
   });
 
   it('sends the token and keeps an entry as it came', async () => {
     server.answer(200, { statusCode: 200, message: 'Requests fetched', hostreq: { host_active: [hostEntry], host_completed: [] } });
-    const { receipt: _unpaid, ...shown } = hostEntry;
     expect(await outcome(new RequestRepo().getHostRequests())).toEqual({
       statusCode: 200,
       message: 'Requests fetched',
-      data: { statusCode: 200, message: 'Requests fetched', hostreq: { host_active: [shown], host_completed: [] } },
+      data: { active: [hostEntry], completed: [] },
     });
     expect(server.last()).toMatchObject({ method: 'GET', url: '/api/v1/adminreq', headers: { authorization: 'tok-1' } });
   });

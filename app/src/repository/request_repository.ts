@@ -1,35 +1,41 @@
 import type { RequestStatus } from '@zelvo/contract/rules/statuses';
+import type { HostActive, UserActive } from '@zelvo/contract/wire';
 
-import { HostReqModel } from '../models/host_req_model';
-import { UserReqModel } from '../models/user_req_model';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 
-/** "message" must be there: an answer without it is unreadable. */
+/** One side's requests: those under way and those ended, in the order the backend lists them. */
+export interface RequestLists<T> {
+  active: T[];
+  completed: T[];
+}
+
 /** The request endpoints; fakes in tests satisfy this. */
 export interface RequestRepoContract {
-  getHostRequests(): Promise<CommonResponse<HostReqModel>>;
-  geUserRequests(): Promise<CommonResponse<UserReqModel>>;
+  getHostRequests(): Promise<CommonResponse<RequestLists<HostActive>>>;
+  geUserRequests(): Promise<CommonResponse<RequestLists<UserActive>>>;
   changeStatus(requestId: string, status: RequestStatus): Promise<CommonResponse<never>>;
   getprivacyPolicy(): Promise<CommonResponse<string>>;
   startCharging(requestId: string): Promise<CommonResponse<never>>;
-  getprivacyPolicy(): Promise<CommonResponse<string>>;
 }
 
 /** The charging requests of both sides, their status changes and the texts served beside them. */
 export class RequestRepo implements RequestRepoContract {
   /** GET api/v1/adminreq: the requests for the signed-in host's stations; an unreadable answer reports why. */
-  getHostRequests(): Promise<CommonResponse<HostReqModel>> {
-    return callEndpoint('adminReq', { withToken: true }, (answer) => ({ message: answer.message, data: HostReqModel.fromWire(answer) }), {
-      text: true,
-    });
+  getHostRequests(): Promise<CommonResponse<RequestLists<HostActive>>> {
+    return callEndpoint(
+      'adminReq',
+      { withToken: true },
+      ({ message, hostreq }) => ({ message, data: { active: hostreq.host_active, completed: hostreq.host_completed } }),
+      { text: true },
+    );
   }
 
   /** GET api/v1/userrequests: the signed-in driver's requests. */
-  geUserRequests(): Promise<CommonResponse<UserReqModel>> {
-    return callEndpoint('userRequests', { withToken: true }, (answer) => ({
-      message: answer.message,
-      data: UserReqModel.fromWire(answer),
+  geUserRequests(): Promise<CommonResponse<RequestLists<UserActive>>> {
+    return callEndpoint('userRequests', { withToken: true }, ({ message, userreq }) => ({
+      message,
+      data: { active: userreq.user_active, completed: userreq.user_completed },
     }));
   }
 

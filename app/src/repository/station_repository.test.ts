@@ -1,6 +1,6 @@
 import { type LoopbackServer, type Reply, startLoopbackServer } from '../../test/loopback_server';
-import { ReserveModel } from '../models/reserve_model';
-import { User } from '../models/user';
+import { freePorts } from '../models/chargers';
+import { reservationOf } from '../models/reservation';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { StationRepo } from './station_repository';
@@ -98,9 +98,9 @@ describe('StationRepo.getStationDetails', () => {
       expect(result.statusCode).toBe(200);
       expect(result.data?.rating).toBe(4.5);
       expect(result.data?.total_star).toBe(9);
-      expect(result.data?.chargers?.[0].freePorts).toBe(3);
+      expect(result.data && freePorts(result.data.chargers[0])).toBe(3);
       expect(result.data?.service_schedule?.days).toEqual(['Mon', 'Fri']);
-      expect(result.data?.toJson().chargers).toEqual([
+      expect(result.data?.chargers).toEqual([
         { charger_name: 'A', station_no: '1', engaged_port: 0, ports: 3, total_power: '22 kW', feeper_min: '0.5', type: 'type2' },
       ]);
     } finally {
@@ -131,7 +131,9 @@ describe('StationRepo.getStationDetails', () => {
 });
 
 describe('StationRepo.reserveStation', () => {
-  const body = new ReserveModel('st1', 'Hub', '2', 20, 'Fast', '22 kW', '1 Main St', 'http://p/1.svg', '0.45', '2026-12-21 09:05:00 AM');
+  const station = { stationId: 'st1', stationName: 'Hub', stationAddress: '1 Main St', stationImage: 'http://p/1.svg', rating: 4 };
+  const charger = { chargerName: 'Fast', totalPower: '22 kW', feePerMinute: '0.45', stationNumber: '2' };
+  const body = reservationOf({ ...station, ...charger }, 20, '2026-12-21 09:05:00 AM');
 
   it.each([
     [
@@ -147,7 +149,7 @@ describe('StationRepo.reserveStation', () => {
     ['an answer without a message', json(200, { statusCode: 200, request_id: 'r1' }), { statusCode: 0, message: '' }],
     ['an unreadable answer', json(200, { message: 7 }), { statusCode: 0, message: '' }],
   ])('posts the body with the token and reads %s', async (_case, reply, expected) => {
-    LocalStorage.setUser(new User({ token: 'tok-9', phone: '5550100' }));
+    LocalStorage.setUser({ token: 'tok-9', phone: '5550100' });
     const server = await serve([reply]);
     try {
       const result = await new StationRepo().reserveStation(body);
@@ -157,7 +159,7 @@ describe('StationRepo.reserveStation', () => {
         'POST',
         '/api/v1/reservation',
         'tok-9',
-        body.toJson(),
+        body,
       ]);
     } finally {
       await server.close();

@@ -1,8 +1,9 @@
-import type { ReserveModel } from '../models/reserve_model';
-import type { AddReviewModel } from '../models/add_review_model';
-import { Details } from '../models/reservation_details_model';
-import { Station } from '../models/station_model';
-import { type Chargers, StationDetails } from '../models/station_details_model';
+import type { Details, StationDetails } from '@zelvo/contract/wire';
+
+import type { Review } from '../models/payments';
+import type { NewCharger } from '../models/chargers';
+import type { Reservation } from '../models/reservation';
+import type { Station } from '../models/station_model';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 
@@ -18,16 +19,16 @@ function coordinate(key: string, value: number | undefined): string {
 export interface StationRepoContract {
   getAllStations(lat: number | undefined, lon: number | undefined, search: string): Promise<CommonResponse<Station[]>>;
   getStationDetails(stationId: string): Promise<CommonResponse<StationDetails>>;
-  reserveStation(model: ReserveModel): Promise<CommonResponse<never>>;
+  reserveStation(body: Reservation): Promise<CommonResponse<never>>;
   reservationDetails(requestId: string): Promise<CommonResponse<Details>>;
-  addReview(review: AddReviewModel): Promise<CommonResponse<never>>;
+  addReview(review: Review): Promise<CommonResponse<never>>;
 }
 
 /** The host's station endpoints; fakes in tests satisfy this. */
 export interface HostStationRepoContract {
   addStations(form: FormData): Promise<CommonResponse<never>>;
   getHostStations(): Promise<CommonResponse<Station[]>>;
-  addCharger(chargers: Chargers[], stationId: string): Promise<CommonResponse<never>>;
+  addCharger(chargers: NewCharger[], stationId: string): Promise<CommonResponse<never>>;
 }
 
 /** The station endpoints. */
@@ -37,7 +38,7 @@ export class StationRepo implements StationRepoContract, HostStationRepoContract
     const query = [coordinate('lat', lat), coordinate('lon', lon), `radius=${RADIUS_KM}`, `search=${encodeURIComponent(search)}`].join('&');
     return callEndpoint('chargingStations', { query }, (answer) => ({
       message: answer.message,
-      data: answer.station.map((station) => Station.fromWire(station, answer.time_zone)),
+      data: answer.station.map((station) => ({ ...station, time_zone: answer.time_zone })),
     }));
   }
 
@@ -45,7 +46,7 @@ export class StationRepo implements StationRepoContract, HostStationRepoContract
   getStationDetails(stationId: string): Promise<CommonResponse<StationDetails>> {
     return callEndpoint('stationDetails', { params: { station_id: stationId } }, (answer) => ({
       message: answer.message,
-      data: StationDetails.fromWire(answer.station_details),
+      data: answer.station_details,
     }));
   }
 
@@ -58,31 +59,30 @@ export class StationRepo implements StationRepoContract, HostStationRepoContract
   getHostStations(): Promise<CommonResponse<Station[]>> {
     return callEndpoint('adminStations', { query: 'search=', withToken: true }, (answer) => ({
       message: answer.message,
-      data: answer.station.map((station) => Station.fromWire(station)),
+      data: answer.station,
     }));
   }
 
   /** POST api/v1/reservation: asks the station's host for the charger; the answer carries a message only. */
-  reserveStation(model: ReserveModel): Promise<CommonResponse<never>> {
-    return callEndpoint('reservation', { data: model.toJson(), withToken: true }, messageOnly);
+  reserveStation(body: Reservation): Promise<CommonResponse<never>> {
+    return callEndpoint('reservation', { data: body, withToken: true }, messageOnly);
   }
 
   /** POST api/v1/addcharger: chargers for one of the caller's stations. */
-  addCharger(chargers: Chargers[], stationId: string): Promise<CommonResponse<never>> {
-    const data = { station_id: stationId, chargers: chargers.map((c) => c.toJson()) };
-    return callEndpoint('addCharger', { data, withToken: true }, messageOnly);
+  addCharger(chargers: NewCharger[], stationId: string): Promise<CommonResponse<never>> {
+    return callEndpoint('addCharger', { data: { station_id: stationId, chargers }, withToken: true }, messageOnly);
   }
 
   /** GET api/v1/reservationdetails: one request as the payment screen shows it. */
   reservationDetails(requestId: string): Promise<CommonResponse<Details>> {
     return callEndpoint('reservationDetails', { params: { request_id: requestId }, withToken: true }, (answer) => ({
       message: answer.message,
-      data: Details.fromWire(answer.details),
+      data: answer.details,
     }));
   }
 
   /** POST api/v1/review: the driver's stars and comment for a completed request. */
-  addReview(review: AddReviewModel): Promise<CommonResponse<never>> {
-    return callEndpoint('review', { data: review.toJson(), withToken: true }, messageOnly);
+  addReview(review: Review): Promise<CommonResponse<never>> {
+    return callEndpoint('review', { data: review, withToken: true }, messageOnly);
   }
 }

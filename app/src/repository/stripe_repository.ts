@@ -1,10 +1,11 @@
-import { ConnectedAccounts } from '../models/connected_accounts';
+import type { ConnectedAccount } from '@zelvo/contract/wire';
+
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 
 /** The payout-account endpoints; fakes in tests satisfy this. */
 export interface StripeRepoContract {
-  getAccounts(): Promise<CommonResponse<ConnectedAccounts[]>>;
+  getAccounts(): Promise<CommonResponse<ConnectedAccount[]>>;
   createAccount(email: string): Promise<CommonResponse<string>>;
   verifyAccount(accountId: string): Promise<CommonResponse<string>>;
   setDefaultAccount(accountId: string): Promise<CommonResponse<never>>;
@@ -12,11 +13,8 @@ export interface StripeRepoContract {
 
 /** The host's payout accounts at the backend, which keeps them with Stripe. */
 export class StripeRepo implements StripeRepoContract {
-  getAccounts(): Promise<CommonResponse<ConnectedAccounts[]>> {
-    return callEndpoint('stripeAccounts', { withToken: true }, (answer) => ({
-      message: answer.message,
-      data: answer.connectedAccounts.map((account) => ConnectedAccounts.fromWire(account)),
-    }));
+  getAccounts(): Promise<CommonResponse<ConnectedAccount[]>> {
+    return callEndpoint('stripeAccounts', { withToken: true }, (answer) => ({ message: answer.message, data: answer.connectedAccounts }));
   }
 
   createAccount(email: string): Promise<CommonResponse<string>> {

@@ -1,5 +1,4 @@
 import { type LoopbackServer, startLoopbackServer } from '../../test/loopback_server';
-import { User } from '../models/user';
 import { MyClient } from '../network/client';
 import { LocalStorage } from '../services/local_storage';
 import { SupportRepo } from './support_repository';
@@ -8,7 +7,7 @@ let server: LoopbackServer;
 beforeEach(async () => {
   server = await startLoopbackServer();
   await MyClient.initializeDio({ baseURL: server.url });
-  LocalStorage.setUser(new User({ token: 'tok-1' }));
+  LocalStorage.setUser({ token: 'tok-1' });
 });
 afterEach(() => server.close());
 
@@ -27,7 +26,7 @@ describe('SupportRepo', () => {
     ]);
     const repo = new SupportRepo();
     const faq = await repo.getFAQ();
-    expect([faq.message, faq.data?.map((q) => q.toJson())]).toEqual(['Questions', [{ question: 'Q?', answer: 'A.' }]]);
+    expect([faq.message, faq.data]).toEqual(['Questions', [{ question: 'Q?', answer: 'A.' }]]);
     expect((await repo.getQuestions()).data).toEqual(['Broken', 'Closed']);
     expect((await repo.getQuestions()).statusCode).toBe(0);
     expect(server.seen.map((r) => [r.url, r.headers.authorization])).toEqual([

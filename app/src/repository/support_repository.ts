@@ -1,11 +1,12 @@
-import { QuestionList } from '../models/support_models';
+import type { QuestionAnswer } from '@zelvo/contract/wire';
+
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 import { Timeformatter } from '../utils/time_formatter';
 
 /** Questions and answers, the contact form and refund tickets; fakes in tests satisfy this. */
 export interface SupportRepoContract {
-  getFAQ(): Promise<CommonResponse<QuestionList[]>>;
+  getFAQ(): Promise<CommonResponse<QuestionAnswer[]>>;
   submitMessage(formData: FormData): Promise<CommonResponse<never>>;
   getQuestions(): Promise<CommonResponse<string[]>>;
   submitRefundTicket(reasons: string[], requestId: string): Promise<CommonResponse<never>>;
@@ -13,11 +14,8 @@ export interface SupportRepoContract {
 
 /** Questions and answers, the contact form and refund tickets. */
 export class SupportRepo implements SupportRepoContract {
-  getFAQ(): Promise<CommonResponse<QuestionList[]>> {
-    return callEndpoint('faq', {}, (answer) => ({
-      message: answer.message,
-      data: answer.questionList.map((item) => QuestionList.fromWire(item)),
-    }));
+  getFAQ(): Promise<CommonResponse<QuestionAnswer[]>> {
+    return callEndpoint('faq', {}, (answer) => ({ message: answer.message, data: answer.questionList }));
   }
 
   submitMessage(formData: FormData): Promise<CommonResponse<never>> {

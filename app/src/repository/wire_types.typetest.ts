@@ -3,7 +3,7 @@
 // the server with it) no longer compiles where the app reads it.
 import type { Answer } from '@zelvo/contract/wire';
 
-import { Details } from '../models/reservation_details_model';
+import { canCancel } from '../models/requests';
 import { callEndpoint } from '../network/repository_call';
 
 export function readAnswers(answer: Answer<'reservationDetails'>): void {
@@ -19,7 +19,7 @@ export function readAnswers(answer: Answer<'reservationDetails'>): void {
 
   // What the wire has compiles.
   const minutes: number = answer.details.charging_duration;
-  void [minutes, Details.fromWire(answer.details)];
+  void [minutes, canCancel(answer.details)];
 }
 
 export function readInTheEndpointsShape(): void {

@@ -1,4 +1,3 @@
-import { isJsonMap } from '../models/json_reader';
 import { localNotifications } from '../platform/local_notifications';
 import type { LocalNotificationsContract } from '../platform/local_notifications.types';
 import { debugLog } from '../utils/debug_log';
@@ -10,7 +9,8 @@ const DEFAULT_DATA: Record<string, string> = { '': '' };
 export function tabForPayload(payload: string | undefined): number {
   try {
     const data: unknown = JSON.parse(payload ?? '');
-    return isJsonMap(data) && data.notification_for === 'host' ? 1 : 0;
+    const side = typeof data === 'object' && data !== null ? (data as { notification_for?: unknown }).notification_for : undefined;
+    return side === 'host' ? 1 : 0;
   } catch {
     return 0;
   }

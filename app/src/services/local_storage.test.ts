@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { User } from '../models/user';
 import { LocalStorage } from './local_storage';
 
 async function flushWrites() {
@@ -21,11 +20,11 @@ describe('LocalStorage', () => {
     expect(LocalStorage.getFcmtoken()).toBe('');
     expect(LocalStorage.getUserId()).toBe('');
     expect(LocalStorage.getPublishableKey()).toBe('');
-    expect(LocalStorage.getUser()).toEqual(new User());
+    expect(LocalStorage.getUser()).toEqual({});
   });
 
   it('keeps a signed-in user across a restart, with the token in the protected store only', async () => {
-    LocalStorage.setUser(new User({ name: 'Ann', token: 'tok-1', phone: '5550101', isHost: true }));
+    LocalStorage.setUser({ name: 'Ann', token: 'tok-1', phone: '5550101', is_host: true });
     LocalStorage.storePercent(12.5);
     LocalStorage.setKeys('pk_test', 'sk_test');
     await flushWrites();
@@ -39,18 +38,18 @@ describe('LocalStorage', () => {
     expect(LocalStorage.getPercent()).toBe(12.5);
     expect(LocalStorage.getPublishableKey()).toBe('pk_test');
     const user = LocalStorage.getUser();
-    expect([user.name, user.phone, user.isHost, user.token]).toEqual(['Ann', '5550101', true, undefined]);
+    expect([user.name, user.phone, user.is_host, user.token]).toEqual(['Ann', '5550101', true, undefined]);
   });
 
   it('signs out on a user without token or host flag', () => {
-    LocalStorage.setUser(new User({ token: 'tok-1', isHost: true }));
-    LocalStorage.setUser(new User({ name: 'Ann' }));
+    LocalStorage.setUser({ token: 'tok-1', is_host: true });
+    LocalStorage.setUser({ name: 'Ann' });
     expect(LocalStorage.hasToken()).toBe(false);
     expect(LocalStorage.isHost()).toBe(false);
   });
 
   it('forgets everything at logout, the push token and the settings included', async () => {
-    LocalStorage.setUser(new User({ token: 'tok-1', phone: '5550101' }));
+    LocalStorage.setUser({ token: 'tok-1', phone: '5550101' });
     LocalStorage.setFcmtoken('push-1');
     LocalStorage.storePercent(10);
     LocalStorage.setKeys('pk', 'sk');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '../config';
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { secureStore } from '../platform/secure_store';
 
 // Keys as the stores hold them.
@@ -71,21 +71,21 @@ export class LocalStorage {
   static setUser(user: User): void {
     write(keys.email, user.email ?? '');
     write(keys.name, user.name ?? '');
-    write(keys.picture, user.image ?? '');
+    write(keys.picture, user.dp ?? '');
     write(keys.token, user.token ?? '');
     write(keys.phone, user.phone ?? '');
-    write(keys.role, user.isHost ?? false);
+    write(keys.role, user.is_host ?? false);
   }
 
   static getUser(): User {
     const role = memory.get(keys.role);
-    return new User({
+    return {
       name: optionalText(keys.name),
       email: optionalText(keys.email),
-      image: optionalText(keys.picture),
+      dp: optionalText(keys.picture),
       phone: optionalText(keys.phone),
-      isHost: typeof role === 'boolean' ? role : undefined,
-    });
+      is_host: typeof role === 'boolean' ? role : undefined,
+    };
   }
 
   static getToken(): string {

@@ -1,4 +1,4 @@
-import type { PaymentOptions } from '../models/payment_options';
+import type { PaymentOptions } from '../models/payments';
 import { cardPayments as deviceCardPayments } from '../platform/card_payments';
 import type { CardPaymentsContract } from '../platform/card_payments.types';
 import { PaymentRepo, type PaymentRepoContract } from '../repository/payment_repository';

@@ -13,13 +13,9 @@ import {
   fakeStripeRepo,
   fakeSupportRepo,
 } from '../../test/fakes';
+import { wireAccount, wireCar, wirePayment, wireStation } from '../../test/wire_samples';
 import { disposeShown, settle, showScreen } from '../../test/render_screen';
 import { AppColors } from '../app_resources/app_colors';
-import { Car } from '../models/car_models';
-import { ConnectedAccounts } from '../models/connected_accounts';
-import { PaymentList } from '../models/payment_model';
-import { Station } from '../models/station_model';
-import { QuestionList } from '../models/support_models';
 import type { ListNotifier } from '../providers/list_notifier';
 import { FavouriteProvider } from '../providers/favourite/favourite_provider';
 import { FaqProvider } from '../providers/faq/faq_provider';
@@ -51,7 +47,7 @@ const cases: [string, Case][] = [
     {
       screen: StationListScreen,
       make: (failure) => {
-        const repo = fakeHostStationRepo(envelope(200, '', [new Station({ station_id: 's1', name: 'North Hub' })]));
+        const repo = fakeHostStationRepo(envelope(200, '', [wireStation({ station_id: 's1', name: 'North Hub' })]));
         repo.getHostStations.mockResolvedValueOnce(failure);
         return new StationListProvider(repo);
       },
@@ -66,7 +62,7 @@ const cases: [string, Case][] = [
         const repo = fakeCarRepo();
         repo.getCarData
           .mockResolvedValueOnce(failure)
-          .mockResolvedValue(envelope(200, '', [new Car({ brand_name: 'Kia', model_name: 'EV6' })]));
+          .mockResolvedValue(envelope(200, '', [wireCar({ brand_name: 'Kia', model_name: 'EV6' })]));
         return new MyCarProvider({ carRepository: repo });
       },
       listed: 'EV6',
@@ -78,7 +74,9 @@ const cases: [string, Case][] = [
       screen: FaqScreen,
       make: (failure) => {
         const repo = fakeSupportRepo();
-        repo.getFAQ.mockResolvedValueOnce(failure).mockResolvedValue(envelope(200, '', [new QuestionList('How do I pay?', 'By card.')]));
+        repo.getFAQ
+          .mockResolvedValueOnce(failure)
+          .mockResolvedValue(envelope(200, '', [{ question: 'How do I pay?', answer: 'By card.' }]));
         return new FaqProvider({ supportRepo: repo });
       },
       listed: 'Q: How do I pay?',
@@ -89,7 +87,7 @@ const cases: [string, Case][] = [
     {
       screen: Favourite,
       make: (failure) => {
-        const repo = fakeFavouriteRepo(envelope(200, '', [new Station({ station_id: 's2', name: 'Greenway' })]));
+        const repo = fakeFavouriteRepo(envelope(200, '', [wireStation({ station_id: 's2', name: 'Greenway' })]));
         repo.getAllStations.mockResolvedValueOnce(failure);
         return new FavouriteProvider({ favouriteRepo: repo });
       },
@@ -102,7 +100,7 @@ const cases: [string, Case][] = [
       screen: RequestScreen,
       make: (failure) => {
         const repo = fakePaymentRepo();
-        repo.getPaymentList.mockResolvedValueOnce(failure).mockResolvedValue(envelope(200, '', [new PaymentList({ request_id: 'r-77' })]));
+        repo.getPaymentList.mockResolvedValueOnce(failure).mockResolvedValue(envelope(200, '', [wirePayment({ request_id: 'r-77' })]));
         return new RequestProvider(fakeRoute(), { paymentRepo: repo });
       },
       listed: 'r-77',
@@ -113,9 +111,7 @@ const cases: [string, Case][] = [
     {
       screen: StripeAccount,
       make: (failure) => {
-        const repo = fakeStripeRepo(
-          envelope(200, '', [new ConnectedAccounts({ account_id: 'acct_1234567890', user_email: 'host@example.com' })]),
-        );
+        const repo = fakeStripeRepo(envelope(200, '', [wireAccount({ account_id: 'acct_1234567890', user_email: 'host@example.com' })]));
         repo.getAccounts.mockResolvedValueOnce(failure);
         return new StripeAccountProvider({ stripeRepo: repo });
       },

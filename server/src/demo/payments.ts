@@ -57,16 +57,16 @@ export const seedPayments: Seeder['seed'] = async (store, config) => {
     });
     await store.payments.addIntent({ intent_id: id, request_id: requestId, payer_phone: request.driverPhone, amount, created_at: paidAt });
     await store.payments.record({
-      requestId,
-      transactionId: id,
+      request_id: requestId,
+      transaction_id: id,
       amount: dollarsText(amount),
-      amountCents: amount,
-      commissionCents,
-      cardLast4: '4242',
-      paidBy: request.driverPhone,
-      paidTo: request.hostPhone,
+      amount_cents: amount,
+      commission_cents: commissionCents,
+      card_last4: '4242',
+      paid_by: request.driverPhone,
+      paid_to: request.hostPhone,
       date: paymentDate(paidAt),
-      now: paidAt,
+      created_at: paidAt,
     });
   }
 };

@@ -13,11 +13,7 @@ export async function completeOverdueCharges(app: FastifyInstance, now = Date.no
     if (outcome !== 'changed') continue;
     completed.push(requestId);
     const driver = (await store.accounts.find(found.driverPhone))?.name || found.driverPhone;
-    await pushToUser(
-      app,
-      found.hostPhone,
-      requestPushes.completed({ requestId, stationName: found.stationName, duration: found.duration }, driver),
-    );
+    await pushToUser(app, found.hostPhone, requestPushes.completed(found, driver));
   }
   return completed;
 }

@@ -49,16 +49,16 @@ export async function recordPayment(
 ): Promise<RecordOutcome> {
   const now = Date.now();
   const outcome = await app.store.payments.record({
-    requestId: request.requestId,
-    transactionId: intent.id,
+    request_id: request.requestId,
+    transaction_id: intent.id,
     amount: dollarsText(intent.amount),
-    amountCents: intent.amount,
-    commissionCents: intent.application_fee_amount ?? 0,
-    cardLast4: await cardLast4(app, intent),
-    paidBy: request.driverPhone,
-    paidTo: request.hostPhone,
+    amount_cents: intent.amount,
+    commission_cents: intent.application_fee_amount ?? 0,
+    card_last4: await cardLast4(app, intent),
+    paid_by: request.driverPhone,
+    paid_to: request.hostPhone,
     date: date?.trim() || paymentDate(now),
-    now,
+    created_at: now,
   });
   if (outcome === 'recorded') {
     try {

@@ -35,10 +35,9 @@ export async function cancelUnpaidRequests(app: FastifyInstance, now = Date.now(
     });
     if (outcome !== 'changed') continue;
     cancelled.push(requestId);
-    const about = { requestId, stationName: found.stationName, duration: found.duration };
     const driver = (await store.accounts.find(found.driverPhone))?.name || found.driverPhone;
-    await pushToUser(app, found.driverPhone, requestPushes.unpaidForDriver(about, minutes));
-    await pushToUser(app, found.hostPhone, requestPushes.unpaidForHost(about, driver, minutes));
+    await pushToUser(app, found.driverPhone, requestPushes.unpaidForDriver(found, minutes));
+    await pushToUser(app, found.hostPhone, requestPushes.unpaidForHost(found, driver, minutes));
   }
   return cancelled;
 }

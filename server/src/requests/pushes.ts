@@ -4,12 +4,10 @@
 // have, so the message is only logged as undelivered.
 import type { FastifyInstance } from 'fastify';
 import type { PushMessage } from '../push_relay.ts';
+import type { RequestRow } from '../store/requests.ts';
 
-interface About {
-  requestId: string;
-  stationName: string;
-  duration: number;
-}
+/** What a request's pushes say of it. */
+type About = Pick<RequestRow, 'requestId' | 'stationName' | 'duration'>;
 
 const forHost = (about: About, title: string, body: string): PushMessage => ({
   notification: { title, body },
@@ -20,6 +18,12 @@ const forDriver = (about: About, title: string, body: string): PushMessage => ({
   notification: { title, body },
   data: { notification_for: 'driver', request_id: about.requestId },
 });
+
+/** A time limit as the pushes say it: "15 minutes", "1 minute", or in seconds for a fraction of a minute ("15 seconds"). */
+export function limitText(minutes: number): string {
+  if (Number.isInteger(minutes)) return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return `${Math.round(minutes * 60)} seconds`;
+}
 
 export const requestPushes = {
   arrived: (about: About, driver: string) =>
@@ -39,25 +43,25 @@ export const requestPushes = {
     forDriver(
       about,
       'The host did not answer in time',
-      `${about.stationName} did not answer your ${about.duration}-minute request within ${minutes} minutes, so it was declined. You can ask another charger.`,
+      `${about.stationName} did not answer your ${about.duration}-minute request within ${limitText(minutes)}, so it was declined. You can ask another charger.`,
     ),
   unansweredForHost: (about: About, driver: string, minutes: number) =>
     forHost(
       about,
       'A request expired',
-      `${driver}'s ${about.duration}-minute request at ${about.stationName} was not answered within ${minutes} minutes, so it was declined.`,
+      `${driver}'s ${about.duration}-minute request at ${about.stationName} was not answered within ${limitText(minutes)}, so it was declined.`,
     ),
   unpaidForDriver: (about: About, minutes: number) =>
     forDriver(
       about,
       'Your request was cancelled',
-      `Your ${about.duration}-minute request at ${about.stationName} was not paid within ${minutes} minutes, so the charger is free for others again.`,
+      `Your ${about.duration}-minute request at ${about.stationName} was not paid within ${limitText(minutes)}, so the charger is free for others again.`,
     ),
   unpaidForHost: (about: About, driver: string, minutes: number) =>
     forHost(
       about,
       'A request was cancelled',
-      `${driver} did not pay the ${about.duration}-minute request at ${about.stationName} within ${minutes} minutes; its port is free again.`,
+      `${driver} did not pay the ${about.duration}-minute request at ${about.stationName} within ${limitText(minutes)}; its port is free again.`,
     ),
 };
 

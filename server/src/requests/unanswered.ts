@@ -23,10 +23,9 @@ export async function declineUnansweredRequests(app: FastifyInstance, now = Date
     });
     if (outcome !== 'changed') continue;
     declined.push(requestId);
-    const about = { requestId, stationName: found.stationName, duration: found.duration };
     const driver = (await store.accounts.find(found.driverPhone))?.name || found.driverPhone;
-    await pushToUser(app, found.driverPhone, requestPushes.unansweredForDriver(about, minutes));
-    await pushToUser(app, found.hostPhone, requestPushes.unansweredForHost(about, driver, minutes));
+    await pushToUser(app, found.driverPhone, requestPushes.unansweredForDriver(found, minutes));
+    await pushToUser(app, found.hostPhone, requestPushes.unansweredForHost(found, driver, minutes));
   }
   return declined;
 }

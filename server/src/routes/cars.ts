@@ -7,7 +7,6 @@ import { badgeSvg, brandById, findBrands, findModels } from '../cars/catalogue.t
 import { serve } from '../endpoint.ts';
 import { httpError } from '../errors.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
-import type { UserCarRow } from '../store/cars.ts';
 
 /** "ab 12-345" and "AB12345" are the same plate. */
 export const normaliseVehicleNumber = (value: string): string => value.toUpperCase().replace(/[\s\-.]/g, '');
@@ -17,18 +16,6 @@ export function maskLicense(value: string): string {
   const shown = value.length > 4 ? value.slice(-3) : '';
   return `${'•'.repeat(Math.max(value.length - shown.length, 4))}${shown}`;
 }
-
-const carJson = (row: UserCarRow) => ({
-  _id: row.car_id,
-  user_id: row.phone,
-  brand_id: row.brand_id,
-  model_id: row.model_id,
-  brand_name: row.brand_name,
-  model_name: row.model_name,
-  charger_type: row.charger_type,
-  vehicle_number: row.vehicle_number,
-  driving_license: maskLicense(row.driving_license),
-});
 
 export default async function cars(app: FastifyInstance): Promise<void> {
   const { cars: carRows } = app.store;
@@ -52,7 +39,11 @@ export default async function cars(app: FastifyInstance): Promise<void> {
 
   serve(app, 'userCars', async (request) => {
     const { user } = signedIn(request);
-    return { statusCode: 200, message: 'Your cars', car: (await carRows.listOf(user.phone)).map(carJson) };
+    return {
+      statusCode: 200,
+      message: 'Your cars',
+      car: (await carRows.listOf(user.phone)).map((car) => ({ ...car, driving_license: maskLicense(car.driving_license) })),
+    };
   });
 
   serve(app, 'addUserCar', async (request) => {

@@ -3,7 +3,9 @@
 // their onboarding links and the pages those links return to.
 import multipart from '@fastify/multipart';
 import { MAX_CHARGERS, MAX_PICTURE_BYTES, MAX_STATION_IMAGES } from '@zelvo/contract/rules/caps';
+import type { ConnectedAccount } from '@zelvo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type Stripe from 'stripe';
 import { emailProblem } from '@zelvo/contract/rules/email';
 import { readUploadForm, type UploadForm } from '../accounts/upload_form.ts';
 import { signedIn } from '../auth.ts';
@@ -41,6 +43,22 @@ async function readForm(request: FastifyRequest, config: Config): Promise<Upload
 function onThisOrigin(url: string, origin: string): string {
   const { pathname, search } = new URL(url);
   return `${origin}${pathname.replace(/^\/+/, '')}${search}`;
+}
+
+/** A payout account as the host's list shows it: our record's id, Stripe's e-mail and state, and whether it is the default. */
+function accountAnswer(
+  accountId: string,
+  account: Stripe.Account,
+  { hostPhone, verified, isDefault }: { hostPhone: string; verified: boolean; isDefault: boolean },
+): ConnectedAccount {
+  return {
+    _id: accountId,
+    user_id: hostPhone,
+    user_email: account.email ?? '',
+    account_id: accountId,
+    is_varified: verified,
+    is_default: isDefault,
+  };
 }
 
 export default async function hosting(app: FastifyInstance): Promise<void> {
@@ -130,14 +148,13 @@ export default async function hosting(app: FastifyInstance): Promise<void> {
     return {
       statusCode: 200,
       message: 'Accounts fetched successfully',
-      connectedAccounts: accounts.map(({ row, account }) => ({
-        _id: row.account_id,
-        user_id: user.phone,
-        user_email: account.email ?? '',
-        account_id: row.account_id,
-        is_varified: verified(account),
-        is_default: row.account_id === defaultId,
-      })),
+      connectedAccounts: accounts.map(({ row, account }) =>
+        accountAnswer(row.account_id, account, {
+          hostPhone: user.phone,
+          verified: verified(account),
+          isDefault: row.account_id === defaultId,
+        }),
+      ),
     };
   });
 

@@ -4,6 +4,7 @@
 // the completion of charges whose reserved minutes (and a grace) have passed, and the cancelling
 // of accepted requests not paid in time (and the declining of pending ones not answered in time).
 import { totalProblem } from '@zelvo/contract/rules/money';
+import type { Details } from '@zelvo/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import Stripe from 'stripe';
 import { signedIn } from '../auth.ts';
@@ -18,10 +19,7 @@ import { cancelUnpaidRequests } from '../payments/unpaid.ts';
 import { pushToUser } from '../requests/pushes.ts';
 import { declineUnansweredRequests } from '../requests/unanswered.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
-import type { PayableRequest } from '../store/payments.ts';
-
-/** How often the server looks for charges that ran out without a stop, and for requests not paid or not answered in time. */
-const SWEEP_MS = 30_000;
+import type { PayableRequest, StoredDetails } from '../store/payments.ts';
 
 /** How far an event's signature may be dated from now, either way (Stripe's own tolerance). */
 const WEBHOOK_TOLERANCE_SECONDS = 300;
@@ -79,36 +77,17 @@ export default async function payments(app: FastifyInstance): Promise<void> {
   serve(app, 'reservationDetails', async (request) => {
     const found = await requestOf(request, request.query.request_id);
     const paid = found.status === 'accepted' || found.status === 'completed' ? await isPaid(app, found) : found.isPaid;
-    const payment = paid ? await store.payments.paymentOf(found.requestId) : undefined;
-    const receipt = receiptOf(
-      payment && { amountCents: payment.amount_cents, commissionCents: payment.commission_cents, cardLast4: payment.card_last4 },
-      found.duration,
-    );
+    // Read after the look at Stripe, which may have recorded the payment just now.
+    const stored = await store.payments.details(found.requestId);
+    if (!stored) throw httpError(404, 'Request not found');
     return {
       statusCode: 200,
       message: 'Reservation details fetched successfully',
-      details: {
-        _id: found.requestId,
-        user_id: found.driverPhone,
-        host_id: found.hostPhone,
-        station_id: found.stationId,
-        station_name: found.stationName,
-        station_no: found.stationNo,
-        charger_name: found.chargerName,
-        charging_duration: found.duration,
-        units: found.units,
-        station_address: found.stationAddress,
-        station_dp: publicUrl(originOf(request), found.stationDp),
-        rating: found.rating,
-        fee: found.fee,
-        is_paid: paid,
-        created_at: new Date(found.createdAt).toISOString(),
-        status: found.status,
-        started_at: found.startedAt === null ? null : new Date(found.startedAt).toISOString(),
-        total_cents: chargeOf(found, config.commissionPercent).amountCents,
-        reviewed: await store.payments.isReviewed(found.requestId),
-        receipt,
-      },
+      details: detailsAnswer(stored, {
+        paid,
+        totalCents: chargeOf(found, config.commissionPercent).amountCents,
+        origin: originOf(request),
+      }),
     };
   });
 
@@ -153,20 +132,7 @@ export default async function payments(app: FastifyInstance): Promise<void> {
 
   serve(app, 'userPaymentList', async (request) => {
     const { user } = signedIn(request);
-    const rows = await store.payments.paymentsBy(user.phone);
-    return {
-      statusCode: 200,
-      message: 'Payments fetched successfully',
-      payment_list: rows.map((r) => ({
-        _id: String(r.id),
-        date: r.date,
-        transaction_id: r.transaction_id,
-        request_id: r.request_id,
-        amount: r.amount,
-        paid_by: r.paid_by,
-        paid_to: r.paid_to,
-      })),
-    };
+    return { statusCode: 200, message: 'Payments fetched successfully', payment_list: await store.payments.paymentsBy(user.phone) };
   });
 
   serve(app, 'startCharging', async (request) => {
@@ -191,12 +157,12 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     if (!(await isPaid(app, found))) throw httpError(409, 'Only a paid charge can be reviewed');
     if (request.body.station_id.trim() !== found.stationId) throw httpError(400, 'The station is not the request’s station');
     const added = await store.payments.addReview({
-      requestId: found.requestId,
-      stationRef: found.stationRef,
+      request_id: found.requestId,
+      station_ref: found.stationRef,
       phone: user.phone,
       rating: request.body.rating,
       comment: request.body.comment.trim(),
-      now: Date.now(),
+      created_at: Date.now(),
     });
     if (!added) throw httpError(409, 'You have already reviewed this charge');
     return { statusCode: 200, message: 'Thanks for your review' };
@@ -228,16 +194,48 @@ export default async function payments(app: FastifyInstance): Promise<void> {
     });
   });
 
+  // At every sweep the server looks for charges that ran out without a stop, and for requests not
+  // paid or not answered in time. A round still running when the next is due lets it pass, and
+  // closing waits for it, so no round meets a closed store.
   let sweeper: ReturnType<typeof setInterval> | undefined;
+  let round: Promise<void> | undefined;
+  const sweep = async () => {
+    const failed = (what: string) => (error: unknown) => app.log.error({ err: error }, `${what} failed`);
+    await Promise.all([
+      completeOverdueCharges(app).catch(failed('completing overdue charges')),
+      cancelUnpaidRequests(app).catch(failed('cancelling unpaid requests')),
+      declineUnansweredRequests(app).catch(failed('declining unanswered requests')),
+    ]);
+  };
   app.addHook('onReady', async () => {
     sweeper = setInterval(() => {
-      completeOverdueCharges(app).catch((error: unknown) => app.log.error({ err: error }, 'completing overdue charges failed'));
-      cancelUnpaidRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'cancelling unpaid requests failed'));
-      declineUnansweredRequests(app).catch((error: unknown) => app.log.error({ err: error }, 'declining unanswered requests failed'));
-    }, SWEEP_MS);
+      round ??= sweep().finally(() => {
+        round = undefined;
+      });
+    }, app.config.sweepMs);
     sweeper.unref();
   });
-  app.addHook('onClose', async () => clearInterval(sweeper));
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    await round;
+  });
+}
+
+/** The details answer of a stored request: paid (as Stripe says), its total, times in ISO 8601 and its picture's address. */
+function detailsAnswer(
+  stored: StoredDetails,
+  { paid, totalCents, origin }: { paid: boolean; totalCents: number; origin: string },
+): Details {
+  const { created_at: createdAt, started_at: startedAt, amount_cents, commission_cents, card_last4, ...sent } = stored;
+  return {
+    ...sent,
+    station_dp: publicUrl(origin, stored.station_dp),
+    is_paid: paid,
+    created_at: new Date(createdAt).toISOString(),
+    started_at: startedAt === null ? null : new Date(startedAt).toISOString(),
+    total_cents: totalCents,
+    receipt: paid ? receiptOf({ amount_cents, commission_cents, card_last4 }, stored.charging_duration) : null,
+  };
 }
 
 function intentAnswer(intent: Stripe.PaymentIntent) {

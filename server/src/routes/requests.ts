@@ -13,17 +13,10 @@ import { closeIntentsOf } from '../payments/unpaid.ts';
 import { isActive, isRequestStatus, MOVES, REQUEST_STATUSES, type Party } from '../requests/lifecycle.ts';
 import { pushToDevice, pushToUser, requestPushes } from '../requests/pushes.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
-import type { ListedRequest } from '../store/requests.ts';
+import type { DriverListed, HostListed } from '../store/requests.ts';
 
 /** The price of a request in dollars, exactly the cents its payment charges; 0 for a fee that is not a price. */
 export const totalFee = (feePerMinute: string, minutes: number): number => dollarsValue(totalCents(feePerMinute, minutes) ?? 0);
-
-/** A listed request's receipt, null while it is unpaid. */
-const listedReceipt = (r: ListedRequest) =>
-  receiptOf(
-    r.paidCents === null ? undefined : { amountCents: r.paidCents, commissionCents: r.commissionCents ?? 0, cardLast4: r.cardLast4 },
-    r.duration,
-  );
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -34,33 +27,29 @@ export function listDate(ms: number): string {
 }
 
 /** A request as its driver's lists show it; `origin` is the address the station's picture is served from. */
-const driverEntry = (r: ListedRequest, origin: string): UserActive => ({
-  request_id: r.requestId,
-  total_fee: totalFee(r.fee, r.duration),
-  station_dp: publicUrl(origin, r.stationDp),
-  station_name: r.stationName,
-  station_address: r.stationAddress,
-  ...(r.startedAt === null ? {} : { started_at: listDate(r.startedAt) }),
-  date: listDate(r.createdAt),
-  rating: r.stationRating,
-  duration: r.duration,
-  host_id: r.hostPhone,
-  status: r.status,
-  ...(r.expired ? { expired: true } : {}),
-  receipt: listedReceipt(r),
-});
+function driverEntry(listed: DriverListed, origin: string): UserActive {
+  const { fee, created_at, started_at, expired, amount_cents, commission_cents, card_last4, ...sent } = listed;
+  return {
+    ...sent,
+    total_fee: totalFee(fee, sent.duration),
+    station_dp: publicUrl(origin, sent.station_dp),
+    ...(started_at === null ? {} : { started_at: listDate(started_at) }),
+    date: listDate(created_at),
+    ...(expired === 1 ? { expired: true } : {}),
+    receipt: receiptOf({ amount_cents, commission_cents, card_last4 }, sent.duration),
+  };
+}
 
-/** A request as the station's host's lists show it: the driver by name when they gave one. */
-const hostEntry = (r: ListedRequest): HostActive => ({
-  request_id: r.requestId,
-  total_fee: totalFee(r.fee, r.duration),
-  charger_name: r.chargerName,
-  duration: r.duration,
-  user_id: r.driverName || r.driverPhone,
-  status: r.status,
-  ...(r.expired ? { expired: true } : {}),
-  receipt: listedReceipt(r),
-});
+/** A request as the station's host's lists show it. */
+function hostEntry(listed: HostListed): HostActive {
+  const { fee, expired, amount_cents, commission_cents, card_last4, ...sent } = listed;
+  return {
+    ...sent,
+    total_fee: totalFee(fee, sent.duration),
+    ...(expired === 1 ? { expired: true } : {}),
+    receipt: receiptOf({ amount_cents, commission_cents, card_last4 }, sent.duration),
+  };
+}
 
 export default async function requests(app: FastifyInstance): Promise<void> {
   const { requests: store, accounts } = app.store;
@@ -155,11 +144,10 @@ export default async function requests(app: FastifyInstance): Promise<void> {
       throw httpError(409, move.notThere);
     }
 
-    const about = { requestId: found.requestId, stationName: found.stationName, duration: found.duration };
-    if (status === 'accepted') await pushToUser(app, found.driverPhone, requestPushes.accepted(about));
-    if (status === 'rejected') await pushToUser(app, found.driverPhone, requestPushes.rejected(about));
-    if (status === 'cancelled') await pushToUser(app, found.hostPhone, requestPushes.cancelled(about, await nameOf(found.driverPhone)));
-    if (status === 'completed') await pushToUser(app, found.hostPhone, requestPushes.completed(about, await nameOf(found.driverPhone)));
+    if (status === 'accepted') await pushToUser(app, found.driverPhone, requestPushes.accepted(found));
+    if (status === 'rejected') await pushToUser(app, found.driverPhone, requestPushes.rejected(found));
+    if (status === 'cancelled') await pushToUser(app, found.hostPhone, requestPushes.cancelled(found, await nameOf(found.driverPhone)));
+    if (status === 'completed') await pushToUser(app, found.hostPhone, requestPushes.completed(found, await nameOf(found.driverPhone)));
     return { statusCode: 200, message: move.done };
   });
 }

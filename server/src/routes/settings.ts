@@ -7,12 +7,9 @@ export default async function settings(app: FastifyInstance): Promise<void> {
   // The publishable key is the configured one, or the Stripe stand-in's own.
   // The row mirrors the server's settings.
   await store.settings.sync(config.commissionPercent, app.stripe.keys.publishableKey);
-  serve(app, 'settings', async () => {
-    const row = await store.settings.read();
-    return {
-      statusCode: 200,
-      message: 'Settings fetched successfully',
-      settings: { _id: String(row.id), percentage: row.percentage, pkey: row.pkey },
-    };
-  });
+  serve(app, 'settings', async () => ({
+    statusCode: 200,
+    message: 'Settings fetched successfully',
+    settings: await store.settings.read(),
+  }));
 }

@@ -3,12 +3,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { StationDetails } from '@zelvo/contract/wire';
 import type { FastifyInstance } from 'fastify';
 import { sendJsonText, serve } from '../endpoint.ts';
 import { openingState } from '@zelvo/contract/rules/opening_hours';
 import { httpError } from '../errors.ts';
 import { usualAnswerMinutes } from '../requests/answer_time.ts';
 import { originOf, publicUrl } from '../stations/public_url.ts';
+import type { StoredStationDetails } from '../store/stations.ts';
 
 export const DEMO_IMAGES_DIR = fileURLToPath(new URL('../../demo-assets/stations/', import.meta.url));
 
@@ -39,6 +41,25 @@ function radius(query: Query): number {
   return value;
 }
 
+/**
+ * A stored station's details answer: its pictures' addresses for a request that came to `origin`,
+ * whether it is open now by its hours in the station's time zone (and only while the host's switch
+ * is on), and the host's usual answer time when they have one.
+ */
+function stationDetailsAnswer(
+  { switched_on, ...stored }: StoredStationDetails,
+  { origin, timeZone, answerMinutes }: { origin: string; timeZone: string; answerMinutes: number | undefined },
+): StationDetails {
+  return {
+    ...stored,
+    dp: publicUrl(origin, stored.dp),
+    images: stored.images.map((url) => publicUrl(origin, url)),
+    is_open: openingState(stored.service_schedule, switched_on === 1, new Date(), timeZone).open,
+    time_zone: timeZone,
+    ...(answerMinutes === undefined ? {} : { answer_minutes: answerMinutes }),
+  };
+}
+
 export default async function stations(app: FastifyInstance): Promise<void> {
   const store = app.store.stations;
   const { config } = app;
@@ -67,33 +88,13 @@ export default async function stations(app: FastifyInstance): Promise<void> {
   serve(app, 'stationDetails', async (request) => {
     const stationId = request.query.station_id.trim();
     if (stationId === '') throw httpError(400, 'station_id is required');
-    const found = await store.details(stationId);
-    if (!found) throw httpError(404, 'Station not found');
-    const { station: s, schedule, pictures, amenities, chargers } = found;
-    const origin = originOf(request);
-    const answerMinutes = await usualAnswerMinutes(app.store.requests, s.host_phone);
+    const stored = await store.details(stationId);
+    if (!stored) throw httpError(404, 'Station not found');
+    const answerMinutes = await usualAnswerMinutes(app.store.requests, stored.uid);
     return {
       statusCode: 200,
       message: 'Station details fetched successfully',
-      station_details: {
-        _id: s.station_id,
-        name: s.name,
-        uid: s.host_phone,
-        dp: publicUrl(origin, s.dp),
-        station_location: { lat: s.lat, lon: s.lon, address: s.address },
-        images: pictures.map((url) => publicUrl(origin, url)),
-        ...(schedule ? { service_schedule: schedule } : {}),
-        // Open now by the hours in the station's time zone, and only while the host's switch is on.
-        is_open: openingState(schedule, s.is_open === 1, new Date(), config.stationTimeZone).open,
-        time_zone: config.stationTimeZone,
-        contact_number: s.contact_number,
-        rating: s.rating,
-        total_star: s.total_star,
-        total_user_rated: s.total_user_rated,
-        chargers,
-        amenities,
-        ...(answerMinutes === undefined ? {} : { answer_minutes: answerMinutes }),
-      },
+      station_details: stationDetailsAnswer(stored, { origin: originOf(request), timeZone: config.stationTimeZone, answerMinutes }),
     };
   });
 

@@ -1,31 +1,30 @@
 // Favourite stations of each user, listed with the station list's fields, newest first.
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
-import type { ListStation } from './stations.ts';
+import type { ListStation } from '@zelvo/contract';
 
 export function favouriteStore(db: Kysely<Database>) {
   const stationRef = (stationId: string) => db.selectFrom('stations').select('id').where('station_id', '=', stationId);
   return {
-    async list(phone: string): Promise<ListStation[]> {
-      const rows = await db
+    /** The user's favourite stations, newest first, with pictures' addresses as stored. */
+    list: (phone: string): Promise<ListStation[]> =>
+      db
         .selectFrom('favourites as f')
         .innerJoin('stations as s', 's.id', 'f.station_ref')
-        .select(['s.station_id', 's.name', 's.dp', 's.lat', 's.lon', 's.address', 's.charger_count', 's.free_charger_count'])
+        .select([
+          's.station_id',
+          's.name',
+          's.dp',
+          's.lat',
+          's.lon',
+          's.address',
+          's.charger_count as total_stations',
+          's.free_charger_count as available',
+        ])
         .where('f.phone', '=', phone)
         .orderBy('f.added_at', 'desc')
         .orderBy('s.id', 'desc')
-        .execute();
-      return rows.map((r) => ({
-        station_id: r.station_id,
-        name: r.name,
-        dp: r.dp,
-        lat: r.lat,
-        lon: r.lon,
-        address: r.address,
-        total_stations: r.charger_count,
-        available: r.free_charger_count,
-      }));
-    },
+        .execute(),
 
     /** Adds the station (kept once); false when there is no such station. */
     async add(phone: string, stationId: string, now: number): Promise<boolean> {

@@ -1,14 +1,32 @@
 // The backend's side of payments: hosts' payout accounts (Stripe connected accounts), the
 // PaymentIntents made for each request, the payment records, the start and end of charging, and
 // the drivers' reviews.
-import { sql, type Kysely, type Selectable } from 'kysely';
+import type { Answer, Details } from '@zelvo/contract/wire';
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
 import { inTransaction } from './migrate.ts';
 import type { Engine } from './open.ts';
 import { holdAccount } from './row_locks.ts';
-import type { Database, PaymentsTable, RequestIntentsTable } from './schema.ts';
+import type { Database, PaymentsTable, RequestIntentsTable, RequestsTable, ReviewsTable } from './schema.ts';
 
 export type PaymentRow = Selectable<PaymentsTable>;
 export type RequestIntentRow = Selectable<RequestIntentsTable>;
+
+/** The columns of a payment record that its receipt reads. */
+export type PaidColumns = Pick<PaymentRow, 'amount_cents' | 'commission_cents' | 'card_last4'>;
+/** The same columns through a left join: null throughout for a request without a payment. */
+export type MaybePaidColumns = { [K in keyof PaidColumns]: PaidColumns[K] | null };
+
+/** A payment of the payer's list, as the list answers it. */
+export type ListedPayment = Answer<'userPaymentList'>['payment_list'][number];
+
+/**
+ * A request's details as stored: the answer's keys that the store holds as they are sent, its
+ * times in milliseconds, and its payment's columns. Whether it is paid, what it costs and its
+ * picture's address are the server's to work out.
+ */
+export type StoredDetails = Omit<Details, 'created_at' | 'started_at' | 'is_paid' | 'total_cents' | 'receipt'> &
+  Pick<Selectable<RequestsTable>, 'created_at' | 'started_at'> &
+  MaybePaidColumns;
 
 /** A request as paying, charging and reviewing read it, with its station's public id and rating. */
 export interface PayableRequest {
@@ -34,18 +52,11 @@ export interface PayableRequest {
   startedAt: number | null;
 }
 
-export interface NewPayment {
-  requestId: string;
-  transactionId: string;
-  amount: string;
-  amountCents: number;
-  commissionCents: number;
-  cardLast4: string | null;
-  paidBy: string;
-  paidTo: string;
-  date: string;
-  now: number;
-}
+/** A payment record to store, in its columns. */
+export type NewPayment = Omit<Insertable<PaymentsTable>, 'id'>;
+
+/** A driver's review to store, in its columns. */
+export type NewReview = Insertable<ReviewsTable>;
 
 /** How recording a payment ended: stored now, already stored for this intent, or the request has another. */
 export type RecordOutcome = 'recorded' | 'already' | 'other';
@@ -184,6 +195,40 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
       );
     },
 
+    /** The request's details with its payment, when there is such a request. */
+    async details(requestId: string): Promise<StoredDetails | undefined> {
+      const row = await db
+        .selectFrom('requests as r')
+        .innerJoin('stations as s', 's.id', 'r.station_ref')
+        .leftJoin('payments as p', 'p.request_id', 'r.request_id')
+        .select((eb) => [
+          'r.request_id as _id',
+          'r.driver_phone as user_id',
+          'r.host_phone as host_id',
+          's.station_id',
+          'r.station_name',
+          'r.station_no',
+          'r.charger_name',
+          'r.duration as charging_duration',
+          'r.units',
+          'r.station_address',
+          'r.station_dp',
+          's.rating',
+          'r.fee',
+          'r.created_at',
+          'r.status',
+          'r.started_at',
+          eb.exists(eb.selectFrom('reviews as v').select('v.request_id').whereRef('v.request_id', '=', 'r.request_id')).as('reviewed'),
+          'p.amount_cents',
+          'p.commission_cents',
+          'p.card_last4',
+        ])
+        .where('r.request_id', '=', requestId)
+        .executeTakeFirst();
+      // SQLite answers EXISTS as 0 or 1, PostgreSQL as a boolean.
+      return row && { ...row, reviewed: Boolean(row.reviewed) };
+    },
+
     /** Demo data: the identifiers of `phone`'s completed requests that have no payment yet. */
     async completedUnpaidOf(phone: string): Promise<string[]> {
       const rows = await db
@@ -239,41 +284,28 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
       return inTransaction(db, async (trx) => {
         const inserted = await trx
           .insertInto('payments')
-          .values({
-            request_id: payment.requestId,
-            transaction_id: payment.transactionId,
-            amount: payment.amount,
-            amount_cents: payment.amountCents,
-            commission_cents: payment.commissionCents,
-            card_last4: payment.cardLast4,
-            paid_by: payment.paidBy,
-            paid_to: payment.paidTo,
-            date: payment.date,
-            created_at: payment.now,
-          })
+          .values(payment)
           .onConflict((oc) => oc.doNothing())
           .executeTakeFirst();
-        await trx.updateTable('requests').set({ is_paid: 1 }).where('request_id', '=', payment.requestId).execute();
+        await trx.updateTable('requests').set({ is_paid: 1 }).where('request_id', '=', payment.request_id).execute();
         if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) return 'recorded';
         const existing = await trx
           .selectFrom('payments')
           .select('transaction_id')
-          .where('request_id', '=', payment.requestId)
+          .where('request_id', '=', payment.request_id)
           .executeTakeFirst();
-        return existing?.transaction_id === payment.transactionId ? 'already' : 'other';
+        return existing?.transaction_id === payment.transaction_id ? 'already' : 'other';
       });
     },
 
-    /** The request's payment record, when it has one. */
-    paymentOf: (requestId: string) => db.selectFrom('payments').selectAll().where('request_id', '=', requestId).executeTakeFirst(),
-
-    /** Whether the request's driver has reviewed it. */
-    async isReviewed(requestId: string): Promise<boolean> {
-      return (await db.selectFrom('reviews').select('request_id').where('request_id', '=', requestId).executeTakeFirst()) !== undefined;
-    },
-
     /** The payments `phone` made, newest first. */
-    paymentsBy: (phone: string) => db.selectFrom('payments').selectAll().where('paid_by', '=', phone).orderBy('id', 'desc').execute(),
+    paymentsBy: (phone: string): Promise<ListedPayment[]> =>
+      db
+        .selectFrom('payments')
+        .select((eb) => [eb.cast<string>('id', 'text').as('_id'), 'date', 'transaction_id', 'request_id', 'amount', 'paid_by', 'paid_to'])
+        .where('paid_by', '=', phone)
+        .orderBy('id', 'desc')
+        .execute(),
 
     /** Records the start of charging once; false when it had started before. */
     async markStarted(id: number, now: number): Promise<boolean> {
@@ -320,25 +352,11 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
     },
 
     /** Stores the driver's review and adds its stars to the station's; false when the request has one. */
-    async addReview(review: {
-      requestId: string;
-      stationRef: number;
-      phone: string;
-      rating: number;
-      comment: string;
-      now: number;
-    }): Promise<boolean> {
+    async addReview(review: NewReview): Promise<boolean> {
       return inTransaction(db, async (trx) => {
         const inserted = await trx
           .insertInto('reviews')
-          .values({
-            request_id: review.requestId,
-            station_ref: review.stationRef,
-            phone: review.phone,
-            rating: review.rating,
-            comment: review.comment,
-            created_at: review.now,
-          })
+          .values(review)
           .onConflict((oc) => oc.column('request_id').doNothing())
           .executeTakeFirst();
         if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false;
@@ -349,7 +367,7 @@ export function paymentStore(db: Kysely<Database>, engine: Engine) {
             total_user_rated: eb('total_user_rated', '+', 1),
             rating: sql<number>`(total_star + ${review.rating}) / (total_user_rated + 1)`,
           }))
-          .where('id', '=', review.stationRef)
+          .where('id', '=', review.station_ref)
           .execute();
         return true;
       });

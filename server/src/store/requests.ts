@@ -3,12 +3,13 @@
 // transaction as the status change, by a conditional update, so two accepts for the last port
 // cannot both win on either engine; leaving "accepted" gives the port back.
 import crypto from 'node:crypto';
-import type { RequestStatus } from '@zelvo/contract';
-import type { Kysely } from 'kysely';
+import type { HostActive, RequestStatus, UserActive } from '@zelvo/contract';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import { inTransaction } from './migrate.ts';
 import type { Engine } from './open.ts';
 import { holdAccount } from './row_locks.ts';
-import type { Database } from './schema.ts';
+import type { MaybePaidColumns } from './payments.ts';
+import type { Database, RequestsTable } from './schema.ts';
 
 export type { RequestStatus };
 
@@ -56,29 +57,22 @@ export interface Reservation {
 /** A reservation stored with the charger it copied, or why not (`admit` refuses by throwing instead). */
 export type Reserved = { requestId: string; charger: ReservableCharger } | { refused: 'no_charger' | 'same_charger' | 'too_many' };
 
-/** One request with what its lists show: the station's rating now and the driver's name. */
-export interface ListedRequest {
-  requestId: string;
-  driverPhone: string;
-  driverName: string;
-  hostPhone: string;
-  stationName: string;
-  stationAddress: string;
-  stationDp: string;
-  chargerName: string;
-  fee: string;
-  duration: number;
-  stationRating: number;
-  status: string;
-  /** Declined by the server because its host did not answer in time. */
-  expired: boolean;
-  createdAt: number;
-  startedAt: number | null;
-  /** The payment record's amount, commission and card; null while unpaid. */
-  paidCents: number | null;
-  commissionCents: number | null;
-  cardLast4: string | null;
-}
+/**
+ * What a listed request's entry is worked out from beside the keys it sends as stored: the fee
+ * for its price, whether the server declined it (1) and its payment's columns.
+ */
+type ListedParts = Pick<Selectable<RequestsTable>, 'fee' | 'expired'> & MaybePaidColumns;
+
+/** A request as its driver's lists read it: the station's rating now, the host, and its times in milliseconds. */
+export type DriverListed = Pick<
+  UserActive,
+  'request_id' | 'station_dp' | 'station_name' | 'station_address' | 'rating' | 'duration' | 'host_id' | 'status'
+> &
+  Pick<Selectable<RequestsTable>, 'created_at' | 'started_at'> &
+  ListedParts;
+
+/** A request as the station's host's lists read it: the driver by name when they gave one. */
+export type HostListed = Pick<HostActive, 'request_id' | 'charger_name' | 'duration' | 'user_id' | 'status'> & ListedParts;
 
 export interface RequestRow {
   id: number;
@@ -203,36 +197,15 @@ async function insertPending(
 }
 
 export function requestStore(db: Kysely<Database>, engine: Engine) {
+  /** A list's requests, newest first, with their payments and the columns every entry reads. */
   const listed = () =>
     db
       .selectFrom('requests as r')
       .innerJoin('stations as s', 's.id', 'r.station_ref')
-      .leftJoin('users as u', 'u.phone', 'r.driver_phone')
       .leftJoin('payments as p', 'p.request_id', 'r.request_id')
-      .select([
-        'r.request_id as requestId',
-        'r.driver_phone as driverPhone',
-        'u.name as driverName',
-        'r.host_phone as hostPhone',
-        'r.station_name as stationName',
-        'r.station_address as stationAddress',
-        'r.station_dp as stationDp',
-        'r.charger_name as chargerName',
-        'r.fee',
-        'r.duration',
-        's.rating as stationRating',
-        'r.status',
-        'r.expired',
-        'r.created_at as createdAt',
-        'r.started_at as startedAt',
-        'p.amount_cents as paidCents',
-        'p.commission_cents as commissionCents',
-        'p.card_last4 as cardLast4',
-      ])
+      .select(['r.request_id', 'r.duration', 'r.status', 'r.fee', 'r.expired'])
+      .select(['p.amount_cents', 'p.commission_cents', 'p.card_last4'])
       .orderBy('r.id', 'desc');
-  const asListed = (
-    rows: (Omit<ListedRequest, 'driverName' | 'expired'> & { driverName: string | null; expired: number })[],
-  ): ListedRequest[] => rows.map((row) => ({ ...row, driverName: row.driverName ?? '', expired: row.expired === 1 }));
 
   return {
     /** The charger `stationNo` of station `stationId`, or undefined when either is unknown. */
@@ -332,14 +305,27 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
     },
 
     /** The requests `phone` made, newest first. */
-    async ofDriver(phone: string): Promise<ListedRequest[]> {
-      return asListed(await listed().where('r.driver_phone', '=', phone).execute());
-    },
+    ofDriver: (phone: string): Promise<DriverListed[]> =>
+      listed()
+        .select([
+          'r.station_dp',
+          'r.station_name',
+          'r.station_address',
+          's.rating',
+          'r.host_phone as host_id',
+          'r.created_at',
+          'r.started_at',
+        ])
+        .where('r.driver_phone', '=', phone)
+        .execute(),
 
     /** The requests for the stations `phone` hosts, newest first. */
-    async ofHost(phone: string): Promise<ListedRequest[]> {
-      return asListed(await listed().where('r.host_phone', '=', phone).execute());
-    },
+    ofHost: (phone: string): Promise<HostListed[]> =>
+      listed()
+        .leftJoin('users as u', 'u.phone', 'r.driver_phone')
+        .select(['r.charger_name', sql<string>`coalesce(nullif(u.name, ''), r.driver_phone)`.as('user_id')])
+        .where('r.host_phone', '=', phone)
+        .execute(),
 
     /**
      * Moves a request from `from` to `to`; into "accepted" it takes a port, out of it it gives

@@ -1,4 +1,5 @@
 // The marketplace settings row (id 1); it mirrors the server's settings, no admin edits it.
+import type { Answer } from '@zelvo/contract/wire';
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
 
@@ -14,6 +15,11 @@ export function settingsStore(db: Kysely<Database>) {
         .execute();
     },
 
-    read: () => db.selectFrom('settings').select(['id', 'percentage', 'pkey']).where('id', '=', 1).executeTakeFirstOrThrow(),
+    read: (): Promise<Answer<'settings'>['settings']> =>
+      db
+        .selectFrom('settings')
+        .select((eb) => [eb.cast<string>('id', 'text').as('_id'), 'percentage', 'pkey'])
+        .where('id', '=', 1)
+        .executeTakeFirstOrThrow(),
   };
 }

@@ -5,6 +5,7 @@ import crypto from 'node:crypto';
 import type BetterSqlite3 from 'better-sqlite3';
 import { sql, type Insertable, type Kysely } from 'kysely';
 import type pg from 'pg';
+import type { ListStation, StationDetails } from '@zelvo/contract';
 import { boundingBoxes, EARTH_RADIUS_KM, haversineKm } from '../stations/geo.ts';
 import { inTransaction } from './migrate.ts';
 import { holdStation } from './row_locks.ts';
@@ -46,54 +47,11 @@ export interface StationInput {
   chargers?: ChargerInput[];
 }
 
-/** A station of the list answer. */
-export interface ListStation {
-  station_id: string;
-  name: string;
-  dp: string;
-  lat: number;
-  lon: number;
-  address: string;
-  start_time?: string;
-  end_time?: string;
-  days?: string[];
-  closed?: boolean;
-  power?: string;
-  charger_types?: string[];
-  total_stations: number;
-  available: number;
-}
-
-export interface ChargerRow {
-  charger_name: string;
-  station_no: string;
-  engaged_port: number;
-  ports: number;
-  total_power: string;
-  feeper_min: string;
-  type: string;
-}
-
-export interface StationDetails {
-  station: {
-    station_id: string;
-    host_phone: string;
-    name: string;
-    dp: string;
-    lat: number;
-    lon: number;
-    address: string;
-    contact_number: string;
-    is_open: number;
-    rating: number;
-    total_star: number;
-    total_user_rated: number;
-  };
-  schedule: { start_time: string; end_time: string; days: string[] } | undefined;
-  pictures: string[];
-  amenities: string[];
-  chargers: ChargerRow[];
-}
+/**
+ * A station's details as stored: the answer's keys with its pictures' addresses as stored, and
+ * the host's switch (1 on) where the answer says whether it is open now.
+ */
+export type StoredStationDetails = Omit<StationDetails, 'is_open' | 'time_zone' | 'answer_minutes'> & { switched_on: number };
 
 export interface ListQuery {
   lat?: number | undefined;
@@ -341,27 +299,47 @@ export function stationStore(db: Kysely<Database>, engine: Engine, direct: Stati
     },
 
     /** Everything the details screen shows, or undefined for an unknown identifier. */
-    async details(stationId: string): Promise<StationDetails | undefined> {
-      const s = await db.selectFrom('stations').selectAll().where('station_id', '=', stationId).executeTakeFirst();
+    async details(stationId: string): Promise<StoredStationDetails | undefined> {
+      const s = await db
+        .selectFrom('stations')
+        .select([
+          'id',
+          'station_id as _id',
+          'name',
+          'host_phone as uid',
+          'dp',
+          'lat',
+          'lon',
+          'address',
+          'contact_number',
+          'is_open as switched_on',
+          'rating',
+          'total_star',
+          'total_user_rated',
+        ])
+        .where('station_id', '=', stationId)
+        .executeTakeFirst();
       if (!s) return undefined;
+      const { id, lat, lon, address, ...station } = s;
       const [schedule, days, pictures, amenities, chargers] = await Promise.all([
-        db.selectFrom('station_schedules').select(['start_time', 'end_time']).where('station_ref', '=', s.id).executeTakeFirst(),
-        db.selectFrom('station_days').select('day').where('station_ref', '=', s.id).orderBy('position').execute(),
-        db.selectFrom('station_pictures').select('url').where('station_ref', '=', s.id).orderBy('position').execute(),
-        db.selectFrom('station_amenities').select('name').where('station_ref', '=', s.id).orderBy('position').execute(),
+        db.selectFrom('station_schedules').select(['start_time', 'end_time']).where('station_ref', '=', id).executeTakeFirst(),
+        db.selectFrom('station_days').select('day').where('station_ref', '=', id).orderBy('position').execute(),
+        db.selectFrom('station_pictures').select('url').where('station_ref', '=', id).orderBy('position').execute(),
+        db.selectFrom('station_amenities').select('name').where('station_ref', '=', id).orderBy('position').execute(),
         db
           .selectFrom('chargers')
           .select(['charger_name', 'station_no', 'engaged_port', 'ports', 'total_power', 'feeper_min', 'type'])
-          .where('station_ref', '=', s.id)
+          .where('station_ref', '=', id)
           .orderBy('position')
           .execute(),
       ]);
       return {
-        station: s,
-        schedule: schedule ? { ...schedule, days: days.map((d) => d.day) } : undefined,
-        pictures: pictures.map((p) => p.url),
-        amenities: amenities.map((a) => a.name),
+        ...station,
+        station_location: { lat, lon, address },
+        images: pictures.map((p) => p.url),
+        ...(schedule ? { service_schedule: { ...schedule, days: days.map((d) => d.day) } } : {}),
         chargers,
+        amenities: amenities.map((a) => a.name),
       };
     },
 
@@ -384,7 +362,6 @@ export function stationStore(db: Kysely<Database>, engine: Engine, direct: Stati
       return row?.host_phone;
     },
 
-    /** Appends chargers after the station's last one, in one transaction. */
     /**
      * Adds chargers after the station's last one. The station is held first, so parallel adds
      * (one process or several) take turns and get distinct positions.

@@ -1,5 +1,4 @@
-import type { HostActive } from '../../models/host_req_model';
-import type { UserActive } from '../../models/user_req_model';
+import type { HostActive, UserActive } from '@zelvo/contract/wire';
 
 /** How the activity view model reports to its state holder. */
 export interface ActivityInterface {

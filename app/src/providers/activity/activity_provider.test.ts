@@ -1,7 +1,6 @@
 import { envelope, fakeRequestRepo } from '../../../test/fakes';
-import { HostActive, HostReqModel, Hostreq } from '../../models/host_req_model';
-import { Receipt } from '../../models/receipt';
-import { UserActive, UserReqModel, Userreq } from '../../models/user_req_model';
+import { wireHostActive, wireReceipt, wireUserActive } from '../../../test/wire_samples';
+import type { HostActive, UserActive } from '@zelvo/contract/wire';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { RequestUpdates } from '../../services/request_updates';
 import { Toasts } from '../../services/toast';
@@ -9,13 +8,11 @@ import { ActivityProvider } from './activity_provider';
 
 const RED = '#DE4F63';
 
-const hostList = (active: HostActive[], completed: HostActive[] = []) =>
-  envelope(200, 'ok', new HostReqModel(200, 'ok', new Hostreq(active, completed)));
-const userList = (active: UserActive[], completed: UserActive[] = []) =>
-  envelope(200, 'ok', new UserReqModel(200, 'ok', new Userreq(active, completed)));
+const hostList = (active: HostActive[], completed: HostActive[] = []) => envelope(200, 'ok', { active, completed });
+const userList = (active: UserActive[], completed: UserActive[] = []) => envelope(200, 'ok', { active, completed });
 
-const pending = new HostActive({ requestId: 'r1', status: 'pending' });
-const mine = new UserActive({ requestId: 'r1', status: 'pending' });
+const pending = wireHostActive({ request_id: 'r1', status: 'pending' });
+const mine = wireUserActive({ request_id: 'r1', status: 'pending' });
 
 /** An activity state holder whose first two fetches have been answered. */
 async function opened(currentTab = 0) {
@@ -47,11 +44,11 @@ describe('ActivityProvider', () => {
     expect(order).toEqual(fetched);
   });
 
-  it('fetches both sides when made and fills the lists; an absent list is empty', async () => {
+  it('fetches both sides when made and fills the lists; an answer without lists leaves them empty', async () => {
     const fake = fakeRequestRepo();
     const provider = new ActivityProvider(0, { requestRepo: fake.repo });
-    fake.calls.user[0].reply(envelope(200, 'ok', new UserReqModel(200, 'ok')));
-    fake.calls.host[0].reply(envelope(200, 'ok', new HostReqModel(200, 'ok', new Hostreq([pending]))));
+    fake.calls.user[0].reply(envelope(200, 'ok'));
+    fake.calls.host[0].reply(hostList([pending]));
     await provider.whenIdle();
     expect([provider.userActive, provider.userCompleted, provider.hostActive, provider.hostCompleted, provider.isLoading]).toEqual([
       [],
@@ -64,7 +61,7 @@ describe('ActivityProvider', () => {
 
   it('after a status change fetches both lists again, the host list first', async () => {
     const { provider, calls, order } = await opened();
-    const accepted = new UserActive({ requestId: 'r1', status: 'accepted' });
+    const accepted = wireUserActive({ request_id: 'r1', status: 'accepted' });
     const done = provider.changeStatus('r1', 'accepted');
     expect(calls.status[0].args).toEqual(['r1', 'accepted']);
     calls.status[0].reply(envelope(200, 'Request accepted'));
@@ -107,11 +104,11 @@ describe('ActivityProvider', () => {
   });
 
   it.each([
-    ['a pending request', new UserActive({ requestId: 'r2', status: 'pending' }), [['r2', 'cancelled']]],
-    ['an accepted request not paid yet', new UserActive({ requestId: 'r3', status: 'accepted' }), [['r3', 'cancelled']]],
-    ['a paid request', new UserActive({ requestId: 'r4', status: 'accepted', receipt: new Receipt({ amount_cents: 500 }) }), []],
-    ['a completed request', new UserActive({ requestId: 'r5', status: 'completed' }), []],
-    ['a pending request without an id', new UserActive({ status: 'pending' }), [['', 'cancelled']]],
+    ['a pending request', wireUserActive({ request_id: 'r2', status: 'pending' }), [['r2', 'cancelled']]],
+    ['an accepted request not paid yet', wireUserActive({ request_id: 'r3', status: 'accepted' }), [['r3', 'cancelled']]],
+    ['a paid request', wireUserActive({ request_id: 'r4', status: 'accepted', receipt: wireReceipt({ amount_cents: 500 }) }), []],
+    ['a completed request', wireUserActive({ request_id: 'r5', status: 'completed' }), []],
+    ['a pending request without an id', wireUserActive({ request_id: '', status: 'pending' }), [['', 'cancelled']]],
   ])('"Cancel" withdraws %s: %j', async (_case, request, sent) => {
     const { provider, calls } = await opened();
     void provider.cancelRequest(request);
@@ -151,7 +148,7 @@ describe('ActivityProvider', () => {
       .spyOn(GlobalVariable.mainContext, 'pushAndWait')
       .mockImplementation(() => new Promise((resolve) => (close = resolve)));
     const { provider, order, calls } = await opened();
-    const opening = provider.openPayment(new UserActive({ requestId: 'r7', status: 'accepted', startedAt }));
+    const opening = provider.openPayment(wireUserActive({ request_id: 'r7', status: 'accepted', started_at: startedAt }));
     expect(pushAndWait).toHaveBeenCalledWith('/payment', { requestId: 'r7' });
     expect(order).toEqual([]);
     close();

@@ -1,5 +1,6 @@
-import type { HostActive } from '../../models/host_req_model';
-import { canCancel, type UserActive } from '../../models/user_req_model';
+import type { HostActive, UserActive } from '@zelvo/contract/wire';
+
+import { canCancel } from '../../models/requests';
 import type { RequestStatus } from '@zelvo/contract/rules/statuses';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
@@ -120,14 +121,14 @@ export class ActivityProvider extends BusyNotifier implements ActivityInterface 
   async openPayment(request: UserActive): Promise<void> {
     if (request.status !== 'accepted') return;
     // The payment screen reads where the session is from the backend.
-    await GlobalVariable.mainContext.pushAndWait('/payment', { requestId: request.requestId ?? '' });
+    await GlobalVariable.mainContext.pushAndWait('/payment', { requestId: request.request_id });
     if (!this.isDisposed) await this.getUserRequests();
   }
 
   /** "Cancel" on a request that waits for the host, or that the host accepted and is not paid yet. */
   cancelRequest(request: UserActive): Promise<void> {
     if (!canCancel(request)) return Promise.resolve();
-    return this.changeStatus(request.requestId ?? '', 'cancelled');
+    return this.changeStatus(request.request_id, 'cancelled');
   }
 
   /** "Become a Host": the add-station wizard, then the host's list again. */

@@ -21,15 +21,13 @@ export class ActivityViewModel {
   async getHostRequests(): Promise<void> {
     const result = await this.repo.getHostRequests();
     if (!result.isSuccess) return this.provider.onFailed(result.message);
-    const lists = result.data?.hostreq;
-    this.provider.onHostRequests(lists?.hostActive ?? [], lists?.hostCompleted ?? []);
+    this.provider.onHostRequests(result.data?.active ?? [], result.data?.completed ?? []);
   }
 
   async getUserRequests(): Promise<void> {
     const result = await this.repo.geUserRequests();
     if (!result.isSuccess) return this.provider.onFailed(result.message);
-    const lists = result.data?.userreq;
-    this.provider.onUserRequests(lists?.userActive ?? [], lists?.userCompleted ?? []);
+    this.provider.onUserRequests(result.data?.active ?? [], result.data?.completed ?? []);
   }
 
   async changeStatus(requestId: string, status: RequestStatus): Promise<void> {

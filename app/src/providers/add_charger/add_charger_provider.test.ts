@@ -1,9 +1,7 @@
 import { envelope, fakeHostStationRepo, fakeRoute } from '../../../test/fakes';
-import { wireStation } from '../../../test/wire_samples';
+import { wireCharger, wireStation } from '../../../test/wire_samples';
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
-import { Chargers } from '../../models/station_details_model';
-import { Station } from '../../models/station_model';
-import { User } from '../../models/user';
+import type { Station } from '../../models/station_model';
 import { MyClient } from '../../network/client';
 import { StationRepo } from '../../repository/station_repository';
 import { LocalStorage } from '../../services/local_storage';
@@ -11,8 +9,8 @@ import { Toasts } from '../../services/toast';
 import { StationListProvider } from '../station_list/station_list_provider';
 import { AddChargerProvider } from './add_charger_provider';
 
-const stations = ['s1', 's2', 's3'].map((id) => new Station({ station_id: id, name: `Station ${id}` }));
-const bay = new Chargers({
+const stations = ['s1', 's2', 's3'].map((id) => wireStation({ station_id: id, name: `Station ${id}` }));
+const bay = wireCharger({
   charger_name: 'Bay',
   station_no: '1700000000001',
   engaged_port: 0,
@@ -42,7 +40,7 @@ describe('AddChargerProvider', () => {
     await provider.whenIdle();
     const entries = { name: 'Bay', stationNo: '1700000000001', fee: '0.5', power: '22', ...fields };
     expect(provider.saveCharger(entries, 'type2')).toBe(problem === undefined);
-    expect(provider.chargers.map((charger) => charger.toJson())).toEqual(problem === undefined ? [bay.toJson()] : []);
+    expect(provider.chargers).toEqual(problem === undefined ? [bay] : []);
     if (problem) expect(toasts).toHaveBeenCalledWith(problem, '#DE4F63');
     else expect(toasts).not.toHaveBeenCalled();
   });
@@ -69,7 +67,7 @@ describe('AddChargerProvider', () => {
       { status: 200, body: { statusCode: 200, message: 'Chargers added successfully' } },
     ]);
     await MyClient.initializeDio({ baseURL: server.url });
-    LocalStorage.setUser(new User({ token: 'tok-2' }));
+    LocalStorage.setUser({ token: 'tok-2' });
     const route = fakeRoute();
     const provider = new AddChargerProvider(route, new StationRepo());
     await provider.whenIdle();

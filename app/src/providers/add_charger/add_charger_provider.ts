@@ -1,5 +1,5 @@
 import { AppColors } from '../../app_resources/app_colors';
-import type { Chargers } from '../../models/station_details_model';
+import type { NewCharger } from '../../models/chargers';
 import type { Station } from '../../models/station_model';
 import type { HostStationRepoContract } from '../../repository/station_repository';
 import type { OwnRoute } from '../../navigation/own_route';
@@ -16,7 +16,7 @@ export class AddChargerProvider extends BusyNotifier implements AddChargerInterf
   /** 0 the station list, 1 the chargers. */
   page = 0;
   override isLoading = true;
-  chargers: Chargers[] = [];
+  chargers: NewCharger[] = [];
   selectedPosition = 0;
   selectedStationId: string | undefined;
 
@@ -50,7 +50,7 @@ export class AddChargerProvider extends BusyNotifier implements AddChargerInterf
     this.notifyListeners();
   }
 
-  setChargers(charger: Chargers): void {
+  setChargers(charger: NewCharger): void {
     this.chargers.push(charger);
     this.notifyListeners();
   }

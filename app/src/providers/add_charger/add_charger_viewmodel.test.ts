@@ -14,7 +14,7 @@ const entries = (fields: Partial<ChargerEntries> = {}): ChargerEntries => ({
 
 describe('completeCharger', () => {
   it('builds the charger with " kW" appended, engaged ports 0 and the fee unchanged', () => {
-    expect(completeCharger(entries(), 'type2')?.toJson()).toEqual({
+    expect(completeCharger(entries(), 'type2')).toEqual({
       charger_name: 'Bay 1',
       station_no: '1700000000001',
       engaged_port: 0,

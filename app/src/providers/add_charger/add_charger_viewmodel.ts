@@ -2,7 +2,7 @@ import { MAX_STATION_TEXT } from '@zelvo/contract/rules/caps';
 import { feeProblem } from '@zelvo/contract/rules/money';
 
 import type { ChargerType } from '@zelvo/contract/rules/charger_types';
-import { Chargers } from '../../models/station_details_model';
+import type { NewCharger } from '../../models/chargers';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
 import type { AddChargerInterface, ChargerEntries } from './add_charger_interface';
 
@@ -38,9 +38,9 @@ export function chargerProblem(entries: ChargerEntries): string | undefined {
 }
 
 /** The charger of the dialog's entries, or undefined while `chargerProblem` finds one. */
-export function completeCharger(entries: ChargerEntries, type: ChargerType): Chargers | undefined {
+export function completeCharger(entries: ChargerEntries, type: ChargerType): NewCharger | undefined {
   if (chargerProblem(entries) !== undefined) return undefined;
-  return new Chargers({
+  return {
     charger_name: entries.name.trim(),
     station_no: entries.stationNo,
     engaged_port: 0,
@@ -48,7 +48,7 @@ export function completeCharger(entries: ChargerEntries, type: ChargerType): Cha
     total_power: `${entries.power.trim()} kW`,
     feeper_min: entries.fee.trim(),
     type,
-  });
+  };
 }
 
 /** The host's stations and the upload of new chargers for one of them. */
@@ -68,7 +68,7 @@ export class AddChargerViewModel {
     else this.provider.onFailed(result.message);
   }
 
-  async addCharger(chargers: Chargers[], stationId: string): Promise<void> {
+  async addCharger(chargers: NewCharger[], stationId: string): Promise<void> {
     const result = await this.repo.addCharger(chargers, stationId);
     if (result.isSuccess) this.provider.onChargerAdded(result.message);
     else this.provider.onFailed(result.message);

@@ -1,8 +1,8 @@
-import type { ConnectedAccounts } from '../../models/connected_accounts';
+import type { ConnectedAccount } from '@zelvo/contract/wire';
 
 /** What the add-station view model reports to its state holder. */
 export interface AddStationInterface {
-  onAccountsFetched(list: ConnectedAccounts[]): void;
+  onAccountsFetched(list: ConnectedAccount[]): void;
   onSubmitFailed(message: string): void;
   /** The first accounts fetch failed: step 4 offers to fetch again. */
   onAccountsFailed(message: string): void;

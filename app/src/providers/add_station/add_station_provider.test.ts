@@ -4,11 +4,10 @@ import { FEE_RULE_MESSAGE } from '@zelvo/contract/rules/money';
 
 import { AppColors } from '../../app_resources/app_colors';
 import { envelope, fakeFilePickers, fakeHostStationRepo, fakeRoute, fakeStripeRepo } from '../../../test/fakes';
+import { wireAccount } from '../../../test/wire_samples';
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
-import { ConnectedAccounts } from '../../models/connected_accounts';
-import { Chargers } from '../../models/station_details_model';
+import type { NewCharger } from '../../models/chargers';
 import { MyClient } from '../../network/client';
-import { User } from '../../models/user';
 import { type HostStationRepoContract, StationRepo } from '../../repository/station_repository';
 import { ImageFiles } from '../../services/file_pickers';
 import { LocalStorage } from '../../services/local_storage';
@@ -28,17 +27,16 @@ const oversized = (name: string) => {
   return new ImageFiles(bytes, `file:///pictures/${name}`, name);
 };
 
-const charger = (name: string, type: string, fields: Partial<Chargers> = {}) =>
-  new Chargers({
-    charger_name: name,
-    station_no: `1700000000${name.length}`,
-    engaged_port: 0,
-    ports: 2,
-    total_power: '22 kW',
-    feeper_min: '0.5',
-    type,
-    ...fields,
-  });
+const charger = (name: string, type: string, fields: Partial<NewCharger> = {}): NewCharger => ({
+  charger_name: name,
+  station_no: `1700000000${name.length}`,
+  engaged_port: 0,
+  ports: 2,
+  total_power: '22 kW',
+  feeper_min: '0.5',
+  type,
+  ...fields,
+});
 
 interface Part {
   name: string;
@@ -107,7 +105,7 @@ describe('AddStationProvider upload', () => {
     server = await startLoopbackServer();
     server.answer(200, { statusCode: 200, message: 'Station added successfully' });
     await MyClient.initializeDio({ baseURL: server.url });
-    LocalStorage.setUser(new User({ token: 'tok-1' }));
+    LocalStorage.setUser({ token: 'tok-1' });
     const { provider, route } = open([[picture('dp.png')], [picture('a.jpg'), picture('b.jpg')]], fakeStripeRepo(), new StationRepo());
     await provider.whenIdle();
     await fill(provider);
@@ -309,7 +307,7 @@ describe('AddStationProvider payout accounts', () => {
   });
 
   it('creates an account, asks to verify; "Now" opens the onboarding link and the list is fetched again once back', async () => {
-    const account = new ConnectedAccounts({ account_id: 'acct_new', is_varified: true });
+    const account = wireAccount({ account_id: 'acct_new', is_varified: true });
     const stripeRepo = fakeStripeRepo();
     const { provider, openOnboarding } = open([], stripeRepo);
     await provider.whenIdle();

@@ -1,7 +1,8 @@
 import { MAX_STATION_ADDRESS, MAX_STATION_IMAGES, MAX_STATION_NAME } from '@zelvo/contract/rules/caps';
 
-import type { ConnectedAccounts } from '../../models/connected_accounts';
-import type { Chargers } from '../../models/station_details_model';
+import type { ConnectedAccount } from '@zelvo/contract/wire';
+
+import type { NewCharger } from '../../models/chargers';
 import { StationAddModel } from '../../models/station_add_model';
 import { AppColors } from '../../app_resources/app_colors';
 import { checkPicked, FilePickers, type FilePickersContract, type ImageFiles } from '../../services/file_pickers';
@@ -52,13 +53,13 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
   otherImages: ImageFiles[] = [];
   stationImage: ImageFiles | undefined;
   days: string[] = [];
-  chargers: Chargers[] = [];
+  chargers: NewCharger[] = [];
   selectedAccountId = '';
   startTime = START_TIME;
   endTime = END_TIME;
   address = '';
   amenities: string[] = [];
-  accounts: ConnectedAccounts[] | undefined;
+  accounts: ConnectedAccount[] | undefined;
   /** Why the accounts could not be fetched; step 4 shows it with a way to try again. */
   accountsError = '';
   verifyPrompt: VerifyPrompt | undefined;
@@ -245,7 +246,7 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
     this.notifyListeners();
   }
 
-  setChargers(charger: Chargers): void {
+  setChargers(charger: NewCharger): void {
     this.chargers.push(charger);
     this.notifyListeners();
   }
@@ -330,7 +331,7 @@ export class AddStationProvider extends BusyNotifier implements AddStationInterf
     return this.startWork(this.model.addStations());
   }
 
-  onAccountsFetched(list: ConnectedAccounts[]): void {
+  onAccountsFetched(list: ConnectedAccount[]): void {
     this.accounts = list;
     this.accountsError = '';
     this.changeState(false);

@@ -1,4 +1,3 @@
-import { AuthPostModel } from '../../models/auth_post_model';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
 import { CreatePassProvider } from './create_pass_provider';
@@ -41,7 +40,7 @@ describe('CreatePassViewModel.submit', () => {
     repo.createPass.mockResolvedValue(envelope(200, 'Password created'));
     type('abcd', 'abcd');
     await provider.submit();
-    expect(repo.createPass).toHaveBeenCalledWith(new AuthPostModel('55501', 'abcd'));
+    expect(repo.createPass).toHaveBeenCalledWith({ phone: '55501', password: 'abcd' });
     expect(toast).toHaveBeenCalledWith('Password created');
     expect(pop).toHaveBeenCalledTimes(1);
     expect(provider.isLoading).toBe(false);

@@ -1,4 +1,3 @@
-import { AuthPostModel } from '../../models/auth_post_model';
 import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
 import { ErrorFeed } from '../../utils/error_feed';
 import { TextController } from '../../utils/text_controller';
@@ -38,7 +37,7 @@ export class CreatePassViewModel {
     if (!this.validatePass()) return;
     if (!this.isConfirmPassValid()) return;
     this.provider.onSubmit();
-    const result = await this.repo.createPass(new AuthPostModel(this.phone, this.passController.text));
+    const result = await this.repo.createPass({ phone: this.phone, password: this.passController.text });
     if (result.isSuccess) this.provider.onPasswordCreate(result.message);
     else this.provider.onFailed(result.message);
   }

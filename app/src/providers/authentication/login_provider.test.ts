@@ -1,5 +1,3 @@
-import { AuthPostModel } from '../../models/auth_post_model';
-import { User } from '../../models/user';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
 import { Toasts } from '../../services/toast';
@@ -43,7 +41,7 @@ describe('LoginViewModel.submit', () => {
 
   it('signs in: stores the user, registers the push token, then closes the login screen', async () => {
     const order: string[] = [];
-    repo.login.mockImplementation(async () => envelope(200, 'Logged in', new User({ token: 'tok-1', phone: '55501' })));
+    repo.login.mockImplementation(async () => envelope(200, 'Logged in', { token: 'tok-1', phone: '55501' }));
     repo.storeFCM.mockImplementation(async () => {
       order.push(`storeFCM signed-in=${LocalStorage.hasToken()}`);
       return envelope<never>(500, 'ignored');
@@ -55,7 +53,7 @@ describe('LoginViewModel.submit', () => {
     type('55501', 'pass');
     await provider.submit();
 
-    expect(repo.login).toHaveBeenCalledWith(new AuthPostModel('55501', 'pass'));
+    expect(repo.login).toHaveBeenCalledWith({ phone: '55501', password: 'pass' });
     expect(order).toEqual(['storeFCM signed-in=true', 'pop']);
     expect(LocalStorage.getToken()).toBe('tok-1');
     expect(busy).toEqual([true, false]);

@@ -1,5 +1,3 @@
-import { AuthPostModel } from '../../models/auth_post_model';
-import { User } from '../../models/user';
 import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
 import { ErrorFeed } from '../../utils/error_feed';
 import { TextController } from '../../utils/text_controller';
@@ -37,8 +35,8 @@ export class LoginViewModel {
     if (!this.validatePhone()) return;
     if (!this.validatePass()) return;
     this.provider.onValidation();
-    const result = await this.repo.login(new AuthPostModel(this.phoneController.text, this.passController.text));
-    if (result.isSuccess) await this.provider.onLoginSuccess(result.data ?? new User());
+    const result = await this.repo.login({ phone: this.phoneController.text, password: this.passController.text });
+    if (result.isSuccess) await this.provider.onLoginSuccess(result.data ?? {});
     else this.provider.onLoginFailed(result.message);
   }
 

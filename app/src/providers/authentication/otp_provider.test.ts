@@ -1,4 +1,3 @@
-import { AuthDataModel } from '../../models/auth_data_model';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
 import { OtpProvider } from './otp_provider';
@@ -90,7 +89,7 @@ describe('the resend lock', () => {
   });
 
   it('notifies the new code 5 s after a resend; a failed resend shows its message and stays locked', async () => {
-    repo.sendOtp.mockResolvedValueOnce(envelope(200, 'Sent', new AuthDataModel(200, 'Sent', '654321')));
+    repo.sendOtp.mockResolvedValueOnce(envelope(200, 'Sent', { statusCode: 200, message: 'Sent', code: '654321', is_host: false }));
     provider.resend();
     await provider.whenIdle();
     expect(askedNotifications()).toEqual([{ title: 'Quarn Ev Otp', body: '654321', trigger: inSeconds(5) }]);

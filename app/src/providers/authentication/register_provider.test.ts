@@ -1,4 +1,3 @@
-import { AuthDataModel } from '../../models/auth_data_model';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
 import { ForgetPassProvider } from './forget_pass_provider';
@@ -36,7 +35,7 @@ describe('RegisterProvider', () => {
   });
 
   it('opens the code screen in place of itself, and has the system show the code 5 s later, whatever becomes of the app', async () => {
-    repo.registerPhone.mockResolvedValue(envelope(200, 'Sent', new AuthDataModel(200, 'Sent', '482913')));
+    repo.registerPhone.mockResolvedValue(envelope(200, 'Sent', { statusCode: 200, message: 'Sent', code: '482913', is_host: false }));
     const provider = new RegisterProvider({ authenticationRepo: repo });
     provider.phoneController.text = '55501';
     await provider.register();
@@ -77,7 +76,7 @@ describe('ForgetPassProvider', () => {
     await provider.whenIdle();
     expect(repo.sendOtp).not.toHaveBeenCalled();
 
-    repo.sendOtp.mockResolvedValue(envelope(200, 'Code sent', new AuthDataModel(200, 'Code sent', '111222')));
+    repo.sendOtp.mockResolvedValue(envelope(200, 'Code sent', { statusCode: 200, message: 'Code sent', code: '111222', is_host: false }));
     provider.phoneController.text = '12345';
     provider.validatePhone(true);
     expect(provider.isLoading).toBe(true);

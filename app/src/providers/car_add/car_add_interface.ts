@@ -1,9 +1,9 @@
-import type { Brands, Cars } from '../../models/car_models';
+import type { CarBrand, CarModel } from '@zelvo/contract/wire';
 
 /** What the car wizard's view model reports to its state holder. */
 export interface CarAddInterface {
-  onBrandFetched(list: Brands[]): void;
-  onModelFetched(list: Cars[]): void;
+  onBrandFetched(list: CarBrand[]): void;
+  onModelFetched(list: CarModel[]): void;
   /** A brand or model fetch failed; the loading flag stays set until a later fetch answers. */
   onFetchFailed(message: string): void;
   onSelectedBrand(id: string, name: string): void;

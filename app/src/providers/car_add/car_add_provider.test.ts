@@ -1,6 +1,7 @@
 import { AppColors } from '../../app_resources/app_colors';
 import { envelope, fakeCarRepo, fakeRoute } from '../../../test/fakes';
-import { Brands, Cars, type CarPostData } from '../../models/car_models';
+import type { NewCar } from '../../repository/car_repository';
+import { wireBrand, wireCarModel } from '../../../test/wire_samples';
 import { Toasts } from '../../services/toast';
 import { CarAddProvider } from './car_add_provider';
 
@@ -26,7 +27,9 @@ async function next(provider: CarAddProvider) {
 describe('CarAddProvider', () => {
   it('fetches the brands without a search value at once, then every search with its text', async () => {
     const repo = fakeCarRepo();
-    repo.getBrands.mockResolvedValueOnce(envelope(200, '', [new Brands('b1', 'B1')])).mockResolvedValueOnce(envelope(200, ''));
+    repo.getBrands
+      .mockResolvedValueOnce(envelope(200, '', [wireBrand({ _id: 'b1', brand: 'B1' })]))
+      .mockResolvedValueOnce(envelope(200, ''));
     const { provider } = await open(repo);
     expect(repo.getBrands.mock.calls).toEqual([[undefined]]);
     expect([provider.isLoading, provider.brands.map((b) => b.brand)]).toEqual([false, ['B1']]);
@@ -57,9 +60,9 @@ describe('CarAddProvider', () => {
 
   it("moves forward only past each page check, fetching the chosen brand's models, and submits the car once", async () => {
     const repo = fakeCarRepo();
-    repo.getModels.mockResolvedValue(envelope(200, '', [new Cars('m1', 'b1', 'M1')]));
+    repo.getModels.mockResolvedValue(envelope(200, '', [wireCarModel({ _id: 'm1', brand_id: 'b1', model_name: 'M1', connector: '' })]));
     let answer: (value: ReturnType<typeof envelope<never>>) => void = () => undefined;
-    repo.postCarData.mockImplementation((_data: CarPostData) => new Promise((resolve) => (answer = resolve)));
+    repo.postCarData.mockImplementation((_data: NewCar) => new Promise((resolve) => (answer = resolve)));
     const { provider, route } = await open(repo);
 
     // Per page: the refusal before anything is entered, then what passes it (in parts).
@@ -90,7 +93,7 @@ describe('CarAddProvider', () => {
     void provider.nextPage(); // a second press while the car is on its way
     expect(provider.isLoading).toBe(true);
     expect(repo.postCarData).toHaveBeenCalledTimes(1);
-    expect(repo.postCarData.mock.calls[0]?.[0].toJson()).toEqual({
+    expect(repo.postCarData.mock.calls[0]?.[0]).toEqual({
       brand_id: 'b1',
       model_id: 'm1',
       brand_name: 'B1',

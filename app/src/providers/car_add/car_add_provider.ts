@@ -1,6 +1,6 @@
 import { MAX_LICENSE, MAX_VEHICLE_NUMBER } from '@zelvo/contract/rules/caps';
 
-import type { Brands, Cars } from '../../models/car_models';
+import type { CarBrand, CarModel } from '@zelvo/contract/wire';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { OwnRoute } from '../../navigation/own_route';
 import { Toasts } from '../../services/toast';
@@ -18,8 +18,8 @@ export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
   selectedBrandName = '';
   selectedBrandId = '';
   selectedModelId = '';
-  brands: Brands[] = [];
-  models: Cars[] = [];
+  brands: CarBrand[] = [];
+  models: CarModel[] = [];
   selectedChargerType = '';
   /** Why the shown list could not be fetched; the page shows it with "Try again". */
   fetchError = '';
@@ -92,13 +92,13 @@ export class CarAddProvider extends ChangeNotifier implements CarAddInterface {
     return this.startWork(this.model.nextPage());
   }
 
-  onBrandFetched(list: Brands[]): void {
+  onBrandFetched(list: CarBrand[]): void {
     this.brands = list;
     this.fetchError = '';
     this.changeProgress(false);
   }
 
-  onModelFetched(list: Cars[]): void {
+  onModelFetched(list: CarModel[]): void {
     this.models = list;
     this.fetchError = '';
     this.changeProgress(false);

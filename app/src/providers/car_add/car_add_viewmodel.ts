@@ -1,7 +1,6 @@
 import { chargerTypeOf } from '@zelvo/contract/rules/connectors';
 
-import { CarPostData } from '../../models/car_models';
-import { CarRepository, type CarRepositoryContract } from '../../repository/car_repository';
+import { CarRepository, type CarRepositoryContract, type NewCar } from '../../repository/car_repository';
 import type { CarAddInterface } from './car_add_interface';
 
 export interface CarDeps {
@@ -19,7 +18,7 @@ export class CarAddViewModel {
   brandName = '';
   drivingLicense = '';
   chargerType = '';
-  postData: CarPostData | undefined;
+  postData: NewCar | undefined;
   private readonly repo: CarRepositoryContract;
 
   constructor(
@@ -80,15 +79,15 @@ export class CarAddViewModel {
       this.provider.onNextpage('', this.page);
       return;
     }
-    this.postData = new CarPostData(
-      this.brandId,
-      this.modelId,
-      this.brandName,
-      this.modelName,
-      this.vehicleNumber,
-      this.drivingLicense,
-      this.chargerType,
-    );
+    this.postData = {
+      brand_id: this.brandId,
+      model_id: this.modelId,
+      brand_name: this.brandName,
+      model_name: this.modelName,
+      vehicle_number: this.vehicleNumber,
+      driving_license: this.drivingLicense,
+      charger_type: this.chargerType,
+    };
     await this.provider.onSubmit();
   }
 

@@ -1,5 +1,4 @@
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
-import { User } from '../../models/user';
 import { MyClient } from '../../network/client';
 import { SupportRepo } from '../../repository/support_repository';
 import { ImageFiles } from '../../services/file_pickers';
@@ -13,7 +12,7 @@ let server: LoopbackServer;
 beforeEach(async () => {
   server = await startLoopbackServer();
   await MyClient.initializeDio({ baseURL: server.url });
-  LocalStorage.setUser(new User({ token: 'tok-1' }));
+  LocalStorage.setUser({ token: 'tok-1' });
 });
 afterEach(() => server.close());
 

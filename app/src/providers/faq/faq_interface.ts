@@ -1,7 +1,7 @@
-import type { QuestionList } from '../../models/support_models';
+import type { QuestionAnswer } from '@zelvo/contract/wire';
 
 /** What the questions' view model reports to its state holder. */
 export interface FaqInterface {
-  onFaqFetched(list: QuestionList[]): void;
+  onFaqFetched(list: QuestionAnswer[]): void;
   onFailed(message: string): void;
 }

@@ -1,11 +1,12 @@
-import type { QuestionList } from '../../models/support_models';
+import type { QuestionAnswer } from '@zelvo/contract/wire';
+
 import { ListNotifier } from '../list_notifier';
 import type { FaqInterface } from './faq_interface';
 import { FaqViewModel, type SupportDeps } from './faq_viewmodel';
 
 /** The questions and answers, fetched once per opening and again on "Try again". */
 export class FaqProvider extends ListNotifier implements FaqInterface {
-  questions: QuestionList[] = [];
+  questions: QuestionAnswer[] = [];
   private readonly model: FaqViewModel;
 
   constructor(deps: SupportDeps = {}) {
@@ -18,7 +19,7 @@ export class FaqProvider extends ListNotifier implements FaqInterface {
     return this.model.getfaq();
   }
 
-  onFaqFetched(list: QuestionList[]): void {
+  onFaqFetched(list: QuestionAnswer[]): void {
     this.questions = list;
     this.fetched();
   }

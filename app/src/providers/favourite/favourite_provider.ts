@@ -39,11 +39,11 @@ export class FavouriteProvider extends ListNotifier implements FavouriteInterfac
 
   /** The driving time the map found for this station this session: "12 min", or "–". */
   travelText(station: Station): string {
-    return TravelTimes.text(station.station_id ?? '');
+    return TravelTimes.text(station.station_id);
   }
 
   /** "Details" on a card: the station's details, on the navigator that holds the tab. */
   openDetails(station: Station): void {
-    GlobalVariable.context.push('/stationdetails', { stationId: station.station_id ?? '' });
+    GlobalVariable.context.push('/stationdetails', { stationId: station.station_id });
   }
 }

@@ -9,10 +9,9 @@ import {
   type LocationAnswers,
   NEW_YORK,
 } from '../../../test/fakes';
-import { StationDetails, StationLocation } from '../../models/station_details_model';
-import { Car } from '../../models/car_models';
-import { Station } from '../../models/station_model';
-import { User } from '../../models/user';
+import { wireCar, wireStation, wireStationDetails } from '../../../test/wire_samples';
+import type { StationDetails, UserCar } from '@zelvo/contract/wire';
+import type { Station } from '../../models/station_model';
 import { LocalStorage } from '../../services/local_storage';
 import type { DevicePosition } from '../../platform/location.types';
 import type { MapController } from '../../platform/map_view.types';
@@ -29,7 +28,7 @@ function reply(statusCode: number, data?: Partial<Station>[], message = '') {
   return envelope(
     statusCode,
     message,
-    data?.map((fields) => new Station(fields)),
+    data?.map((fields) => wireStation(fields)),
   );
 }
 
@@ -100,11 +99,16 @@ describe('HomeProvider map and stations', () => {
     expect(stations.calls.map((c) => c.args)).toEqual([[40.7128, -74.006, '']]);
   });
 
-  it('adds one marker per station, at 0,0 without coordinates, and fills the suggestions', async () => {
+  it('adds one marker per station at its position, 0,0 included, and fills the suggestions', async () => {
     const { home, stations, controller, suggestions } = setUp();
     await home.whenIdle();
     home.onMapCreated(controller);
-    stations.calls[0].reply(reply(200, [{ station_id: 'a', lat: 40.72, lon: -74.01 }, { station_id: 'b' }]));
+    stations.calls[0].reply(
+      reply(200, [
+        { station_id: 'a', lat: 40.72, lon: -74.01 },
+        { station_id: 'b', lat: 0, lon: 0 },
+      ]),
+    );
     await home.whenIdle();
     expect(home.markers.map((m) => [m.id, m.image])).toEqual([
       ['You', 'assets/images/curloc.png'],
@@ -162,8 +166,8 @@ describe('HomeProvider card strip', () => {
     jest.useFakeTimers();
     const { home } = setUp();
     const scroll = jest.spyOn(home.scrollController, 'animateTo');
-    const a = new Station({ station_id: 'a' });
-    home.onAddStationtoList(new Station({ station_id: 'x' }));
+    const a = wireStation({ station_id: 'a' });
+    home.onAddStationtoList(wireStation({ station_id: 'x' }));
     home.onAddStationtoList(a);
     jest.advanceTimersByTime(500);
     scroll.mockClear();
@@ -181,8 +185,8 @@ describe('HomeProvider card strip', () => {
     jest.useFakeTimers();
     const { home } = setUp();
     const scroll = jest.spyOn(home.scrollController, 'animateTo');
-    home.onAddStationtoList(new Station({ station_id: 'a' }));
-    home.onAddStationtoList(new Station({}));
+    home.onAddStationtoList(wireStation({ station_id: 'a' }));
+    home.onAddStationtoList(wireStation({ station_id: '' }));
     jest.advanceTimersByTime(500);
     expect(home.stationIds).toEqual(['a', '']);
     scroll.mockClear();
@@ -202,7 +206,7 @@ describe('HomeProvider card strip', () => {
     jest.useFakeTimers();
     const { home } = setUp();
     const scroll = jest.spyOn(home.scrollController, 'animateTo');
-    home.onAddStationtoList(new Station({ station_id: 'a' }));
+    home.onAddStationtoList(wireStation({ station_id: 'a' }));
     home.dispose();
     jest.advanceTimersByTime(1000);
     expect(scroll).not.toHaveBeenCalled();
@@ -217,7 +221,7 @@ describe('HomeProvider route line', () => {
     const { home, getDirections } = setUp({ directions: async () => answer });
     await home.whenIdle();
     expect(home.polyline).toMatchObject({ id: '', color: '#000000', width: 10, points: [] });
-    await home.showDirection(new Station({ lat: 40.72, lon: -74 }));
+    await home.showDirection(wireStation({ lat: 40.72, lon: -74 }));
     expect(getDirections).toHaveBeenCalledWith({ latitude: 40.72, longitude: -74 }, here);
     expect(home.polyline).toEqual({
       id: 'line1',
@@ -230,15 +234,12 @@ describe('HomeProvider route line', () => {
       visible: true,
     });
     answer = [];
-    await home.showDirection(new Station({ lat: 40.72, lon: -74 }));
+    await home.showDirection(wireStation({ lat: 40.72, lon: -74 }));
     expect(home.polyline.points).toEqual([]);
   });
 
-  it.each([
-    ['a station without "lon"', new Station({ lat: 1 }), true],
-    ['no device position yet', new Station({ lat: 1, lon: 2 }), false],
-  ])('changes nothing for %s', async (_case, station, located) => {
-    const { home, getDirections } = setUp({ location: fakeLocation(located ? {} : { getCurrentPosition: 'fail' }) });
+  it.each([['no device position yet', wireStation({ lat: 1, lon: 2 })]])('changes nothing for %s', async (_case, station) => {
+    const { home, getDirections } = setUp({ location: fakeLocation({ getCurrentPosition: 'fail' }) });
     await home.whenIdle();
     await home.showDirection(station);
     expect(getDirections).not.toHaveBeenCalled();
@@ -248,13 +249,13 @@ describe('HomeProvider route line', () => {
 
 describe('HomeProvider opened with a station to route to', () => {
   const route = [here, { latitude: 40.72, longitude: -74 }];
-  const at = (lat?: number, lon?: number) =>
-    envelope(200, '', new StationDetails({ _id: 's1', station_location: new StationLocation({ lat, lon, address: 'A' }) }));
+  const at = (lat: number, lon: number) =>
+    envelope(200, '', wireStationDetails({ _id: 's1', station_location: { lat, lon, address: 'A' } }));
 
   it.each([
     ['draws the route to its position once the map is ready', at(40.72, -74), route, ''],
     ['says why when the station cannot be fetched', envelope<StationDetails>(404, 'Station not found'), [], 'Station not found'],
-    ['says so when the station has no position', at(undefined, undefined), [], 'This station has no position on the map'],
+    ['says so when the answer holds no station', envelope<StationDetails>(200, ''), [], 'This station has no position on the map'],
   ])('%s', async (_case, details, points, said) => {
     const toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
     const stations = fakeStationRepo(details, envelope(200, '', []));
@@ -284,7 +285,7 @@ describe('HomeProvider travel times', () => {
   ])('shows %s on the card, asked once for the session', async (_case, seconds, text) => {
     const { home, getTravelSeconds } = setUp({ travelSeconds: async () => seconds });
     await home.whenIdle();
-    const station = new Station({ station_id: 'a', lat: 40.72, lon: -74 });
+    const station = wireStation({ station_id: 'a', lat: 40.72, lon: -74 });
     expect(home.travelText(station)).toBe('–');
     home.onAddStationtoList(station);
     await home.whenIdle();
@@ -302,7 +303,7 @@ describe('HomeProvider travel times', () => {
   it('stays "–" and asks nothing without a device position', async () => {
     const { home, getTravelSeconds } = setUp({ location: fakeLocation({ getCurrentPosition: 'fail' }), travelSeconds: async () => 300 });
     await home.whenIdle();
-    const station = new Station({ station_id: 'b', lat: 40.72, lon: -74 });
+    const station = wireStation({ station_id: 'b', lat: 40.72, lon: -74 });
     home.onAddStationtoList(station);
     await home.whenIdle();
     expect([home.travelText(station), getTravelSeconds.mock.calls.length]).toEqual(['–', 0]);
@@ -319,7 +320,7 @@ describe('HomeProvider pins and card states', () => {
     ['every port taken', { ...hours, available: 0, power: '50 kW' }, 'full', 'Full · 50 kW', '#464F68'],
     ['switched off by its host', { available: 2, closed: true }, 'closed', 'Closed', '#DE4F63'],
     ['outside its days', { ...hours, days: ['Sat'], available: 2 }, 'closed', 'Closed', '#DE4F63'],
-    ['no hours and no counts', {}, 'free', 'Free now', '#15804F'],
+    ['no hours entered', {}, 'free', 'Free now', '#15804F'],
   ])('%s', async (_case, fields, look, text, color) => {
     const { home, stations, controller } = setUp({ now: noon });
     await home.whenIdle();
@@ -332,7 +333,7 @@ describe('HomeProvider pins and card states', () => {
       fields.power,
       ['Greenway', text.split(' · ')[0], fields.power].filter(Boolean).join(', '),
     ]);
-    expect(home.cardState(new Station({ ...fields }))).toEqual({ text, color });
+    expect(home.cardState(wireStation(fields))).toEqual({ text, color });
   });
 });
 
@@ -344,8 +345,8 @@ describe('HomeProvider stations that fit the car', () => {
   ];
   afterEach(() => LocalStorage.logout());
 
-  async function shown(cars: Car[] | undefined) {
-    if (cars) LocalStorage.setUser(new User({ token: 't' }));
+  async function shown(cars: UserCar[] | undefined) {
+    if (cars) LocalStorage.setUser({ token: 't' });
     const carRepo = fakeCarRepo();
     carRepo.getCarData.mockResolvedValue(envelope(200, '', cars ?? []));
     const { home, stations, controller, suggestions } = setUp({ carRepo });
@@ -359,7 +360,7 @@ describe('HomeProvider stations that fit the car', () => {
   }
 
   it('keeps the map and the suggestions to the car by default, and the chip shows all', async () => {
-    const { home, ids, suggested } = await shown([new Car({ model_name: 'EV6', charger_type: 'type2' })]);
+    const { home, ids, suggested } = await shown([wireCar({ model_name: 'EV6', charger_type: 'type2' })]);
     expect([ids(), suggested(), home.fitChip]).toEqual([['1,1', '3,3'], ['ccs', 'unknown'], { text: 'Fits my EV6', fitOnly: true }]);
     expect(home.markers).toBe(home.markers);
     home.toggleFit();

@@ -1,5 +1,5 @@
 import type { AssetPath } from '../../app_resources/app_images';
-import type { Station, StationLook } from '../../models/station_model';
+import { type Station, type StationLook, stationLook } from '../../models/station_model';
 import { locationService } from '../../platform/location';
 import type { DevicePosition, LocationService } from '../../platform/location.types';
 import type { MapController, MapMarker } from '../../platform/map_view.types';
@@ -104,13 +104,13 @@ export class HomeViewModel {
   async getFitCar(): Promise<void> {
     const result = await this.carRepo.getCarData();
     if (!result.isSuccess) return;
-    const car = (result.data ?? []).find((c) => (c.charger_type ?? '') !== '');
-    if (car) this.listener.onFitCar({ model: car.model_name ?? '', chargerType: car.charger_type ?? '' });
+    const car = (result.data ?? []).find((c) => c.charger_type !== '');
+    if (car) this.listener.onFitCar({ model: car.model_name, chargerType: car.charger_type });
   }
 
   /** The station's look on the map now. */
   lookOf(station: Station): StationLook {
-    return station.lookAt(this.now());
+    return stationLook(station, this.now());
   }
 
   /** Adds a station's marker; markers are never taken away. */

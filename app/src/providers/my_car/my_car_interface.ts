@@ -1,7 +1,7 @@
-import type { Car } from '../../models/car_models';
+import type { UserCar } from '@zelvo/contract/wire';
 
 /** What the car list's view model reports to its state holder. */
 export interface MyCarInterface {
-  onCarsFetched(list: Car[]): void;
+  onCarsFetched(list: UserCar[]): void;
   onFailed(message: string): void;
 }

@@ -1,4 +1,4 @@
-import type { Car } from '../../models/car_models';
+import type { UserCar } from '@zelvo/contract/wire';
 import { ListNotifier } from '../list_notifier';
 import type { CarDeps } from '../car_add/car_add_viewmodel';
 import type { MyCarInterface } from './my_car_interface';
@@ -6,7 +6,7 @@ import { MyCarViewModel } from './my_car_viewmodel';
 
 /** The user's registered cars, fetched when the route opens and again on "Try again". */
 export class MyCarProvider extends ListNotifier implements MyCarInterface {
-  cars: Car[] = [];
+  cars: UserCar[] = [];
   private readonly model: MyCarViewModel;
 
   constructor(deps: CarDeps = {}) {
@@ -19,7 +19,7 @@ export class MyCarProvider extends ListNotifier implements MyCarInterface {
     return this.model.getAllCars();
   }
 
-  onCarsFetched(list: Car[]): void {
+  onCarsFetched(list: UserCar[]): void {
     this.cars = list;
     this.fetched();
   }

@@ -1,4 +1,4 @@
-import type { Details } from '../../models/reservation_details_model';
+import type { Details } from '@zelvo/contract/wire';
 
 /** The session calls that are retried, and named when they still fail. */
 export type SessionCall = 'start' | 'payment' | 'completed';

@@ -1,8 +1,6 @@
 import { envelope, fakeFavouriteRepo, fakePaymentRepo, fakeStationRepo, intent } from '../../../test/fakes';
-import { AddReviewModel } from '../../models/add_review_model';
-import { Receipt } from '../../models/receipt';
-import { Details } from '../../models/reservation_details_model';
-import { User } from '../../models/user';
+import { wireDetails, wireReceipt } from '../../../test/wire_samples';
+import type { Details } from '@zelvo/contract/wire';
 import type { CommonResponse } from '../../network/common_response';
 import type { SheetResult } from '../../platform/card_payments.types';
 import { LocalStorage } from '../../services/local_storage';
@@ -14,7 +12,7 @@ const RED = '#DE4F63';
 const GREEN = '#25D366';
 const NOW = Date.parse('2026-12-21T10:00:00.000Z');
 
-const DETAILS = new Details({
+const DETAILS = wireDetails({
   _id: 'r1',
   host_id: '5550200',
   station_id: 'st1',
@@ -30,7 +28,7 @@ const DETAILS = new Details({
   reviewed: false,
 });
 
-const PAID = { is_paid: true, receipt: new Receipt({ amount_cents: 1500, commission_cents: 150, host_share_cents: 1350, minutes: 30 }) };
+const PAID = { is_paid: true, receipt: wireReceipt({ amount_cents: 1500, commission_cents: 150, host_share_cents: 1350, minutes: 30 }) };
 const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
 
 /** No answer at all, as when the connection is lost. */
@@ -74,7 +72,7 @@ const clockText = (provider: PaymentProvider) => `${provider.minutesText}:${prov
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   await LocalStorage.logout();
-  LocalStorage.setUser(new User({ token: 't', phone: '5550100' }));
+  LocalStorage.setUser({ token: 't', phone: '5550100' });
   jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -123,7 +121,7 @@ describe('PaymentProvider, the details', () => {
     ['0.57', 5, 285, '2.85'],
   ])('shows fee %s × %p minutes as the backend\'s %p cents, "%s", and pays that intent', async (fee, minutes, cents, total) => {
     const { provider, paymentRepo, cardPayments } = setUp({
-      details: new Details({ ...DETAILS, fee, charging_duration: minutes, total_cents: cents }),
+      details: wireDetails({ ...DETAILS, fee, charging_duration: minutes, total_cents: cents }),
     });
     paymentRepo.createPaymentIntent.mockResolvedValue(
       envelope(200, '', intent({ id: 'pi_2', client_secret: 'pi_2_secret', amount: cents })),
@@ -167,7 +165,7 @@ describe('PaymentProvider, resuming from the backend', () => {
       { page: 0, pay: 'Completed', slide: false, charging: false, clock: '00:00', back: 'close' },
     ],
   ])('%s', async (_case, fields, expected) => {
-    const { provider, requestRepo } = setUp({ details: new Details({ ...DETAILS, ...fields }) });
+    const { provider, requestRepo } = setUp({ details: wireDetails({ ...DETAILS, ...fields }) });
     await idle(provider);
     const shown = () => ({
       page: provider.page,
@@ -186,7 +184,7 @@ describe('PaymentProvider, resuming from the backend', () => {
   });
 
   it('counts a resumed charge on to its reserved minutes, then completes it once', async () => {
-    const { provider, requestRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID, started_at: minutesAgo(7) }) });
+    const { provider, requestRepo } = setUp({ details: wireDetails({ ...DETAILS, ...PAID, started_at: minutesAgo(7) }) });
     await idle(provider);
     // The start and end times are the charge's, not the reopening's.
     expect([provider.startTime, provider.endTime]).toEqual(Timeformatter.getTimes(30, new Date(NOW - 7 * 60_000)));
@@ -200,7 +198,7 @@ describe('PaymentProvider, resuming from the backend', () => {
   });
 
   it('stops a charge whose time ran out while the screen was away at the first tick', async () => {
-    const { provider, requestRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID, started_at: minutesAgo(45) }) });
+    const { provider, requestRepo } = setUp({ details: wireDetails({ ...DETAILS, ...PAID, started_at: minutesAgo(45) }) });
     await idle(provider);
     expect(clockText(provider)).toBe('30:00');
     tick();
@@ -212,7 +210,7 @@ describe('PaymentProvider, resuming from the backend', () => {
     ['cancelled', 'Cancelled'],
     ['rejected', 'Rejected'],
   ])('offers no payment for a %s request', async (status, title) => {
-    const { provider, paymentRepo } = setUp({ details: new Details({ ...DETAILS, status }) });
+    const { provider, paymentRepo } = setUp({ details: wireDetails({ ...DETAILS, status }) });
     await idle(provider);
     provider.initializePayment();
     await idle(provider);
@@ -244,7 +242,7 @@ describe('PaymentProvider, paying', () => {
     ]);
     expect(Toasts.show).toHaveBeenCalledWith('Payment Successful');
     const [record] = paymentRepo.savePayment.mock.calls[0];
-    expect(record.toJson()).toEqual({
+    expect(record).toEqual({
       date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d [AP]M$/),
       transaction_id: 'pi_1',
       request_id: 'r1',
@@ -281,7 +279,7 @@ describe('PaymentProvider, paying', () => {
 
 describe('PaymentProvider, charging', () => {
   async function paid(fields: Partial<Details> = {}) {
-    const set = setUp({ details: new Details({ ...DETAILS, ...PAID, ...fields }) });
+    const set = setUp({ details: wireDetails({ ...DETAILS, ...PAID, ...fields }) });
     await idle(set.provider);
     return set;
   }
@@ -366,7 +364,7 @@ describe('PaymentProvider, charging', () => {
 
 describe('PaymentProvider, calls that the network loses', () => {
   async function charging() {
-    const set = setUp({ details: new Details({ ...DETAILS, ...PAID }) });
+    const set = setUp({ details: wireDetails({ ...DETAILS, ...PAID }) });
     await idle(set.provider);
     return set;
   }
@@ -394,7 +392,7 @@ describe('PaymentProvider, calls that the network loses', () => {
     const { provider, requestRepo, stationRepo } = await charging();
     requestRepo.changeStatus.mockResolvedValue(lost());
     provider.changeChargingState();
-    stationRepo.reservationDetails.mockResolvedValue(envelope(200, '', new Details({ ...DETAILS, ...PAID, status })));
+    stationRepo.reservationDetails.mockResolvedValue(envelope(200, '', wireDetails({ ...DETAILS, ...PAID, status })));
     provider.changeChargingState();
     await jest.advanceTimersByTimeAsync(5000);
     await idle(provider);
@@ -458,7 +456,7 @@ describe('PaymentProvider, favourite and review', () => {
   });
 
   it('sends nothing for an untouched "Submit" and says to choose stars', async () => {
-    const { provider, stationRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID, status: 'completed' }) });
+    const { provider, stationRepo } = setUp({ details: wireDetails({ ...DETAILS, ...PAID, status: 'completed' }) });
     await idle(provider);
     expect([provider.page, provider.reviewRating]).toEqual([2, 0]);
     expect(provider.submitReview()).toBe(false);
@@ -468,7 +466,7 @@ describe('PaymentProvider, favourite and review', () => {
   });
 
   it('sends the chosen stars with comment "" once "completed" has got through, and shows the answer', async () => {
-    const { provider, stationRepo, requestRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID }) });
+    const { provider, stationRepo, requestRepo } = setUp({ details: wireDetails({ ...DETAILS, ...PAID }) });
     await idle(provider);
     requestRepo.changeStatus.mockResolvedValueOnce(lost());
     provider.changeChargingState();
@@ -480,13 +478,12 @@ describe('PaymentProvider, favourite and review', () => {
     expect(stationRepo.addReview).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1000);
     await idle(provider);
-    expect(stationRepo.addReview.mock.calls).toEqual([[new AddReviewModel('r1', 'st1', '', 4)]]);
-    expect(stationRepo.addReview.mock.calls[0]?.[0].toJson()).toEqual({ request_id: 'r1', station_id: 'st1', comment: '', rating: 4 });
+    expect(stationRepo.addReview.mock.calls).toEqual([[{ request_id: 'r1', station_id: 'st1', comment: '', rating: 4 }]]);
     expect(Toasts.show).toHaveBeenCalledWith('Thanks for your review');
   });
 
   it("shows the backend's refusal of a review in red", async () => {
-    const { provider, stationRepo } = setUp({ details: new Details({ ...DETAILS, ...PAID, status: 'completed' }) });
+    const { provider, stationRepo } = setUp({ details: wireDetails({ ...DETAILS, ...PAID, status: 'completed' }) });
     stationRepo.addReview.mockResolvedValue(envelope<never>(409, 'This request is already reviewed'));
     await idle(provider);
     provider.setRating(3);

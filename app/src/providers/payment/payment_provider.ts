@@ -1,13 +1,10 @@
 import { AppColors } from '../../app_resources/app_colors';
 import type { AssetPath } from '../../app_resources/app_images';
 import { AppTextStyle } from '../../app_resources/app_text_style';
-import { AddReviewModel } from '../../models/add_review_model';
-import { PaymentModel } from '../../models/payment_model';
-import type { Receipt } from '../../models/receipt';
-import type { Details } from '../../models/reservation_details_model';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { LocalStorage } from '../../services/local_storage';
 import { dollarsText } from '@zelvo/contract/rules/money';
+import type { Details, Receipt } from '@zelvo/contract/wire';
 import { Timeformatter } from '../../utils/time_formatter';
 import { Toasts } from '../../services/toast';
 import { DIALLER_FAILED, openDialler } from '../../services/dialler';
@@ -134,18 +131,17 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     return this.details?.units ?? '';
   }
 
-  /** The fee per minute as the backend wrote it; "0" when its record has none. */
+  /** The fee per minute as the backend wrote it. */
   get fee(): string {
-    return this.details ? (this.details.fee ?? '0') : '';
+    return this.details?.fee ?? '';
   }
 
   get durationText(): string {
-    const minutes = this.details?.charging_duration;
-    return minutes === undefined ? '' : String(minutes);
+    return this.details === undefined ? '' : String(this.details.charging_duration);
   }
 
   get stationRating(): number {
-    return this.details ? (this.details.rating ?? 0) : 3.5;
+    return this.details?.rating ?? 3.5;
   }
 
   /** What the card is charged, as the backend computed it: never worked out here. */
@@ -161,7 +157,7 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
 
   /** What was paid, once the backend has recorded the payment. */
   get receipt(): Receipt | undefined {
-    return this.details?.receipt;
+    return this.details?.receipt ?? undefined;
   }
 
   get minutesText(): string {
@@ -196,8 +192,8 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
 
   onDetailsFetched(details: Details): void {
     this.details = details;
-    this.status = details.status ?? '';
-    this.reviewed = details.reviewed === true;
+    this.status = details.status;
+    this.reviewed = details.reviewed;
     this.startWork(this.model.getFavourite(this.stationId));
     this.isLoading = false;
     this.resume(details);
@@ -207,14 +203,14 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
 
   /** Continues the session where the backend has it. */
   private resume(details: Details): void {
-    if (details.is_paid === true) this.enterPaid();
+    if (details.is_paid) this.enterPaid();
     if (this.status === 'completed') {
       this.stopped = true;
-      this.chargingStarted = details.started_at !== undefined;
+      this.chargingStarted = details.started_at !== null;
       this.page = this.isPaid && !this.reviewed ? PaymentPage.review : PaymentPage.info;
       return;
     }
-    if (this.status !== 'accepted' || details.started_at === undefined) return;
+    if (this.status !== 'accepted' || details.started_at === null) return;
     const startedAt = Date.parse(details.started_at);
     this.model.startCharging(Number.isNaN(startedAt) ? Date.now() : startedAt);
   }
@@ -249,16 +245,14 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
     Toasts.show(message);
     this.notifyListeners();
     this.startWork(
-      this.model.savePayment(
-        new PaymentModel({
-          date: Timeformatter.currentTimeStamp(),
-          transaction_id: intentId,
-          request_id: this.requestId,
-          amount: this.totalAmount,
-          paid_by: LocalStorage.getUserId(),
-          paid_to: this.hostId,
-        }),
-      ),
+      this.model.savePayment({
+        date: Timeformatter.currentTimeStamp(),
+        transaction_id: intentId,
+        request_id: this.requestId,
+        amount: this.totalAmount,
+        paid_by: LocalStorage.getUserId(),
+        paid_to: this.hostId,
+      }),
     );
   }
 
@@ -370,7 +364,7 @@ export class PaymentProvider extends ChangeNotifier implements PaymentInterface 
       return false;
     }
     this.reviewSent = true;
-    const review = new AddReviewModel(this.requestId, this.stationId, this.reviewComment, this.reviewRating);
+    const review = { request_id: this.requestId, station_id: this.stationId, comment: this.reviewComment, rating: this.reviewRating };
     this.startWork(this.completion.then(() => this.model.submitReview(review)));
     return true;
   }

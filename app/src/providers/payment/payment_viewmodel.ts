@@ -1,5 +1,4 @@
-import type { AddReviewModel } from '../../models/add_review_model';
-import type { PaymentModel } from '../../models/payment_model';
+import type { NewPayment, Review } from '../../models/payments';
 import type { CommonResponse } from '../../network/common_response';
 import { FavouriteRepo, type FavouriteRepoContract } from '../../repository/favourite_repository';
 import { PaymentRepo, type PaymentRepoContract } from '../../repository/payment_repository';
@@ -120,7 +119,7 @@ export class PaymentViewModel {
     );
   }
 
-  async savePayment(payment: PaymentModel): Promise<void> {
+  async savePayment(payment: NewPayment): Promise<void> {
     const result = await withRetries(() => this.paymentRepo.savePayment(payment));
     if (!result.isSuccess) this.provider.onSessionCallFailed('payment', result.message);
   }
@@ -199,7 +198,7 @@ export class PaymentViewModel {
     this.provider.onSessionCallFailed('completed', result.message);
   }
 
-  async submitReview(review: AddReviewModel): Promise<void> {
+  async submitReview(review: Review): Promise<void> {
     const result = await this.stationRepo.addReview(review);
     this.provider.onReviewAnswer(result.isSuccess, result.message);
   }

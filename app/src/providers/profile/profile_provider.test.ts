@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { envelope, fakeAuthRepo, fakeRoute } from '../../../test/fakes';
-import { User } from '../../models/user';
+import type { User } from '../../models/user';
 import { secureStore } from '../../platform/secure_store';
 import { AppProvider } from '../app_provider';
 import { ImageFiles, type FilePickersContract } from '../../services/file_pickers';
@@ -12,7 +12,7 @@ import { Toasts } from '../../services/toast';
 import { ProfileProvider, type ProfileDeps } from './profile_provider';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-const signedIn = new User({ name: 'Dana', token: 'tok-1', image: 'http://x/dp.png', email: 'd@x.test', phone: '5550100', isHost: true });
+const signedIn = { name: 'Dana', token: 'tok-1', dp: 'http://x/dp.png', email: 'd@x.test', phone: '5550100', is_host: true };
 
 function pickers(picks: ImageFiles[] = [], granted = true) {
   return {
@@ -62,7 +62,7 @@ describe('ProfileProvider', () => {
     // The phone is not edited here; a stored account without one is refused all the same.
     [{ phone: '' }, "Phone can't be an empty field"],
   ])('refuses %j with a red toast and sends nothing', async (fields, message) => {
-    if (fields.phone !== undefined) LocalStorage.setUser(new User({ ...signedIn, phone: fields.phone }));
+    if (fields.phone !== undefined) LocalStorage.setUser({ ...signedIn, phone: fields.phone });
     const { provider, repo } = open();
     if (fields.name !== undefined) provider.setUserName(fields.name);
     if (fields.email !== undefined) provider.setUserEmail(fields.email);
@@ -85,7 +85,7 @@ describe('ProfileProvider', () => {
   it('sends only the three fields without a new picture, and keeps the stored token and host flag the answer lacks', async () => {
     const { provider, repo, route } = open();
     repo.updateProfile.mockResolvedValue(
-      envelope(200, 'Profile updated successfully', new User({ name: 'Dana Lee', email: 'd@x.test', phone: '5550100', image: '' })),
+      envelope(200, 'Profile updated successfully', { name: 'Dana Lee', email: 'd@x.test', phone: '5550100', dp: '' }),
     );
     provider.setUserName('Dana Lee');
     await provider.saveChanges();
@@ -94,7 +94,7 @@ describe('ProfileProvider', () => {
       ['email', 'd@x.test'],
       ['phone_number', '5550100'],
     ]);
-    expect([LocalStorage.getToken(), LocalStorage.isHost(), LocalStorage.getUser().name, LocalStorage.getUser().image]).toEqual([
+    expect([LocalStorage.getToken(), LocalStorage.isHost(), LocalStorage.getUser().name, LocalStorage.getUser().dp]).toEqual([
       'tok-1',
       true,
       'Dana Lee',
@@ -110,7 +110,7 @@ describe('ProfileProvider', () => {
     void provider.saveChanges();
     void provider.saveChanges();
     await Promise.resolve();
-    answer(envelope(200, '', new User({ ...signedIn, token: 'tok-2', isHost: false })));
+    answer(envelope(200, '', { ...signedIn, token: 'tok-2', is_host: false }));
     await provider.whenIdle();
     expect(repo.updateProfile).toHaveBeenCalledTimes(1);
     expect([LocalStorage.getToken(), LocalStorage.isHost()]).toEqual(['tok-2', false]);
@@ -121,7 +121,7 @@ describe('ProfileProvider', () => {
     const { provider, repo } = open({ filePickers: gallery });
     await provider.changeUserDp();
     await provider.changeUserDp(); // cancelled
-    expect([provider.pickedImage?.path, provider.user.image]).toEqual(['file:///pics/me.png', 'file:///pics/me.png']);
+    expect([provider.pickedImage?.path, provider.user.dp]).toEqual(['file:///pics/me.png', 'file:///pics/me.png']);
     await provider.saveChanges();
     expect(formOf(repo.updateProfile.mock.calls[0]![0]).at(-1)).toEqual(['dp', 'file me.png']);
 

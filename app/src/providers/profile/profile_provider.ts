@@ -1,5 +1,5 @@
 import { AppColors } from '../../app_resources/app_colors';
-import { User } from '../../models/user';
+import type { User } from '../../models/user';
 import { storeReview } from '../../platform/store_review';
 import type { StoreReviewService } from '../../platform/store_review.types';
 import type { AuthenticationRepoContract } from '../../repository/authentication_repository';
@@ -28,7 +28,7 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
   dp = '';
   name = '';
   pickedImage: ImageFiles | undefined;
-  user = new User();
+  user: User = {};
   isLoading = false;
   readonly nameController = new TextController();
   readonly emailController = new TextController();
@@ -54,7 +54,7 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
 
   getInitials(): void {
     this.user = LocalStorage.getUser();
-    this.dp = this.user.image ?? '';
+    this.dp = this.user.dp ?? '';
     this.name = this.user.name ?? '';
     this.nameController.text = this.user.name ?? '';
     this.emailController.text = this.user.email ?? '';
@@ -67,12 +67,12 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
   }
 
   setUserName(text: string): void {
-    this.user = new User({ ...this.user, name: text });
+    this.user = { ...this.user, name: text };
   }
 
   /** Checked as it is typed; an empty field says nothing until "Save Changes". */
   setUserEmail(text: string): void {
-    this.user = new User({ ...this.user, email: text });
+    this.user = { ...this.user, email: text };
     this.emailError = text.trim() === '' ? '' : Validators.isEmailValid(text.trim());
     this.notifyListeners();
   }
@@ -88,7 +88,7 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
           if (picked) {
             this.pickedImage = picked;
             this.model.pickedImage = picked;
-            this.user = new User({ ...this.user, image: picked.path });
+            this.user = { ...this.user, dp: picked.path };
           }
         } else {
           await this.pickers.getStoragePermission();
@@ -118,16 +118,14 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
     this.isLoading = false;
     this.notifyListeners();
     const stored = LocalStorage.getUser();
-    LocalStorage.setUser(
-      new User({
-        name: user.name ?? stored.name,
-        token: user.token || LocalStorage.getToken(),
-        image: user.image ?? stored.image,
-        email: user.email ?? stored.email,
-        phone: user.phone ?? stored.phone,
-        isHost: user.isHost ?? stored.isHost,
-      }),
-    );
+    LocalStorage.setUser({
+      name: user.name ?? stored.name,
+      token: user.token || LocalStorage.getToken(),
+      dp: user.dp ?? stored.dp,
+      email: user.email ?? stored.email,
+      phone: user.phone ?? stored.phone,
+      is_host: user.is_host ?? stored.is_host,
+    });
     this.route.close();
   }
 

@@ -1,6 +1,6 @@
 import { emailProblem } from '@zelvo/contract/rules/email';
 
-import { User } from '../../models/user';
+import type { User } from '../../models/user';
 import { appendPicture } from '../../platform/form_files';
 import { AuthenticationRepo, type AuthenticationRepoContract } from '../../repository/authentication_repository';
 import type { ImageFiles } from '../../services/file_pickers';
@@ -8,7 +8,7 @@ import type { ProfileInterface } from './profile_interface';
 
 /** Checks and saves the edited profile; at logout, tells the backend to end the sign-in and forget this device. */
 export class ProfileViewModel {
-  user = new User();
+  user: User = {};
   /** The picture chosen on the editor, sent only when it is a picture. */
   pickedImage: ImageFiles | undefined;
 
@@ -41,7 +41,7 @@ export class ProfileViewModel {
 
   async saveData(): Promise<void> {
     const result = await this.repo.updateProfile(this.getData());
-    if (result.isSuccess) this.provider.onSavedUser(result.data ?? new User());
+    if (result.isSuccess) this.provider.onSavedUser(result.data ?? {});
     else this.provider.onFailed(result.message);
   }
 

@@ -1,9 +1,10 @@
 import { envelope, fakeRoute, fakeSupportRepo } from '../../../test/fakes';
-import { PaymentList } from '../../models/payment_model';
+import { wirePayment } from '../../../test/wire_samples';
+import type { PaymentRecord } from '../../models/payments';
 import { Toasts } from '../../services/toast';
 import { RefundProvider } from './refund_provider';
 
-const paid = new PaymentList({ _id: 'p1', date: '2026-01-01 10:00:00 AM', request_id: 'req-1', amount: '12.50' });
+const paid = wirePayment({ _id: 'p1', date: '2026-01-01 10:00:00 AM', request_id: 'req-1', amount: '12.50' });
 
 let toasts: jest.SpyInstance;
 beforeEach(() => {
@@ -11,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(picks: (PaymentList | undefined)[] = [paid]) {
+async function open(picks: (PaymentRecord | undefined)[] = [paid]) {
   const repo = fakeSupportRepo();
   const route = fakeRoute();
   const pickRequest = jest.fn(async () => picks.shift());

@@ -1,4 +1,4 @@
-import type { PaymentList } from '../../models/payment_model';
+import type { PaymentRecord } from '../../models/payments';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { OwnRoute } from '../../navigation/own_route';
 import { RouteResults } from '../../navigation/route_results';
@@ -9,17 +9,17 @@ import { RefundViewModel } from './refund_viewmodel';
 
 export interface RefundDeps extends SupportDeps {
   /** Opens the request picker; resolves with the chosen record, or undefined after back. */
-  pickRequest?: () => Promise<PaymentList | undefined>;
+  pickRequest?: () => Promise<PaymentRecord | undefined>;
 }
 
 /** A refund ticket: one paid request, the reasons ticked in order and the agreement to the terms. */
 export class RefundProvider extends ChangeNotifier implements RefundInterface {
   private readonly model: RefundViewModel;
-  private readonly pickRequest: () => Promise<PaymentList | undefined>;
+  private readonly pickRequest: () => Promise<PaymentRecord | undefined>;
   reasons: string[] = [];
   chosenReasons: string[] = [];
   /** The paid request chosen for the ticket. */
-  payment: PaymentList | undefined;
+  payment: PaymentRecord | undefined;
   busy = true;
   agreed = false;
   termsShown = false;
@@ -48,7 +48,7 @@ export class RefundProvider extends ChangeNotifier implements RefundInterface {
     return this.payment?.request_id ?? '';
   }
 
-  setPaymentObject(record: PaymentList): void {
+  setPaymentObject(record: PaymentRecord): void {
     this.payment = record;
     this.notifyListeners();
   }

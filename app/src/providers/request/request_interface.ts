@@ -1,7 +1,7 @@
-import type { PaymentList } from '../../models/payment_model';
+import type { PaymentRecord } from '../../models/payments';
 
 /** What the request picker's view model reports to its state holder. */
 export interface RequestInterface {
-  onRequstFetched(list: PaymentList[]): void;
+  onRequstFetched(list: PaymentRecord[]): void;
   onFailed(message: string): void;
 }

@@ -1,4 +1,4 @@
-import type { PaymentList } from '../../models/payment_model';
+import type { PaymentRecord } from '../../models/payments';
 import { ListNotifier } from '../list_notifier';
 import type { OwnRoute } from '../../navigation/own_route';
 import { RouteResults } from '../../navigation/route_results';
@@ -9,7 +9,7 @@ import { RequestViewModel } from './request_viewmodel';
 /** The request picker: the user's paid requests, fetched anew at every opening and on "Try again". */
 export class RequestProvider extends ListNotifier implements RequestInterface {
   /** Undefined until an answer arrived. */
-  records: PaymentList[] | undefined;
+  records: PaymentRecord[] | undefined;
   private readonly model: RequestViewModel;
 
   constructor(
@@ -25,7 +25,7 @@ export class RequestProvider extends ListNotifier implements RequestInterface {
     return this.model.getRequests();
   }
 
-  onRequstFetched(list: PaymentList[]): void {
+  onRequstFetched(list: PaymentRecord[]): void {
     this.records = list;
     this.fetched();
   }
@@ -35,7 +35,7 @@ export class RequestProvider extends ListNotifier implements RequestInterface {
   }
 
   /** A card's tap: the picker closes with this record as its result. */
-  select(record: PaymentList): void {
+  select(record: PaymentRecord): void {
     RouteResults.give('/requestList', record);
     this.route.close();
   }

@@ -50,7 +50,7 @@ describe('the duration dial', () => {
     expect(announced).toHaveBeenCalledTimes(reports.length);
     // The request asks for the minutes shown, and for none while the dial stands at 0.
     provider.sentRequest();
-    expect(repo.reserveStation.mock.calls.map(([body]) => body.toJson().charging_duration)).toEqual(shown === 0 ? [] : [shown]);
+    expect(repo.reserveStation.mock.calls.map(([body]) => body.charging_duration)).toEqual(shown === 0 ? [] : [shown]);
   });
 });
 
@@ -97,7 +97,7 @@ describe('"Send Request"', () => {
     const { provider, reserveCalls } = open();
     provider.setDuration(20);
     provider.sentRequest();
-    const body = reserveCalls[0].args[0].toJson();
+    const body = reserveCalls[0].args[0];
     expect(Object.keys(body)).toEqual([
       'station_id',
       'station_name',

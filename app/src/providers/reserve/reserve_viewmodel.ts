@@ -1,5 +1,5 @@
 import type { OwnerInfo } from '../../models/owner_info';
-import { ReserveModel } from '../../models/reserve_model';
+import { reservationOf } from '../../models/reservation';
 import { StationRepo, type StationRepoContract } from '../../repository/station_repository';
 import { Timeformatter } from '../../utils/time_formatter';
 import type { ReserveInterface } from './reserve_interface';
@@ -25,7 +25,7 @@ export class ReserveViewModel {
 
   /** Sends the request for the chosen minutes, stamped with the time of sending. */
   async reserveSpot(): Promise<void> {
-    const body = ReserveModel.fromOwnerInfo(this.ownerInfo, this.duration, Timeformatter.currentTimeStamp());
+    const body = reservationOf(this.ownerInfo, this.duration, Timeformatter.currentTimeStamp());
     const result = await this.stationRepo.reserveStation(body);
     if (result.isSuccess) this.provider.onReserved();
     else this.provider.onReserveFailure(result.message);

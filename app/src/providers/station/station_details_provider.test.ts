@@ -1,8 +1,9 @@
 import { envelope, fakeStationRepo } from '../../../test/fakes';
-import { Chargers, ServiceSchedule, StationDetails, StationLocation } from '../../models/station_details_model';
+import { wireCharger, wireStationDetails } from '../../../test/wire_samples';
+import type { StationDetails } from '@zelvo/contract/wire';
+import { freePorts } from '../../models/chargers';
 import type { CommonResponse } from '../../network/common_response';
 import { GlobalVariable } from '../../navigation/global_variable';
-import { User } from '../../models/user';
 import { LocalStorage } from '../../services/local_storage';
 import { Toasts } from '../../services/toast';
 import { StationDetailsProvider } from './station_details_provider';
@@ -23,18 +24,18 @@ async function open(result: CommonResponse<StationDetails>) {
   return { provider, getStationDetails: repo.getStationDetails };
 }
 
-const station = new StationDetails({
+const station = wireStationDetails({
   _id: 'st1',
   name: 'Greenway',
-  station_location: new StationLocation({ address: '10 Harbor Lane' }),
+  station_location: { lat: 40.7, lon: -74, address: '10 Harbor Lane' },
   images: ['http://p/1.svg', 'http://p/2.svg'],
-  service_schedule: new ServiceSchedule({ start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Sat', 'Mon', 'Fri'] }),
+  service_schedule: { start_time: '08 : 00 AM', end_time: '10 : 00 PM', days: ['Sat', 'Mon', 'Fri'] },
   is_open: true,
   contact_number: '5550200',
   chargers: [
-    new Chargers({ charger_name: 'Full', ports: 2, engaged_port: 2, station_no: '1' }),
-    new Chargers({ charger_name: 'Three', ports: 3, station_no: '2', total_power: '22 kW', feeper_min: '0.45' }),
-    new Chargers({ charger_name: 'One left', ports: 2, engaged_port: 1, station_no: '3', total_power: '7 kW', feeper_min: '0.25' }),
+    wireCharger({ charger_name: 'Full', ports: 2, engaged_port: 2, station_no: '1' }),
+    wireCharger({ charger_name: 'Three', ports: 3, station_no: '2', total_power: '22 kW', feeper_min: '0.45' }),
+    wireCharger({ charger_name: 'One left', ports: 2, engaged_port: 1, station_no: '3', total_power: '7 kW', feeper_min: '0.25' }),
   ],
   amenities: ['Roof Top'],
 });
@@ -59,7 +60,7 @@ describe('StationDetailsProvider', () => {
       open: provider.isOpen,
       contact: provider.contactNumber,
       colours: provider.borderColors,
-      free: provider.chargers.map((c) => c.freePorts),
+      free: provider.chargers.map(freePorts),
       owner: provider.ownerInfo,
     }).toEqual({
       loading: false,
@@ -83,18 +84,27 @@ describe('StationDetailsProvider', () => {
     ['after closing', false, '2026-12-21T23:00:00-05:00', 'Closed, opens Fri 08:00'],
     ['inside the hours but switched off', false, '2026-12-21T12:00:00-05:00', 'Close'],
   ])('says the opening %s', async (_case, isOpen, now, line) => {
-    const { provider } = await open(answer(200, new StationDetails({ ...station, is_open: isOpen, time_zone: 'America/New_York' })));
+    const { provider } = await open(answer(200, wireStationDetails({ ...station, is_open: isOpen, time_zone: 'America/New_York' })));
     expect(provider.openingLine(new Date(now))).toBe(line);
   });
 
-  it('says only "Open" or "Close" without the zone of its hours', async () => {
-    const { provider } = await open(answer(200, new StationDetails({ ...station, is_open: true })));
-    expect(provider.openingLine(new Date('2026-12-21T12:00:00-05:00'))).toBe('Open');
+  it.each([
+    [true, 'Open'],
+    [false, 'Close'],
+  ])('says only "Open" or "Close" when no hours were entered (open %p)', async (isOpen, line) => {
+    const { service_schedule: _hours, ...withoutHours } = station;
+    const { provider } = await open(answer(200, wireStationDetails({ ...withoutHours, is_open: isOpen, time_zone: 'America/New_York' })));
+    expect(provider.openingLine(new Date('2026-12-21T12:00:00-05:00'))).toBe(line);
   });
 
   it.each([
-    ['no schedule', new StationDetails({}), '-', '-'],
-    ['a single day', new StationDetails({ service_schedule: new ServiceSchedule({ days: ['Mon'] }) }), '-', 'Mon-Mon'],
+    ['no schedule', wireStationDetails({ is_open: false }), '-', '-'],
+    [
+      'a single day',
+      wireStationDetails({ is_open: false, service_schedule: { start_time: '', end_time: '', days: ['Mon'] } }),
+      '-',
+      'Mon-Mon',
+    ],
   ])('shows dashes for %s', async (_case, details, time, days) => {
     const { provider } = await open(answer(200, details));
     expect([provider.timeRange, provider.dayRange, provider.isOpen, provider.ownerInfo?.stationImage]).toEqual([time, days, false, '']);
@@ -125,7 +135,7 @@ describe('StationDetailsProvider', () => {
   });
 
   describe('"Set Duration"', () => {
-    const signIn = (phone: string) => LocalStorage.setUser(new User({ token: 'tok', phone }));
+    const signIn = (phone: string) => LocalStorage.setUser({ token: 'tok', phone });
 
     it.each([
       ['signed out', () => undefined, undefined, 'You need to login for reserving a spot'],

@@ -1,7 +1,8 @@
 import { openingState, openingText } from '@zelvo/contract/rules/opening_hours';
+import type { Charger, StationDetails } from '@zelvo/contract/wire';
 
 import { AppColors } from '../../app_resources/app_colors';
-import type { Chargers, StationDetails } from '../../models/station_details_model';
+import { freePorts } from '../../models/chargers';
 import type { OwnerInfo } from '../../models/owner_info';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { LocalStorage } from '../../services/local_storage';
@@ -42,7 +43,7 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
     return this.details?.images ?? [];
   }
 
-  get chargers(): Chargers[] {
+  get chargers(): Charger[] {
     return this.details?.chargers ?? [];
   }
 
@@ -73,7 +74,7 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
   }
 
   get address(): string {
-    return this.details?.station_location?.address ?? '';
+    return this.details?.station_location.address ?? '';
   }
 
   /** The opening hours, "start-end". */
@@ -124,13 +125,13 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
   /** Chooses the charger at `index`; only a charger with a free port can be chosen. */
   setBorderColor(index: number): void {
     const charger = this.chargers[index];
-    if (!charger || !this.ownerInfo || charger.freePorts <= 0) return;
+    if (!charger || !this.ownerInfo || freePorts(charger) <= 0) return;
     this.ownerInfo = {
       ...this.ownerInfo,
-      chargerName: charger.charger_name ?? '',
-      totalPower: charger.total_power ?? '',
-      feePerMinute: charger.feeper_min ?? '',
-      stationNumber: charger.station_no ?? '',
+      chargerName: charger.charger_name,
+      totalPower: charger.total_power,
+      feePerMinute: charger.feeper_min,
+      stationNumber: charger.station_no,
     };
     this.borderColors = this.restingColors();
     this.borderColors[index] = AppColors.green;
@@ -141,7 +142,7 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
   onChargerTap(index: number): void {
     const charger = this.chargers[index];
     if (!charger) return;
-    if (charger.freePorts <= 0) Toasts.show('All the ports of this station has been Reserved', AppColors.red);
+    if (freePorts(charger) <= 0) Toasts.show('All the ports of this station has been Reserved', AppColors.red);
     else this.setBorderColor(index);
   }
 
@@ -171,6 +172,6 @@ export class StationDetailsProvider extends BusyNotifier implements StationInter
   }
 
   private restingColors(): string[] {
-    return this.chargers.map((charger) => (charger.freePorts <= 0 ? AppColors.red : AppColors.borderGrey));
+    return this.chargers.map((charger) => (freePorts(charger) <= 0 ? AppColors.red : AppColors.borderGrey));
   }
 }

@@ -1,4 +1,4 @@
-import type { StationDetails } from '../../models/station_details_model';
+import type { StationDetails } from '@zelvo/contract/wire';
 
 /** How the station details view model reports to its state holder. */
 export interface StationInterface {

@@ -58,6 +58,6 @@ export class StationListProvider extends ListNotifier implements StationListInte
   }
 
   openDetails(station: Station): void {
-    GlobalVariable.context.push('/stationdetails', { stationId: station.station_id ?? '' });
+    GlobalVariable.context.push('/stationdetails', { stationId: station.station_id });
   }
 }

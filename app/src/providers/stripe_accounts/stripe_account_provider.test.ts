@@ -1,7 +1,6 @@
 import { envelope, fakeStripeRepo } from '../../../test/fakes';
+import { wireAccount } from '../../../test/wire_samples';
 import { type LoopbackServer, startLoopbackServer } from '../../../test/loopback_server';
-import { ConnectedAccounts } from '../../models/connected_accounts';
-import { User } from '../../models/user';
 import { MyClient } from '../../network/client';
 import { StripeRepo } from '../../repository/stripe_repository';
 import { LocalStorage } from '../../services/local_storage';
@@ -35,10 +34,10 @@ describe('StripeRepo', () => {
       { status: 200, body: { statusCode: 200, message: 'none' } },
     ]);
     await MyClient.initializeDio({ baseURL: server.url });
-    LocalStorage.setUser(new User({ token: 'tok-3' }));
+    LocalStorage.setUser({ token: 'tok-3' });
     const repo = new StripeRepo();
     const list = await repo.getAccounts();
-    expect(list.data?.map((a) => a.toJson())).toEqual([
+    expect(list.data).toEqual([
       { _id: 'a1', user_id: '5550200', user_email: 'a@b.co', account_id: 'acct_1', is_varified: true, is_default: false },
     ]);
     expect((await repo.createAccount('c@d.co')).data).toBe('acct_2');
@@ -57,7 +56,7 @@ describe('StripeRepo', () => {
 
 describe('StripeAccountProvider', () => {
   it('creates an account, opens its onboarding once however often Verify is pressed, and lists again when it closes', async () => {
-    const stripeRepo = fakeStripeRepo(envelope(200, '', [new ConnectedAccounts({ account_id: 'acct_1' })]));
+    const stripeRepo = fakeStripeRepo(envelope(200, '', [wireAccount({ account_id: 'acct_1' })]));
     let close = () => undefined as void;
     const openOnboarding = jest.fn(() => new Promise<void>((resolve) => (close = resolve)));
     const provider = new StripeAccountProvider({ stripeRepo, openOnboarding });

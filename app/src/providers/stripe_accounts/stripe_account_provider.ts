@@ -1,11 +1,12 @@
-import type { ConnectedAccounts } from '../../models/connected_accounts';
+import type { ConnectedAccount } from '@zelvo/contract/wire';
+
 import { StripeRepo, type StripeRepoContract } from '../../repository/stripe_repository';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { FETCH_FAILED, ListNotifier } from '../list_notifier';
 
 /** What the accounts screen's view model reports. */
 export interface AccountInterface {
-  onGetAccounts(list: ConnectedAccounts[]): void;
+  onGetAccounts(list: ConnectedAccount[]): void;
   onFailed(message: string): void;
   verifyAccount(accountId: string): Promise<void>;
   onAccountVerify(url: string): void;
@@ -54,7 +55,7 @@ export type OpenOnboardingAndWait = (url: string) => Promise<void>;
 /** The host's payout accounts. */
 export class StripeAccountProvider extends ListNotifier implements AccountInterface {
   private readonly model: AccountViewModel;
-  accounts: ConnectedAccounts[] | undefined;
+  accounts: ConnectedAccount[] | undefined;
   private readonly openOnboarding: OpenOnboardingAndWait;
   /** From a Verify press until its web view has closed: further presses open nothing. */
   private onboarding = false;
@@ -70,7 +71,7 @@ export class StripeAccountProvider extends ListNotifier implements AccountInterf
     return this.model.getAccounts();
   }
 
-  onGetAccounts(list: ConnectedAccounts[]): void {
+  onGetAccounts(list: ConnectedAccount[]): void {
     this.accounts = list;
     this.fetched();
   }

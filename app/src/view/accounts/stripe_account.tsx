@@ -25,16 +25,16 @@ export function StripeAccount() {
             <Text style={AppTextStyle.f16w400d}>Please add an account</Text>
           </View>
         )}
-        {accounts?.map((account, index) => (
+        {accounts?.map((account) => (
           <AccountCard
-            key={account.account_id ?? String(index)}
-            email={account.user_email ?? ''}
-            accountId={account.account_id ?? ''}
-            verified={account.is_varified ?? false}
+            key={account.account_id}
+            email={account.user_email}
+            accountId={account.account_id}
+            verified={account.is_varified}
             // Every card shows as chosen here, so a tap changes nothing.
             selected
-            onVerify={() => void provider.pressVerify(account.account_id ?? '')}
-            onSelect={() => void provider.setDefaultAccount(account.account_id ?? '')}
+            onVerify={() => void provider.pressVerify(account.account_id)}
+            onSelect={() => void provider.setDefaultAccount(account.account_id)}
           />
         ))}
       </View>

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { HostActive, UserActive } from '@zelvo/contract/wire';
 
 import { envelope, fakeRequestRepo } from '../../../test/fakes';
 import { disposeShown, showScreen } from '../../../test/render_screen';
-import { HostActive, HostReqModel, Hostreq } from '../../models/host_req_model';
-import { Receipt } from '../../models/receipt';
-import { User } from '../../models/user';
-import { UserActive, UserReqModel, Userreq } from '../../models/user_req_model';
+import { wireHostActive, wireReceipt, wireUserActive } from '../../../test/wire_samples';
 import { ActivityProvider } from '../../providers/activity/activity_provider';
 import { LocalStorage } from '../../services/local_storage';
 import { Activity } from './activity';
 
-const paidReceipt = new Receipt({ amount_cents: 1200, commission_cents: 120, host_share_cents: 1080, minutes: 20 });
-const station = { stationName: 'Greenway', stationAddress: '10 Harbor Lane', date: '2026-12-20 09:15:00', rating: 4 };
+const paidReceipt = wireReceipt({ amount_cents: 1200, commission_cents: 120, host_share_cents: 1080, minutes: 20 });
+const station = { station_name: 'Greenway', station_address: '10 Harbor Lane', date: '2026-12-20 09:15:00', rating: 4 };
 
 /** The activity screen on `tab`, its lists answered with these entries. */
 async function show({
@@ -23,34 +21,34 @@ async function show({
 }) {
   const fake = fakeRequestRepo();
   const provider = new ActivityProvider(tab, { requestRepo: fake.repo });
-  fake.calls.user[0].reply(envelope(200, 'ok', new UserReqModel(200, 'ok', new Userreq(user, done))));
-  fake.calls.host[0].reply(envelope(200, 'ok', new HostReqModel(200, 'ok', new Hostreq(host, clients))));
+  fake.calls.user[0].reply(envelope(200, 'ok', { active: user, completed: done }));
+  fake.calls.host[0].reply(envelope(200, 'ok', { active: host, completed: clients }));
   await showScreen(Activity, provider);
   return { provider, ...fake };
 }
 
-const signIn = (isHost: boolean) => LocalStorage.setUser(new User({ token: 'tok', phone: '5550100', isHost }));
+const signIn = (isHost: boolean) => LocalStorage.setUser({ token: 'tok', phone: '5550100', is_host: isHost });
 
 afterEach(() => disposeShown());
 
 describe('Activity', () => {
   it('shows "Become a Host" under "Host" to a user who is not a host, even when opened on that tab', async () => {
     signIn(false);
-    await show({ tab: 1, host: [new HostActive({ userId: 'Dana', status: 'pending' })] });
+    await show({ tab: 1, host: [wireHostActive({ user_id: 'Dana', status: 'pending' })] });
     expect(screen.getByRole('tab', { name: 'Host', selected: true })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Become a Host' })).toBeTruthy();
     expect(screen.queryByText('Dana')).toBeNull();
   });
 
   it.each([
-    ['pending', undefined, ['Cancel', 'Details']],
-    ['accepted', undefined, ['Cancel', 'Start Charging']],
+    ['pending', null, ['Cancel', 'Details']],
+    ['accepted', null, ['Cancel', 'Start Charging']],
     ['accepted', paidReceipt, ['Start Charging']],
     ['completed', paidReceipt, []],
-    ['rejected', undefined, []],
+    ['rejected', null, []],
   ])('gives a user card with status %s and receipt %j the buttons %j', async (status, receipt, buttons) => {
     signIn(false);
-    await show({ user: [new UserActive({ ...station, requestId: 'r1', status, totalFee: 12, duration: 20, receipt })] });
+    await show({ user: [wireUserActive({ ...station, request_id: 'r1', status, total_fee: 12, duration: 20, receipt })] });
     const card = within(screen.getByLabelText('Request at Greenway'));
     expect(card.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
     expect(['Dec 20', '12.0 $', '20 min'].map((text) => card.queryAllByText(text).length > 0)).toEqual([true, true, true]);
@@ -64,7 +62,7 @@ describe('Activity', () => {
     ['pending', undefined, undefined],
   ])('says on the card how a %s request ended (expired %p): %p', async (status, expired, label) => {
     signIn(false);
-    await show({ done: [new UserActive({ ...station, requestId: 'r1', status, expired, totalFee: 12, duration: 20 })] });
+    await show({ done: [wireUserActive({ ...station, request_id: 'r1', status, expired, total_fee: 12, duration: 20 })] });
     const card = within(screen.getByLabelText('Request at Greenway'));
     for (const text of ['Completed', 'Declined', 'Expired', 'Cancelled'])
       expect(card.queryAllByText(text).length).toBe(text === label ? 1 : 0);
@@ -72,15 +70,15 @@ describe('Activity', () => {
 
   it('shows on a completed card what was paid and how it divided, with the card when it is known', async () => {
     signIn(true);
-    const receipt = new Receipt({ amount_cents: 510, commission_cents: 51, host_share_cents: 459, minutes: 30, card_last4: '4242' });
+    const receipt = wireReceipt({ amount_cents: 510, commission_cents: 51, host_share_cents: 459, minutes: 30, card_last4: '4242' });
     await show({
-      done: [new UserActive({ ...station, requestId: 'r1', status: 'completed', receipt })],
+      done: [wireUserActive({ ...station, request_id: 'r1', status: 'completed', receipt })],
       clients: [
-        new HostActive({
-          requestId: 'r1',
-          userId: 'Dana',
+        wireHostActive({
+          request_id: 'r1',
+          user_id: 'Dana',
           status: 'completed',
-          receipt: new Receipt({ ...receipt, card_last4: undefined }),
+          receipt: { ...receipt, card_last4: null },
         }),
       ],
     });
@@ -113,20 +111,24 @@ describe('Activity', () => {
     ]);
   });
 
-  it('leaves the fee, the minutes and an unreadable date blank rather than inventing them', async () => {
+  it('leaves an unreadable date blank rather than inventing one', async () => {
     signIn(false);
-    await show({ user: [new UserActive({ stationName: 'Greenway', date: 'yesterday', status: 'pending' })] });
+    await show({ user: [wireUserActive({ station_name: 'Greenway', date: 'yesterday', status: 'pending' })] });
     const card = within(screen.getByLabelText('Request at Greenway'));
-    expect(card.queryByText(/\$|min|Aug/)).toBeNull();
-    expect(card.getByText('Total Fee')).toBeTruthy();
+    expect(card.queryByText(/^[A-Z][a-z]{2} \d{2}$/)).toBeNull();
+    expect([card.getByText('Date'), card.getByText('20 min')]).toBeTruthy();
   });
 
   it('shows a host every active request with Accept and Decline, and only the latest completed one', async () => {
     signIn(true);
     const { calls } = await show({
       tab: 1,
-      host: [new HostActive({ requestId: 'r1', userId: 'Dana Driver', chargerName: 'Fast', totalFee: 9, duration: 20, status: 'pending' })],
-      clients: ['Ann', 'Bob', 'Cy'].map((userId, i) => new HostActive({ requestId: `c${i}`, userId, status: 'completed', totalFee: 4.5 })),
+      host: [
+        wireHostActive({ request_id: 'r1', user_id: 'Dana Driver', charger_name: 'Fast', total_fee: 9, duration: 20, status: 'pending' }),
+      ],
+      clients: ['Ann', 'Bob', 'Cy'].map((name, i) =>
+        wireHostActive({ request_id: `c${i}`, user_id: name, status: 'completed', total_fee: 4.5 }),
+      ),
     });
     const card = within(screen.getByLabelText('Request from Dana Driver'));
     expect(['Fast', '9.0  $', '20 min'].map((text) => card.queryByText(text) !== null)).toEqual([true, true, true]);
@@ -150,7 +152,7 @@ describe('Activity', () => {
     expect(screen.getAllByText('No requests')).toHaveLength(2);
     act(() => void provider.getUserRequests());
     expect(screen.queryByText('No requests')).toBeNull();
-    await act(async () => calls.user[1].reply(envelope(200, 'ok', new UserReqModel(200, 'ok'))));
+    await act(async () => calls.user[1].reply(envelope(200, 'ok', { active: [], completed: [] })));
     expect(screen.getAllByText('No requests')).toHaveLength(2);
   });
 });

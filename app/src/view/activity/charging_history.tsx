@@ -27,7 +27,7 @@ export function ChargingHistory({ opensAsRoute = false }: { opensAsRoute?: boole
           // Reachable by Tab, so the arrow keys can scroll a list that may hold no control.
           focusable
           data={activity.userCompleted}
-          keyExtractor={(request, index) => request.requestId ?? String(index)}
+          keyExtractor={(request) => request.request_id}
           renderItem={({ item }) => <UserCard request={item} />}
           contentContainerStyle={{ alignItems: 'center', gap: h(12), paddingVertical: h(16), paddingHorizontal: w(24) }}
         />

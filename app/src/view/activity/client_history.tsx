@@ -28,7 +28,7 @@ export function ClientHistory({ opensAsRoute = false }: { opensAsRoute?: boolean
           // Reachable by Tab, so the arrow keys can scroll a list that may hold no control.
           focusable
           data={activity.hostCompleted}
-          keyExtractor={(request, index) => request.requestId ?? String(index)}
+          keyExtractor={(request) => request.request_id}
           renderItem={({ item }) => <HostCard request={item} />}
           contentContainerStyle={{ alignItems: 'center', gap: h(12), paddingVertical: h(16), paddingHorizontal: w(24) }}
         />

@@ -11,18 +11,16 @@ import { RequestStrip, SectionHeading } from './components/strips';
 export function HostScreen() {
   const activity = useStateHolder(ActivityProvider);
   if (!activity.isHost) return <BecomeHost onBecomeHost={() => void activity.becomeHost()} />;
-  const active = activity.hostActive.map((request, index) => (
+  const active = activity.hostActive.map((request) => (
     <HostCard
-      key={request.requestId ?? `active-${index}`}
+      key={request.request_id}
       request={request}
-      onDecline={() => void activity.changeStatus(request.requestId ?? '', 'rejected')}
-      onAccept={() => void activity.changeStatus(request.requestId ?? '', 'accepted')}
+      onDecline={() => void activity.changeStatus(request.request_id, 'rejected')}
+      onAccept={() => void activity.changeStatus(request.request_id, 'accepted')}
     />
   ));
   // Only the latest completed request here; "View All" lists them all.
-  const latest = activity.hostCompleted
-    .slice(0, 1)
-    .map((request, index) => <HostCard key={request.requestId ?? `completed-${index}`} request={request} />);
+  const latest = activity.hostCompleted.slice(0, 1).map((request) => <HostCard key={request.request_id} request={request} />);
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: h(30) }}>
       <SectionHeading title="ACTIVE" />

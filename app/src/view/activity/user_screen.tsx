@@ -9,17 +9,15 @@ import { UserCard } from './components/user_card';
 /** The "User" tab: the driver's active requests and the completed ones. */
 export function UserScreen() {
   const activity = useStateHolder(ActivityProvider);
-  const active = activity.userActive.map((request, index) => (
+  const active = activity.userActive.map((request) => (
     <UserCard
-      key={request.requestId ?? `active-${index}`}
+      key={request.request_id}
       request={request}
       onCancelled={() => void activity.cancelRequest(request)}
       onStart={() => void activity.openPayment(request)}
     />
   ));
-  const completed = activity.userCompleted.map((request, index) => (
-    <UserCard key={request.requestId ?? `completed-${index}`} request={request} />
-  ));
+  const completed = activity.userCompleted.map((request) => <UserCard key={request.request_id} request={request} />);
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: h(30) }}>
       <SectionHeading title="ACTIVE" />

@@ -22,14 +22,14 @@ function Screen1() {
       <View style={{ flex: 1, paddingTop: h(10) }}>
         {provider.stations.map((station, index) => (
           <Pressable
-            key={station.station_id ?? String(index)}
+            key={station.station_id}
             accessibilityRole="radio"
-            accessibilityLabel={station.name ?? ''}
+            accessibilityLabel={station.name}
             aria-checked={index === provider.selectedPosition}
             onPress={() => provider.setSelectedStation(index)}
             style={[styles.station, { borderColor: index === provider.selectedPosition ? AppColors.green : AppColors.borderGrey }]}
           >
-            <StationInfo image={station.dp ?? ''} address={station.address ?? ''} name={station.name ?? ''} rating={4} />
+            <StationInfo image={station.dp} address={station.address} name={station.name} rating={4} />
           </Pressable>
         ))}
       </View>

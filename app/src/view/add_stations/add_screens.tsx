@@ -236,15 +236,15 @@ export function AddScreen4() {
         </View>
       ) : (
         <View style={{ marginTop: h(10) }}>
-          {accounts.map((account, index) => (
+          {accounts.map((account) => (
             <AccountCard
-              key={account.account_id ?? String(index)}
-              email={account.user_email ?? ''}
-              accountId={account.account_id ?? ''}
-              verified={account.is_varified ?? false}
-              selected={(account.account_id ?? '') === provider.selectedAccountId}
-              onSelect={() => provider.setAccountId(account.account_id ?? '')}
-              onVerify={() => provider.askToVerify(account.account_id ?? '')}
+              key={account.account_id}
+              email={account.user_email}
+              accountId={account.account_id}
+              verified={account.is_varified}
+              selected={account.account_id === provider.selectedAccountId}
+              onSelect={() => provider.setAccountId(account.account_id)}
+              onVerify={() => provider.askToVerify(account.account_id)}
             />
           ))}
         </View>

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeCarRepo, fakeRoute } from '../../../test/fakes';
+import type { UserCar } from '@zelvo/contract/wire';
+import { wireBrand, wireCar } from '../../../test/wire_samples';
 import { disposeShown, settle, showScreen } from '../../../test/render_screen';
-import { Brands, Car } from '../../models/car_models';
 import { CarAddProvider } from '../../providers/car_add/car_add_provider';
 import { MyCarProvider } from '../../providers/my_car/my_car_provider';
 import { MyCars } from '../mycars/my_cars';
@@ -13,7 +14,7 @@ afterEach(() => disposeShown());
 describe('CarAdd', () => {
   it('shows the brands, searches them as typed and frames the chosen one', async () => {
     const repo = fakeCarRepo();
-    repo.getBrands.mockResolvedValue(envelope(200, '', [new Brands('b1', 'Kia', ''), new Brands('b2', 'Volvo', '')]));
+    repo.getBrands.mockResolvedValue(envelope(200, '', [wireBrand({ _id: 'b1', brand: 'Kia' }), wireBrand({ _id: 'b2', brand: 'Volvo' })]));
     const provider = new CarAddProvider(fakeRoute(), { carRepository: repo });
     await showScreen(CarAdd, provider);
     expect(screen.getByText('Select Brand')).toBeTruthy();
@@ -28,8 +29,8 @@ describe('CarAdd', () => {
 
 describe('MyCars', () => {
   it.each([
-    ['an answer without "car"', envelope<Car[]>(200, '')],
-    ['an empty list', envelope<Car[]>(200, '', [])],
+    ['an answer without "car"', envelope<UserCar[]>(200, '')],
+    ['an empty list', envelope<UserCar[]>(200, '', [])],
   ])('shows the empty text after %s', async (_case, answer) => {
     const repo = fakeCarRepo();
     repo.getCarData.mockResolvedValue(answer);
@@ -40,7 +41,7 @@ describe('MyCars', () => {
   it('shows each car with its charger type picture, brand and model', async () => {
     const repo = fakeCarRepo();
     repo.getCarData.mockResolvedValue(
-      envelope(200, '', [new Car({ brand_name: 'Kia', model_name: 'EV6', charger_type: 'type3' }), new Car({})]),
+      envelope(200, '', [wireCar({ brand_name: 'Kia', model_name: 'EV6', charger_type: 'type3' }), wireCar({ _id: 'c2' })]),
     );
     await showScreen(MyCars, new MyCarProvider({ carRepository: repo }));
     expect(screen.getByText('My Cars')).toBeTruthy();

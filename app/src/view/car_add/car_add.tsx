@@ -40,7 +40,7 @@ export function BrandSceen() {
       <FlatList
         data={provider.brands}
         numColumns={2}
-        keyExtractor={(item, index) => item._id ?? String(index)}
+        keyExtractor={(item) => item._id}
         contentContainerStyle={{ paddingHorizontal: w(9), paddingBottom: h(90) }}
         renderItem={({ item }) => (
           <BrandItem
@@ -66,7 +66,7 @@ export function ModelScreen() {
       {provider.fetchError !== '' && <TryAgain message={provider.fetchError} onRetry={() => void provider.retryFetch()} />}
       <FlatList
         data={provider.models}
-        keyExtractor={(item, index) => item._id ?? String(index)}
+        keyExtractor={(item) => item._id}
         contentContainerStyle={{ paddingBottom: h(90) }}
         renderItem={({ item }) => (
           <ModelItem

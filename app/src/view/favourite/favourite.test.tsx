@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeFavouriteRepo } from '../../../test/fakes';
+import { wireStation } from '../../../test/wire_samples';
 import { disposeShown, showScreen } from '../../../test/render_screen';
-import { Station } from '../../models/station_model';
+import type { Station } from '../../models/station_model';
 import { FavouriteProvider } from '../../providers/favourite/favourite_provider';
 import { GlobalVariable } from '../../navigation/global_variable';
 import { Toasts } from '../../services/toast';
@@ -39,7 +40,7 @@ describe('Favourite', () => {
     const push = jest.fn();
     jest.spyOn(GlobalVariable, 'context', 'get').mockReturnValue({ push } as unknown as typeof GlobalVariable.context);
     await show(
-      envelope(200, '', [new Station({ station_id: 's1', name: 'Greenway', address: '1 Main St', total_stations: 4, available: 2 })]),
+      envelope(200, '', [wireStation({ station_id: 's1', name: 'Greenway', address: '1 Main St', total_stations: 4, available: 2 })]),
     );
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(screen.getByText('Greenway')).toBeTruthy();
@@ -50,7 +51,7 @@ describe('Favourite', () => {
   it('opens the map with the route to the station from "Direction", once however often it is pressed', async () => {
     const resetTo = jest.fn();
     jest.spyOn(GlobalVariable, 'context', 'get').mockReturnValue({ resetTo } as unknown as typeof GlobalVariable.context);
-    await show(envelope(200, '', [new Station({ station_id: 's1', name: 'Greenway', address: '1 Main St' })]));
+    await show(envelope(200, '', [wireStation({ station_id: 's1', name: 'Greenway', address: '1 Main St' })]));
     fireEvent.press(screen.getByText('Direction'));
     fireEvent.press(screen.getByText('Direction'));
     expect(resetTo.mock.calls).toEqual([['/home', { directionTo: 's1' }]]);

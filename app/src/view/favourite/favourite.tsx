@@ -31,14 +31,14 @@ export function Favourite() {
       ) : (
         <FlatList
           data={favourites.stations}
-          keyExtractor={(station, index) => `${station.station_id ?? ''}-${index}`}
+          keyExtractor={(station, index) => `${station.station_id}-${index}`}
           contentContainerStyle={{ paddingHorizontal: w(24), paddingTop: h(10) }}
           renderItem={({ item: station }) => (
             <View style={{ marginBottom: h(10), alignItems: 'center' }}>
               <InfoCard
-                image={station.dp ?? ''}
-                name={station.name ?? ''}
-                address={station.address ?? ''}
+                image={station.dp}
+                name={station.name}
+                address={station.address}
                 totalText={station.total_stations === undefined ? '' : String(station.total_stations)}
                 availableText={station.available === undefined ? '' : String(station.available)}
                 travelText={favourites.travelText(station)}

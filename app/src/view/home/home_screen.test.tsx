@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { envelope, fakeLocation, fakeMapRepository, fakeStationRepo } from '../../../test/fakes';
+import { wireStation } from '../../../test/wire_samples';
 import { disposeShown, showScreen } from '../../../test/render_screen';
 import { h } from '../../app_resources/design_units';
 import { AutocompleteView } from '../../common_widget/autocomplete_view';
-import { Station } from '../../models/station_model';
 import { HomeProvider } from '../../providers/home/home_provider';
 import { SuggestionProvider } from '../../providers/suggestion_provider';
 import { HomeScreen, suggestionTarget } from './home_screen';
@@ -29,10 +29,12 @@ describe('choosing a suggestion', () => {
       { lat: 40.72, lon: -74.01 },
       { latitude: 40.72, longitude: -74.01 },
     ],
-    [{}, { latitude: 40.7128, longitude: -74.006 }],
-    [{ lat: 0 }, { latitude: 0, longitude: -74.006 }],
+    [
+      { lat: 0, lon: 0 },
+      { latitude: 0, longitude: 0 },
+    ],
   ])('moves the camera for %j to %j', (fields, target) => {
-    expect(suggestionTarget(new Station(fields))).toEqual(target);
+    expect(suggestionTarget(wireStation(fields))).toEqual(target);
   });
 });
 

@@ -7,16 +7,16 @@ import { h, r, w } from '../../app_resources/design_units';
 import { Progress } from '../../common_widget/progress';
 import { TitledPage } from '../../common_widget/titled_page';
 import { TryAgain } from '../../common_widget/try_again';
-import type { Car } from '../../models/car_models';
+import type { UserCar } from '@zelvo/contract/wire';
 import { MyCarProvider } from '../../providers/my_car/my_car_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 
-function CarRow({ car }: { car: Car }) {
-  const picture = AppImages.getChargerImage(car.charger_type ?? '');
+function CarRow({ car }: { car: UserCar }) {
+  const picture = AppImages.getChargerImage(car.charger_type);
   return (
     <View
       accessible
-      accessibilityLabel={`${car.brand_name ?? ''} ${car.model_name ?? ''}`.trim()}
+      accessibilityLabel={`${car.brand_name} ${car.model_name}`.trim()}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -30,7 +30,7 @@ function CarRow({ car }: { car: Car }) {
     >
       {picture ? (
         <Image
-          testID={`charger-${car.charger_type ?? ''}`}
+          testID={`charger-${car.charger_type}`}
           source={AppImages.source(picture)}
           style={{ width: w(50), height: w(50) }}
           resizeMode="contain"
@@ -40,8 +40,8 @@ function CarRow({ car }: { car: Car }) {
       )}
       <View style={{ width: w(15) }} />
       <View>
-        <Text style={AppTextStyle.f16w700d}>{car.brand_name ?? ''}</Text>
-        <Text style={AppTextStyle.f14w400grey1}>{car.model_name ?? ''}</Text>
+        <Text style={AppTextStyle.f16w700d}>{car.brand_name}</Text>
+        <Text style={AppTextStyle.f14w400grey1}>{car.model_name}</Text>
       </View>
     </View>
   );
@@ -58,7 +58,7 @@ export function MyCars() {
       <FlatList
         style={{ alignSelf: 'stretch' }}
         data={provider.cars}
-        keyExtractor={(car, index) => car._id ?? String(index)}
+        keyExtractor={(car) => car._id}
         renderItem={({ item }) => <CarRow car={item} />}
       />
     );

@@ -2,15 +2,15 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { envelope, fakeFavouriteRepo, fakePaymentRepo, fakeStationRepo } from '../../../test/fakes';
+import { wireDetails, wireReceipt } from '../../../test/wire_samples';
 import { disposeShown, showScreen } from '../../../test/render_screen';
-import { Receipt } from '../../models/receipt';
-import { Details } from '../../models/reservation_details_model';
+import type { Details } from '@zelvo/contract/wire';
 import { PaymentProvider } from '../../providers/payment/payment_provider';
 import { Toasts } from '../../services/toast';
 import { Payment } from './payment';
 
 const details = (fields: Partial<Details> = {}) =>
-  new Details({
+  wireDetails({
     _id: 'r1',
     host_id: 'h1',
     station_id: 'st1',
@@ -22,7 +22,7 @@ const details = (fields: Partial<Details> = {}) =>
     ...fields,
   });
 
-const receipt = new Receipt({ amount_cents: 1500, commission_cents: 150, host_share_cents: 1350, minutes: 30, card_last4: '4242' });
+const receipt = wireReceipt({ amount_cents: 1500, commission_cents: 150, host_share_cents: 1350, minutes: 30, card_last4: '4242' });
 
 async function show(fields: Partial<Details> = {}) {
   const { repo: stationRepo } = fakeStationRepo();

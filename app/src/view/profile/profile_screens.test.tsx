@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 
 import { envelope, fakeAuthRepo, fakePolicyRepo, fakeRoute } from '../../../test/fakes';
 import { disposeShown, renderOnRoute, settle, showScreen, shownRoutes } from '../../../test/render_screen';
-import { User } from '../../models/user';
 import { AppProvider } from '../../providers/app_provider';
 import { PrivacyPolicyProvider } from '../../providers/privacy_policy/privacy_policy_provider';
 import { ProfileProvider } from '../../providers/profile/profile_provider';
@@ -22,7 +21,7 @@ describe('Profile', () => {
     [true, ['Station List', 'Add New Station', 'Add New Chargers', 'Host history'], ['Become a host']],
   ])('shows a host (%p) the host rows %j', async (isHost, shown, hidden) => {
     await LocalStorage.logout();
-    LocalStorage.setUser(new User({ name: 'Dana Driver', token: 't', isHost }));
+    LocalStorage.setUser({ name: 'Dana Driver', token: 't', is_host: isHost });
     await showScreen(Profile, new ProfileProvider(fakeRoute(), new AppProvider(), { authenticationRepo: fakeAuthRepo() }));
     expect(screen.getByText('Dana Driver')).toBeTruthy();
     expect(screen.getByTestId('picture-default')).toBeTruthy();

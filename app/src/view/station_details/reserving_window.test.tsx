@@ -26,7 +26,7 @@ describe('ReservingWindow', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send Request' }));
     expect(screen.getByText('Request Sent')).toBeTruthy();
     expect(screen.getByText('Greenway & Co')).toBeTruthy();
-    expect(reserveCalls[0].args[0].chargingDuration).toBe(20);
+    expect(reserveCalls[0].args[0].charging_duration).toBe(20);
 
     await act(async () => reserveCalls[0].reply(envelope(409, 'No free port on this charger')));
     expect(screen.queryByText('Request Sent')).toBeNull();

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeStationRepo } from '../../../test/fakes';
+import { wireCharger, wireStationDetails } from '../../../test/wire_samples';
 import { disposeShown, showScreen } from '../../../test/render_screen';
-import { Chargers, StationDetails } from '../../models/station_details_model';
+import type { StationDetails } from '@zelvo/contract/wire';
 import { StationDetailsProvider } from '../../providers/station/station_details_provider';
 import { StationDetailsScreen } from './station_details_screen';
 
@@ -18,10 +19,10 @@ afterEach(() => disposeShown());
 describe('StationDetailsScreen', () => {
   it('shows the chargers with their free ports, "Reserved" in a red box, and the amenities', async () => {
     await show(
-      new StationDetails({
+      wireStationDetails({
         name: 'Greenway',
         chargers: [
-          new Chargers({
+          wireCharger({
             charger_name: 'Full',
             ports: 2,
             engaged_port: 2,
@@ -30,10 +31,11 @@ describe('StationDetailsScreen', () => {
             type: 'type3',
             total_power: '50 kW',
           }),
-          new Chargers({ charger_name: 'Free', ports: 3, feeper_min: '0.25', type: 'type2' }),
+          wireCharger({ charger_name: 'Free', ports: 3, feeper_min: '0.25', type: 'type2', total_power: '' }),
         ],
         amenities: ['Public Wifi', 'Roof Top'],
         rating: 4.5,
+        is_open: false,
       }),
     );
     expect(screen.getByText('Greenway')).toBeTruthy();
@@ -58,7 +60,7 @@ describe('StationDetailsScreen', () => {
   ])(
     'with an answer time of %s minutes, the line under the name is %s, and the reservation carries the figure',
     async (answer_minutes, line) => {
-      const provider = await show(new StationDetails({ name: 'Greenway', answer_minutes }));
+      const provider = await show(wireStationDetails({ name: 'Greenway', answer_minutes }));
       expect(screen.queryByText(/usually answers/)?.props.children ?? null).toBe(line);
       expect(provider.ownerInfo?.answerMinutes).toBe(answer_minutes);
     },
@@ -69,7 +71,7 @@ describe('StationDetailsScreen', () => {
     ['no number', '', 0],
   ])('with %s, "Call Now" opens the dialler on it, and is not drawn without one', async (_case, contact_number, calls) => {
     const dial = jest.fn(async (_number: string) => true);
-    await show(new StationDetails({ name: 'Greenway', contact_number }), dial);
+    await show(wireStationDetails({ name: 'Greenway', contact_number }), dial);
     const call = screen.queryByRole('link', { name: `Call Now ${contact_number}` });
     expect(call !== null).toBe(calls === 1);
     if (call) fireEvent.press(call);

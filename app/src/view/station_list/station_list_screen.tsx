@@ -14,12 +14,12 @@ export function StationListScreen() {
     <TitledPage title="Station List" isLoading={provider.isLoading}>
       {provider.loadError !== '' && <TryAgain message={provider.loadError} onRetry={() => void provider.fetch()} />}
       <View style={{ alignItems: 'center', paddingVertical: h(10), gap: h(10) }}>
-        {provider.stations.map((station, index) => (
+        {provider.stations.map((station) => (
           <StationCard
-            key={station.station_id ?? String(index)}
-            image={station.dp ?? ''}
-            name={station.name ?? ''}
-            address={station.address ?? ''}
+            key={station.station_id}
+            image={station.dp}
+            name={station.name}
+            address={station.address}
             rating={0}
             firstTitle="Details"
             secondTitle="Direction"

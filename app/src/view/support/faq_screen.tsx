@@ -26,9 +26,9 @@ export function FaqScreen() {
             <View
               style={{ padding: w(10), borderRadius: r(8), backgroundColor: AppColors.white, boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.12)' }}
             >
-              <Text style={AppTextStyle.f14w400red}>{`Q: ${item.question ?? ''}`}</Text>
+              <Text style={AppTextStyle.f14w400red}>{`Q: ${item.question}`}</Text>
               <View style={{ height: h(5) }} />
-              <Text style={AppTextStyle.f14w400grey1}>{`Ans: ${item.answer ?? ''} `}</Text>
+              <Text style={AppTextStyle.f14w400grey1}>{`Ans: ${item.answer} `}</Text>
             </View>
           )}
         />

@@ -6,21 +6,21 @@ import { AppTextStyle } from '../../app_resources/app_text_style';
 import { h, r, w } from '../../app_resources/design_units';
 import { AppButton } from '../../common_widget/app_button';
 import { TitledPage } from '../../common_widget/titled_page';
-import type { PaymentList } from '../../models/payment_model';
+import type { PaymentRecord } from '../../models/payments';
 import { RefundProvider } from '../../providers/refund/refund_provider';
 import { useStateHolder } from '../../utils/state_holder_context';
 import { CheckBox } from './components/support_row';
 import { TermsCondition } from './components/terms_condition';
 
 /** A payment record's date, request id and amount. */
-export function PaymentLines({ record }: { record: PaymentList }) {
+export function PaymentLines({ record }: { record: PaymentRecord }) {
   return (
     <View>
-      <Text style={AppTextStyle.f14w400grey1}>{`Date : ${record.date ?? ''}`}</Text>
+      <Text style={AppTextStyle.f14w400grey1}>{`Date : ${record.date}`}</Text>
       <View style={{ height: h(5) }} />
-      <Text style={AppTextStyle.f14w400grey1}>{`Request Id : ${record.request_id ?? ''}`}</Text>
+      <Text style={AppTextStyle.f14w400grey1}>{`Request Id : ${record.request_id}`}</Text>
       <View style={{ height: h(5) }} />
-      <Text style={AppTextStyle.f14w600d}>{`Paid :${record.amount ?? ''} $`}</Text>
+      <Text style={AppTextStyle.f14w600d}>{`Paid :${record.amount} $`}</Text>
     </View>
   );
 }
@@ -33,7 +33,7 @@ export function RefundScreen() {
       <View style={{ height: h(20) }} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={record ? `Request ${record.request_id ?? ''}` : 'Select A Request'}
+        accessibilityLabel={record ? `Request ${record.request_id}` : 'Select A Request'}
         onPress={() => void provider.chooseRequest()}
         style={{ marginHorizontal: w(15) }}
       >

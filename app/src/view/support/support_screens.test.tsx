@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeFilePickers, fakePaymentRepo, fakeRoute, fakeSupportRepo } from '../../../test/fakes';
+import { wirePayment } from '../../../test/wire_samples';
 import { disposeShown, settle, showScreen, shownRoutes } from '../../../test/render_screen';
-import { PaymentList } from '../../models/payment_model';
-import { QuestionList } from '../../models/support_models';
 import { ContactProvider } from '../../providers/contact/contact_provider';
 import { FaqProvider } from '../../providers/faq/faq_provider';
 import { RefundProvider } from '../../providers/refund/refund_provider';
@@ -41,7 +40,12 @@ describe('support screens', () => {
 
   it('lists the questions with their answers', async () => {
     const repo = fakeSupportRepo();
-    repo.getFAQ.mockResolvedValueOnce(envelope(200, '', [new QuestionList('How do I pay?', 'By card.'), new QuestionList()]));
+    repo.getFAQ.mockResolvedValueOnce(
+      envelope(200, '', [
+        { question: 'How do I pay?', answer: 'By card.' },
+        { question: '', answer: '' },
+      ]),
+    );
     await showScreen(FaqScreen, new FaqProvider({ supportRepo: repo }));
     expect(screen.getByText('Q: How do I pay?')).toBeTruthy();
     expect(screen.getByText('Ans: By card. ')).toBeTruthy();
@@ -65,7 +69,7 @@ describe('support screens', () => {
   });
 
   it('shows the chosen record, the reasons ticked and the terms', async () => {
-    const record = new PaymentList({ date: '2026-01-01 10:00:00 AM', request_id: 'req-1', amount: '12.50' });
+    const record = wirePayment({ date: '2026-01-01 10:00:00 AM', request_id: 'req-1', amount: '12.50' });
     const provider = new RefundProvider(fakeRoute(), { supportRepo: fakeSupportRepo(), pickRequest: async () => record });
     await showScreen(RefundScreen, provider);
     expect(screen.getByText('Select A Request')).toBeTruthy();
@@ -79,7 +83,7 @@ describe('support screens', () => {
   });
 
   it('lists the paid requests to pick one, or says there are none', async () => {
-    const record = new PaymentList({ date: 'd', request_id: 'req-9', amount: '3' });
+    const record = wirePayment({ date: 'd', request_id: 'req-9', amount: '3' });
     const repo = fakePaymentRepo();
     repo.getPaymentList.mockResolvedValueOnce(envelope(200, '', [record])).mockResolvedValueOnce(envelope(200, '', []));
     const route = fakeRoute();

@@ -1,3 +1,4 @@
+import type { HostActive } from '@zelvo/contract/wire';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../../app_resources/app_button_style';
@@ -7,7 +8,6 @@ import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { h, r, w } from '../../../app_resources/design_units';
 import { AppButton } from '../../../common_widget/app_button';
 import { ReceiptView } from '../../../common_widget/receipt_view';
-import type { HostActive } from '../../../models/host_req_model';
 import { durationText, feeText, withUnit } from './card_values';
 import { EndedLabel } from './ended_label';
 import { LabelledValue } from './labelled_value';
@@ -20,7 +20,7 @@ export interface HostCardProps {
 
 /** One request for the host's station: who asked, for which charger, the fee and minutes. */
 export function HostCard({ request, onDecline, onAccept }: HostCardProps) {
-  const title = request.userId ?? '';
+  const title = request.user_id;
   return (
     <View
       style={[styles.card, { width: w(327), borderRadius: r(16), padding: w(16), gap: h(14) }]}
@@ -37,8 +37,8 @@ export function HostCard({ request, onDecline, onAccept }: HostCardProps) {
         </Text>
       </View>
       <View style={styles.values}>
-        <LabelledValue label="Charger Name" value={request.chargerName ?? ''} />
-        <LabelledValue label="Total Fee" value={withUnit(feeText(request.totalFee), '  $')} />
+        <LabelledValue label="Charger Name" value={request.charger_name} />
+        <LabelledValue label="Total Fee" value={withUnit(feeText(request.total_fee), '  $')} />
         <LabelledValue label="Duration" value={durationText(request.duration)} />
       </View>
       {request.status === 'pending' && (

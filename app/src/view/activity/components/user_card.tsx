@@ -1,3 +1,4 @@
+import type { UserActive } from '@zelvo/contract/wire';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButtonStyle } from '../../../app_resources/app_button_style';
@@ -8,7 +9,7 @@ import { AppButton } from '../../../common_widget/app_button';
 import { CachedImage } from '../../../common_widget/cached_image';
 import { ReceiptView } from '../../../common_widget/receipt_view';
 import { ReviewBar } from '../../../common_widget/review_bar';
-import { canCancel, type UserActive } from '../../../models/user_req_model';
+import { canCancel } from '../../../models/requests';
 import { dateText, durationText, feeText, withUnit } from './card_values';
 import { EndedLabel } from './ended_label';
 import { LabelledValue } from './labelled_value';
@@ -21,8 +22,7 @@ export interface UserCardProps {
 
 /** One request the driver made: the station, date, fee and minutes, and what can be done with it. */
 export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
-  const status = request.status ?? '';
-  const name = request.stationName ?? '';
+  const { status, station_name: name } = request;
   return (
     <View
       style={[styles.card, { width: w(327), borderRadius: r(16), padding: w(16), gap: h(14) }]}
@@ -30,7 +30,7 @@ export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
     >
       <View style={styles.row}>
         <CachedImage
-          url={request.stationDp ?? ''}
+          url={request.station_dp}
           width={w(66)}
           height={w(66)}
           corners={{ topLeft: r(10), topRight: r(10), bottomLeft: r(10), bottomRight: r(10) }}
@@ -41,14 +41,14 @@ export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
             {name}
           </Text>
           <Text style={[AppTextStyle.f14w400grey1, { width: w(200) }]} numberOfLines={2} ellipsizeMode="tail">
-            {request.stationAddress ?? ''}
+            {request.station_address}
           </Text>
-          <ReviewBar rating={request.rating ?? 0} width={w(100)} height={w(15)} />
+          <ReviewBar rating={request.rating} width={w(100)} height={w(15)} />
         </View>
       </View>
       <View style={styles.values}>
         <LabelledValue label="Date" value={dateText(request.date)} />
-        <LabelledValue label="Total Fee" value={withUnit(feeText(request.totalFee), ' $')} />
+        <LabelledValue label="Total Fee" value={withUnit(feeText(request.total_fee), ' $')} />
         <LabelledValue label="Duration" value={durationText(request.duration)} />
       </View>
       {status === 'pending' && (

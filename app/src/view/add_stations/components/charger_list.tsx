@@ -5,7 +5,7 @@ import { AppColors } from '../../../app_resources/app_colors';
 import { AppImages } from '../../../app_resources/app_images';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { h, r, w } from '../../../app_resources/design_units';
-import type { Chargers } from '../../../models/station_details_model';
+import type { NewCharger } from '../../../models/chargers';
 
 /** "Choose Type": one tile per charger type, in table order. */
 export function ChargerTypeTiles({ onType }: { onType: (type: ChargerType) => void }) {
@@ -30,7 +30,7 @@ export function ChargerTypeTiles({ onType }: { onType: (type: ChargerType) => vo
 }
 
 /** "Lists Of Chargers": the chargers composed so far, each with its remove button. */
-export function ChargerList({ chargers, onRemove }: { chargers: readonly Chargers[]; onRemove: (index: number) => void }) {
+export function ChargerList({ chargers, onRemove }: { chargers: readonly NewCharger[]; onRemove: (index: number) => void }) {
   return (
     <View>
       <Text style={[AppTextStyle.f16w700d, styles.heading]}>Lists Of Chargers</Text>
@@ -38,28 +38,28 @@ export function ChargerList({ chargers, onRemove }: { chargers: readonly Charger
         <Text style={[AppTextStyle.f16w700green, { marginHorizontal: w(15) }]}>No chargers added yet</Text>
       ) : (
         chargers.map((charger, index) => {
-          const picture = AppImages.getChargerImage(charger.type ?? '');
+          const picture = AppImages.getChargerImage(charger.type);
           return (
             <View
-              key={`${charger.station_no ?? ''}-${index}`}
+              key={`${charger.station_no}-${index}`}
               style={styles.row}
               // A named group: a name on a plain view is not read out.
               role="group"
-              accessibilityLabel={`Charger ${charger.charger_name ?? ''}`}
+              accessibilityLabel={`Charger ${charger.charger_name}`}
             >
               {picture && <Image source={AppImages.source(picture)} style={styles.rowPicture} resizeMode="contain" />}
               <View style={{ flex: 1 }}>
                 <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
                   <Text style={AppTextStyle.f16w700d}>{charger.charger_name}</Text>
-                  <Text style={AppTextStyle.f14w700g}>{`${charger.feeper_min ?? ''} $/min`}</Text>
+                  <Text style={AppTextStyle.f14w700g}>{`${charger.feeper_min} $/min`}</Text>
                 </View>
-                <Text style={AppTextStyle.f14w400grey1}>{`Station No: ${charger.station_no ?? ''}`}</Text>
-                <Text style={AppTextStyle.f14w400grey1}>{`Total Ports: ${charger.ports ?? ''}`}</Text>
-                <Text style={AppTextStyle.f14w400grey1}>{`Total Power: ${charger.total_power ?? ''}`}</Text>
+                <Text style={AppTextStyle.f14w400grey1}>{`Station No: ${charger.station_no}`}</Text>
+                <Text style={AppTextStyle.f14w400grey1}>{`Total Ports: ${charger.ports}`}</Text>
+                <Text style={AppTextStyle.f14w400grey1}>{`Total Power: ${charger.total_power}`}</Text>
               </View>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${charger.charger_name ?? 'charger'}`}
+                accessibilityLabel={`Remove ${charger.charger_name}`}
                 onPress={() => onRemove(index)}
                 style={styles.remove}
               >

@@ -4,16 +4,16 @@ import { AppColors } from '../../../app_resources/app_colors';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { h, r, w } from '../../../app_resources/design_units';
 import { CachedImage } from '../../../common_widget/cached_image';
-import type { Brands, Cars } from '../../../models/car_models';
+import type { CarBrand, CarModel } from '@zelvo/contract/wire';
 
 const border = (selected: boolean) => (selected ? AppColors.green : AppColors.borderGrey);
 
 /** A brand of the grid: its badge and name, green-framed when chosen. */
-export function BrandItem({ brand, selected, onTap }: { brand: Brands; selected: boolean; onTap: () => void }) {
+export function BrandItem({ brand, selected, onTap }: { brand: CarBrand; selected: boolean; onTap: () => void }) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={`Brand ${brand.brand ?? ''}`}
+      accessibilityLabel={`Brand ${brand.brand}`}
       aria-checked={selected}
       onPress={onTap}
       testID={selected ? 'brand-selected' : undefined}
@@ -27,21 +27,31 @@ export function BrandItem({ brand, selected, onTap }: { brand: Brands; selected:
         borderRadius: r(12),
       }}
     >
-      <CachedImage url={brand.thumbnail ?? ''} width={w(70)} height={w(70)} fit="contain" placeholder="assets/images/mycar.png" alt="" />
+      <CachedImage url={brand.thumbnail} width={w(70)} height={w(70)} fit="contain" placeholder="assets/images/mycar.png" alt="" />
       <View style={{ height: h(8) }} />
       <Text style={AppTextStyle.f14w600d} numberOfLines={1}>
-        {brand.brand ?? ''}
+        {brand.brand}
       </Text>
     </Pressable>
   );
 }
 
 /** A model of the list: the chosen brand over the model's name, green-framed when chosen. */
-export function ModelItem({ model, brandName, selected, onTap }: { model: Cars; brandName: string; selected: boolean; onTap: () => void }) {
+export function ModelItem({
+  model,
+  brandName,
+  selected,
+  onTap,
+}: {
+  model: CarModel;
+  brandName: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={`Model ${model.model_name ?? ''}`}
+      accessibilityLabel={`Model ${model.model_name}`}
       aria-checked={selected}
       onPress={onTap}
       style={{
@@ -54,7 +64,7 @@ export function ModelItem({ model, brandName, selected, onTap }: { model: Cars; 
       }}
     >
       <Text style={AppTextStyle.f14w400grey1}>{brandName}</Text>
-      <Text style={AppTextStyle.f16w700d}>{model.model_name ?? ''}</Text>
+      <Text style={AppTextStyle.f16w700d}>{model.model_name}</Text>
     </Pressable>
   );
 }

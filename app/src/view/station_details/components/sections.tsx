@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, Text, View } from 'react-native';
 import { CHARGER_TYPE_NAMES } from '@zelvo/contract/rules/connectors';
+import type { Charger } from '@zelvo/contract/wire';
 
 import { AppColors } from '../../../app_resources/app_colors';
 import { AppImages } from '../../../app_resources/app_images';
 import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { h, r, w } from '../../../app_resources/design_units';
 import { BorderedContainer } from '../../../common_widget/bordered_container';
-import type { Chargers } from '../../../models/station_details_model';
+import { freePorts } from '../../../models/chargers';
 
 const side = { marginHorizontal: w(25) };
 
@@ -78,16 +79,16 @@ export function Contacts({ contactNumber, onCall }: { contactNumber: string; onC
   );
 }
 
-export function ChargerEntry({ charger, borderColor, onTap }: { charger: Chargers; borderColor: string; onTap: () => void }) {
-  const free = charger.freePorts;
+export function ChargerEntry({ charger, borderColor, onTap }: { charger: Charger; borderColor: string; onTap: () => void }) {
+  const free = freePorts(charger);
   return (
     <Pressable
       accessibilityRole="radio"
       // The visible lines in order, so the spoken name starts with the charger's shown name.
       accessibilityLabel={[
-        charger.charger_name ?? '',
-        `${charger.feeper_min ?? ''} $/min`,
-        `Station No: ${charger.station_no ?? ''}`,
+        charger.charger_name,
+        `${charger.feeper_min} $/min`,
+        `Station No: ${charger.station_no}`,
         free > 0 ? `Available Port : ${free}` : 'Reserved',
       ].join(', ')}
       aria-checked={borderColor === AppColors.green}
@@ -102,11 +103,11 @@ export function ChargerEntry({ charger, borderColor, onTap }: { charger: Charger
           <View style={{ marginLeft: w(10), flex: 1 }}>
             <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
               <Text numberOfLines={1} style={[AppTextStyle.f16w700grey1, { flex: 1 }]}>
-                {charger.charger_name ?? ''}
+                {charger.charger_name}
               </Text>
-              <Text style={AppTextStyle.f16w700grey1}>{`${charger.feeper_min ?? ''} $/min`}</Text>
+              <Text style={AppTextStyle.f16w700grey1}>{`${charger.feeper_min} $/min`}</Text>
             </View>
-            <Text style={AppTextStyle.f14w400grey1}>{`Station No: ${charger.station_no ?? ''}`}</Text>
+            <Text style={AppTextStyle.f14w400grey1}>{`Station No: ${charger.station_no}`}</Text>
             <PlugLine type={charger.type} power={charger.total_power} />
             {free > 0 ? (
               <Text style={AppTextStyle.f14w400grey1}>{`Available Port : ${free}`}</Text>
