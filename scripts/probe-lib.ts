@@ -84,6 +84,8 @@ export function startServer(dataDir: string, env: Record<string, string> = {}): 
 export interface Reply {
   status: number;
   body: string;
+  /** Why no answer came (status 0): the connection error's code, or "timed out". */
+  failure?: string;
 }
 
 export const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
@@ -119,14 +121,14 @@ export function send(
         res.on('end', () => {
           resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() });
         });
-        res.on('error', () => {
-          resolve({ status: 0, body: '' });
+        res.on('error', (error: NodeJS.ErrnoException) => {
+          resolve({ status: 0, body: '', failure: error.code ?? error.message });
         });
       },
     );
     req.on('timeout', () => req.destroy(new Error('timed out')));
-    req.on('error', () => {
-      resolve({ status: 0, body: '' });
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      resolve({ status: 0, body: '', failure: error.code ?? error.message });
     });
     req.end(body);
   });

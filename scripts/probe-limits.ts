@@ -311,11 +311,11 @@ export async function textSweep(server: Server): Promise<void> {
   let unanswered = 0;
   let nulNotRefused = 0;
   const samples: string[] = [];
-  const check = (what: string, kind: string, status: number) => {
+  const check = (what: string, kind: string, status: number, failure = '') => {
     requests += 1;
     if (status >= 500) errors += 1;
     if (status === 0) unanswered += 1;
-    if (status >= 500 || status === 0) samples.push(`${what} ${kind} ${status || 'unanswered'}`);
+    if (status >= 500 || status === 0) samples.push(`${what} ${kind} ${status || `unanswered ${failure}`.trim()}`);
     if (kind === 'NUL' && status !== 400) {
       nulNotRefused += 1;
       samples.push(`${what} NUL ${status}`);
@@ -332,11 +332,13 @@ export async function textSweep(server: Server): Promise<void> {
       const headers: Record<string, string> = endpoint.token && user ? { authorization: user.token } : {};
       for (const field of queryFields) {
         const query = new URLSearchParams({ ...(sample(endpoint.query) as Record<string, string>), [field]: text });
-        check(`${name} ?${field}`, kind, (await send(base, endpoint.method, `/${endpoint.path}?${query}`, { headers })).status);
+        const reply = await send(base, endpoint.method, `/${endpoint.path}?${query}`, { headers });
+        check(`${name} ?${field}`, kind, reply.status, reply.failure);
       }
       for (const field of bodyFields) {
         const body = { ...(sample(endpoint.body) as object), [field]: text };
-        check(`${name} .${field}`, kind, (await json(base, endpoint.method, `/${endpoint.path}`, body, headers)).status);
+        const reply = await json(base, endpoint.method, `/${endpoint.path}`, body, headers);
+        check(`${name} .${field}`, kind, reply.status, reply.failure);
       }
       for (const field of formFields) {
         const form = new FormData();

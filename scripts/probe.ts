@@ -304,7 +304,7 @@ async function fuzz(server: Server): Promise<void> {
   );
   let next = 0;
   let serverErrors = 0;
-  let connectionFailures = 0;
+  let unanswered = 0;
   const errorSamples = new Map<string, number>();
   const statuses = new Map<number, number>();
   await Promise.all(
@@ -326,20 +326,24 @@ async function fuzz(server: Server): Promise<void> {
           errorSamples.set(key, (errorSamples.get(key) ?? 0) + 1);
         }
         // The stream endpoint may hold a connection open for a registered token: not a failure.
-        if (reply.status === 0 && !request.target.startsWith('/push/stream')) connectionFailures += 1;
+        if (reply.status === 0 && !request.target.startsWith('/push/stream')) {
+          unanswered += 1;
+          const key = `${request.method} ${request.target.split('?')[0] ?? ''} unanswered (${reply.failure ?? ''})`;
+          errorSamples.set(key, (errorSamples.get(key) ?? 0) + 1);
+        }
       }
     }),
   );
   const alive = (await send(base, 'GET', '/api/v1/noop')).status === 200 && !server.exited();
-  const crashes = (alive ? 0 : 1) + connectionFailures;
+  const crashes = alive ? 0 : 1;
   const spread = [...statuses.entries()]
     .sort((a, b) => a[0] - b[0])
     .map(([status, count]) => `${status}×${count}`)
     .join(' ');
   figure(
-    `fuzz: ${requests.length} requests (seed ${SEED}) over ${all.length} endpoints: 5xx ${serverErrors}, crashes ${crashes} (answers: ${spread})` +
+    `fuzz: ${requests.length} requests (seed ${SEED}) over ${all.length} endpoints: 5xx ${serverErrors}, unanswered ${unanswered}, crashes ${crashes} (answers: ${spread})` +
       (errorSamples.size ? ` [${[...errorSamples].map(([k, n]) => `${k}×${n}`).join('; ')}]` : ''),
-    serverErrors + crashes,
+    serverErrors + unanswered + crashes,
   );
 }
 

@@ -12,7 +12,7 @@ import { loadDemoData } from '../src/demo/index.ts';
 import { openStore } from '../src/store/index.ts';
 import { listMigrations, migrate } from '../src/store/migrate.ts';
 import { DB_FILE_NAME, openStoreHandle } from '../src/store/open.ts';
-import { engineEnv, engineTest, exec, getJson, portOf, postJson, scalar, tempDir, testStore } from './helpers.ts';
+import { engineEnv, engineTest, eventually, exec, getJson, portOf, postJson, scalar, tempDir, testStore } from './helpers.ts';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -73,6 +73,25 @@ engineTest('demo seeders run once per store, and not at all with demo off', asyn
   // The real list runs beside what a store already holds, and only once.
   assert.ok((await loadDemoData(store, loadConfig({}))).length > 0);
   assert.deepEqual(await loadDemoData(store, loadConfig({})), []);
+});
+
+test('on SQLite, committed pages reach the database file from the log in the background, never in a commit', async (t) => {
+  const { store, dir } = await testStore(t);
+  assert.equal(store.handle.sqlite?.pragma('wal_autocheckpoint', { simple: true }), 0, 'the connection that commits never checkpoints');
+  const file = path.join(dir, DB_FILE_NAME);
+  const before = fs.statSync(file).size;
+  // About 2 MB of rows: some 500 pages, all in the log at first.
+  await exec(
+    store,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000)
+     INSERT INTO users (phone, name) SELECT 'bulk' || i, hex(randomblob(500)) FROM n`,
+  );
+  const after = await eventually(
+    async () => fs.statSync(file).size,
+    (size) => size > before + 1_500_000,
+  );
+  assert.ok(after > before + 1_500_000, `the database file grew from ${before} to ${after} bytes`);
+  assert.equal(Number(await scalar(store, "SELECT count(*) FROM users WHERE phone LIKE 'bulk%'")), 2000);
 });
 
 test('a data folder made by the first SQL migrations keeps its accounts, tokens and stations', async (t) => {

@@ -2,7 +2,6 @@ import type { Station } from '../models/station_model';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 
-/** The marking calls read "message" straight from the body; without a text one the answer is unreadable. */
 /** The favourite endpoints; fakes in tests satisfy this. */
 export interface FavouriteRepoContract {
   getAllStations(): Promise<CommonResponse<Station[]>>;

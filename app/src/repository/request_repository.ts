@@ -4,7 +4,7 @@ import type { HostActive, UserActive } from '@zelvo/contract/wire';
 import type { CommonResponse } from '../network/common_response';
 import { callEndpoint, messageOnly } from '../network/repository_call';
 
-/** One side's requests: those under way and those ended, newest first. */
+/** One side's requests: those under way and those ended, in the order the backend lists them. */
 export interface RequestLists<T> {
   active: T[];
   completed: T[];
@@ -17,7 +17,6 @@ export interface RequestRepoContract {
   changeStatus(requestId: string, status: RequestStatus): Promise<CommonResponse<never>>;
   getprivacyPolicy(): Promise<CommonResponse<string>>;
   startCharging(requestId: string): Promise<CommonResponse<never>>;
-  getprivacyPolicy(): Promise<CommonResponse<string>>;
 }
 
 /** The charging requests of both sides, their status changes and the texts served beside them. */

@@ -36,7 +36,7 @@ export function storeModules(db: Kysely<Database>, engine: Engine, direct?: Stat
     stations: stationStore(db, engine, direct),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
-    requests: requestStore(db, engine),
+    requests: requestStore(db, engine, direct?.sqlite),
     favourites: favouriteStore(db),
     stripeStandin: stripeStandinStore(db),
     payments: paymentStore(db, engine),

@@ -1,7 +1,9 @@
 // Opening the store on one of its two engines: an embedded SQLite file in the data folder (the
 // default), or PostgreSQL when a database address is set, so several server processes can share it.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
 import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type DatabaseConnection, type Driver, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
@@ -72,6 +74,46 @@ class ImmediateWritesDialect extends SqliteDialect {
   }
 }
 
+/** How often the checkpointer copies what the log holds into the database file. */
+export const CHECKPOINT_EVERY_MS = 100;
+
+// The checkpointer's thread: a connection of its own that copies committed pages from the log
+// into the database file, without waiting for (or holding up) readers and writers. Another
+// process's checkpointer at work at the same moment only means this pass has nothing to do.
+const CHECKPOINTER = `
+const { workerData } = require('node:worker_threads');
+const Database = require(workerData.module);
+const db = new Database(workerData.file, { fileMustExist: true });
+setInterval(() => {
+  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
+}, workerData.everyMs);
+`;
+
+/**
+ * Checkpoints off the event loop: done by the committing connection, a checkpoint copies a
+ * thousand pages and syncs the file, holding every request up for tens of milliseconds. Should
+ * the thread stop, the connection checkpoints for itself again.
+ */
+function checkpointInBackground(sqlite: BetterSqlite3.Database): () => Promise<void> {
+  const worker = new Worker(CHECKPOINTER, {
+    eval: true,
+    workerData: { module: createRequire(import.meta.url).resolve('better-sqlite3'), file: sqlite.name, everyMs: CHECKPOINT_EVERY_MS },
+  });
+  // The thread never keeps the process alive.
+  worker.unref();
+  let stopping = false;
+  const selfCheckpointing = () => {
+    if (!stopping && sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');
+  };
+  worker.on('error', selfCheckpointing);
+  worker.on('exit', selfCheckpointing);
+  sqlite.pragma('wal_autocheckpoint = 0');
+  return async () => {
+    stopping = true;
+    await worker.terminate();
+  };
+}
+
 /** Opens (creating when needed) <dataDir>/zelvo.sqlite with WAL and foreign keys on. */
 export function openSqlite(dataDir: string): StoreHandle {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -84,6 +126,7 @@ export function openSqlite(dataDir: string): StoreHandle {
   sqlite.pragma('mmap_size = 1073741824');
   sqlite.pragma('cache_size = -65536');
   const db = new Kysely<Database>({ dialect: new ImmediateWritesDialect({ database: reusingStatements(sqlite) }) });
+  const stopCheckpointing = checkpointInBackground(sqlite);
   let closed = false;
   return {
     db,
@@ -92,6 +135,7 @@ export function openSqlite(dataDir: string): StoreHandle {
     async close() {
       if (closed) return;
       closed = true;
+      await stopCheckpointing();
       await db.destroy();
       if (sqlite.open) sqlite.close();
     },

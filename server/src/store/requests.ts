@@ -4,7 +4,8 @@
 // cannot both win on either engine; leaving "accepted" gives the port back.
 import crypto from 'node:crypto';
 import type { HostActive, RequestStatus, UserActive } from '@zelvo/contract';
-import { sql, type Kysely, type Selectable } from 'kysely';
+import type BetterSqlite3 from 'better-sqlite3';
+import { sql, type Compilable, type Kysely, type Selectable } from 'kysely';
 import { inTransaction } from './migrate.ts';
 import type { Engine } from './open.ts';
 import { holdAccount } from './row_locks.ts';
@@ -150,53 +151,162 @@ function chargerOf(db: Kysely<Database>, stationId: string, stationNo: string, h
   );
 }
 
+/** The row of a new "pending" request, with what it copies from its charger. */
+const pendingRow = ({ charger, driverPhone, duration, now }: NewRequest, requestId: string) => ({
+  request_id: requestId,
+  station_ref: charger.stationRef,
+  charger_ref: charger.chargerRef,
+  driver_phone: driverPhone,
+  host_phone: charger.hostPhone,
+  station_name: charger.stationName,
+  station_address: charger.stationAddress,
+  station_dp: charger.stationDp,
+  station_no: charger.stationNo,
+  charger_name: charger.chargerName,
+  units: charger.units,
+  fee: charger.fee,
+  duration,
+  status: 'pending' as const,
+  created_at: now,
+  updated_at: now,
+});
+
+/**
+ * The driver's requests waiting for an answer, all and those for `chargerRef`. Read through the
+ * driver's own index: a condition on the status would let the planner walk every pending request.
+ */
+const waitingOf = (db: Kysely<Database>, driverPhone: string, chargerRef: number) =>
+  db
+    .selectFrom('requests')
+    .select((eb) => {
+      const pending = eb('status', '=', 'pending');
+      return [
+        eb.fn.sum<number>(eb.case().when(pending).then(1).else(0).end()).as('all'),
+        eb.fn
+          .sum<number>(
+            eb
+              .case()
+              .when(eb.and([pending, eb('charger_ref', '=', chargerRef)]))
+              .then(1)
+              .else(0)
+              .end(),
+          )
+          .as('same'),
+      ];
+    })
+    .where('driver_phone', '=', driverPhone);
+
+/** Throws Refused when the waiting requests, the new one counted, pass a cap. */
+function checkWaiting(waiting: { all: number | null; same: number | null }, maxPending: number): void {
+  if (Number(waiting.same) > 1) throw new Refused('same_charger');
+  if (Number(waiting.all) > maxPending) throw new Refused('too_many');
+}
+
 /**
  * Writes a "pending" request and then counts the driver's waiting ones, in the caller's
  * transaction, which must hold the driver's account (PostgreSQL) or the write lock (SQLite) so
  * parallel reservations cannot pass the count; throws Refused, to undo the row, over a cap.
  */
-async function insertPending(
-  trx: Kysely<Database>,
-  { charger, driverPhone, duration, now, maxPending = Infinity }: NewRequest,
-): Promise<string> {
+async function insertPending(trx: Kysely<Database>, request: NewRequest): Promise<string> {
   const requestId = crypto.randomBytes(12).toString('hex');
-  await trx
-    .insertInto('requests')
-    .values({
-      request_id: requestId,
-      station_ref: charger.stationRef,
-      charger_ref: charger.chargerRef,
-      driver_phone: driverPhone,
-      host_phone: charger.hostPhone,
-      station_name: charger.stationName,
-      station_address: charger.stationAddress,
-      station_dp: charger.stationDp,
-      station_no: charger.stationNo,
-      charger_name: charger.chargerName,
-      units: charger.units,
-      fee: charger.fee,
-      duration,
-      status: 'pending',
-      created_at: now,
-      updated_at: now,
-    })
-    .execute();
+  await trx.insertInto('requests').values(pendingRow(request, requestId)).execute();
+  const { maxPending = Infinity } = request;
   if (maxPending === Infinity) return requestId;
-  const waiting = await trx
-    .selectFrom('requests')
-    .select((eb) => [
-      eb.fn.countAll<number>().as('all'),
-      eb.fn.sum<number>(eb.case().when('charger_ref', '=', charger.chargerRef).then(1).else(0).end()).as('same'),
-    ])
-    .where('driver_phone', '=', driverPhone)
-    .where('status', '=', 'pending')
-    .executeTakeFirstOrThrow();
-  if (Number(waiting.same) > 1) throw new Refused('same_charger');
-  if (Number(waiting.all) > maxPending) throw new Refused('too_many');
+  checkWaiting(await waitingOf(trx, request.driverPhone, request.charger.chargerRef).executeTakeFirstOrThrow(), maxPending);
   return requestId;
 }
 
-export function requestStore(db: Kysely<Database>, engine: Engine) {
+/** Marks a value of a query compiled once by its name, taken from each run's values. */
+const STAND_IN = '\u0000';
+const standIn = <T>(name: string): T => `${STAND_IN}${name}` as T;
+
+/** A query of the builder (its values given as stand-ins) prepared once on SQLite's connection. */
+function preparedOnce(sqlite: BetterSqlite3.Database, query: Compilable) {
+  const { sql: text, parameters } = query.compile();
+  const take = parameters.map((p) => (typeof p === 'string' && p.startsWith(STAND_IN) ? p.slice(STAND_IN.length) : undefined));
+  const statement = sqlite.prepare(text);
+  const valuesOf = (values: Record<string, unknown>) => take.map((name, i) => (name === undefined ? parameters[i] : values[name]));
+  return {
+    get: <R>(values: Record<string, unknown>) => statement.get(valuesOf(values)) as R | undefined,
+    run: (values: Record<string, unknown>) => statement.run(valuesOf(values)),
+  };
+}
+
+/** What a new request copies from its charger. */
+const COPIED = [
+  'stationRef',
+  'chargerRef',
+  'hostPhone',
+  'stationName',
+  'stationAddress',
+  'stationDp',
+  'stationNo',
+  'chargerName',
+  'units',
+  'fee',
+];
+
+/**
+ * SQLite: a reservation as one synchronous transaction on the store's own connection, its
+ * statements prepared once. Nothing else runs on the thread until it ends, so no other request
+ * waits for it or sees it half done (the station list keeps answering from memory).
+ */
+function sqliteReservations(db: Kysely<Database>, sqlite: BetterSqlite3.Database) {
+  const prepare = () => {
+    const charger = preparedOnce(sqlite, chargerOf(db, standIn('stationId'), standIn('stationNo')));
+    const row = pendingRow(
+      {
+        charger: Object.fromEntries(COPIED.map((k) => [k, standIn(k)])) as unknown as ReservableCharger,
+        driverPhone: standIn('driverPhone'),
+        duration: standIn('duration'),
+        now: standIn('now'),
+      },
+      standIn('requestId'),
+    );
+    return {
+      begin: sqlite.prepare('BEGIN IMMEDIATE'),
+      commit: sqlite.prepare('COMMIT'),
+      rollback: sqlite.prepare('ROLLBACK'),
+      charger,
+      insert: preparedOnce(sqlite, db.insertInto('requests').values(row)),
+      waiting: preparedOnce(sqlite, waitingOf(db, standIn('driverPhone'), standIn('chargerRef'))),
+    };
+  };
+  let statements: ReturnType<typeof prepare> | undefined;
+
+  /** The reservation stored, or undefined when a transaction of the query builder holds the connection now. */
+  return (reservation: Reservation, admit: (charger: ReservableCharger) => void): Reserved | undefined => {
+    if (sqlite.inTransaction) return undefined;
+    const s = (statements ??= prepare());
+    const { stationId, stationNo, driverPhone, duration, now, maxPending = Infinity } = reservation;
+    s.begin.run();
+    try {
+      const charger = s.charger.get<ReservableCharger>({ stationId, stationNo });
+      let reserved: Reserved = { refused: 'no_charger' };
+      if (charger) {
+        admit(charger);
+        const requestId = crypto.randomBytes(12).toString('hex');
+        s.insert.run({ ...charger, driverPhone, duration, now, requestId });
+        if (maxPending !== Infinity) {
+          checkWaiting(
+            s.waiting.get<{ all: number; same: number }>({ driverPhone, chargerRef: charger.chargerRef }) ?? { all: 0, same: 0 },
+            maxPending,
+          );
+        }
+        reserved = { requestId, charger };
+      }
+      s.commit.run();
+      return reserved;
+    } catch (error) {
+      if (sqlite.inTransaction) s.rollback.run();
+      throw error;
+    }
+  };
+}
+
+/** `sqlite`: the store's own connection, outside any transaction, for the reservation's prepared statements. */
+export function requestStore(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
+  const reserveOnSqlite = sqlite && sqliteReservations(db, sqlite);
   /** A list's requests, newest first, with their payments and the columns every entry reads. */
   const listed = () =>
     db
@@ -218,13 +328,14 @@ export function requestStore(db: Kysely<Database>, engine: Engine) {
      * with everything the request copies (on PostgreSQL holding the driver's account as well;
      * SQLite's transaction holds the write lock from its start), the row, and the driver's waiting
      * requests counted after it. `admit` sees the charger before anything is written and refuses
-     * it by throwing, which ends the transaction.
+     * it by throwing, which ends the transaction. On SQLite it runs without a pause (see
+     * sqliteReservations) unless a transaction of the query builder holds the connection.
      */
-    async reserve(
-      { stationId, stationNo, driverPhone, duration, now, maxPending = Infinity }: Reservation,
-      admit: (charger: ReservableCharger) => void,
-    ): Promise<Reserved> {
+    async reserve(reservation: Reservation, admit: (charger: ReservableCharger) => void): Promise<Reserved> {
+      const { stationId, stationNo, driverPhone, duration, now, maxPending = Infinity } = reservation;
       try {
+        const reserved = reserveOnSqlite?.(reservation, admit);
+        if (reserved) return reserved;
         return await db
           .transaction()
           .setAccessMode('read write')

@@ -452,5 +452,22 @@ export class StationCells {
 /** Gives the event loop a turn, so that a long load never holds a request up for long. */
 export const yieldToRequests = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-/** Rows read per step of a load: a few milliseconds of work. */
+/** The longest a load works before it gives the event loop a turn. */
+const SLICE_MS = 4;
+
+/**
+ * For a long load: a check to call after each piece of work, which gives the event loop a turn
+ * (a promise to await) once SLICE_MS have passed since the last, and otherwise says to go on.
+ */
+export function slices(): () => Promise<void> | undefined {
+  let started = performance.now();
+  return () => {
+    if (performance.now() - started < SLICE_MS) return undefined;
+    return yieldToRequests().then(() => {
+      started = performance.now();
+    });
+  };
+}
+
+/** Rows asked for per query of a load over the network. */
 export const LOAD_CHUNK = 1000;

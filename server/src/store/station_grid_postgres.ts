@@ -9,7 +9,7 @@
 // first statement until their notification has come back, a moment after the commit.
 import pg from 'pg';
 import type { StationWrites } from './open.ts';
-import { LOAD_CHUNK, StationCells, yieldToRequests, type StationGrid } from './station_grid.ts';
+import { LOAD_CHUNK, slices, StationCells, yieldToRequests, type StationGrid } from './station_grid.ts';
 import { LISTED, type ListedRow } from './station_json.ts';
 
 export const STATION_LIST_CHANNEL = 'station_list';
@@ -78,6 +78,7 @@ export function postgresStationGrid(
       await client.query('BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
       const { rows } = await client.query<[number]>({ text: 'SELECT coalesce(max(id), 0) FROM stations', rowMode: 'array' });
       cells.reserve(rows[0]?.[0] ?? 0);
+      const pause = slices();
       for (let after = 0; ;) {
         const step = await client.query<ListedRow>({
           name: 'station_grid_load',
@@ -85,10 +86,13 @@ export function postgresStationGrid(
           values: [after, LOAD_CHUNK],
           rowMode: 'array',
         });
-        for (const row of step.rows) cells.put(row);
+        for (const row of step.rows) {
+          cells.put(row);
+          const paused = pause();
+          if (paused) await paused;
+        }
         if (step.rows.length < LOAD_CHUNK || closed) break;
         after = step.rows[step.rows.length - 1][0];
-        await yieldToRequests();
       }
       await client.query('COMMIT');
     } catch (error) {

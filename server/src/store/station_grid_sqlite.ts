@@ -6,11 +6,11 @@
 // needs no read), and otherwise at most every OTHER_PROCESSES_RECHECK_MS for other processes'
 // writes: this process's own writes show at once, another's within that time.
 //
-// The stations are loaded in the background, a few thousand at a time, on a connection of the
-// grid's own whose read transaction holds one moment of the file throughout; until then the
-// database answers.
+// The stations are loaded in the background, a few milliseconds of rows at a time, on a
+// connection of the grid's own whose read transaction holds one moment of the file throughout;
+// until then the database answers.
 import BetterSqlite3 from 'better-sqlite3';
-import { LOAD_CHUNK, StationCells, yieldToRequests, type StationGrid } from './station_grid.ts';
+import { slices, StationCells, yieldToRequests, type StationGrid } from './station_grid.ts';
 import { LISTED, type ListedRow } from './station_json.ts';
 
 export const OTHER_PROCESSES_RECHECK_MS = 250;
@@ -51,15 +51,22 @@ export function sqliteStationGrid(sqlite: BetterSqlite3.Database): StationGrid {
       const version = reader.prepare(NEWEST).pluck().get() as number;
       // The largest id, from the table's key at once (a count would read the whole table).
       cells.reserve(reader.prepare('SELECT coalesce(max(id), 0) FROM stations').pluck().get() as number);
-      const step = reader.prepare(`SELECT ${LISTED.join(', ')} FROM stations s WHERE s.id > ? ORDER BY s.id LIMIT ?`).raw();
-      for (let after = 0; ;) {
-        const rows = step.all(after, LOAD_CHUNK) as ListedRow[];
-        for (const row of rows) cells.put(row);
-        if (rows.length < LOAD_CHUNK) break;
-        after = rows[rows.length - 1][0];
-        await yieldToRequests();
-        if (closed) return;
+      // Row by row, each garbage as soon as it is held: rows kept for a batch would outlive the
+      // young generation's collections and be copied by each.
+      const rows = reader
+        .prepare(`SELECT ${LISTED.join(', ')} FROM stations s ORDER BY s.id`)
+        .raw()
+        .iterate() as IterableIterator<ListedRow>;
+      const pause = slices();
+      for (const row of rows) {
+        cells.put(row);
+        const paused = pause();
+        if (paused) {
+          await paused;
+          if (closed) break;
+        }
       }
+      if (closed) return;
       reader.exec('COMMIT');
       await cells.pack(yieldToRequests);
       seen = version;
