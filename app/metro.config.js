@@ -16,4 +16,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 // The browser build's fonts are WOFF2 (src/platform/app_fonts.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// The browser build evaluates a module only when something first uses it (inline requires):
+// the first screen then runs far less code at start. Tree shaking's serializer keeps modules
+// with side effects (stylesheets, polyfills, registrations) in their place.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

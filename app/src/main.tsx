@@ -1,15 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppColors } from './app_resources/app_colors';
 import { MyClient } from './network/client';
 import { selectShownTab } from './common_widget/custom_bottom_navigation';
 import { appFonts } from './platform/app_fonts';
+import { locationService } from './platform/location';
 import { AppFrame } from './platform/app_frame';
 import { cardPayments, PaymentSheetHost } from './platform/card_payments';
 import { NotificationBannerHost } from './platform/notification_banner_host';
@@ -28,11 +29,19 @@ import { RouteNavigator } from './navigation/route_navigator';
 import { RouteNavigatorContext } from './navigation/route_navigator_context';
 import { ToastHost } from './services/toast';
 
+/**
+ * The window's insets as the app starts. The device knows them at once; a browser measures them
+ * after its first frame, and without a first guess the app would draw nothing until then: no
+ * insets (a browser's usual) in the whole window, corrected if the measure says otherwise.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The app root: the two app-wide state holders and the root navigator, starting at the splash. */
 export function MyApp() {
   const [appState] = useState(() => ({ appProvider: new AppProvider(), suggestionProvider: new SuggestionProvider() }));
-  // The icon fonts load while the splash turns, so the main window's icons draw at once.
-  useFonts(appFonts);
 
   useEffect(
     () => () => {
@@ -44,7 +53,7 @@ export function MyApp() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppStateScope value={appState}>
           <RouteNavigatorContext.Provider value={RouteNavigator}>
             {/* One navigation tree: the main window's navigator is nested in this container. The
@@ -93,6 +102,10 @@ function StartupFailed({ reason }: { reason: string }) {
 
 /** Start-up, each step awaited before the next. */
 export async function main(): Promise<void> {
+  // The map opens under every page and first of all needs the position: its read starts now.
+  locationService.readEarly();
+  // The fonts load meanwhile; the icons, which would otherwise fetch their own copy, find them under way.
+  loadAsync(appFonts).catch((failure: unknown) => debugLog('Fonts unavailable', failure));
   try {
     await MyClient.initializeDio();
     await LocalStorage.initialize();

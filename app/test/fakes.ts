@@ -181,6 +181,7 @@ export function fakeLocation(answers: Partial<LocationAnswers> = {}) {
       if (given.getCurrentPosition === 'fail') throw new Error('no fix');
       return given.getCurrentPosition;
     }),
+    readEarly: jest.fn(),
   } satisfies LocationService;
 }
 

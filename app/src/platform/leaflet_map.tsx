@@ -8,6 +8,7 @@ import { AppImages } from '../app_resources/app_images';
 import { h } from '../app_resources/design_units';
 import { AppConfig } from '../config';
 import { afterPaint } from '../utils/after_paint';
+import { runInSlices } from '../utils/sliced_work';
 import { MapCamera } from './map_camera';
 import type { MapMarker, MapPolyline, MapViewProps } from './map_view.types';
 import { addStreetLayer } from './street_layer';
@@ -79,6 +80,43 @@ function nameMarker(marker: L.Marker, id: string, label: string | undefined): vo
 
 const toLatLng = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
 
+interface ShownMarker {
+  marker: L.Marker;
+  data: MapMarker;
+}
+
+/** The pins' power badges, put on after their pins in slices: a tooltip each is too much for one task. */
+class BadgeQueue {
+  private readonly due = new Set<ShownMarker>();
+  private cancel: (() => void) | undefined;
+
+  add(entry: ShownMarker): void {
+    this.due.add(entry);
+  }
+
+  showSoon(): void {
+    if (this.cancel || this.due.size === 0) return;
+    const due = this.due;
+    const queue = this;
+    this.cancel = runInSlices(
+      (function* () {
+        for (const entry of due) {
+          due.delete(entry);
+          if (entry.marker.getElement()) showBadge(entry.marker, entry.data.badge);
+          yield;
+        }
+        queue.cancel = undefined;
+      })(),
+    );
+  }
+
+  clear(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+    this.due.clear();
+  }
+}
+
 /**
  * The browser build's map: Leaflet with the same markers, line and camera moves. Its basemap is
  * the demo area's streets from the server, or raster tiles when a tile address is set. Its first
@@ -89,13 +127,15 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
   tap.current = onTap;
   const host = useRef<View>(null);
   const map = useRef<L.Map | undefined>(undefined);
-  const shownMarkers = useRef(new Map<string, { marker: L.Marker; data: MapMarker }>());
+  const shownMarkers = useRef(new Map<string, ShownMarker>());
   const shownLines = useRef(new Map<string, L.Polyline>());
   const cameraRef = useRef<MapCamera | undefined>(undefined);
   const firstViewTaken = useRef(false);
   // What the map shows once it is made.
   const latest = useRef({ markers, polylines });
   latest.current = { markers, polylines };
+
+  const badges = useRef(new BadgeQueue());
 
   const showMarkers = (leaflet: L.Map, markers: MapMarker[]) => {
     const wanted = new Map(markers.map((m) => [m.id, m]));
@@ -113,7 +153,7 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
         shown.marker.setLatLng(toLatLng(data.position));
         if (redraw) {
           shown.marker.setIcon(iconFor(data));
-          showBadge(shown.marker, data.badge);
+          badges.current.add(shown);
         }
         nameMarker(shown.marker, id, data.label);
         continue;
@@ -132,9 +172,10 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
       marker.on('click', () => entry.data.onTap?.());
       marker.addTo(leaflet);
       nameMarker(marker, id, data.label);
-      showBadge(marker, data.badge);
+      if (data.badge) badges.current.add(entry);
       shownMarkers.current.set(id, entry);
     }
+    badges.current.showSoon();
     if (!firstViewTaken.current && markers.length > 1) {
       firstViewTaken.current = true;
       cameraRef.current?.fit(L.latLngBounds(markers.map((m) => toLatLng(m.position))), {
@@ -198,12 +239,15 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
     // The map may be made hidden, under a page that covers the main window, and shown later.
     const sizeWatch = new ResizeObserver(() => camera.resized());
     sizeWatch.observe(element);
+    leaflet.on('click', (event: L.LeafletMouseEvent) => tap.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
+    // The owner's first camera move comes before the markers known by now, whose first view then wins.
+    onMapCreated({ animateCamera: (target, zoom) => camera.move(toLatLng(target), zoom) });
     showMarkers(leaflet, latest.current.markers);
     showLines(leaflet, latest.current.polylines);
-    leaflet.on('click', (event: L.LeafletMouseEvent) => tap.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
-    onMapCreated({ animateCamera: (target, zoom) => camera.move(toLatLng(target), zoom) });
+    const badgeQueue = badges.current;
     return () => {
       gone = true;
+      badgeQueue.clear();
       sizeWatch.disconnect();
       cancelStreets?.();
       removeStreets?.();

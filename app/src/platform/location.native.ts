@@ -24,4 +24,6 @@ export const locationService: LocationService = {
     const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
     return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy ?? undefined };
   },
+  // The device reads only after its own permission steps, which the map goes through first.
+  readEarly: () => undefined,
 };

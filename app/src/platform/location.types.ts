@@ -17,4 +17,9 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** Reads the position once; rejects when it cannot be read. */
   getCurrentPosition(): Promise<DevicePosition>;
+  /**
+   * Starts the coming read at once, as the app starts, so that the map (made later) finds the
+   * position read or under way; the next getCurrentPosition takes it up.
+   */
+  readEarly(): void;
 }

@@ -24,15 +24,18 @@ function browserLocation(): BrowserLocation {
 
 type Answer = 'position' | 'refusal' | 'silence';
 
-function browserThatGives(answer: Answer, permission: PermissionState = 'prompt'): void {
+function browserThatGives(answer: Answer, permission: PermissionState = 'prompt'): { reads: () => number } {
+  let reads = 0;
   const geolocation = {
     getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
+      reads += 1;
       if (answer === 'position') ok({ coords: { latitude: 51.5, longitude: -0.12, accuracy: 20 } } as GeolocationPosition);
       if (answer === 'refusal') fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
     },
   };
   const permissions = { query: async () => ({ state: permission }) };
   Object.defineProperty(globalThis, 'navigator', { value: { geolocation, permissions }, configurable: true });
+  return { reads: () => reads };
 }
 
 describe('the browser build location', () => {
@@ -62,5 +65,23 @@ describe('the browser build location', () => {
       expect(await read).toEqual(AppConfig.defaultPosition);
     }
     expect(toast.mock.calls).toEqual([[DEFAULT_POSITION_MESSAGE]]);
+  });
+
+  it.each<[Answer, PermissionState, object]>([
+    ['position', 'granted', { latitude: 51.5, longitude: -0.12, accuracy: 20 }],
+    ['refusal', 'denied', AppConfig.defaultPosition],
+  ])('takes up a read started early (%s) once, says a failure only then, and reads anew after', async (answer, permission, position) => {
+    const browser = browserThatGives(answer, permission);
+    const { locationService, DEFAULT_POSITION_MESSAGE, toast } = browserLocation();
+    locationService.readEarly();
+    locationService.readEarly();
+    expect([browser.reads(), toast.mock.calls.length]).toEqual([1, 0]);
+    // The map's sequence goes straight on to the read under way.
+    expect(await locationService.checkPermission()).toBe('granted');
+    expect(await locationService.getCurrentPosition()).toEqual(position);
+    expect(browser.reads()).toBe(1);
+    await locationService.getCurrentPosition();
+    expect(browser.reads()).toBe(2);
+    expect(toast.mock.calls).toEqual(answer === 'refusal' ? [[DEFAULT_POSITION_MESSAGE]] : []);
   });
 });

@@ -36,6 +36,9 @@ function read(): Promise<DevicePosition> {
   });
 }
 
+/** A read started as the app starts, for the next getCurrentPosition to take up. */
+let early: Promise<DevicePosition> | undefined;
+
 function defaultPosition(): DevicePosition {
   if (!toldOnce) {
     toldOnce = true;
@@ -50,7 +53,9 @@ export const locationService: LocationService = {
   requestService: async () => true,
   async checkPermission(): Promise<LocationPermission> {
     // Reading the position is how a page asks, so a permission not yet given counts as given
-    // here; one refused for good still goes on to the read, which falls back.
+    // here; one refused for good still goes on to the read, which falls back. A read under way
+    // has asked already.
+    if (early) return 'granted';
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
       return status.state === 'denied' ? 'deniedForever' : 'granted';
@@ -67,10 +72,18 @@ export const locationService: LocationService = {
     }
   },
   async getCurrentPosition() {
+    const started = early;
+    early = undefined;
     try {
-      return await read();
+      return await (started ?? read());
     } catch {
       return defaultPosition();
     }
+  },
+  readEarly() {
+    if (early || !geolocation()) return;
+    early = read();
+    // Its failure is said by the read that takes it up.
+    early.catch(() => undefined);
   },
 };

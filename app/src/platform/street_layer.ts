@@ -2,6 +2,7 @@ import L from 'leaflet';
 
 import { AppColors } from '../app_resources/app_colors';
 import type { LatLng } from '../utils/polyline';
+import { runInSlices } from '../utils/sliced_work';
 import type { StreetLine, StreetMap } from './street_map';
 
 // Draws the browser build's own street map into a Leaflet map: parks, streets with a kerb line,
@@ -118,7 +119,33 @@ function centreOf(outline: LatLng[]): LatLng {
   return { latitude: sum.latitude / outline.length, longitude: sum.longitude / outline.length };
 }
 
-/** Draws `streets` into `map`; the returned function takes everything away again. */
+/** Boxes placed so far, bucketed by area, so a new box is checked against its neighbours only. */
+class PlacedBoxes {
+  private readonly cells = new Map<string, Box[]>();
+  private static readonly CELL_PX = 128;
+
+  private keys(box: Box): string[] {
+    const size = PlacedBoxes.CELL_PX;
+    const keys: string[] = [];
+    for (let x = Math.floor(box.left / size); x <= Math.floor(box.right / size); x += 1)
+      for (let y = Math.floor(box.top / size); y <= Math.floor(box.bottom / size); y += 1) keys.push(`${x},${y}`);
+    return keys;
+  }
+
+  overlapsAny(box: Box): boolean {
+    return this.keys(box).some((key) => this.cells.get(key)?.some((other) => overlaps(box, other)) ?? false);
+  }
+
+  add(box: Box): void {
+    for (const key of this.keys(box)) this.cells.set(key, [...(this.cells.get(key) ?? []), box]);
+  }
+}
+
+/**
+ * Draws `streets` into `map`; the returned function takes everything away again. The streets
+ * go onto the map a few at a time and their names are placed the same way, each slice in a
+ * task of its own, so that neither holds up the page (thousands of points at a country's scale).
+ */
 export function addStreetLayer(map: L.Map, streets: StreetMap): () => void {
   addLabelStyle();
   for (const [pane, zIndex] of [
@@ -132,50 +159,74 @@ export function addStreetLayer(map: L.Map, streets: StreetMap): () => void {
   // One canvas for all streets: thousands of points stay quick to pan and zoom.
   const renderer = L.canvas({ pane: STREETS_PANE, padding: 0.5 });
   const common = { renderer, interactive: false, lineCap: 'round', lineJoin: 'round' } as const;
-  const parks = L.layerGroup(
-    streets.parks.map((park) =>
-      L.polygon(park.outline.map(toLatLng), { ...common, stroke: false, fillColor: AppColors.mapPark, fillOpacity: 1 }),
-    ),
-  );
-  const lines = (list: StreetLine[], kind: 'major' | 'minor') => {
-    const pieces = list.flatMap((street) => street.pieces.map((piece) => piece.map(toLatLng)));
-    const kerbs = pieces.map((piece) => L.polyline(piece, { ...common, color: STREET_COLOURS[kind].kerb }));
-    const fills = pieces.map((piece) => L.polyline(piece, { ...common, color: STREET_COLOURS[kind].fill }));
-    return { kerbs, fills };
+  const parks = L.layerGroup().addTo(map);
+  const streetLines = L.layerGroup().addTo(map);
+  const drawn = {
+    majorKerbs: [] as L.Polyline[],
+    majorFills: [] as L.Polyline[],
+    minorKerbs: [] as L.Polyline[],
+    minorFills: [] as L.Polyline[],
   };
-  const major = lines(
-    streets.streets.filter((s) => s.major),
-    'major',
-  );
-  const minor = lines(
-    streets.streets.filter((s) => !s.major),
-    'minor',
-  );
-  // Every kerb under every fill, so crossings look joined; major fills on top.
-  const streetLines = L.layerGroup([...minor.kerbs, ...major.kerbs, ...minor.fills, ...major.fills]);
-  const labels = L.layerGroup([], { pane: LABELS_PANE });
-  parks.addTo(map);
-  streetLines.addTo(map);
+  const major = streets.streets.filter((s) => s.major);
+  const minor = streets.streets.filter((s) => !s.major);
+  // Each piece's extent, so that names are only looked for along the streets in view.
+  const extents = new Map<LatLng[], L.LatLngBounds>();
+  for (const street of streets.streets) for (const piece of street.pieces) extents.set(piece, L.latLngBounds(piece.map(toLatLng)));
 
-  const restyle = () => {
+  const widths = () => {
     const zoom = map.getZoom();
-    const minorOpacity = zoom >= MINOR_FROM_ZOOM ? 1 : 0;
     const majorWidth = widthAt(MAJOR_WIDTH, zoom);
     const minorWidth = widthAt(MINOR_WIDTH, zoom);
-    for (const line of major.kerbs) line.setStyle({ weight: majorWidth + 2 });
-    for (const line of major.fills) line.setStyle({ weight: majorWidth });
-    for (const line of minor.kerbs) line.setStyle({ weight: minorWidth + 1.5, opacity: minorOpacity });
-    for (const line of minor.fills) line.setStyle({ weight: minorWidth, opacity: minorOpacity });
+    const minorOpacity = zoom >= MINOR_FROM_ZOOM ? 1 : 0;
+    return {
+      majorKerb: { weight: majorWidth + 2 },
+      majorFill: { weight: majorWidth },
+      minorKerb: { weight: minorWidth + 1.5, opacity: minorOpacity },
+      minorFill: { weight: minorWidth, opacity: minorOpacity },
+    };
   };
 
-  const placeLabels = () => {
-    labels.clearLayers();
+  const restyle = () => {
+    const style = widths();
+    for (const line of drawn.majorKerbs) line.setStyle(style.majorKerb);
+    for (const line of drawn.majorFills) line.setStyle(style.majorFill);
+    for (const line of drawn.minorKerbs) line.setStyle(style.minorKerb);
+    for (const line of drawn.minorFills) line.setStyle(style.minorFill);
+  };
+
+  // Parks first, then every kerb under every fill, so crossings look joined; major fills on top.
+  function* drawStreets(): Generator<void> {
+    for (const park of streets.parks) {
+      L.polygon(park.outline.map(toLatLng), { ...common, stroke: false, fillColor: AppColors.mapPark, fillOpacity: 1 }).addTo(parks);
+      yield;
+    }
+    const layers: [StreetLine[], 'major' | 'minor', 'kerb' | 'fill', L.Polyline[]][] = [
+      [minor, 'minor', 'kerb', drawn.minorKerbs],
+      [major, 'major', 'kerb', drawn.majorKerbs],
+      [minor, 'minor', 'fill', drawn.minorFills],
+      [major, 'major', 'fill', drawn.majorFills],
+    ];
+    for (const [list, kind, part, into] of layers) {
+      for (const street of list) {
+        const style = widths()[`${kind}${part === 'kerb' ? 'Kerb' : 'Fill'}`];
+        for (const piece of street.pieces) {
+          const line = L.polyline(piece.map(toLatLng), { ...common, ...style, color: STREET_COLOURS[kind][part] }).addTo(streetLines);
+          into.push(line);
+        }
+        yield;
+      }
+    }
+  }
+
+  let labels = L.layerGroup([], { pane: LABELS_PANE }).addTo(map);
+
+  // The names for the view as it is now; the new set replaces the old one in one step at the end.
+  function* placeLabels(): Generator<void> {
     const zoom = map.getZoom();
     const view = map.getPixelBounds();
     const [min, max] = [view.min ?? L.point(0, 0), view.max ?? L.point(0, 0)];
+    const around = map.getBounds().pad(0.1);
     const inView = (box: Box) => box.left > min.x && box.right < max.x && box.top > min.y && box.bottom < max.y;
-    const placed: Box[] = [];
-    const placedNames = new Map<string, L.Point[]>();
     const candidates: Label[] = [];
     if (zoom >= PARK_NAMES_FROM_ZOOM) {
       for (const park of streets.parks) {
@@ -184,16 +235,24 @@ export function addStreetLayer(map: L.Map, streets: StreetMap): () => void {
     }
     for (const street of streets.streets) {
       if (!street.major && zoom < MINOR_NAMES_FROM_ZOOM) continue;
-      for (const piece of street.pieces) candidates.push(...spotsAlong(map, street, piece, zoom));
+      for (const piece of street.pieces) {
+        if (extents.get(piece)?.intersects(around) === false) continue;
+        candidates.push(...spotsAlong(map, street, piece, zoom));
+      }
+      yield;
     }
     candidates.sort((a, b) => a.rank - b.rank);
+    const placed = new PlacedBoxes();
+    const placedNames = new Map<string, L.Point[]>();
+    const next = L.layerGroup([], { pane: LABELS_PANE });
     for (const label of candidates) {
+      yield;
       const box = boxOf(label);
       if (!inView(box)) continue;
-      if (placed.some((other) => overlaps(box, other))) continue;
+      if (placed.overlapsAny(box)) continue;
       const same = placedNames.get(label.text) ?? [];
       if (same.some((other) => other.distanceTo(label.at) < SAME_NAME_APART_PX)) continue;
-      placed.push(box);
+      placed.add(box);
       placedNames.set(label.text, [...same, label.at]);
       const className = label.rank === 0 ? 'zelvo-street-label zelvo-park-label' : 'zelvo-street-label';
       const html = `<div class="${className}" style="transform: translate(-50%, -50%) rotate(${label.angle.toFixed(1)}deg)">${escapeHtml(label.text)}</div>`;
@@ -202,18 +261,30 @@ export function addStreetLayer(map: L.Map, streets: StreetMap): () => void {
         pane: LABELS_PANE,
         interactive: false,
         keyboard: false,
-      }).addTo(labels);
+      }).addTo(next);
     }
-  };
+    labels.remove();
+    labels = next.addTo(map);
+  }
 
-  restyle();
-  labels.addTo(map);
-  placeLabels();
+  let cancelPlacing: (() => void) | undefined;
+  const replaceLabels = () => {
+    cancelPlacing?.();
+    cancelPlacing = runInSlices(placeLabels());
+  };
+  const cancelDrawing = runInSlices(
+    (function* () {
+      yield* drawStreets();
+      replaceLabels();
+    })(),
+  );
   map.on('zoomend', restyle);
-  map.on('moveend zoomend resize', placeLabels);
+  map.on('moveend zoomend resize', replaceLabels);
   return () => {
+    cancelDrawing();
+    cancelPlacing?.();
     map.off('zoomend', restyle);
-    map.off('moveend zoomend resize', placeLabels);
+    map.off('moveend zoomend resize', replaceLabels);
     for (const layer of [parks, streetLines, labels]) layer.remove();
   };
 }

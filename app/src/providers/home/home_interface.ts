@@ -10,8 +10,10 @@ export interface FitCar {
 
 /** How the home view model reports to its state holder. */
 export interface HomeInterface {
-  onRecieveCurrentLocation(): void;
-  onControllerInitialize(position: DevicePosition | undefined): void;
+  /** The device position is known (and "You" is among the markers). */
+  onRecieveCurrentLocation(position: DevicePosition): void;
+  /** The map view is ready. */
+  onControllerInitialize(): void;
   onStationSearched(stations: Station[]): void;
   onAddStationtoList(station: Station): void;
   onRemoveStationFromList(index: number): void;

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { waitFor } from '@testing-library/react-native';
 
 import {
   envelope,
@@ -38,8 +39,10 @@ function setUp({
   travelSeconds = async (): Promise<number | undefined> => undefined,
   now = () => new Date(),
   carRepo = fakeCarRepo(),
+  // The list's answer to every call, or each call held until the test replies.
+  list = reply(200, []) as ReturnType<typeof reply> | 'held',
 } = {}) {
-  const stations = fakeStationRepo();
+  const stations = fakeStationRepo(undefined, list === 'held' ? undefined : list);
   const maps = fakeMapRepository(directions, travelSeconds);
   const suggestions = new SuggestionProvider();
   const home = new HomeProvider(suggestions, { stationRepo: stations.repo, mapRepository: maps, location, now, carRepo });
@@ -88,27 +91,36 @@ describe('HomeProvider location steps', () => {
 });
 
 describe('HomeProvider map and stations', () => {
-  it('puts "You" at the position, moves the camera there and asks for the stations around it', async () => {
-    const { home, stations, controller } = setUp();
-    await home.whenIdle();
+  const first = [{ station_id: 'a', lat: 40.72, lon: -74.01 }];
+
+  it.each([
+    ['the list answers before the map is ready', true],
+    ['the map is ready before the list answers', false],
+  ])('asks for the stations around the position once it is known; %s', async (_case, listFirst) => {
+    const { home, stations, controller } = setUp({ list: 'held' });
+    // Asked while the map's code may still be loading: before any map exists.
+    await waitFor(() => expect(stations.calls.map((c) => c.args)).toEqual([[40.7128, -74.006, '']]));
+    if (listFirst) stations.calls[0].reply(reply(200, first));
+    await waitFor(() => expect(home.isLoading).toBe(false));
     home.onMapCreated(controller);
-    expect(home.markers.map((m) => [m.id, m.position, m.image, m.anchor, m.onTap])).toEqual([
-      ['You', here, 'assets/images/curloc.png', { x: 0.5, y: 0.5 }, undefined],
+    if (!listFirst) stations.calls[0].reply(reply(200, first));
+    await home.whenIdle();
+    expect(home.markers.map((m) => [m.id, m.position, m.image, m.anchor, m.onTap === undefined])).toEqual([
+      ['You', here, 'assets/images/curloc.png', { x: 0.5, y: 0.5 }, true],
+      ['40.72,-74.01', { latitude: 40.72, longitude: -74.01 }, 'assets/images/android_pin_position.png', { x: 0.5, y: 0.5 }, false],
     ]);
     expect(controller.animateCamera).toHaveBeenCalledWith(here, 15);
-    expect(stations.calls.map((c) => c.args)).toEqual([[40.7128, -74.006, '']]);
+    // The map being ready asks for nothing more.
+    expect(stations.calls).toHaveLength(1);
   });
 
   it('adds one marker per station at its position, 0,0 included, and fills the suggestions', async () => {
-    const { home, stations, controller, suggestions } = setUp();
-    await home.whenIdle();
-    home.onMapCreated(controller);
-    stations.calls[0].reply(
-      reply(200, [
+    const { home, suggestions } = setUp({
+      list: reply(200, [
         { station_id: 'a', lat: 40.72, lon: -74.01 },
         { station_id: 'b', lat: 0, lon: 0 },
       ]),
-    );
+    });
     await home.whenIdle();
     expect(home.markers.map((m) => [m.id, m.image])).toEqual([
       ['You', 'assets/images/curloc.png'],
@@ -123,7 +135,7 @@ describe('HomeProvider map and stations', () => {
   });
 
   it('gives no markers and an empty, non-busy suggestion list for a reply without "station"', async () => {
-    const { home, stations, suggestions } = setUp();
+    const { home, stations, suggestions } = setUp({ list: 'held', location: fakeLocation({ getCurrentPosition: 'fail' }) });
     home.searchStations('hu');
     expect(suggestions.isLoading).toBe(true);
     stations.calls[0].reply(reply(200, undefined));
@@ -135,7 +147,7 @@ describe('HomeProvider map and stations', () => {
 
   it('shows the message of a failed list and changes nothing, leaving the panel busy', async () => {
     const toast = jest.spyOn(Toasts, 'show').mockImplementation(() => undefined);
-    const { home, stations, suggestions } = setUp();
+    const { home, stations, suggestions } = setUp({ list: 'held', location: fakeLocation({ getCurrentPosition: 'fail' }) });
     home.searchStations('hub');
     stations.calls[0].reply(reply(500, undefined, 'Bad response'));
     await home.whenIdle();
@@ -144,7 +156,7 @@ describe('HomeProvider map and stations', () => {
   });
 
   it('lets the reply that arrives last decide the suggestions, and keeps every marker', async () => {
-    const { home, stations, suggestions } = setUp();
+    const { home, stations, suggestions } = setUp({ list: 'held', location: fakeLocation({ getCurrentPosition: 'fail' }) });
     const first = home.searchStations('gr');
     const second = home.searchStations('gre');
     stations.calls[1].reply(reply(200, [{ station_id: 'greenway', lat: 1, lon: 1 }]));
@@ -322,10 +334,7 @@ describe('HomeProvider pins and card states', () => {
     ['outside its days', { ...hours, days: ['Sat'], available: 2 }, 'closed', 'Closed', '#DE4F63'],
     ['no hours entered', {}, 'free', 'Free now', '#15804F'],
   ])('%s', async (_case, fields, look, text, color) => {
-    const { home, stations, controller } = setUp({ now: noon });
-    await home.whenIdle();
-    home.onMapCreated(controller);
-    stations.calls[0].reply(reply(200, [{ station_id: 'a', name: 'Greenway', lat: 40.72, lon: -74.01, ...fields }]));
+    const { home } = setUp({ now: noon, list: reply(200, [{ station_id: 'a', name: 'Greenway', lat: 40.72, lon: -74.01, ...fields }]) });
     await home.whenIdle();
     const pin = home.markers[1];
     expect([pin?.look, pin?.badge, pin?.label]).toEqual([
@@ -349,10 +358,7 @@ describe('HomeProvider stations that fit the car', () => {
     if (cars) LocalStorage.setUser({ token: 't' });
     const carRepo = fakeCarRepo();
     carRepo.getCarData.mockResolvedValue(envelope(200, '', cars ?? []));
-    const { home, stations, controller, suggestions } = setUp({ carRepo });
-    await home.whenIdle();
-    home.onMapCreated(controller);
-    stations.calls[0].reply(reply(200, list));
+    const { home, suggestions } = setUp({ carRepo, list: reply(200, list) });
     await home.whenIdle();
     const ids = () => home.markers.slice(1).map((m) => m.id);
     const suggested = () => suggestions.stations.map((s) => s.station_id);

@@ -123,7 +123,7 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
     return { target: { latitude: this.model.latitude ?? 0, longitude: this.model.longitude ?? 0 }, zoom: CAMERA_ZOOM };
   }
 
-  /** The map is ready: "You" goes on it, the camera moves there and the stations around are fetched. */
+  /** The map is ready: the camera moves to the device and a route asked for on the way in is drawn. */
   onMapCreated(controller: MapController): void {
     this.model.setMapController(controller);
   }
@@ -177,14 +177,15 @@ export class HomeProvider extends ChangeNotifier implements HomeInterface {
     return this.startWork(this.model.getStations({ search: text }));
   }
 
-  onRecieveCurrentLocation(): void {
+  /** The stations around are asked for at once, while the map's code loads and the map is made. */
+  onRecieveCurrentLocation(position: DevicePosition): void {
     this.isLoading = false;
     this.notifyListeners();
+    this.startWork(this.model.getStations({ lat: position.latitude, lon: position.longitude }));
   }
 
-  onControllerInitialize(position: DevicePosition | undefined): void {
+  onControllerInitialize(): void {
     this.notifyListeners();
-    this.startWork(this.model.getStations({ lat: position?.latitude ?? 0, lon: position?.longitude ?? 0 }));
     if (this.directionTo !== undefined) this.startWork(this.model.setDirectionToStation(this.directionTo));
   }
 

@@ -26,11 +26,12 @@ export const CAMERA_ZOOM = 15;
 /** How a pin's look is said: the same words as on the card. */
 export const LOOK_WORDS: Record<StationLook, string> = { free: 'Free now', full: 'Full', closed: 'Closed' };
 const CENTRE = { x: 0.5, y: 0.5 };
+const YOU = 'You';
 
 /** The home map's work: location, markers, camera, station lists and routes. */
 export class HomeViewModel {
   mapController: MapController | undefined;
-  /** Replaced only when a map controller arrives; otherwise only appended to. */
+  /** "You" first once the position is known, then one per station found; only ever added to. */
   markers: MapMarker[] = [];
   curLocIcon: AssetPath | undefined;
   stationsLoc: AssetPath | undefined;
@@ -57,14 +58,15 @@ export class HomeViewModel {
     this.carRepo = deps.carRepo ?? new CarRepository();
   }
 
-  /** Loads the marker pictures, makes sure location may be read, and reads the position once. */
+  /** Loads the marker pictures, makes sure location may be read, and reads the position once; "You" stands there. */
   async getCurrentLocation(): Promise<void> {
     this.setIcon();
+    let position: DevicePosition;
     try {
       if (!(await this.location.isServiceEnabled()) && !(await this.location.requestService())) return;
       const permission = await this.location.checkPermission();
       if (permission === 'denied' && (await this.location.requestPermission()) !== 'granted') return;
-      const position = await this.location.getCurrentPosition();
+      position = await this.location.getCurrentPosition();
       this.currentPosition = position;
       this.latitude = position.latitude;
       this.longitude = position.longitude;
@@ -72,7 +74,14 @@ export class HomeViewModel {
       debugLog('Location unavailable', failure instanceof Error ? failure.message : String(failure));
       return;
     }
-    this.listener.onRecieveCurrentLocation();
+    this.putYouAt(position);
+    this.listener.onRecieveCurrentLocation(position);
+  }
+
+  /** The device's own marker, first of all, in a new array (so the map view sees the change). */
+  private putYouAt(position: LatLng): void {
+    const you: MapMarker = { id: YOU, image: this.curLocIcon ?? 'assets/images/curloc.png', anchor: CENTRE, position };
+    this.markers = [you, ...this.markers.filter((m) => m.id !== YOU)];
   }
 
   setIcon(): void {
@@ -80,12 +89,13 @@ export class HomeViewModel {
     this.stationsLoc = 'assets/images/android_pin_position.png';
   }
 
+  /** The map is ready: the camera goes to the device ("You" at 0,0 when its position is unknown). */
   setMapController(controller: MapController): void {
     this.mapController = controller;
     const position = { latitude: this.latitude ?? 0, longitude: this.longitude ?? 0 };
-    this.markers = [{ id: 'You', image: this.curLocIcon ?? 'assets/images/curloc.png', anchor: CENTRE, position }];
+    if (!this.markers.some((m) => m.id === YOU)) this.putYouAt(position);
     this.setMapCamera(position.latitude, position.longitude);
-    this.listener.onControllerInitialize(this.currentPosition);
+    this.listener.onControllerInitialize();
   }
 
   async getStations({ lat, lon, search = '' }: { lat?: number; lon?: number; search?: string } = {}): Promise<void> {
@@ -96,7 +106,7 @@ export class HomeViewModel {
     }
     const list = result.data ?? [];
     this.stations = list;
-    for (const station of list) this.setMarker({ latitude: station.lat ?? 0, longitude: station.lon ?? 0 }, station);
+    this.addMarkers(list);
     this.listener.onStationSearched(list);
   }
 
@@ -113,9 +123,19 @@ export class HomeViewModel {
     return stationLook(station, this.now());
   }
 
-  /** Adds a station's marker; markers are never taken away. */
-  setMarker(position: LatLng, station: Station): void {
-    const look = this.lookOf(station);
+  /** Adds a marker for each station, in one change; markers are never taken away. */
+  private addMarkers(stations: Station[]): void {
+    if (stations.length === 0) return;
+    const now = this.now();
+    const added = stations.map((station) => this.markerOf(station, now));
+    // A new array, so the map view sees the change; the old markers stay in it.
+    this.markers = [...this.markers, ...added];
+    this.listener.notifyListeners();
+  }
+
+  private markerOf(station: Station, now: Date): MapMarker {
+    const position = { latitude: station.lat ?? 0, longitude: station.lon ?? 0 };
+    const look = stationLook(station, now);
     const marker: MapMarker = {
       id: `${position.latitude},${position.longitude}`,
       image: this.stationsLoc ?? 'assets/images/android_pin_position.png',
@@ -127,9 +147,7 @@ export class HomeViewModel {
       label: [station.name ?? 'Station', LOOK_WORDS[look], station.power].filter(Boolean).join(', '),
     };
     this.markerStations.set(marker.id, station);
-    // A new array, so the map view sees the change; the old markers stay in it.
-    this.markers = [...this.markers, marker];
-    this.listener.notifyListeners();
+    return marker;
   }
 
   setMapCamera(latitude: number, longitude: number): void {
