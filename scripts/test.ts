@@ -190,8 +190,7 @@ const scriptTests = () =>
     .map((name) => path.join('scripts', name));
 
 const jestWorkers = Math.max(2, Math.floor(slots.size / 3));
-// server/test/run.ts runs eight files at once; some of that time goes on waiting for the server
-// processes and databases they start.
+// server/test/run.ts runs up to eight files at once, which keep about six cores busy.
 const serverWeight = 6;
 
 const checks: Step[] = [

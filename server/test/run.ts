@@ -3,8 +3,8 @@
 // PostgreSQL cases are reported as skipped, and said so at the end; ZELVO_REQUIRE_POSTGRES=1 turns
 // that into a failure, and ZELVO_TEST_POSTGRES=off leaves PostgreSQL out on purpose (a quicker
 // run while working on something else). Extra arguments are passed to node's test runner (a file, --test-name-pattern).
-// Eight files run at once (ZELVO_TEST_CONCURRENCY sets another number), the longest of the last
-// run first: most of a file's time is spent waiting on the server processes and databases it starts.
+// Up to eight files run at once (ZELVO_TEST_CONCURRENCY sets another number), the longest of the
+// last run first, so that the run does not end waiting on one long file started last.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
@@ -16,7 +16,8 @@ import { longestFirst, readAppended, readTimes, writeTimes } from './support/fil
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 const TIMES_FILE = path.join(SERVER_DIR, '..', 'node_modules', '.cache', 'zelvo', 'server-test-times.json');
-const concurrency = Number(process.env.ZELVO_TEST_CONCURRENCY) || 8;
+// Fewer on a small machine, but never fewer than four.
+const concurrency = Number(process.env.ZELVO_TEST_CONCURRENCY) || Math.max(4, Math.min(8, os.availableParallelism()));
 const required = process.env.ZELVO_REQUIRE_POSTGRES === '1';
 
 async function postgres(): Promise<{ cluster?: EmbeddedPostgres; skipped?: string }> {
