@@ -13,8 +13,6 @@ interface Ran {
   text: string;
   /** The connection it ran on. */
   on: unknown;
-  /** A prepared statement's name (node-postgres). */
-  name?: string;
 }
 
 /** Records every statement the process runs on `engine` until the test ends. */
@@ -39,8 +37,7 @@ function recordStatements(t: TestContext, engine: Engine): Ran[] {
     const original = client.query;
     client.query = function (this: pg.Client, ...args: unknown[]) {
       const [first] = args;
-      const query = typeof first === 'string' ? { text: first } : (first as { text?: string; name?: string });
-      ran.push({ text: String(query.text), on: this, name: query.name });
+      ran.push({ text: typeof first === 'string' ? first : String((first as { text?: string }).text), on: this });
       return original.apply(this, args);
     };
     t.after(() => {
@@ -80,13 +77,10 @@ engineTest('a reservation runs three statements in one transaction, besides read
 
   // The first one warms up what is prepared once.
   assert.equal((await reserve(tokens[0] ?? '')).status, 200);
-  // The in-memory station list loads, and reads again what each write's notification names, in
-  // the background with statements of its own: that is not the reservation's work.
-  await server.store.stations.grid?.settled();
   const ran = recordStatements(t, engine);
   const answer = await reserve(tokens[1] ?? '');
   assert.equal(answer.status, 200);
-  const seen = ran.filter((s) => !s.name?.startsWith('station_grid'));
+  const seen = ran.slice();
 
   const begin = seen.findIndex((s) => /^\s*(begin|start transaction)/i.test(s.text));
   const commit = seen.findIndex((s) => /^\s*commit/i.test(s.text));
