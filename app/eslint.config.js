@@ -97,6 +97,7 @@ module.exports = defineConfig([
   // The browser build's fonts: an asset kind of our metro.config.js that Expo's rule does not list.
   { files: ['src/platform/app_fonts.web.ts'], rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] } },
   {
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'no-restricted-imports': ['error', { paths: wholePackages, patterns: [platformSiblings] }],
       'import/no-cycle': 'error',

@@ -9,8 +9,10 @@
 //   npm run e2e                  only the journeys (npm test -- --journeys)
 //
 // ZELVO_TEST_JOBS sets how many CPU slots the steps share (default: the machine's parallelism).
+// The type checks (incremental) and the format check (Prettier's cache) keep what they learnt in
+// node_modules/.cache, so a run after a small change re-checks what it touches.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -53,20 +55,57 @@ const counters: Record<Counter, (output: string) => Pick<Outcome, 'passed' | 'fa
   none: () => ({ passed: 0, failed: 0, skipped: 0 }),
 };
 
-/** CPU slots shared by the steps that run at once; a step waits until its weight is free. */
+// How long each step took when it last ran, so that the steps waiting for slots start longest
+// first and the run does not end on one long step started last.
+const stepTimesFile = path.join(root, 'node_modules', '.cache', 'zelvo', 'test-step-times.json');
+
+function readStepTimes(): Record<string, number> {
+  try {
+    return JSON.parse(readFileSync(stepTimesFile, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+const lastTimes = readStepTimes();
+
+/** Keeps this run's times beside the others'; a fresh file renamed over the old one, never written through a hard link. */
+function keepStepTimes(ran: Outcome[]) {
+  const times = { ...lastTimes };
+  for (const { label, seconds, note } of ran) if (!note) times[label] = Math.round(seconds * 10) / 10;
+  try {
+    mkdirSync(path.dirname(stepTimesFile), { recursive: true });
+    const fresh = `${stepTimesFile}.${process.pid}`;
+    writeFileSync(fresh, `${JSON.stringify(times, null, 1)}\n`);
+    renameSync(fresh, stepTimesFile);
+  } catch (error) {
+    // Only the next run's order depends on it.
+    console.log(`The steps' times were not kept: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * CPU slots shared by the steps that run at once; a step waits until its weight is free. Waiting
+ * steps start in the order of their last time, longest first (a step never timed counts as longest).
+ */
 class Slots {
   readonly size: number;
   private free: number;
-  private readonly waiting: { weight: number; start: () => void }[] = [];
+  private readonly waiting: { weight: number; expected: number; start: () => void }[] = [];
   constructor(size: number) {
     this.size = size;
     this.free = size;
   }
 
-  async use<T>(weight: number, work: () => Promise<T>): Promise<T> {
+  async use<T>(label: string, weight: number, work: () => Promise<T>): Promise<T> {
     const needed = Math.min(weight, this.size);
-    if (this.free < needed || this.waiting.length) await new Promise<void>((start) => this.waiting.push({ weight: needed, start }));
-    else this.free -= needed;
+    if (this.free < needed || this.waiting.length) {
+      const expected = lastTimes[label] ?? Number.POSITIVE_INFINITY;
+      await new Promise<void>((start) => {
+        const after = this.waiting.findIndex((other) => other.expected < expected);
+        this.waiting.splice(after < 0 ? this.waiting.length : after, 0, { weight: needed, expected, start });
+      });
+    } else this.free -= needed;
     try {
       return await work();
     } finally {
@@ -76,7 +115,7 @@ class Slots {
   }
 
   private wake() {
-    // In order of asking, so a heavy step is not passed over for ever by light ones.
+    // Only the first may start, so a heavy step is not passed over for ever by light ones.
     while (this.waiting[0] && this.waiting[0].weight <= this.free) {
       const next = this.waiting.shift();
       if (!next) break;
@@ -122,7 +161,7 @@ interface Step {
 }
 
 async function step({ label, command, args, env, counter = 'none', weight = 1 }: Step): Promise<boolean> {
-  return slots.use(weight, async () => {
+  return slots.use(label, weight, async () => {
     const started = performance.now();
     const { code, output } = await run(command, args, env);
     const counted = counters[counter](output);
@@ -151,7 +190,8 @@ const scriptTests = () =>
     .map((name) => path.join('scripts', name));
 
 const jestWorkers = Math.max(2, Math.floor(slots.size / 3));
-const serverConcurrency = 4;
+// server/test/run.ts runs up to eight files at once, which keep about six cores busy.
+const serverWeight = 6;
 
 const checks: Step[] = [
   ...['app', 'server', 'contract', 'e2e'].map((w) => ({ label: `Type check: ${w}`, ...npmRun('typecheck', w), weight: 2 })),
@@ -162,6 +202,9 @@ const checks: Step[] = [
   { label: 'Format check', ...npmRun('format:check'), weight: 2 },
 ];
 
+// The longest step: it is started first.
+const serverSuites: Step = { label: 'Server suites', ...npmRun('test', 'server'), counter: 'node-test', weight: serverWeight };
+
 const suites: Step[] = [
   {
     label: 'App suites',
@@ -171,7 +214,6 @@ const suites: Step[] = [
   },
   { label: 'Contract suites', ...npmRun('test', 'contract'), counter: 'node-test' },
   { label: 'Scripts suites', ...tsx('--test', ...scriptTests()), counter: 'node-test' },
-  { label: 'Server suites', ...npmRun('test', 'server'), counter: 'node-test', weight: serverConcurrency },
 ];
 
 /** The browser build (made when stale), then what needs it: the bundle budget and the journeys. */
@@ -187,7 +229,7 @@ async function browserSteps(withBudget: boolean, journeyFilter: (label: string) 
     .filter(({ label }) => journeyFilter(label));
   if (!withBudget && !journeys.length) return;
 
-  const built = await slots.use(4, async () => {
+  const built = await slots.use('Browser build', 4, async () => {
     const started = performance.now();
     const build = await buildWebIfStale();
     if (build.built || !build.ok)
@@ -220,7 +262,7 @@ async function browserSteps(withBudget: boolean, journeyFilter: (label: string) 
     budget,
     ...journeys.map(({ file, label, settings }) =>
       // A journey keeps its browser, its marketplace and the test process busy.
-      slots.use(2, async () => {
+      slots.use(label, 2, async () => {
         const dataDir = mkdtempSync(path.join(tmpdir(), 'zelvo-e2e-'));
         const started = performance.now();
         try {
@@ -268,7 +310,8 @@ if (journeysOnly) {
   await browserSteps(false, () => true);
 } else {
   await Promise.all([
-    // The longest chain first: the build and the journeys after it.
+    // The longest chains first: the server's suites, and the build with the journeys after it.
+    ...[serverSuites].filter((s) => wanted(s.label)).map(step),
     browserSteps(wanted('Bundle budget'), wanted),
     ...suites.filter((s) => wanted(s.label)).map(step),
     ...checks.filter((s) => wanted(s.label)).map(step),
@@ -285,6 +328,7 @@ for (const o of outcomes) {
   const counts = o.passed + o.failed + o.skipped ? `  ${o.passed} passed, ${o.failed} failed, ${o.skipped} skipped` : '';
   console.log(`  ${o.ok ? 'ok    ' : 'FAILED'}  ${o.label.padEnd(28)} ${o.note ?? `${o.seconds.toFixed(1).padStart(6)} s`}${counts}`);
 }
+keepStepTimes(outcomes);
 const failures = outcomes.filter((o) => !o.ok).map((o) => o.label);
 const sum = (key: 'passed' | 'failed' | 'skipped') => outcomes.reduce((total, o) => total + o[key], 0);
 console.log(`\nFailed steps: ${failures.length ? failures.join('; ') : 'none'}`);

@@ -9,12 +9,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, signIn } from '../lib/journey.ts';
+import { followLoading, launchPhone, type Loading } from '../lib/browser.ts';
+import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const HERE = { latitude: 40.7128, longitude: -74.006 };
 const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /** The palette's colours as axe writes them (lower-case #rrggbb). */
@@ -130,14 +131,15 @@ async function stationAddress(): Promise<string> {
   return `stationdetails?stationId=${id}`;
 }
 
-/** Opens each screen by its address and runs axe on it; returns the counts per screen. */
-async function audit(page: Page, who: string, screens: readonly Screen[]): Promise<Record<string, string[]>> {
+/** Opens each screen by its address and runs axe on it; returns what it found per screen. */
+async function audit(page: Page, loading: Loading, who: string, screens: readonly Screen[]): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {};
   for (const { address, shows } of screens) {
     await page.goto(new URL(address, base).href);
     await page.getByText(shows).last().waitFor({ timeout: 15_000 });
     // Pictures and lists arrive after the first frame.
-    await page.waitForTimeout(1500);
+    await loading.settled();
+    await shot(page, `${who}-${address.replace(/[^a-z]/gi, '_')}`);
     const { counted, palette: fromPalette } = await violations(page);
     // What axe does not ask: each page is the main region, titled by one first-level heading.
     const headings = await page.locator('h1:visible, [role="heading"][aria-level="1"]:visible').allInnerTexts();
@@ -153,28 +155,50 @@ async function audit(page: Page, who: string, screens: readonly Screen[]): Promi
       if (pins.length === 0 || pins.some((name) => !name || /^-?[\d.]+,-?[\d.]+$/.test(name)))
         counted.push(`pins: ${JSON.stringify(pins)}`);
     }
-    console.log(`axe ${who} /${address}: ${counted.length} violations (${fromPalette} palette contrast)`);
-    for (const line of counted) console.log(`  ${line}`);
+    // One write per screen, so that lanes running side by side do not interleave their lines.
+    console.log(
+      [
+        `axe ${who} /${address}: ${counted.length} violations (${fromPalette} palette contrast)`,
+        ...counted.map((line) => `  ${line}`),
+      ].join('\n'),
+    );
     found[`${who} /${address}`] = counted;
   }
   return found;
 }
 
+/** Browsers that audit one road's screens side by side, each signed in on its own. */
+const LANES = 2;
+
+/** `list` dealt into `count` lanes in turn, each in the list's order. */
+const deal = <T>(list: readonly T[], count: number): T[][] =>
+  Array.from({ length: count }, (_, lane) => list.filter((_, i) => i % count === lane));
+
 test('axe finds no violation on any screen, signed out, as the driver and as the host', { skip, timeout: 300_000 }, async (t) => {
-  const found: Record<string, string[]> = {};
   const station = { address: await stationAddress(), shows: /Chargers|Amenities|Hours/i };
-  for (const [who, phone, password, screens] of [
+  const roads = [
     ['signed out', '', '', [...signedOut, station]],
     ['driver', '5550100', 'driver123', [...signedIn, station]],
     ['host', '5550200', 'host1234', [...signedIn, station]],
-  ] as const) {
-    const { browser, page } = await launchPhone(chromium);
-    t.after(() => browser.close());
-    const noise = listenForNoise(page);
-    if (phone) await signIn(page, phone, password, 'Profile');
-    Object.assign(found, await audit(page, who, screens));
-    found[`${who}: console and network`] = noise;
-    await browser.close();
+  ] as const;
+  const lanes = roads.flatMap(([who, phone, password, screens]) => deal(screens, LANES).map((part) => ({ who, phone, password, part })));
+  const audited = await Promise.all(
+    lanes.map(async ({ who, phone, password, part }) => {
+      // A device position given, the map opens at once and no fallback notice covers the screens.
+      const { browser, page } = await launchPhone(chromium, { geolocation: HERE });
+      t.after(() => browser.close());
+      const noise = listenForNoise(page);
+      const loading = followLoading(page);
+      if (phone) await signIn(page, phone, password, 'Profile');
+      const found = await audit(page, loading, who, part);
+      await browser.close();
+      return { who, found, noise };
+    }),
+  );
+  const found: Record<string, string[]> = {};
+  for (const { who, found: screens, noise } of audited) {
+    Object.assign(found, screens);
+    (found[`${who}: console and network`] ??= []).push(...noise);
   }
   console.log(`palette pairs under the contrast ratio: ${[...palettePairs].sort().join(', ')}`);
   const failing = Object.entries(found).filter(([, list]) => list.length > 0);

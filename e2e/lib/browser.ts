@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -80,4 +80,59 @@ export async function watchPolicyViolations(context: BrowserContext, page: Page)
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
   return violations;
+}
+
+export interface Loading {
+  /**
+   * Resolves once no request has been in flight for `quietMs` and every picture in view (or not
+   * lazy) has loaded or failed: what a screen asked for has arrived and had time to show. Throws after
+   * `timeoutMs`, naming what is still loading.
+   */
+  settled(quietMs?: number, timeoutMs?: number): Promise<void>;
+}
+
+/**
+ * Follows the page's requests from now on, so a journey waits for a screen's pictures and lists
+ * themselves instead of a fixed time. Event streams stay open by design and are not counted.
+ */
+export function followLoading(page: Page): Loading {
+  const open = new Set<Request>();
+  let changed = performance.now();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'eventsource') return;
+    open.add(request);
+    changed = performance.now();
+  });
+  const ended = (request: Request) => {
+    if (open.delete(request)) changed = performance.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const quietFor = () => (open.size ? 0 : performance.now() - changed);
+  return {
+    async settled(quietMs = 500, timeoutMs = 15_000) {
+      const until = performance.now() + timeoutMs;
+      let pictures: string[] = [];
+      for (;;) {
+        if (quietFor() >= quietMs) {
+          pictures = await page.evaluate(() => {
+            // A lazy picture out of view is not fetched until it is scrolled to.
+            const inView = (image: HTMLImageElement) => {
+              const box = image.getBoundingClientRect();
+              return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+            };
+            return [...document.images]
+              .filter((image) => !image.complete && (image.loading !== 'lazy' || inView(image)))
+              .map((image) => image.outerHTML);
+          });
+          if (!pictures.length && quietFor() >= quietMs) return;
+        }
+        if (performance.now() > until) {
+          const loading = [...[...open].map((request) => request.url()), ...pictures.map((html) => html.slice(0, 200))];
+          throw new Error(`the page was still loading after ${timeoutMs} ms: ${loading.join(', ')}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, Math.max(20, quietMs - quietFor())));
+      }
+    },
+  };
 }

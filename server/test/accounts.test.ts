@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { MAX_USER_NAME } from '@zelvo/contract/rules/caps';
 import { loadDemoData } from '../src/demo/index.ts';
 import { ADDRESS_LIMITS } from '../src/store/address_attempts.ts';
 import { answerOf, engineTest, exec, logCapture, postJson, scalar, startServer, type Answer, type Json } from './helpers.ts';
@@ -287,6 +288,7 @@ engineTest('profile update stores the fields and a checked picture, and answers 
 
   const refusals: [FormData, number, string][] = [
     [profileForm({ ...fields, name: ' ' }), 400, "Name can't be an empty field"],
+    [profileForm({ ...fields, name: 'N'.repeat(MAX_USER_NAME + 1) }), 400, `The name must have at most ${MAX_USER_NAME} characters`],
     [profileForm({ ...fields, email: '' }), 400, "Email can't be an empty field"],
     [profileForm({ ...fields, email: 'not-an-email' }), 400, 'Please enter a valid email'],
     [profileForm({ name: 'Ann', email: 'a@b.co' }), 400, "Phone can't be an empty field"],
@@ -303,6 +305,8 @@ engineTest('profile update stores the fields and a checked picture, and answers 
     ],
   ];
   for (const [form, status, message] of refusals) assert.deepEqual(await update(form), { status, body: { statusCode: status, message } });
+  const longest = 'N'.repeat(MAX_USER_NAME);
+  assert.equal((await update(profileForm({ ...fields, name: longest }))).body.user.name, longest);
   for (const p of ['/uploads/..%2Fzelvo.sqlite', '/uploads/zelvo.sqlite', `/uploads/${'0'.repeat(32)}.png`]) {
     assert.equal((await fetch(url + p)).status, 404, p);
   }

@@ -32,6 +32,7 @@ engineTest('migrations run once; opening the store again applies nothing', async
   if (engine === 'sqlite') {
     assert.equal(store.handle.sqlite?.pragma('journal_mode', { simple: true }), 'wal');
     assert.equal(store.handle.sqlite?.pragma('foreign_keys', { simple: true }), 1);
+    assert.equal(store.handle.sqlite?.pragma('synchronous', { simple: true }), 2, 'every commit synced (FULL)');
   }
   await assert.rejects(exec(store, "INSERT INTO tokens (token_hash, phone) VALUES ('h', 'nobody')"), /foreign key/i);
 });

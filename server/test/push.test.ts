@@ -8,7 +8,7 @@ import type { Socket } from 'node:net';
 import type { Config } from '../src/config.ts';
 import auth from '../src/auth.ts';
 import type { Store } from '../src/store/index.ts';
-import { engineTest, logCapture, openStream, portOf, signedInToken, startServer, testStore, type Json } from './helpers.ts';
+import { engineTest, eventually, logCapture, openStream, portOf, signedInToken, startServer, testStore, type Json } from './helpers.ts';
 
 /** Registers for push as a signed-in user. */
 const register = async (url: string, store: Store, phone?: string): Promise<Json> => {
@@ -61,8 +61,12 @@ engineTest('messages sent while the client is away wait for its stream; a closed
 
   stream.close();
   await Promise.all(streamSockets.filter((s) => !s.destroyed).map((s) => once(s, 'close')));
-  await new Promise((resolve) => setImmediate(resolve));
-  assert.deepEqual(await sent({ data: { n: '3' } }), { statusCode: 200, message: 'Message queued' });
+  // The server forgets the stream in the store after its socket has closed: wait for that, not a turn.
+  const after = await eventually(
+    () => sent({ data: { n: '3' } }),
+    (answer: Json) => answer.message !== 'Message delivered',
+  );
+  assert.deepEqual(after, { statusCode: 200, message: 'Message queued' });
 });
 
 engineTest('the queue keeps the latest messages for a short while only', async (t, engine) => {

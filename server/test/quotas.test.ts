@@ -214,9 +214,14 @@ async function twoProcesses(t: TestContext, engine: 'sqlite' | 'postgres', env: 
 engineTest(
   'every quota holds across two server processes under parallel requests',
   async (t, engine) => {
-    // Each quota on a pair of processes of its own, so that its own setting is what binds.
-    for (const [quota, env, use] of QUOTAS) {
-      const { urls, store } = await twoProcesses(t, engine, env);
+    // Each quota on a pair of processes of its own, so that its own setting is what binds; the
+    // pairs start side by side (a pair's second process starts after its first).
+    const [reservations, ...pairs] = await Promise.all([
+      twoProcesses(t, engine, {}),
+      ...QUOTAS.map(([, env]) => twoProcesses(t, engine, env)),
+    ]);
+    for (const [i, [quota, , use]] of QUOTAS.entries()) {
+      const { urls, store } = pairs[i] ?? assert.fail(`no processes for ${quota}`);
       const token = await signedInToken(store, '5557100');
       const sent = await Promise.all(Array.from({ length: 8 }, (_, n) => use(urls[n % 2] ?? '', token, store, '5557100', 10 + n)));
       assert.deepEqual(
@@ -225,7 +230,7 @@ engineTest(
         `${quota}: ${JSON.stringify(sent)}`,
       );
     }
-    const { urls, store } = await twoProcesses(t, engine, {});
+    const { urls, store } = reservations;
     const chargers = await freeChargers(urls[0] ?? '');
     const driver = await signedInToken(store, '5557006');
     const made = await Promise.all(chargers.slice(0, 8).map((charger, i) => reserve(urls[i % 2] ?? '', driver, charger)));

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import type { KeyboardTypeOptions } from 'react-native';
+import type { DimensionValue, KeyboardTypeOptions } from 'react-native';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../app_resources/app_colors';
@@ -25,6 +25,8 @@ export interface EditTextProps {
   inputAction?: InputAction;
   isPassword?: boolean;
   testID?: string;
+  /** The field's width; a dialog narrower than a page passes "100%". */
+  width?: DimensionValue;
 }
 
 /** The border of a field: green while focused, red while it has a message, else borderGrey. */
@@ -45,6 +47,7 @@ export function EditText({
   inputAction = 'done',
   isPassword = false,
   testID,
+  width = w(327),
 }: EditTextProps) {
   const message = useNotifier(errorFeed ?? noErrors).value;
   useNotifier(controller);
@@ -52,7 +55,7 @@ export function EditText({
   const [hidden, setHidden] = useState(true);
 
   return (
-    <View style={{ width: w(327) }}>
+    <View style={{ width }}>
       <View
         testID={testID}
         style={{
@@ -95,7 +98,7 @@ export function EditText({
         )}
       </View>
       {message !== '' && (
-        <Text style={[AppTextStyle.f14w400red, { width: w(327), paddingLeft: w(15), marginTop: h(4), textAlign: 'left' }]}>{message}</Text>
+        <Text style={[AppTextStyle.f14w400red, { width, paddingLeft: w(15), marginTop: h(4), textAlign: 'left' }]}>{message}</Text>
       )}
     </View>
   );

@@ -64,7 +64,14 @@ describe('the browser push client', () => {
     const [first] = FakeEventSource.opened;
     expect(first?.url).toBe(`${server.url}push/stream?token=relay-1`);
     first?.onmessage?.({ data: JSON.stringify({ notification: { title: 'Hi' }, data: { n: '1' } }) });
-    expect(received).toEqual([{ notification: { title: 'Hi', body: undefined }, data: { n: '1' } }]);
+    // Events that are not the relay's messages are passed over: not JSON, a value that is no text, a stray key.
+    for (const odd of ['{', JSON.stringify({ data: { n: 1 } }), JSON.stringify({ notification: { title: 'Hi', icon: 'x' } })])
+      first?.onmessage?.({ data: odd });
+    first?.onmessage?.({ data: JSON.stringify({}) });
+    expect(received).toEqual([
+      { notification: { title: 'Hi', body: undefined }, data: { n: '1' } },
+      { notification: undefined, data: {} },
+    ]);
 
     first?.refuse();
     server.answer(200, { statusCode: 200, message: 'Registered', token: 'relay-2' });

@@ -4,6 +4,8 @@
 import type { Answer } from '@zelvo/contract/wire';
 
 import { canCancel } from '../models/requests';
+import { type Station, stationLook } from '../models/station_model';
+import type { User } from '../models/user';
 import { callEndpoint } from '../network/repository_call';
 
 export function readAnswers(answer: Answer<'reservationDetails'>): void {
@@ -29,4 +31,14 @@ export function readInTheEndpointsShape(): void {
   void callEndpoint('chargingStation', {}, () => ({}));
 
   void callEndpoint('chargingStations', {}, (answer) => ({ message: answer.message, data: answer.station.length }));
+}
+
+export function readTheAppsModels(station: Station, user: User): void {
+  // @ts-expect-error The app's station is the list's entry itself, spelled as the wire spells it.
+  void station.stationId;
+  // @ts-expect-error The stored user keeps the backend's "dp" for the picture.
+  void user.image;
+  // @ts-expect-error A list entry's "available" is a count.
+  const look = stationLook({ ...station, available: '1' }, new Date());
+  void [look, stationLook(station, new Date()), user.dp, user.is_host];
 }

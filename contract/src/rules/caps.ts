@@ -20,5 +20,7 @@ export const MAX_MESSAGE = 5000;
 /** A car's vehicle number and driving license. */
 export const MAX_VEHICLE_NUMBER = 20;
 export const MAX_LICENSE = 40;
+/** A user's name, as the profile editor sets it. */
+export const MAX_USER_NAME = 60;
 /** A password. */
 export const MAX_PASSWORD = 128;

@@ -2,7 +2,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { emailProblem } from '@zelvo/contract/rules/email';
-import { MAX_PICTURE_BYTES } from '@zelvo/contract/rules/caps';
+import { MAX_PICTURE_BYTES, MAX_USER_NAME } from '@zelvo/contract/rules/caps';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
 import { readUploadForm } from '../accounts/upload_form.ts';
 import { serveUploads } from '../accounts/uploads.ts';
@@ -182,6 +182,7 @@ export default async function accounts(app: FastifyInstance): Promise<void> {
     try {
       const [name, email, phone] = ['name', 'email', 'phone_number'].map((field) => form.text(field).trim());
       if (name === '') throw httpError(400, "Name can't be an empty field");
+      if ((name ?? '').length > MAX_USER_NAME) throw httpError(400, `The name must have at most ${MAX_USER_NAME} characters`);
       if (email === '') throw httpError(400, "Email can't be an empty field");
       const emailRefusal = emailProblem(email ?? '');
       if (emailRefusal) throw httpError(400, emailRefusal);

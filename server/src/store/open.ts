@@ -119,6 +119,9 @@ export function openSqlite(dataDir: string): StoreHandle {
   fs.mkdirSync(dataDir, { recursive: true });
   const sqlite = new BetterSqlite3(path.join(dataDir, DB_FILE_NAME));
   sqlite.pragma('journal_mode = WAL');
+  // Every commit synced to disk before it is acknowledged: in WAL mode this build of SQLite would
+  // otherwise sync only at checkpoints, and a power cut could lose acknowledged writes.
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   // Reads straight from the file's pages in memory: the station list touches a few scattered

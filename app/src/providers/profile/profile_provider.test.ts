@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { MAX_USER_NAME } from '@zelvo/contract/rules/caps';
 
 import { envelope, fakeAuthRepo, fakeRoute } from '../../../test/fakes';
 import type { User } from '../../models/user';
@@ -101,6 +102,14 @@ describe('ProfileProvider', () => {
       '',
     ]);
     expect(route.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no more of the name than the server keeps', async () => {
+    const { provider, repo } = open();
+    repo.updateProfile.mockResolvedValue(envelope(200, 'Profile updated successfully', signedIn));
+    provider.setUserName('N'.repeat(MAX_USER_NAME + 5));
+    await provider.saveChanges();
+    expect(formOf(repo.updateProfile.mock.calls[0]![0])[0]).toEqual(['name', 'N'.repeat(MAX_USER_NAME)]);
   });
 
   it('stores the token the answer gives, and ignores a second press while saving', async () => {

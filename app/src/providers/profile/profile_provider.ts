@@ -1,3 +1,5 @@
+import { MAX_USER_NAME } from '@zelvo/contract/rules/caps';
+
 import { AppColors } from '../../app_resources/app_colors';
 import type { User } from '../../models/user';
 import { storeReview } from '../../platform/store_review';
@@ -67,7 +69,7 @@ export class ProfileProvider extends ChangeNotifier implements ProfileInterface 
   }
 
   setUserName(text: string): void {
-    this.user = { ...this.user, name: text };
+    this.user = { ...this.user, name: text.slice(0, MAX_USER_NAME) };
   }
 
   /** Checked as it is typed; an empty field says nothing until "Save Changes". */

@@ -1,3 +1,4 @@
+import { MAX_USER_NAME } from '@zelvo/contract/rules/caps';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
@@ -44,6 +45,7 @@ export function EditProfile() {
           title="Name"
           controller={provider.nameController}
           onChanged={(text) => provider.setUserName(text)}
+          maxLength={MAX_USER_NAME}
           textInputType="default"
           inputAction="next"
           width={w(327)}

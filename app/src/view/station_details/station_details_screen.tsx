@@ -43,7 +43,7 @@ export function StationDetailsScreen() {
           <View style={{ marginTop: h(10) }}>
             {station.chargers.map((charger, index) => (
               <ChargerEntry
-                key={`${charger.station_no ?? ''}-${index}`}
+                key={`${charger.station_no}-${index}`}
                 charger={charger}
                 borderColor={station.borderColors[index]}
                 onTap={() => station.onChargerTap(index)}

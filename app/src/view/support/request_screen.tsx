@@ -24,7 +24,7 @@ export function RequestScreen() {
       {records && records.length > 0 && (
         <FlatList
           data={records}
-          keyExtractor={(record, index) => record._id ?? String(index)}
+          keyExtractor={(record) => record._id}
           contentContainerStyle={{ paddingHorizontal: w(15), paddingVertical: h(10) }}
           ItemSeparatorComponent={() => <View style={{ height: h(4) }} />}
           renderItem={({ item }) => (

@@ -40,7 +40,14 @@ export function EmailBoxDialog({ visible, onClose, onEmail }: { visible: boolean
       <Text role="heading" aria-level={2} style={[AppTextStyle.f16w700d, { marginBottom: h(15) }]}>
         Create Account
       </Text>
-      <EditText hint="Enter your email" controller={controller} errorFeed={errors} keyboardType="email-address" onSubmitted={create} />
+      <EditText
+        hint="Enter your email"
+        controller={controller}
+        errorFeed={errors}
+        keyboardType="email-address"
+        onSubmitted={create}
+        width="100%"
+      />
       <View style={{ alignItems: 'center', marginTop: h(20) }}>
         <AppButton title="Create" onPress={create} look={AppButtonStyle.styleElevated} />
       </View>

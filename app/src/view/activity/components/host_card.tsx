@@ -8,7 +8,7 @@ import { AppTextStyle } from '../../../app_resources/app_text_style';
 import { h, r, w } from '../../../app_resources/design_units';
 import { AppButton } from '../../../common_widget/app_button';
 import { ReceiptView } from '../../../common_widget/receipt_view';
-import { durationText, feeText, withUnit } from './card_values';
+import { durationText, feeText } from './card_values';
 import { EndedLabel } from './ended_label';
 import { LabelledValue } from './labelled_value';
 
@@ -38,7 +38,7 @@ export function HostCard({ request, onDecline, onAccept }: HostCardProps) {
       </View>
       <View style={styles.values}>
         <LabelledValue label="Charger Name" value={request.charger_name} />
-        <LabelledValue label="Total Fee" value={withUnit(feeText(request.total_fee), '  $')} />
+        <LabelledValue label="Total Fee" value={`${feeText(request.total_fee)}  $`} />
         <LabelledValue label="Duration" value={durationText(request.duration)} />
       </View>
       {request.status === 'pending' && (

@@ -10,7 +10,7 @@ import { CachedImage } from '../../../common_widget/cached_image';
 import { ReceiptView } from '../../../common_widget/receipt_view';
 import { ReviewBar } from '../../../common_widget/review_bar';
 import { canCancel } from '../../../models/requests';
-import { dateText, durationText, feeText, withUnit } from './card_values';
+import { dateText, durationText, feeText } from './card_values';
 import { EndedLabel } from './ended_label';
 import { LabelledValue } from './labelled_value';
 
@@ -48,7 +48,7 @@ export function UserCard({ request, onCancelled, onStart }: UserCardProps) {
       </View>
       <View style={styles.values}>
         <LabelledValue label="Date" value={dateText(request.date)} />
-        <LabelledValue label="Total Fee" value={withUnit(feeText(request.total_fee), ' $')} />
+        <LabelledValue label="Total Fee" value={`${feeText(request.total_fee)} $`} />
         <LabelledValue label="Duration" value={durationText(request.duration)} />
       </View>
       {status === 'pending' && (
