@@ -60,6 +60,11 @@ async function pickFiles(page: Page, open: Locator, files: { name: string; mimeT
 
 async function addCharger(page: Page, type: string, name: string, ports: string, fee: string, power: string) {
   await top(page.getByRole('button', { name: `Add a ${type} charger` })).click();
+  await fillCharger(page, name, ports, fee, power);
+}
+
+/** Fills the open charger dialog and saves it. */
+async function fillCharger(page: Page, name: string, ports: string, fee: string, power: string) {
   await top(page.getByPlaceholder('Enter charger name')).fill(name);
   await top(page.getByPlaceholder('Enter number of ports')).fill(ports);
   await top(page.getByPlaceholder('Enter fee')).fill(fee);
@@ -147,7 +152,24 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await shot(page, 'hosting-step4');
   await next(page, 'Add Chargers');
 
-  await addCharger(page, 'type2', 'Bay A', '2', '0.5', '22');
+  // A wrong field is named in a toast drawn over the dialog, not under it.
+  await top(page.getByRole('button', { name: 'Add a type2 charger' })).click();
+  await top(page.getByPlaceholder('Enter charger name')).fill('Bay A');
+  await top(page.getByPlaceholder('Enter number of ports')).fill('-2');
+  await top(page.getByPlaceholder('Enter fee')).fill('0.5');
+  await top(page.getByPlaceholder('Power in kW')).fill('22');
+  await top(page.getByRole('button', { name: 'Save', exact: true })).click();
+  const refusal = page.getByRole('alert').filter({ hasText: 'Station Ports must be a whole number, at least 1' });
+  await refusal.waitFor();
+  const shown = await refusal.evaluate((toast) => {
+    // Hit testing follows the drawing order, but passes over what takes no pointer events, as the toast does.
+    for (let node: HTMLElement | null = toast; node; node = node.parentElement) node.style.pointerEvents = 'auto';
+    const { x, y, width, height } = toast.getBoundingClientRect();
+    return toast.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+  });
+  assert.ok(shown, 'the toast is on top of the dialog');
+  await shot(page, 'hosting-charger-refused');
+  await fillCharger(page, 'Bay A', '2', '0.5', '22');
   await addCharger(page, 'type1', 'Bay B', '1', '0.25', '7.4');
   await shot(page, 'hosting-step5');
   await top(page.getByRole('button', { name: 'Submit', exact: true })).click();

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../app_resources/app_colors';
 import { interFamily } from '../app_resources/app_text_style';
 import { r, sp, w } from '../app_resources/design_units';
+import { TopLayer } from '../platform/top_layer';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 
 const LIFETIME_MS = 1000;
@@ -50,21 +51,23 @@ export const Toasts = {
   },
 };
 
-/** Draws the current toast over the whole app; mounted once, as the app root's last child. */
+/** Draws the current toast over the whole app and its dialogs; mounted once, in the app root. */
 export function ToastHost() {
   const { current } = useNotifier(toastState);
   if (!current) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
-      <View
-        style={[styles.toast, { backgroundColor: current.color, borderRadius: r(24), paddingHorizontal: w(20), maxWidth: w(327) }]}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        <Text style={[styles.text, { fontSize: sp(15) }]}>{current.message}</Text>
+    <TopLayer>
+      <View style={styles.layer} pointerEvents="none">
+        <View
+          style={[styles.toast, { backgroundColor: current.color, borderRadius: r(24), paddingHorizontal: w(20), maxWidth: w(327) }]}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={[styles.text, { fontSize: sp(15) }]}>{current.message}</Text>
+        </View>
       </View>
-    </View>
+    </TopLayer>
   );
 }
 
