@@ -163,7 +163,7 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await refusal.waitFor();
   const shown = await refusal.evaluate((toast) => {
     // Hit testing follows the drawing order, but passes over what takes no pointer events, as the toast does.
-    for (let node: HTMLElement | null = toast; node; node = node.parentElement) node.style.pointerEvents = 'auto';
+    for (let node: HTMLElement | SVGElement | null = toast; node; node = node.parentElement) node.style.pointerEvents = 'auto';
     const { x, y, width, height } = toast.getBoundingClientRect();
     return toast.contains(document.elementFromPoint(x + width / 2, y + height / 2));
   });
