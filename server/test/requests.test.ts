@@ -62,7 +62,15 @@ async function market(
   });
   const engaged = async () => Number(await scalar(server.store, `SELECT engaged_port FROM chargers WHERE station_no = 'A1'`));
   const available = async () => (await getJson(`${server.url}/api/v1/chargingstations?search=Greenway`)).station[0].available as number;
-  return { ...server, stationId: stationId ?? '', tokens, as, reserve, change, lists, engaged, available };
+  /** `phone`'s push stream, registered as the app registers it; closed after the test. */
+  const pushStream = async (phone: string) => {
+    const token = (await postJson(`${server.url}/push/register`, {}, as(phone))).body.token as string;
+    await accounts.storePushToken(phone, token);
+    const stream = await openStream(server.url, token);
+    t.after(() => stream.close());
+    return stream;
+  };
+  return { ...server, stationId: stationId ?? '', tokens, as, reserve, change, lists, engaged, available, pushStream };
 }
 
 engineTest('a reservation takes the price and the station texts from the records, and lists both sides newest first', async (t, engine) => {
@@ -234,13 +242,7 @@ engineTest('two accepts for the last free port cannot both win; an end state fre
 
 engineTest('each change is pushed to the other side', async (t, engine) => {
   const m = await market(t, engine);
-  const streams: Record<string, Awaited<ReturnType<typeof openStream>>> = {};
-  for (const phone of [DRIVER, HOST]) {
-    const token = (await postJson(`${m.url}/push/register`, {}, m.as(phone))).body.token as string;
-    await m.store.accounts.storePushToken(phone, token);
-    streams[phone] = await openStream(m.url, token);
-    t.after(() => streams[phone]?.close());
-  }
+  const streams = { [DRIVER]: await m.pushStream(DRIVER), [HOST]: await m.pushStream(HOST) };
   const id = (await m.reserve(DRIVER)).body.request_id as string;
   assert.deepEqual(await streams[HOST]?.next(), {
     notification: { title: 'New charging request', body: 'Dana asks for 20 minutes at Greenway.' },
@@ -316,13 +318,7 @@ engineTest('cancelling an accepted, unpaid request frees its own port and no oth
 
 engineTest('an accepted request not paid in time is cancelled by the server, its port freed and both parties told', async (t, engine) => {
   const m = await market(t, engine);
-  const streams: Record<string, Awaited<ReturnType<typeof openStream>>> = {};
-  for (const phone of [DRIVER, HOST]) {
-    const token = (await postJson(`${m.url}/push/register`, {}, m.as(phone))).body.token as string;
-    await m.store.accounts.storePushToken(phone, token);
-    streams[phone] = await openStream(m.url, token);
-    t.after(() => streams[phone]?.close());
-  }
+  const streams = { [DRIVER]: await m.pushStream(DRIVER), [HOST]: await m.pushStream(HOST) };
   const late = (await m.reserve(DRIVER)).body.request_id as string;
   const paid = (await m.reserve(OTHER_DRIVER)).body.request_id as string;
   const acceptedAt = Date.now();
@@ -360,13 +356,7 @@ engineTest(
   'a pending request its host does not answer in time is declined as expired, once, and both parties are told',
   async (t, engine) => {
     const m = await market(t, engine);
-    const streams: Record<string, Awaited<ReturnType<typeof openStream>>> = {};
-    for (const phone of [DRIVER, HOST]) {
-      const token = (await postJson(`${m.url}/push/register`, {}, m.as(phone))).body.token as string;
-      await m.store.accounts.storePushToken(phone, token);
-      streams[phone] = await openStream(m.url, token);
-      t.after(() => streams[phone]?.close());
-    }
+    const streams = { [DRIVER]: await m.pushStream(DRIVER), [HOST]: await m.pushStream(HOST) };
     const madeAt = Date.now();
     const waiting = (await m.reserve(DRIVER)).body.request_id as string;
     const answered = (await m.reserve(OTHER_DRIVER)).body.request_id as string;
@@ -409,10 +399,7 @@ engineTest(
   'a window of seconds expires a request on the sweep of its own, and the push says the seconds',
   async (t, engine) => {
     const m = await market(t, engine, undefined, { ZELVO_ANSWER_WITHIN_MINUTES: '0.05', ZELVO_SWEEP_SECONDS: '1' });
-    const token = (await postJson(`${m.url}/push/register`, {}, m.as(DRIVER))).body.token as string;
-    await m.store.accounts.storePushToken(DRIVER, token);
-    const stream = await openStream(m.url, token);
-    t.after(() => stream.close());
+    const stream = await m.pushStream(DRIVER);
     const madeAt = Date.now();
     const waiting = (await m.reserve(DRIVER)).body.request_id as string;
     // Too early by the window's seconds (a sweep that ran meanwhile leaves nothing either).
