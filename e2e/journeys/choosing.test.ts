@@ -3,8 +3,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { ListStation } from '@zelvo/contract/wire';
 import type { Locator } from 'playwright-core';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
 import { dragDial, journeySetup, shot, signIn } from '../lib/journey.ts';
 
@@ -12,29 +14,16 @@ const { url, chromium, skip } = journeySetup();
 const HERE = { latitude: 40.7128, longitude: -74.006 };
 const top = (locator: Locator) => locator.last();
 
-interface Station {
-  station_id: string;
-  name: string;
-  lat: number;
-  lon: number;
-  available: number;
-  charger_types?: string[];
-}
-interface Details {
-  station_details: { is_open: boolean; chargers: { charger_name: string; ports: number; engaged_port: number; feeper_min: string }[] };
-}
-
-const api = async <T>(path: string) => (await (await fetch(new URL(path, url))).json()) as T;
+const backend = backendAt(url);
 
 test('the demo driver sees the stations that fit the car, pins that say free or full, the drive and the price', { skip }, async (t) => {
   const { browser, page } = await launchPhone(chromium, { geolocation: HERE });
   t.after(() => browser.close());
-  const around = (await api<{ station: Station[] }>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`))
-    .station;
-  const fits = (s: Station) => s.charger_types?.includes('type2') ?? true;
+  const around = await backend.stations({ near: HERE });
+  const fits = (s: ListStation) => s.charger_types?.includes('type2') ?? true;
   const looks = new Map<string, string>();
   for (const s of around) {
-    const { station_details: details } = await api<Details>(`api/v1/stationdetails?station_id=${s.station_id}`);
+    const details = await backend.details(s.station_id);
     looks.set(s.station_id, !details.is_open ? 'closed' : s.available === 0 ? 'full' : 'free');
   }
 
@@ -45,7 +34,7 @@ test('the demo driver sees the stations that fit the car, pins that say free or 
   assert.equal(await chip.getAttribute('aria-checked'), 'true');
 
   // Every fitting station has its pin, in its look; the others have none until the chip shows all.
-  const pin = (s: Station) => page.locator(`img.leaflet-marker-icon[data-testid="marker-${s.lat},${s.lon}"]`);
+  const pin = (s: ListStation) => page.locator(`img.leaflet-marker-icon[data-testid="marker-${s.lat},${s.lon}"]`);
   const fitting = around.filter(fits);
   for (const s of fitting) {
     await pin(s).waitFor();
@@ -73,7 +62,7 @@ test('the demo driver sees the stations that fit the car, pins that say free or 
   await card.getByText(/^\d+ min$/).waitFor();
 
   // The dial says the price before asking.
-  const { station_details: details } = await api<Details>(`api/v1/stationdetails?station_id=${free.station_id}`);
+  const details = await backend.details(free.station_id);
   const charger = details.chargers.find((c) => c.engaged_port < c.ports);
   assert.ok(charger);
   await card.getByRole('button', { name: 'Details' }).click();
