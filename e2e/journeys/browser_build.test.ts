@@ -4,12 +4,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { ListStation } from '@zelvo/contract/wire';
 import type { Page } from 'playwright-core';
 
 import { backendAt } from '../lib/backend.ts';
 import { launchPhone, type PhoneOptions } from '../lib/browser.ts';
-import { journeySetup, logIn, shot } from '../lib/journey.ts';
+import { journeySetup, logIn, markerOf, shot } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
 // The browser build's default position, where the demo stations stand.
@@ -17,8 +16,6 @@ const DEFAULT_POSITION = { lat: 40.7128, lon: -74.006 };
 
 const backend = backendAt(url);
 const nearStations = () => backend.stations({ near: { latitude: DEFAULT_POSITION.lat, longitude: DEFAULT_POSITION.lon } });
-const markerOf = (page: Page, station: ListStation) =>
-  page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`);
 
 /** A browser that gives the page no position: it has not been allowed to. */
 async function withPhone(options: PhoneOptions, road: (page: Page) => Promise<void>) {

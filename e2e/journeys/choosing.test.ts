@@ -8,7 +8,7 @@ import type { Locator } from 'playwright-core';
 
 import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
-import { dragDial, journeySetup, shot, signIn } from '../lib/journey.ts';
+import { dragDial, journeySetup, markerOf, shot, signIn } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
 const HERE = { latitude: 40.7128, longitude: -74.006 };
@@ -34,11 +34,10 @@ test('the demo driver sees the stations that fit the car, pins that say free or 
   assert.equal(await chip.getAttribute('aria-checked'), 'true');
 
   // Every fitting station has its pin, in its look; the others have none until the chip shows all.
-  const pin = (s: ListStation) => page.locator(`img.leaflet-marker-icon[data-testid="marker-${s.lat},${s.lon}"]`);
   const fitting = around.filter(fits);
   for (const s of fitting) {
-    await pin(s).waitFor();
-    const classes = (await pin(s).getAttribute('class')) ?? '';
+    await markerOf(page, s).waitFor();
+    const classes = (await markerOf(page, s).getAttribute('class')) ?? '';
     const look = looks.get(s.station_id);
     assert.equal(classes.includes('zelvo-pin--full'), look === 'full', `${s.name} is ${look}`);
     assert.equal(classes.includes('zelvo-pin--closed'), look === 'closed', `${s.name} is ${look}`);
@@ -46,17 +45,17 @@ test('the demo driver sees the stations that fit the car, pins that say free or 
   assert.ok(fitting.some((s) => looks.get(s.station_id) === 'free') && fitting.some((s) => looks.get(s.station_id) === 'full'));
   const other = around.find((s) => !fits(s));
   assert.ok(other, 'the demo has a station without a Type 2 charger');
-  assert.equal(await pin(other).count(), 0);
+  assert.equal(await markerOf(page, other).count(), 0);
   await shot(page, 'fitting-pins');
   await chip.click();
   await page.getByRole('switch', { name: 'All stations' }).waitFor();
-  await pin(other).waitFor();
+  await markerOf(page, other).waitFor();
   await page.getByRole('switch', { name: 'All stations' }).click();
 
   // A free station's card: its state and the driving minutes.
   const free = fitting.find((s) => looks.get(s.station_id) === 'free');
   assert.ok(free);
-  await pin(free).dispatchEvent('click');
+  await markerOf(page, free).dispatchEvent('click');
   const card = page.getByLabel(`Station ${free.name}`);
   await card.getByText(/^Free now/).waitFor();
   await card.getByText(/^\d+ min$/).waitFor();

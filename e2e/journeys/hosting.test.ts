@@ -9,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, shot, signIn } from '../lib/journey.ts';
+import { journeySetup, markerOf, shot, signIn } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
 // The host opens the app at the "localhost" name that npm start prints, not at the listening
@@ -167,7 +167,7 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   const [listed] = await backend.stations({ search: name });
   assert.ok(listed, 'the backend lists the new station');
   await page.goto(base);
-  const marker = page.locator(`img.leaflet-marker-icon[data-testid="marker-${listed.lat},${listed.lon}"]`);
+  const marker = markerOf(page, listed);
   await marker.waitFor();
   // The camera may still be gliding; the tap goes to the marker wherever it is.
   await marker.dispatchEvent('click');

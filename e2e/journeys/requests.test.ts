@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
-import { dragDial, journeySetup, shot, signIn } from '../lib/journey.ts';
+import { dragDial, journeySetup, markerOf, shot, signIn } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 // The demo stations lie around the demo position; both phones stand there.
@@ -52,7 +52,7 @@ test('the driver requests 20 minutes, the host accepts from the push, the driver
   // The driver opens the station from its marker, picks the charger and sets 20 minutes on the dial.
   await driver.page.getByRole('tab', { name: 'Map' }).click();
   // Sent to the marker itself: a station listed nearby by another journey may lie over it.
-  await driver.page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`).dispatchEvent('click');
+  await markerOf(driver.page, station).dispatchEvent('click');
   await driver.page.getByLabel(`Station ${station.name}`).getByRole('button', { name: 'Details' }).click();
   await driver.page
     .getByRole('radio', { name: `${charger.charger_name}, ` })

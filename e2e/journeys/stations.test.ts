@@ -2,19 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { ListStation } from '@zelvo/contract/wire';
-import type { Page } from 'playwright-core';
 
 import { backendAt } from '../lib/backend.ts';
 import { launchPhone, watchPolicyViolations } from '../lib/browser.ts';
-import { journeySetup, shot } from '../lib/journey.ts';
+import { journeySetup, markerOf, shot } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
 // The demo stations lie around the demo position; the phone stands there.
 const HERE = { latitude: 40.7128, longitude: -74.006 };
 
 const backend = backendAt(url);
-const markerOf = (page: Page, station: ListStation) =>
-  page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`);
 
 test('the map shows the stations around the phone; a card gives the route and the details; search moves the map', { skip }, async (t) => {
   const { browser, context, page } = await launchPhone(chromium, { geolocation: HERE });

@@ -10,7 +10,7 @@ import type { Locator } from 'playwright-core';
 
 import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
-import { dragDial, journeySetup, shot, signIn } from '../lib/journey.ts';
+import { dragDial, journeySetup, markerOf, shot, signIn } from '../lib/journey.ts';
 import { JOURNEY_SETTINGS } from '../lib/marketplace.ts';
 
 const { url, chromium, skip } = journeySetup();
@@ -42,7 +42,7 @@ test('a request the host leaves unanswered expires: the driver sees the banner a
   // The push token reaches the backend after login; pushes for this account come here from then on.
   await page.waitForFunction(() => localStorage.getItem('_fcm_token_'));
   await page.getByRole('tab', { name: 'Map' }).click();
-  await page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`).dispatchEvent('click');
+  await markerOf(page, station).dispatchEvent('click');
   await page.getByLabel(`Station ${station.name}`).getByRole('button', { name: 'Details' }).click();
   await page
     .getByRole('radio', { name: `${charger.charger_name}, ` })
