@@ -40,6 +40,8 @@ export interface StoreHandle {
   readonly pool?: pg.Pool;
   /** PostgreSQL: this process's writes to the listed stations, as they begin and end. */
   readonly stationWrites?: StationWrites;
+  /** SQLite: `hear` is told once why the checkpoint thread stopped, also when it stopped before this call. */
+  onCheckpointFailure?(hear: (reason: string) => void): void;
   close(): Promise<void>;
 }
 
@@ -124,16 +126,23 @@ export const CHECKPOINT_EVERY_MS = 100;
 
 // The checkpointer's thread: a connection of its own that copies committed pages from the log
 // into the database file, without waiting for (or holding up) readers and writers. Another
-// process's checkpointer at work at the same moment only means this pass has nothing to do.
-// It stops when asked, between checkpoints: ended from outside in the middle of one, the thread
-// can take the whole process down with it.
+// process's checkpointer at work at the same moment only means this pass has nothing to do (the
+// pragma answers "busy"); any error is a lasting one (the file unreadable, the disk failing) and
+// ends the thread. The driver's errors would cross to the server without their message, so they
+// leave as plain Errors with SQLite's code and message. It stops when asked, between checkpoints:
+// ended from outside in the middle of one, the thread can take the whole process down with it.
 const CHECKPOINTER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.module);
-const db = new Database(workerData.file, { fileMustExist: true });
-const timer = setInterval(() => {
-  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
-}, workerData.everyMs);
+const plainly = (work) => {
+  try {
+    return work();
+  } catch (error) {
+    throw new Error((error.code ? error.code + ': ' : '') + error.message);
+  }
+};
+const db = plainly(() => new Database(workerData.file, { fileMustExist: true }));
+const timer = setInterval(() => plainly(() => db.pragma('wal_checkpoint(PASSIVE)')), workerData.everyMs);
 parentPort.once('message', () => {
   clearInterval(timer);
   db.close();
@@ -142,14 +151,19 @@ parentPort.once('message', () => {
 `;
 
 /**
- * Checkpoints off the event loop: done by the committing connection, a checkpoint copies a
- * thousand pages and syncs the file, holding every request up for tens of milliseconds. Should
- * the thread stop, the connection checkpoints for itself again.
+ * Checkpoints `file` (the connection's own) off the event loop: done by the committing
+ * connection, a checkpoint copies a thousand pages and syncs the file, holding every request up
+ * for tens of milliseconds. Should the thread fail, the connection checkpoints for itself again
+ * and `onFailure` hears the error's message.
  */
-function checkpointInBackground(sqlite: BetterSqlite3.Database): () => Promise<void> {
+export function checkpointInBackground(
+  sqlite: BetterSqlite3.Database,
+  onFailure: (reason: string) => void,
+  file = sqlite.name,
+): () => Promise<void> {
   const worker = new Worker(CHECKPOINTER, {
     eval: true,
-    workerData: { module: createRequire(import.meta.url).resolve('better-sqlite3'), file: sqlite.name, everyMs: CHECKPOINT_EVERY_MS },
+    workerData: { module: createRequire(import.meta.url).resolve('better-sqlite3'), file, everyMs: CHECKPOINT_EVERY_MS },
   });
   // The thread never keeps the process alive.
   worker.unref();
@@ -158,7 +172,10 @@ function checkpointInBackground(sqlite: BetterSqlite3.Database): () => Promise<v
   const selfCheckpointing = () => {
     if (!stopping && sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');
   };
-  worker.on('error', selfCheckpointing);
+  worker.on('error', (error: unknown) => {
+    selfCheckpointing();
+    onFailure(error instanceof Error ? error.message : 'the thread failed');
+  });
   worker.on('exit', selfCheckpointing);
   sqlite.pragma('wal_autocheckpoint = 0');
   return async () => {
@@ -177,13 +194,22 @@ export function openSqlite(dataDir: string): StoreHandle {
   configureSqlite(sqlite);
   const writeTurns = new WriteTurns();
   const db = new Kysely<Database>({ dialect: new ImmediateWritesDialect({ database: reusingStatements(sqlite) }, writeTurns) });
-  const stopCheckpointing = checkpointInBackground(sqlite);
+  let checkpointFailure: string | undefined;
+  let hearFailure: ((reason: string) => void) | undefined;
+  const stopCheckpointing = checkpointInBackground(sqlite, (reason) => {
+    checkpointFailure = reason;
+    hearFailure?.(reason);
+  });
   let closed = false;
   return {
     db,
     engine: 'sqlite',
     sqlite,
     writeTurns,
+    onCheckpointFailure(hear) {
+      hearFailure = hear;
+      if (checkpointFailure !== undefined) hear(checkpointFailure);
+    },
     async close() {
       if (closed) return;
       closed = true;
