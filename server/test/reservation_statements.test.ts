@@ -2,11 +2,13 @@
 // (better-sqlite3's statements, node-postgres's queries) while one reservation is answered. On
 // SQLite the writer thread runs them, with the functions that a batch is checked with here.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { reservationQueries } from '../src/store/requests.ts';
 import { sqliteReservations } from '../src/store/sqlite_reservations.ts';
+import { sqliteReservationWriter } from '../src/store/sqlite_writer.ts';
 import { engineTest, postJson, scalar, startServer, type Engine } from './helpers.ts';
 
 const DRIVERS = ['5551001', '5551002'];
@@ -164,4 +166,29 @@ test("SQLite's writer stores a batch in one transaction, each reservation in a s
   ];
   assert.equal(texts.length, expected.length, texts.join(' | '));
   expected.forEach((pattern, i) => assert.match(texts[i] ?? '', pattern));
+});
+
+test("should SQLite's writer thread fail, the store's own connection stores the reservations, caps and all", async (t) => {
+  const { server, stationId } = await marketOf(t, 'sqlite');
+  const { sqlite, writeTurns, db } = server.store.handle;
+  assert.ok(sqlite && writeTurns);
+  // The thread is pointed at a file that is not there: it cannot open it.
+  const missing = path.join(path.dirname(sqlite.name), 'gone.sqlite');
+  const pointed = new Proxy(sqlite, {
+    get: (target, key) => {
+      if (key === 'name') return missing;
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+  const writer = sqliteReservationWriter(pointed, reservationQueries(db), writeTurns);
+  t.after(() => writer.close());
+  const ask = (driverPhone: string) => ({ stationId, stationNo: 'A1', driverPhone, duration: 20, now: Date.now(), maxPending: 3 });
+
+  const outcomes = await Promise.all([...DRIVERS, DRIVERS[0] ?? ''].map((phone) => writer.reserve(ask(phone))));
+  assert.deepEqual(
+    outcomes.map((o) => (o && 'requestId' in o ? 'stored' : o && 'refused' in o ? o.refused : 'other')),
+    ['stored', 'stored', 'same_charger'],
+  );
+  assert.equal(Number(await scalar(server.store, 'SELECT count(*) FROM requests')), 2);
 });
