@@ -2,11 +2,13 @@
 // { token, station_id, station_no }, entries ZELVO_BENCH_FROM up to ZELVO_BENCH_TO) sent to port
 // ZELVO_BENCH_PORT for at most ZELVO_BENCH_MS, either at ZELVO_BENCH_RATE a second whatever the
 // answers do (open loop), or with rate 0 as fast as ZELVO_BENCH_CONCURRENCY requests at a time
-// allow (closed loop). It prints one line of what was sent and how it went, and ends at the end
-// of its time or of its part of the plan, whichever comes first.
+// allow (closed loop). The open loop's arrivals (ZELVO_BENCH_ARRIVALS) are either "ticks", what
+// is due sent together every 5 ms, or "poisson", at random independent moments as many drivers'
+// would be (a fixed sequence, to the timer's millisecond). It prints one line of what was sent
+// and how it went, and ends at the end of its time or of its part of the plan, whichever comes first.
 import fs from 'node:fs';
 import http from 'node:http';
-import { reserve, say, type Reservation } from './support.ts';
+import { reserve, say, sequence, type Reservation } from './support.ts';
 
 const plan = JSON.parse(fs.readFileSync(process.env.ZELVO_BENCH_PLAN ?? '', 'utf8')) as Reservation[];
 const end = Math.min(plan.length, Number(process.env.ZELVO_BENCH_TO ?? plan.length));
@@ -15,6 +17,7 @@ const rate = Number(process.env.ZELVO_BENCH_RATE ?? 0);
 const concurrency = Number(process.env.ZELVO_BENCH_CONCURRENCY ?? 16);
 const durationMs = Number(process.env.ZELVO_BENCH_MS ?? 1000);
 const port = Number(process.env.ZELVO_BENCH_PORT);
+const arrivals = process.env.ZELVO_BENCH_ARRIVALS === 'poisson' ? 'poisson' : 'ticks';
 const TICK_MS = 5;
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: rate > 0 ? 256 : concurrency });
@@ -37,15 +40,26 @@ const sendOne = (): Promise<void> =>
 
 if (rate > 0) {
   const inFlight = new Set<Promise<void>>();
+  const first = next;
+  // Poisson arrivals with the count fixed: that many moments, each uniform over the time, in order.
+  const random = sequence(11);
+  const moments =
+    arrivals === 'poisson'
+      ? Array.from({ length: Math.min(end - first, Math.round((rate * durationMs) / 1000)) }, () => random() * durationMs).sort(
+          (a, b) => a - b,
+        )
+      : [];
+  /** When the next reservation is due, in ms from the start. */
+  const dueAt = () => (arrivals === 'poisson' ? (moments[next - first] ?? Infinity) : ((next - first + 1) * 1000) / rate);
   while (elapsed() < durationMs && next < end) {
     // What is due by now is sent, whether earlier answers came back or not.
-    const due = Math.min(end, Number(process.env.ZELVO_BENCH_FROM ?? 0) + Math.floor((elapsed() * rate) / 1000));
-    while (next < due) {
+    while (next < end && dueAt() <= elapsed()) {
       const sent = sendOne();
       inFlight.add(sent);
       void sent.finally(() => inFlight.delete(sent));
     }
-    await new Promise((resolve) => setTimeout(resolve, TICK_MS));
+    const wait = arrivals === 'poisson' ? Math.min(durationMs, dueAt()) - elapsed() : TICK_MS;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
   }
   await Promise.all(inFlight);
 } else {

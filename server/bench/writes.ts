@@ -5,7 +5,9 @@
 //   4 server processes on one database;
 // - on SQLite, the station list's 99th percentile asked one after another, alone and while
 //   1,000 reservations a second run beside it, in alternating rounds; the budget holds the
-//   median of the rounds' ratios to at most 1.5.
+//   median of the rounds' ratios to at most 1.5. The reservations arrive at random independent
+//   moments (Poisson), as a thousand drivers' would; beside that, each round also sends them
+//   together every 5 ms, a harsher load than drivers make, printed for comparison.
 // Every figure is min / median / max over rounds. Run: npm run bench:writes; ZELVO_BENCH_QUICK=1
 // for fewer stations, drivers and shorter rounds.
 import fs from 'node:fs';
@@ -15,6 +17,7 @@ import path from 'node:path';
 import { openStore } from '../src/store/index.ts';
 import { embeddedPostgresAvailability, startEmbeddedPostgres, type EmbeddedPostgres } from '../test/support/embedded_postgres.ts';
 import {
+  collectGarbage,
   drivers,
   fill,
   listPaths,
@@ -32,9 +35,17 @@ import {
 const QUICK = process.env.ZELVO_BENCH_QUICK === '1';
 const STATIONS = QUICK ? 20_000 : 100_000;
 /** Each driver may wait for three answers at once (the default quota): three reservations each. */
-const DRIVERS = QUICK ? 6_000 : 20_000;
+const DRIVERS = QUICK ? 9_000 : 20_000;
 const RATE_ROUNDS = { rounds: 5, ms: QUICK ? 800 : 1500 };
 const MIXED = { rounds: 5, ms: QUICK ? 1500 : 3000, rate: 1000 };
+/** How the writer spreads the mixed rounds' reservations (writer.ts); the budget is held to the first. */
+const ARRIVALS = [
+  { name: 'poisson', shown: 'at random moments (Poisson)' },
+  { name: 'ticks', shown: 'together every 5 ms' },
+] as const;
+const SETTLE_MS = 500;
+/** Reservations one mixed measurement takes from the plan. */
+const MIXED_COUNT = Math.ceil((MIXED.rate * MIXED.ms) / 1000 + MIXED.rate);
 const P99_BUDGET = 1.5;
 /** Reservations in flight for each server process. */
 const CONCURRENCY = 16;
@@ -138,6 +149,8 @@ async function reservationRate(prep: Prepared, cursor: Cursor, budget: number, p
 async function listLatencies(port: number, next: () => string, ms: number): Promise<number[]> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const latencies: number[] = [];
+  // The client's own collections are done before, not while it times.
+  collectGarbage();
   try {
     const started = performance.now();
     while (performance.now() - started < ms) {
@@ -151,36 +164,42 @@ async function listLatencies(port: number, next: () => string, ms: number): Prom
   }
 }
 
-/** The list's p99 alone and beside 1,000 reservations a second, round after round. */
+/** The list's p99 alone and beside 1,000 reservations a second sent each way, round after round. */
 async function mixedLoad(prep: Prepared, cursor: Cursor, port: number) {
   const next = listPaths(STATIONS, 13);
   await listLatencies(port, next, 1000);
   const alone: number[] = [];
-  const mixed: number[] = [];
-  const ratios: number[] = [];
-  const writes: number[] = [];
+  const beside = ARRIVALS.map(() => ({ mixed: [] as number[], ratios: [] as number[], writes: [] as number[] }));
   for (let round = 0; round < MIXED.rounds; round += 1) {
+    // The last round's answers and what follows them (its checkpoints) are let settle first: the
+    // list alone is timed on a quiet server.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const quiet = percentile(await listLatencies(port, next, MIXED.ms), 0.99);
-    const count = Math.ceil((MIXED.rate * MIXED.ms) / 1000 + MIXED.rate);
-    const writer = runProcess('./writer.ts', {
-      ZELVO_BENCH_PLAN: prep.planFile,
-      ZELVO_BENCH_FROM: String(cursor.next),
-      ZELVO_BENCH_TO: String(cursor.next + count),
-      ZELVO_BENCH_PORT: String(port),
-      ZELVO_BENCH_MS: String(MIXED.ms + 500),
-      ZELVO_BENCH_RATE: String(MIXED.rate),
-    });
-    cursor.next += count;
-    // The writer takes a moment to start: the list is timed once it runs.
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    const busy = percentile(await listLatencies(port, next, MIXED.ms), 0.99);
-    const outcome = checked(await writer, 'SQLite, beside the list');
     alone.push(quiet);
-    mixed.push(busy);
-    ratios.push(busy / quiet);
-    writes.push(Number(outcome.perSecond));
+    // Which way goes first alternates, so that neither always follows the quiet stretch.
+    const order = round % 2 === 0 ? [0, 1] : [1, 0];
+    for (const way of order) {
+      const writer = runProcess('./writer.ts', {
+        ZELVO_BENCH_PLAN: prep.planFile,
+        ZELVO_BENCH_FROM: String(cursor.next),
+        ZELVO_BENCH_TO: String(cursor.next + MIXED_COUNT),
+        ZELVO_BENCH_PORT: String(port),
+        ZELVO_BENCH_MS: String(MIXED.ms + 500),
+        ZELVO_BENCH_RATE: String(MIXED.rate),
+        ZELVO_BENCH_ARRIVALS: ARRIVALS[way]?.name ?? '',
+      });
+      cursor.next += MIXED_COUNT;
+      // The writer takes a moment to start: the list is timed once it runs.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      const busy = percentile(await listLatencies(port, next, MIXED.ms), 0.99);
+      const outcome = checked(await writer, 'SQLite, beside the list');
+      const figures = beside[way];
+      figures?.mixed.push(busy);
+      figures?.ratios.push(busy / quiet);
+      figures?.writes.push(Number(outcome.perSecond));
+    }
   }
-  return { alone, mixed, ratios, writes };
+  return { alone, beside };
 }
 
 async function warmUp(port: number, prep: Prepared, cursor: Cursor): Promise<void> {
@@ -204,18 +223,23 @@ async function main(): Promise<void> {
       const cursor = { next: 0 };
       await warmUp(port, sqlite, cursor);
       // What the mixed rounds leave of the plan.
-      const mixedNeeds = MIXED.rounds * Math.ceil((MIXED.rate * MIXED.ms) / 1000 + MIXED.rate);
+      const mixedNeeds = MIXED.rounds * ARRIVALS.length * MIXED_COUNT;
       const rates = await reservationRate(sqlite, cursor, sqlite.plan.length - cursor.next - mixedNeeds, [port], 'SQLite');
       console.log(`SQLite, 1 process: ${shown(spreadOf(rates), 0)} reservations/s (min / median / max of ${rates.length} rounds)`);
-      const { alone, mixed, ratios, writes } = await mixedLoad(sqlite, cursor, port);
-      console.log(
-        `SQLite: list p99 alone ${shown(spreadOf(alone))} ms, beside ${MIXED.rate} reservations/s (sent ${shown(spreadOf(writes), 0)}/s) ` +
-          `${shown(spreadOf(mixed))} ms; ratio ${shown(spreadOf(ratios))} (min / median / max of ${ratios.length} rounds)`,
-      );
-      const median = spreadOf(ratios).median;
+      const { alone, beside } = await mixedLoad(sqlite, cursor, port);
+      console.log(`SQLite: list p99 alone ${shown(spreadOf(alone))} ms (min / median / max of ${alone.length} rounds)`);
+      ARRIVALS.forEach(({ shown: how }, way) => {
+        const { mixed, ratios, writes } = beside[way] ?? { mixed: [], ratios: [], writes: [] };
+        console.log(
+          `SQLite: list p99 beside ${MIXED.rate} reservations/s sent ${how} (sent ${shown(spreadOf(writes), 0)}/s) ` +
+            `${shown(spreadOf(mixed))} ms; ratio ${shown(spreadOf(ratios))}`,
+        );
+      });
+      const median = spreadOf(beside[0]?.ratios ?? []).median;
       within = median <= P99_BUDGET;
       console.log(
-        `SQLite list p99 beside writes / alone: median ${median.toFixed(2)} (budget ${P99_BUDGET}): ${within ? 'within budget' : 'OVER BUDGET'}`,
+        `SQLite list p99 beside writes sent ${ARRIVALS[0].shown} / alone: median ${median.toFixed(2)} (budget ${P99_BUDGET}): ` +
+          `${within ? 'within budget' : 'OVER BUDGET'}; sent ${ARRIVALS[1].shown}: median ${spreadOf(beside[1]?.ratios ?? []).median.toFixed(2)}`,
       );
     } finally {
       await server?.stop();
