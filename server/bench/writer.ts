@@ -8,7 +8,7 @@
 // and how it went, and ends at the end of its time or of its part of the plan, whichever comes first.
 import fs from 'node:fs';
 import http from 'node:http';
-import { reserve, say, sequence, type Reservation } from './support.ts';
+import { percentile, reserve, say, sequence, type Reservation } from './support.ts';
 
 const plan = JSON.parse(fs.readFileSync(process.env.ZELVO_BENCH_PLAN ?? '', 'utf8')) as Reservation[];
 const end = Math.min(plan.length, Number(process.env.ZELVO_BENCH_TO ?? plan.length));
@@ -27,16 +27,22 @@ let firstError = '';
 const started = performance.now();
 const elapsed = () => performance.now() - started;
 
-const sendOne = (): Promise<void> =>
-  reserve(agent, port, plan[next++]).then(
+/** How long each accepted reservation took to be answered, in ms. */
+const took: number[] = [];
+
+const sendOne = (): Promise<void> => {
+  const sentAt = performance.now();
+  return reserve(agent, port, plan[next++]).then(
     () => {
       ok += 1;
+      took.push(performance.now() - sentAt);
     },
     (error: unknown) => {
       failed += 1;
       firstError ||= String(error);
     },
   );
+};
 
 if (rate > 0) {
   const inFlight = new Set<Promise<void>>();
@@ -70,4 +76,13 @@ if (rate > 0) {
 }
 const elapsedMs = elapsed();
 agent.destroy();
-say({ ok, failed, elapsedMs, perSecond: (ok * 1000) / elapsedMs, ranOut: next >= end, firstError });
+say({
+  ok,
+  failed,
+  elapsedMs,
+  perSecond: (ok * 1000) / elapsedMs,
+  p99Ms: percentile(took, 0.99),
+  maxMs: percentile(took, 1),
+  ranOut: next >= end,
+  firstError,
+});

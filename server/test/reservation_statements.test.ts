@@ -6,7 +6,7 @@ import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
-import { reservationQueries } from '../src/store/requests.ts';
+import { writerQueries } from '../src/store/index.ts';
 import { sqliteReservations } from '../src/store/sqlite_reservations.ts';
 import { sqliteReservationWriter } from '../src/store/sqlite_writer.ts';
 import { engineTest, postJson, scalar, startServer, type Engine } from './helpers.ts';
@@ -132,7 +132,7 @@ test("SQLite's writer stores a batch in one transaction, each reservation in a s
   const { server, stationId } = await marketOf(t, 'sqlite');
   const connection = new BetterSqlite3(server.store.handle.sqlite?.name ?? '', { fileMustExist: true });
   t.after(() => connection.close());
-  const batch = sqliteReservations(connection, reservationQueries(server.store.handle.db));
+  const batch = sqliteReservations(connection, writerQueries(server.store.handle.db));
   const ask = (driverPhone: string, stationNo = 'A1') => ({
     stationId,
     stationNo,
@@ -143,7 +143,7 @@ test("SQLite's writer stores a batch in one transaction, each reservation in a s
   });
   const [first, second] = DRIVERS as [string, string];
   const ran = recordStatements(t, 'sqlite');
-  const outcomes = batch.batch([ask(first), ask(first), ask(second, 'B9'), ask(second)]);
+  const outcomes = batch.batch([ask(first), ask(first), ask(second, 'B9'), ask(second)].map((reservation) => ({ reserve: reservation })));
 
   assert.deepEqual(
     outcomes.map((o) => ('requestId' in o ? 'stored' : 'refused' in o ? o.refused : 'other')),
@@ -181,7 +181,7 @@ test("should SQLite's writer thread fail, the store's own connection stores the 
       return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },
   });
-  const writer = sqliteReservationWriter(pointed, reservationQueries(db), writeTurns);
+  const writer = sqliteReservationWriter(pointed, writerQueries(db), writeTurns);
   t.after(() => writer.close());
   const ask = (driverPhone: string) => ({ stationId, stationNo: 'A1', driverPhone, duration: 20, now: Date.now(), maxPending: 3 });
 

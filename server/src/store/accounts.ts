@@ -5,7 +5,8 @@ import type { Kysely, Selectable } from 'kysely';
 import type { Database, UsersTable } from './schema.ts';
 import { inTransaction, nowText } from './migrate.ts';
 import type { Engine } from './open.ts';
-import { preparedOnce, standIn } from './prepared.ts';
+import { compiledOnce, preparedOnce, standIn, type CompiledOnce } from './prepared.ts';
+import type { ReservationWriter } from './sqlite_writer.ts';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -17,8 +18,20 @@ export interface ProfileFields {
   picture: string;
 }
 
-/** `sqlite`: the store's own connection, for the token read every signed-in request makes. */
-export function accountStore(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
+/** A token's refresh, compiled once with its values named (tokenHash, expiresAt), for SQLite's writer thread. */
+export const tokenRefreshQuery = (db: Kysely<Database>): CompiledOnce =>
+  compiledOnce(
+    db
+      .updateTable('tokens')
+      .set({ expires_at: standIn<number>('expiresAt') })
+      .where('token_hash', '=', standIn<string>('tokenHash')),
+  );
+
+/**
+ * `sqlite`: the store's own connection, for the token read every signed-in request makes;
+ * `writer`: what stores the tokens' refreshes off the event loop.
+ */
+export function accountStore(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database, writer?: ReservationWriter) {
   const now = nowText(engine);
   /** The signed-in account of a token's hash, with the token's expiry. */
   const tokenQuery = (tokenHash: string, at: number) =>
@@ -117,11 +130,14 @@ export function accountStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
       if (!row) return undefined;
       const { expires_at: expiresAt, ...user } = row;
       if (expiresAt < now + lifetimeMs - Math.min(60_000, lifetimeMs / 10)) {
-        await db
-          .updateTable('tokens')
-          .set({ expires_at: now + lifetimeMs })
-          .where('token_hash', '=', tokenHash)
-          .execute();
+        const refreshed = await writer?.refreshToken({ tokenHash, expiresAt: now + lifetimeMs });
+        if (!refreshed) {
+          await db
+            .updateTable('tokens')
+            .set({ expires_at: now + lifetimeMs })
+            .where('token_hash', '=', tokenHash)
+            .execute();
+        }
       }
       return user;
     },

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { sql, type Kysely } from 'kysely';
-import { accountStore } from './accounts.ts';
+import { accountStore, tokenRefreshQuery } from './accounts.ts';
 import { addressAttemptStore } from './address_attempts.ts';
 import { carStore } from './cars.ts';
 import { codeStore } from './codes.ts';
@@ -17,6 +17,7 @@ import { quotaStore } from './quotas.ts';
 import { reservationQueries, requestStore } from './requests.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
+import type { ReservationQueries } from './sqlite_reservations.ts';
 import { sqliteReservationWriter, type ReservationWriter } from './sqlite_writer.ts';
 import type { StationGrid } from './station_grid.ts';
 import { postgresStationGrid } from './station_grid_postgres.ts';
@@ -25,13 +26,19 @@ import { stationStore, type StationAccess } from './stations.ts';
 import { stripeStandinStore } from './stripe_standin.ts';
 import { supportStore } from './support.ts';
 
+/** The statements of SQLite's writer thread, compiled once. */
+export const writerQueries = (db: Kysely<Database>): ReservationQueries => ({
+  ...reservationQueries(db),
+  tokenRefresh: tokenRefreshQuery(db),
+});
+
 /** The store's own connections and writers, for work outside any transaction. */
 type Direct = StationAccess & { writer?: ReservationWriter | undefined };
 
 /** The store's modules over one connection or transaction (`direct`: the store's own connections, outside any transaction). */
 export function storeModules(db: Kysely<Database>, engine: Engine, direct?: Direct) {
   return {
-    accounts: accountStore(db, engine, direct?.sqlite),
+    accounts: accountStore(db, engine, direct?.sqlite, direct?.writer),
     codes: codeStore(db),
     loginAttempts: loginAttemptStore(db),
     addressAttempts: addressAttemptStore(db),
@@ -69,9 +76,7 @@ function gridOf(handle: StoreHandle): StationGrid | undefined {
 export function storeOf(handle: StoreHandle, { stationGrid = true }: { stationGrid?: boolean } = {}): Store {
   const grid = stationGrid ? gridOf(handle) : undefined;
   const writer =
-    handle.sqlite && handle.writeTurns
-      ? sqliteReservationWriter(handle.sqlite, reservationQueries(handle.db), handle.writeTurns)
-      : undefined;
+    handle.sqlite && handle.writeTurns ? sqliteReservationWriter(handle.sqlite, writerQueries(handle.db), handle.writeTurns) : undefined;
   return {
     ...storeModules(handle.db, handle.engine, { sqlite: handle.sqlite, pool: handle.pool, grid, writer }),
     handle,

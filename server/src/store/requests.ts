@@ -223,7 +223,7 @@ const COPIED = [
 ];
 
 /** The reservation's statements on SQLite, compiled once, their values named (see sqlite_reservations.ts). */
-export function reservationQueries(db: Kysely<Database>): ReservationQueries {
+export function reservationQueries(db: Kysely<Database>): Omit<ReservationQueries, 'tokenRefresh'> {
   const row = pendingRow(
     {
       charger: Object.fromEntries(COPIED.map((k) => [k, standIn(k)])) as unknown as ReservableCharger,

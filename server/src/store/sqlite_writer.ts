@@ -1,18 +1,28 @@
-// Reservations on SQLite, stored by a thread of their own: their statements and the sync to disk
-// of their commit (about a millisecond together) then never hold up the event loop, and the
-// station list goes on answering meanwhile. Reservations that arrive while one batch is being
-// written go together in the next, so the thread syncs once for all of them. Should the thread
-// fail to start or stop, the store's own connection stores them one by one again.
+// Reservations on SQLite, and the sign-in tokens' refreshes (about one a minute for each session
+// in use), stored by a thread of their own: their statements and the sync to disk of their commit
+// (about a millisecond together) then never hold up the event loop, and the station list goes on
+// answering meanwhile. Writes that arrive while one batch is being written go together in the
+// next, so the thread syncs once for all of them. Should the thread fail to start or stop, the
+// store's own connection stores them one by one again.
 import { Worker } from 'node:worker_threads';
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Reservation, Reserved } from './requests.ts';
-import { sqliteReservations, type ReservationQueries, type ReservedOrFailed } from './sqlite_reservations.ts';
+import {
+  sqliteReservations,
+  type ReservationQueries,
+  type TokenRefresh,
+  type Write,
+  type Written,
+  type WrittenOrFailed,
+} from './sqlite_reservations.ts';
 import type { BatchAnswer } from './sqlite_writer_thread.ts';
 import type { WriteTurns } from './write_turns.ts';
 
 export interface ReservationWriter {
   /** The reservation stored, or undefined when a transaction of the query builder holds the store's connection (without the thread). */
   reserve(reservation: Reservation): Promise<Reserved | undefined>;
+  /** The token's new expiry stored; false (nothing written) as for reserve. */
+  refreshToken(refresh: TokenRefresh): Promise<boolean>;
   /** Waits for the reservations sent so far, then ends the thread. */
   close(): Promise<void>;
 }
@@ -27,8 +37,8 @@ import(workerData.loader).then(({ register }) => { register(); return import(wor
 `;
 
 interface Waiting {
-  reservation: Reservation;
-  resolve: (reserved: Reserved | undefined) => void;
+  job: Write;
+  resolve: (written: Written | undefined) => void;
   reject: (error: Error) => void;
 }
 
@@ -46,19 +56,19 @@ export function sqliteReservationWriter(sqlite: BetterSqlite3.Database, queries:
   let writing = false;
   let drained: (() => void) | undefined;
 
-  const onConnection = (reservation: Reservation): Reserved | undefined => {
+  const onConnection = (job: Write): Written | undefined => {
     if (sqlite.inTransaction) return undefined;
     here ??= sqliteReservations(sqlite, queries);
-    return here.one(reservation);
+    return here.one(job);
   };
 
-  function answer(outcomes: ReservedOrFailed[] | Error): void {
+  function answer(outcomes: WrittenOrFailed[] | Error): void {
     const batch = sent;
     sent = [];
     batch.forEach((waiting, i) => {
       const outcome = outcomes instanceof Error ? outcomes : outcomes[i];
       if (outcome instanceof Error) waiting.reject(outcome);
-      else if (!outcome) waiting.reject(new Error('The writer thread sent no answer for a reservation'));
+      else if (!outcome) waiting.reject(new Error('The writer thread sent no answer for a write'));
       else if ('failed' in outcome) waiting.reject(new Error(outcome.failed));
       else waiting.resolve(outcome);
     });
@@ -68,12 +78,12 @@ export function sqliteReservationWriter(sqlite: BetterSqlite3.Database, queries:
     writing = false;
     turns.give();
     thread?.unref();
-    if (queue.length > 0) void write();
+    if (queue.length > 0) void send();
     else drained?.();
   }
 
   /** Sends what waits, one batch at a time, once the thread is ready and the turn is its own. */
-  async function write(): Promise<void> {
+  async function send(): Promise<void> {
     if (writing || !ready || gone || queue.length === 0) return;
     writing = true;
     await turns.take();
@@ -86,7 +96,7 @@ export function sqliteReservationWriter(sqlite: BetterSqlite3.Database, queries:
     sent = queue.splice(0, BATCH_MOST);
     // Held only while a batch is out: a waiting caller must keep the process alive.
     thread?.ref();
-    thread?.postMessage({ batch: sent.map((w) => w.reservation) });
+    thread?.postMessage({ batch: sent.map((w) => w.job) });
   }
 
   function fail(error: Error): void {
@@ -100,7 +110,7 @@ export function sqliteReservationWriter(sqlite: BetterSqlite3.Database, queries:
     // What waits is stored here, one by one.
     for (const waiting of queue.splice(0)) {
       try {
-        waiting.resolve(onConnection(waiting.reservation));
+        waiting.resolve(onConnection(waiting.job));
       } catch (failed) {
         waiting.reject(failed instanceof Error ? failed : new Error(String(failed)));
       }
@@ -122,7 +132,7 @@ export function sqliteReservationWriter(sqlite: BetterSqlite3.Database, queries:
       if (message === 'ready') {
         ready = true;
         if (queue.length === 0) worker.unref();
-        void write();
+        void send();
         return;
       }
       answer('failed' in message ? new Error(message.failed) : message.outcomes);
@@ -133,14 +143,23 @@ export function sqliteReservationWriter(sqlite: BetterSqlite3.Database, queries:
     return worker;
   }
 
+  function written(job: Write): Promise<Written | undefined> {
+    if (gone) return Promise.resolve(onConnection(job));
+    thread ??= start();
+    return new Promise<Written | undefined>((resolve, reject) => {
+      queue.push({ job, resolve, reject });
+      void send();
+    });
+  }
+
   return {
-    reserve(reservation) {
-      if (gone) return Promise.resolve(onConnection(reservation));
-      thread ??= start();
-      return new Promise<Reserved | undefined>((resolve, reject) => {
-        queue.push({ reservation, resolve, reject });
-        void write();
-      });
+    async reserve(reservation) {
+      const outcome = await written({ reserve: reservation });
+      return outcome && !('refreshed' in outcome) ? outcome : undefined;
+    },
+
+    async refreshToken(refresh) {
+      return (await written({ refreshToken: refresh })) !== undefined;
     },
 
     async close() {
