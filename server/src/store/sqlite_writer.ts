@@ -27,8 +27,12 @@ export interface ReservationWriter {
   close(): Promise<void>;
 }
 
-/** The most reservations in one transaction: a batch's answers wait for its last one. */
-const BATCH_MOST = 64;
+/**
+ * The most writes in one transaction: a batch's answers wait for its last one, and are sent back
+ * together, holding the event loop that long (a backlog after a slow sync is worked off in a few
+ * more commits instead).
+ */
+const BATCH_MOST = 16;
 
 // The thread is written in TypeScript, like the rest: it loads the same loader first.
 const BOOT = `
