@@ -59,12 +59,24 @@ function onDemand<R extends RouteName>(load: () => Promise<Screen<R>>): Screen<R
   return lazy(async () => ({ default: await load() }));
 }
 
+/**
+ * A screen of the first script whose module runs when the screen is first drawn. The browser
+ * build runs a module at its first use (inline requires), and naming the screen in the table
+ * would be a use at start: an address that opens another page then does not wait for it.
+ */
+function whenDrawn<R extends RouteName>(screen: () => Screen<R>): Screen<R> {
+  return function Drawn(props: { args: RouteParams[R] }) {
+    const Shown = screen();
+    return <Shown {...props} />;
+  };
+}
+
 const atOnce = { time: 0, transition: 0.0 };
 
 const table: { [R in RouteName]: RouteEntry<R> } = {
-  '/splash': { screen: SplashScreen },
-  '/navigationWindow': { screen: NavigationWindow },
-  '/login': { screen: LoginScreen, stateHolder: () => new LoginProvider() },
+  '/splash': { screen: whenDrawn(() => SplashScreen) },
+  '/navigationWindow': { screen: whenDrawn(() => NavigationWindow) },
+  '/login': { screen: whenDrawn(() => LoginScreen), stateHolder: () => new LoginProvider() },
   '/register': {
     screen: onDemand(() => import('../view/authentication/registration_screen').then((m) => m.RegistrationScreen)),
     stateHolder: () => new RegisterProvider(),
@@ -81,7 +93,11 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
     screen: onDemand(() => import('../view/authentication/create_password').then((m) => m.CreatePassword)),
     stateHolder: (args) => new CreatePassProvider(args.phone),
   },
-  '/home': { screen: HomeScreen, stateHolder: (args, app) => new HomeProvider(app.suggestionProvider, {}, args?.directionTo), ...atOnce },
+  '/home': {
+    screen: whenDrawn(() => HomeScreen),
+    stateHolder: (args, app) => new HomeProvider(app.suggestionProvider, {}, args?.directionTo),
+    ...atOnce,
+  },
   // The bottom bar's other tabs: the first page is the map, or a page over it.
   '/favourite': {
     screen: onDemand(() => import('../view/favourite/favourite').then((m) => m.Favourite)),
