@@ -40,12 +40,13 @@ export type Query<K extends RouteName> = QueryOf<Endpoints[K]>;
 
 /** An answer with a key missing or of another kind than its shape says. */
 export class WireKindError extends Error {
-  constructor(
-    readonly path: string,
-    problem: string,
-  ) {
+  // A field, not a parameter property: the journeys' type check allows only syntax that erases.
+  readonly path: string;
+
+  constructor(path: string, problem: string) {
     super(`"${path || 'answer'}" ${problem}`);
     this.name = 'WireKindError';
+    this.path = path;
   }
 }
 

@@ -9,6 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { backendAt } from '../lib/backend.ts';
 import { followLoading, launchPhone, type Loading } from '../lib/browser.ts';
 import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
@@ -123,10 +124,7 @@ const signedIn: Screen[] = [
 ];
 
 async function stationAddress(): Promise<string> {
-  const answer = (await (await fetch(new URL('api/v1/chargingstations?lat&lon&radius=5&search=', base))).json()) as {
-    station: { station_id: string }[];
-  };
-  const id = answer.station[0]?.station_id;
+  const id = (await backendAt(base).stations())[0]?.station_id;
   assert.ok(id, 'the demo has a station');
   return `stationdetails?stationId=${id}`;
 }

@@ -6,27 +6,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone, type PhoneOptions } from '../lib/browser.ts';
-import { journeySetup, logIn, shot } from '../lib/journey.ts';
+import { journeySetup, logIn, markerOf, shot } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
 // The browser build's default position, where the demo stations stand.
 const DEFAULT_POSITION = { lat: 40.7128, lon: -74.006 };
 
-interface Station {
-  station_id: string;
-  name: string;
-  lat: number;
-  lon: number;
-  available: number;
-}
-
-const api = async <T>(path: string) => (await (await fetch(new URL(path, url))).json()) as T;
-const nearStations = async () =>
-  (await api<{ station: Station[] }>(`api/v1/chargingstations?lat=${DEFAULT_POSITION.lat}&lon=${DEFAULT_POSITION.lon}&radius=5&search=`))
-    .station;
-const markerOf = (page: Page, station: Station) =>
-  page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`);
+const backend = backendAt(url);
+const nearStations = () => backend.stations({ near: { latitude: DEFAULT_POSITION.lat, longitude: DEFAULT_POSITION.lon } });
 
 /** A browser that gives the page no position: it has not been allowed to. */
 async function withPhone(options: PhoneOptions, road: (page: Page) => Promise<void>) {
@@ -60,7 +49,7 @@ test(
       }
 
       // A street of the demo map is drawn with its name, in the open part of the map.
-      const names = new Set((await api<{ streets: { name: string }[] }>('maps/streets')).streets.map((s) => s.name));
+      const names = new Set((await backend.call('streets')).streets.map((s) => s.name));
       const search = await page.getByLabel('Search stations').boundingBox();
       assert.ok(search);
       await page.locator('.zelvo-street-label').first().waitFor();
@@ -88,13 +77,11 @@ test(
 test('a station opened by its address shows; Back returns to the map, Forward and reload bring it again', { skip }, async () => {
   const [station] = await nearStations();
   assert.ok(station);
-  const details = await api<{ station_details: { station_location: { address: string } } }>(
-    `api/v1/stationdetails?station_id=${station.station_id}`,
-  );
+  const details = await backend.details(station.station_id);
   await withPhone({ geolocation: { latitude: DEFAULT_POSITION.lat, longitude: DEFAULT_POSITION.lon } }, async (page) => {
     const address = new URL(`stationdetails?stationId=${station.station_id}`, url).href;
     await page.goto(address);
-    const shown = () => page.getByText(details.station_details.station_location.address).first().waitFor();
+    const shown = () => page.getByText(details.station_location.address).first().waitFor();
     await shown();
 
     await page.goBack();

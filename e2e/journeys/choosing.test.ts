@@ -3,38 +3,27 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { ListStation } from '@zelvo/contract/wire';
 import type { Locator } from 'playwright-core';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
-import { dragDial, journeySetup, shot, signIn } from '../lib/journey.ts';
+import { dragDial, journeySetup, markerOf, shot, signIn } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
 const HERE = { latitude: 40.7128, longitude: -74.006 };
 const top = (locator: Locator) => locator.last();
 
-interface Station {
-  station_id: string;
-  name: string;
-  lat: number;
-  lon: number;
-  available: number;
-  charger_types?: string[];
-}
-interface Details {
-  station_details: { is_open: boolean; chargers: { charger_name: string; ports: number; engaged_port: number; feeper_min: string }[] };
-}
-
-const api = async <T>(path: string) => (await (await fetch(new URL(path, url))).json()) as T;
+const backend = backendAt(url);
 
 test('the demo driver sees the stations that fit the car, pins that say free or full, the drive and the price', { skip }, async (t) => {
   const { browser, page } = await launchPhone(chromium, { geolocation: HERE });
   t.after(() => browser.close());
-  const around = (await api<{ station: Station[] }>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`))
-    .station;
-  const fits = (s: Station) => s.charger_types?.includes('type2') ?? true;
+  const around = await backend.stations({ near: HERE });
+  const fits = (s: ListStation) => s.charger_types?.includes('type2') ?? true;
   const looks = new Map<string, string>();
   for (const s of around) {
-    const { station_details: details } = await api<Details>(`api/v1/stationdetails?station_id=${s.station_id}`);
+    const details = await backend.details(s.station_id);
     looks.set(s.station_id, !details.is_open ? 'closed' : s.available === 0 ? 'full' : 'free');
   }
 
@@ -45,11 +34,10 @@ test('the demo driver sees the stations that fit the car, pins that say free or 
   assert.equal(await chip.getAttribute('aria-checked'), 'true');
 
   // Every fitting station has its pin, in its look; the others have none until the chip shows all.
-  const pin = (s: Station) => page.locator(`img.leaflet-marker-icon[data-testid="marker-${s.lat},${s.lon}"]`);
   const fitting = around.filter(fits);
   for (const s of fitting) {
-    await pin(s).waitFor();
-    const classes = (await pin(s).getAttribute('class')) ?? '';
+    await markerOf(page, s).waitFor();
+    const classes = (await markerOf(page, s).getAttribute('class')) ?? '';
     const look = looks.get(s.station_id);
     assert.equal(classes.includes('zelvo-pin--full'), look === 'full', `${s.name} is ${look}`);
     assert.equal(classes.includes('zelvo-pin--closed'), look === 'closed', `${s.name} is ${look}`);
@@ -57,23 +45,23 @@ test('the demo driver sees the stations that fit the car, pins that say free or 
   assert.ok(fitting.some((s) => looks.get(s.station_id) === 'free') && fitting.some((s) => looks.get(s.station_id) === 'full'));
   const other = around.find((s) => !fits(s));
   assert.ok(other, 'the demo has a station without a Type 2 charger');
-  assert.equal(await pin(other).count(), 0);
+  assert.equal(await markerOf(page, other).count(), 0);
   await shot(page, 'fitting-pins');
   await chip.click();
   await page.getByRole('switch', { name: 'All stations' }).waitFor();
-  await pin(other).waitFor();
+  await markerOf(page, other).waitFor();
   await page.getByRole('switch', { name: 'All stations' }).click();
 
   // A free station's card: its state and the driving minutes.
   const free = fitting.find((s) => looks.get(s.station_id) === 'free');
   assert.ok(free);
-  await pin(free).dispatchEvent('click');
+  await markerOf(page, free).dispatchEvent('click');
   const card = page.getByLabel(`Station ${free.name}`);
   await card.getByText(/^Free now/).waitFor();
   await card.getByText(/^\d+ min$/).waitFor();
 
   // The dial says the price before asking.
-  const { station_details: details } = await api<Details>(`api/v1/stationdetails?station_id=${free.station_id}`);
+  const details = await backend.details(free.station_id);
   const charger = details.chargers.find((c) => c.engaged_port < c.ports);
   assert.ok(charger);
   await card.getByRole('button', { name: 'Details' }).click();

@@ -7,8 +7,9 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
-import { journeySetup, shot, signIn } from '../lib/journey.ts';
+import { journeySetup, markerOf, shot, signIn } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
 // The host opens the app at the "localhost" name that npm start prints, not at the listening
@@ -22,29 +23,15 @@ const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 // Screens below the top one stay in the page; the top screen's elements come last.
 const top = (locator: Locator) => locator.last();
 
-interface Answer {
-  statusCode: number;
-  code?: string;
-  station?: { station_id: string; name: string; lat: number; lon: number }[];
-  station_details?: { chargers: { charger_name: string }[] };
-}
-
-async function api(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
-  const res = await fetch(new URL(path, base), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return (await res.json()) as Answer;
-}
+const backend = backendAt(base);
 
 /** A new account through the backend (the sign-in journey walks these screens). */
 async function register(phone: string, password: string) {
-  assert.equal((await api('api/v1/registration', { phone, is_host: false })).statusCode, 200);
-  const { code } = await api('api/v1/otpsend', { phone });
+  assert.equal((await backend.call('registration', { body: { phone, is_host: false } })).statusCode, 200);
+  const { code } = await backend.call('otpSend', { body: { phone } });
   assert.ok(code, 'the demo answers the code');
-  assert.equal((await api('api/v1/otpverification', { phone, otp: code })).statusCode, 200);
-  assert.equal((await api('api/v1/createpassword', { phone, password })).statusCode, 200);
+  assert.equal((await backend.call('otpVerification', { body: { phone, otp: code } })).statusCode, 200);
+  assert.equal((await backend.call('createPassword', { body: { phone, password } })).statusCode, 200);
 }
 
 async function next(page: Page, title: string) {
@@ -177,10 +164,10 @@ test('a new user lists a station in five steps and finds it on the map, in searc
   await page.getByText('Your Stations', { exact: true }).waitFor({ state: 'detached' });
 
   // At once on the map around the phone and in search.
-  const [listed] = (await api(`api/v1/chargingstations?lat&lon&radius=5&search=${encodeURIComponent(name)}`)).station ?? [];
+  const [listed] = await backend.stations({ search: name });
   assert.ok(listed, 'the backend lists the new station');
   await page.goto(base);
-  const marker = page.locator(`img.leaflet-marker-icon[data-testid="marker-${listed.lat},${listed.lon}"]`);
+  const marker = markerOf(page, listed);
   await marker.waitFor();
   // The camera may still be gliding; the tap goes to the marker wherever it is.
   await marker.dispatchEvent('click');
@@ -203,10 +190,10 @@ test('a new user lists a station in five steps and finds it on the map, in searc
 test('the demo host adds a charger to one of its stations', { skip }, async (t) => {
   const { browser, page } = await launchPhone(chromium, { geolocation: HERE });
   t.after(() => browser.close());
-  const login = (await api('api/v1/login', { phone: '5550200', password: 'host1234' })) as Answer & { user: { token: string } };
-  const [first] = (await api('api/v1/adminstations?search=', undefined, { authorization: login.user.token })).station ?? [];
+  const { token } = await backend.logIn('5550200', 'host1234');
+  const [first] = (await backend.call('adminStations', { query: { search: '' }, token })).station;
   assert.ok(first);
-  const before = (await api(`api/v1/stationdetails?station_id=${first.station_id}`)).station_details?.chargers.length ?? 0;
+  const before = (await backend.details(first.station_id)).chargers.length;
 
   await signIn(page, '5550200', 'host1234', undefined, base);
   await page.goto(new URL('/addcharger', base).href);
@@ -216,6 +203,6 @@ test('the demo host adds a charger to one of its stations', { skip }, async (t) 
   await addCharger(page, 'type3', 'Bay Z', '3', '0.75', '50');
   await top(page.getByRole('button', { name: 'Submit', exact: true })).click();
   await page.getByText('Chargers added successfully').waitFor();
-  const after = (await api(`api/v1/stationdetails?station_id=${first.station_id}`)).station_details?.chargers ?? [];
+  const after = (await backend.details(first.station_id)).chargers;
   assert.deepEqual([after.length, after.at(-1)?.charger_name], [before + 1, 'Bay Z']);
 });

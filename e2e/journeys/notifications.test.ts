@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
 import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
@@ -16,18 +17,13 @@ test('a push message for a host shows a banner whose tap opens the host requests
   // browser's push token where the app keeps it.
   await signIn(page, '5550200', 'host1234');
   const token = await (await page.waitForFunction(() => localStorage.getItem('_fcm_token_'))).jsonValue();
+  assert.ok(token);
 
   const title = 'New charging request';
-  const res = await fetch(new URL('push/test', base), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      token,
-      notification: { title, body: 'Ann asks for 30 minutes on Charger 2' },
-      data: { notification_for: 'host' },
-    }),
+  const sent = await backendAt(base).call('pushTest', {
+    body: { token, notification: { title, body: 'Ann asks for 30 minutes on Charger 2' }, data: { notification_for: 'host' } },
   });
-  assert.equal(res.status, 200);
+  assert.equal(sent.statusCode, 200);
 
   const banner = page.getByRole('button').filter({ hasText: title });
   await banner.waitFor();

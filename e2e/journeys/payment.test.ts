@@ -5,8 +5,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Details } from '@zelvo/contract/wire';
 import type { Locator, Page } from 'playwright-core';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
 import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
@@ -14,43 +16,27 @@ const { url: base, chromium, skip } = journeySetup();
 
 const top = (locator: Locator) => locator.last();
 
-async function api(path: string, { method = 'GET', token, body }: { method?: string; token?: string; body?: unknown } = {}) {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: { ...(token ? { authorization: token } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const answer = (await res.json()) as Record<string, unknown>;
-  assert.equal(res.status, 200, `${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-const tokenOf = async (phone: string, password: string) =>
-  ((await api('api/v1/login', { method: 'POST', body: { phone, password } })).user as { token: string }).token;
+const backend = backendAt(base);
+const tokenOf = async (phone: string, password: string) => (await backend.logIn(phone, password)).token;
 
 /** A request of the demo driver for `minutes` at the station's first charger, accepted by the demo host. */
 async function acceptedRequest(stationName: string, stationNo: string, minutes: number): Promise<string> {
   const [driver, host] = [await tokenOf('5550100', 'driver123'), await tokenOf('5550200', 'host1234')];
-  const list = (await api(`api/v1/chargingstations?lat&lon&radius=5&search=${encodeURIComponent(stationName)}`)).station as {
-    station_id: string;
-  }[];
-  const stationId = list[0]?.station_id;
+  const stationId = (await backend.stations({ search: stationName }))[0]?.station_id;
   assert.ok(stationId, `the demo has ${stationName}`);
-  const made = await api('api/v1/reservation', {
-    method: 'POST',
+  const { request_id: requestId } = await backend.call('reservation', {
     token: driver,
     body: { station_id: stationId, station_no: stationNo, charging_duration: minutes },
   });
-  const requestId = made.request_id as string;
-  await api('api/v1/changestatus', { method: 'PUT', token: host, body: { status: 'accepted', request_id: requestId } });
+  await backend.call('changeStatus', { token: host, body: { status: 'accepted', request_id: requestId } });
   return requestId;
 }
 
 /** Waits until the request's details at the backend (as its driver sees them) pass `check`. */
-async function expectDetails(requestId: string, check: (details: Record<string, unknown>) => boolean) {
+async function expectDetails(requestId: string, check: (details: Details) => boolean) {
   const driver = await tokenOf('5550100', 'driver123');
   for (let i = 0; i < 50; i++) {
-    const details = (await api(`api/v1/reservationdetails?request_id=${requestId}`, { token: driver })).details as Record<string, unknown>;
+    const { details } = await backend.call('reservationDetails', { query: { request_id: requestId }, token: driver });
     if (check(details)) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -59,11 +45,8 @@ async function expectDetails(requestId: string, check: (details: Record<string, 
 
 /** The station's total stars. */
 async function starsOf(stationName: string): Promise<number> {
-  const list = (await api(`api/v1/chargingstations?lat&lon&radius=5&search=${encodeURIComponent(stationName)}`)).station as {
-    station_id: string;
-  }[];
-  const details = (await api(`api/v1/stationdetails?station_id=${list[0]?.station_id ?? ''}`)).station_details as { total_star: number };
-  return details.total_star;
+  const [station] = await backend.stations({ search: stationName });
+  return (await backend.details(station?.station_id ?? '')).total_star;
 }
 
 async function logInAsDriver(page: Page) {

@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
 import { journeySetup, shot, signIn } from '../lib/journey.ts';
 
@@ -23,22 +24,8 @@ const top = (locator: Locator) => locator.last();
 // One of the app's own pictures stands in for a photo from the gallery.
 const PNG = readFileSync(path.join(root, 'app', 'assets', 'images', 'type2.png'));
 
-type Json = Record<string, unknown> & { [key: string]: Json | string | number | boolean | null | Json[] };
-
-async function api(p: string, init: { method?: string; token?: string; json?: unknown } = {}): Promise<Json> {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.authorization = init.token;
-  if (init.json !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(new URL(p, base), {
-    method: init.method ?? (init.json === undefined ? 'GET' : 'POST'),
-    headers,
-    body: init.json === undefined ? undefined : JSON.stringify(init.json),
-  });
-  return (await res.json()) as Json;
-}
-
-const tokenOf = async (phone: string, password: string) =>
-  ((await api('api/v1/login', { json: { phone, password } })).user as Json).token as string;
+const backend = backendAt(base);
+const tokenOf = async (phone: string, password: string) => (await backend.logIn(phone, password)).token;
 
 /**
  * A request of the demo driver's that the host accepted and the driver paid, set up straight
@@ -47,37 +34,38 @@ const tokenOf = async (phone: string, password: string) =>
 async function paidRequest(): Promise<string> {
   const driver = await tokenOf('5550100', 'driver123');
   const host = await tokenOf('5550200', 'host1234');
-  const [station] = (await api('api/v1/chargingstations?lat=40.7128&lon=-74.006&radius=5&search=Maple%20Street')).station as Json[];
+  const [station] = await backend.stations({ near: { latitude: 40.7128, longitude: -74.006 }, search: 'Maple Street' });
   assert.ok(station, 'the demo has Maple Street Chargers');
-  const details = (await api(`api/v1/stationdetails?station_id=${station.station_id as string}`)).station_details as Json;
-  const charger = (details.chargers as Json[]).find((c) => Number(c.ports) > Number(c.engaged_port));
+  const details = await backend.details(station.station_id);
+  const charger = details.chargers.find((c) => c.ports > c.engaged_port);
   assert.ok(charger, 'a charger with a free port');
-  const reserved = await api('api/v1/reservation', {
+  const reserved = await backend.call('reservation', {
     token: driver,
-    json: { station_id: details._id, station_no: charger.station_no, charging_duration: 20 },
+    body: { station_id: details._id, station_no: charger.station_no, charging_duration: 20 },
   });
-  const requestId = reserved.request_id as string;
+  const requestId = reserved.request_id;
   assert.ok(requestId, JSON.stringify(reserved));
-  await api('api/v1/changestatus', { method: 'PUT', token: host, json: { status: 'accepted', request_id: requestId } });
-  const intent = (await api('api/v1/payment_intent', { token: driver, json: { request_id: requestId } })).payment_intent as Json;
-  const pkey = ((await api('api/v1/settings')).settings as Json).pkey as string;
+  await backend.call('changeStatus', { token: host, body: { status: 'accepted', request_id: requestId } });
+  const { payment_intent: intent } = await backend.call('paymentIntent', { token: driver, body: { request_id: requestId } });
+  const { pkey } = (await backend.call('settings')).settings;
   const form = new URLSearchParams({
-    client_secret: intent.client_secret as string,
+    client_secret: intent.client_secret,
     'payment_method_data[type]': 'card',
     'payment_method_data[card][number]': '4242424242424242',
     'payment_method_data[card][exp_month]': '12',
     'payment_method_data[card][exp_year]': '2034',
     'payment_method_data[card][cvc]': '123',
   });
-  const confirmed = await fetch(new URL(`v1/payment_intents/${intent.id as string}/confirm`, base), {
+  // The card service's stand-in has no place in the endpoint index: a form post, as Stripe takes it.
+  const confirmed = await fetch(new URL(`v1/payment_intents/${intent.id}/confirm`, base), {
     method: 'POST',
     headers: { authorization: `Bearer ${pkey}`, 'content-type': 'application/x-www-form-urlencoded' },
     body: form.toString(),
   });
-  assert.equal(((await confirmed.json()) as Json).status, 'succeeded');
-  const paid = await api('api/v1/payment', {
+  assert.equal(((await confirmed.json()) as { status?: unknown }).status, 'succeeded');
+  const paid = await backend.call('payment', {
     token: driver,
-    json: { request_id: requestId, transaction_id: intent.id, date: '2026-01-01 10:00:00 AM' },
+    body: { request_id: requestId, transaction_id: intent.id, date: '2026-01-01 10:00:00 AM' },
   });
   assert.equal(paid.statusCode, 200, JSON.stringify(paid));
   return requestId;
@@ -185,7 +173,7 @@ test(
     // Logout: the map, and "Activity" asks to log in again; the token the app held is over.
     const held = await page.evaluate(() => window.localStorage.getItem('zelvo.secure._user_token_'));
     assert.ok(held, 'the app holds a sign-in token');
-    const carsWith = async (token: string) => (await fetch(new URL('api/v1/usercars', base), { headers: { authorization: token } })).status;
+    const carsWith = (token: string) => backend.status('userCars', { token });
     assert.equal(await carsWith(held), 200);
     await back(page);
     await row('Logout').click();

@@ -6,8 +6,9 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
-import { dragDial, journeySetup, shot, signIn } from '../lib/journey.ts';
+import { dragDial, journeySetup, markerOf, shot, signIn } from '../lib/journey.ts';
 
 const { url: base, chromium, skip } = journeySetup();
 // The demo stations lie around the demo position; both phones stand there.
@@ -16,38 +17,17 @@ const HERE = { latitude: 40.7128, longitude: -74.006 };
 // Screens below the top one stay in the page; the top screen's elements come last.
 const top = (locator: Locator) => locator.last();
 
-interface Charger {
-  charger_name: string;
-  station_no: string;
-  ports: number;
-  engaged_port: number;
-}
-interface ListStation {
-  station_id: string;
-  name: string;
-  lat: number;
-  lon: number;
-  available: number;
-  charger_types?: string[];
-}
-interface StationList {
-  station: ListStation[];
-}
-interface StationDetails {
-  station_details: { uid: string; chargers: Charger[] };
-}
-
-const api = async <T>(path: string) => (await (await fetch(new URL(path, base))).json()) as T;
+const backend = backendAt(base);
 
 /** A demo host's station with a free charger that no demo request uses (other journeys list stations of new hosts nearby). */
 async function freeCharger() {
-  const { station } = await api<StationList>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`);
+  const around = await backend.stations({ near: HERE });
   // The demo driver's map keeps to the stations that fit the demo car (Type 2).
-  const fitting = station.filter((s) => s.available > 0 && s.charger_types?.includes('type2'));
+  const fitting = around.filter((s) => s.available > 0 && s.charger_types?.includes('type2'));
   for (const s of fitting.filter((s) => !['Harbor Point EV', 'Maple Street Chargers'].includes(s.name))) {
-    const { station_details } = await api<StationDetails>(`api/v1/stationdetails?station_id=${s.station_id}`);
-    const charger = station_details.chargers.find((c) => c.engaged_port < c.ports);
-    if (charger && station_details.uid === '5550200') return { station: s, charger };
+    const details = await backend.details(s.station_id);
+    const charger = details.chargers.find((c) => c.engaged_port < c.ports);
+    if (charger && details.uid === '5550200') return { station: s, charger };
   }
   throw new Error('The demo has no station with a free charger');
 }
@@ -61,12 +41,7 @@ async function signInForPushes(page: Page, phone: string, password: string) {
 test('the driver requests 20 minutes, the host accepts from the push, the driver may start charging', { skip }, async (t) => {
   const { station, charger } = await freeCharger();
   // The profile journey may have renamed the demo driver; the host sees the name as it is now.
-  const signIn = await fetch(new URL('api/v1/login', base), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '5550100', password: 'driver123' }),
-  });
-  const driverName = ((await signIn.json()) as { user: { name: string } }).user.name;
+  const driverName = (await backend.logIn('5550100', 'driver123')).name;
   const driver = await launchPhone(chromium, { geolocation: HERE });
   const host = await launchPhone(chromium, { geolocation: HERE });
   t.after(() => Promise.all([driver.browser.close(), host.browser.close()]));
@@ -77,7 +52,7 @@ test('the driver requests 20 minutes, the host accepts from the push, the driver
   // The driver opens the station from its marker, picks the charger and sets 20 minutes on the dial.
   await driver.page.getByRole('tab', { name: 'Map' }).click();
   // Sent to the marker itself: a station listed nearby by another journey may lie over it.
-  await driver.page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`).dispatchEvent('click');
+  await markerOf(driver.page, station).dispatchEvent('click');
   await driver.page.getByLabel(`Station ${station.name}`).getByRole('button', { name: 'Details' }).click();
   await driver.page
     .getByRole('radio', { name: `${charger.charger_name}, ` })

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
 import { journeySetup, openLogin, shot, submitLogin } from '../lib/journey.ts';
 
@@ -70,26 +71,14 @@ test('a new phone: register, code from the notification, password, login, Activi
   await shot(page, 'activity');
 });
 
-/** The fields of the account answers that this journey reads. */
-interface AccountAnswer {
-  statusCode?: number;
-  code?: string;
-}
-
 test('a forgotten password: code from the notification, new password, login with it', { skip }, async (t) => {
   // An account that exists already, set up straight through the backend (demo mode answers the code).
   const phone = freshPhone('72');
-  const call = async (p: string, body: object) => {
-    const res = await fetch(new URL(p, base), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as AccountAnswer;
-  };
-  const { code } = await call('api/v1/registration', { phone, is_host: false });
-  await call('api/v1/otpverification', { phone, otp: code });
-  assert.equal((await call('api/v1/createpassword', { phone, password: 'old-pass' })).statusCode, 200);
+  const backend = backendAt(base);
+  const { code } = await backend.call('registration', { body: { phone, is_host: false } });
+  assert.ok(code, 'the demo answers the code');
+  await backend.call('otpVerification', { body: { phone, otp: code } });
+  assert.equal((await backend.call('createPassword', { body: { phone, password: 'old-pass' } })).statusCode, 200);
 
   const { browser, page } = await launchPhone(chromium);
   t.after(() => browser.close());

@@ -1,51 +1,34 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { ListStation } from '@zelvo/contract/wire';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone, watchPolicyViolations } from '../lib/browser.ts';
-import { journeySetup, shot } from '../lib/journey.ts';
+import { journeySetup, markerOf, shot } from '../lib/journey.ts';
 
 const { url, chromium, skip } = journeySetup();
 // The demo stations lie around the demo position; the phone stands there.
 const HERE = { latitude: 40.7128, longitude: -74.006 };
 
-/** The fields of the station answers that this journey reads. */
-interface Station {
-  station_id: string;
-  name: string;
-  lat: number;
-  lon: number;
-  available: number;
-  total_stations: number;
-}
-interface StationList {
-  station: Station[];
-}
-interface StationDetails {
-  station_details: { chargers: { charger_name: string }[]; amenities: string[]; station_location: { address: string } };
-}
-
-const api = async <T>(path: string) => (await (await fetch(new URL(path, url))).json()) as T;
-const markerOf = (page: Page, station: Station) =>
-  page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`);
+const backend = backendAt(url);
 
 test('the map shows the stations around the phone; a card gives the route and the details; search moves the map', { skip }, async (t) => {
   const { browser, context, page } = await launchPhone(chromium, { geolocation: HERE });
   t.after(() => browser.close());
   // Station pictures come from the server's public address, which the page's policy must allow.
   const violations = await watchPolicyViolations(context, page);
-  const around = (await api<StationList>(`api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`)).station;
+  const around = await backend.stations({ near: HERE });
   assert.ok(around.length >= 20, 'the demo has stations around its position');
 
   await page.goto(url);
   await page.locator('img.leaflet-marker-icon[alt="You"]').waitFor();
-  await markerOf(page, around[around.length - 1] as Station).waitFor();
+  await markerOf(page, around[around.length - 1] as ListStation).waitFor();
   const shown = await page.locator('img.leaflet-marker-icon:not([alt="You"])').count();
   assert.equal(shown, new Set(around.map((s) => `${s.lat},${s.lon}`)).size);
 
   // A marker tap puts its station on the card strip, once.
-  const station = around[0] as Station;
+  const station = around[0] as ListStation;
   await markerOf(page, station).click();
   const card = page.getByLabel(`Station ${station.name}`);
   await card.waitFor();
@@ -64,7 +47,7 @@ test('the map shows the stations around the phone; a card gives the route and th
   await shot(page, 'station-map');
 
   // "Details" opens the station with its chargers and amenities, and the card leaves the strip.
-  const details = (await api<StationDetails>(`api/v1/stationdetails?station_id=${station.station_id}`)).station_details;
+  const details = await backend.details(station.station_id);
   await card.getByRole('button', { name: 'Details' }).click();
   await page.getByText('Chargers', { exact: true }).waitFor();
   for (const charger of details.chargers) {
@@ -81,7 +64,7 @@ test('the map shows the stations around the phone; a card gives the route and th
   assert.equal(await page.getByLabel(`Station ${station.name}`).count(), 0);
 
   // Typing a name offers the station; choosing it moves the map there.
-  const far = (await api<StationList>('api/v1/chargingstations?lat&lon&radius=5&search=Aspen')).station[0];
+  const [far] = await backend.stations({ search: 'Aspen' });
   assert.ok(far, 'a demo station outside the first circle');
   await page.getByLabel('Search stations').fill('Aspen');
   const suggestion = page.getByLabel(`Suggestion ${far.name}`);

@@ -8,8 +8,9 @@ import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { backendAt } from '../lib/backend.ts';
 import { launchPhone } from '../lib/browser.ts';
-import { dragDial, journeySetup, shot, signIn } from '../lib/journey.ts';
+import { dragDial, journeySetup, markerOf, shot, signIn } from '../lib/journey.ts';
 import { JOURNEY_SETTINGS } from '../lib/marketplace.ts';
 
 const { url, chromium, skip } = journeySetup();
@@ -17,28 +18,14 @@ const HERE = { latitude: 40.7128, longitude: -74.006 };
 const top = (locator: Locator) => locator.last();
 const answerWithinSeconds = Number(JOURNEY_SETTINGS[path.basename(import.meta.filename)]?.ZELVO_ANSWER_WITHIN_MINUTES) * 60;
 
-interface Station {
-  station_id: string;
-  name: string;
-  lat: number;
-  lon: number;
-  available: number;
-  charger_types?: string[];
-}
-interface Details {
-  station_details: { chargers: { charger_name: string; ports: number; engaged_port: number }[] };
-}
-
-const api = async <T>(address: string) => (await (await fetch(new URL(address, url))).json()) as T;
+const backend = backendAt(url);
 
 /** A fitting station with a free charger, away from the demo driver's own requests (Harbor Point, Maple Street). */
 async function quietCharger() {
-  const { station } = await api<{ station: Station[] }>(
-    `api/v1/chargingstations?lat=${HERE.latitude}&lon=${HERE.longitude}&radius=5&search=`,
-  );
-  const fitting = station.filter((s) => s.available > 0 && s.charger_types?.includes('type2'));
+  const around = await backend.stations({ near: HERE });
+  const fitting = around.filter((s) => s.available > 0 && s.charger_types?.includes('type2'));
   for (const s of fitting.filter((s) => !['Harbor Point EV', 'Maple Street Chargers'].includes(s.name))) {
-    const { station_details: details } = await api<Details>(`api/v1/stationdetails?station_id=${s.station_id}`);
+    const details = await backend.details(s.station_id);
     const charger = details.chargers.find((c) => c.engaged_port < c.ports);
     if (charger) return { station: s, charger };
   }
@@ -55,7 +42,7 @@ test('a request the host leaves unanswered expires: the driver sees the banner a
   // The push token reaches the backend after login; pushes for this account come here from then on.
   await page.waitForFunction(() => localStorage.getItem('_fcm_token_'));
   await page.getByRole('tab', { name: 'Map' }).click();
-  await page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`).dispatchEvent('click');
+  await markerOf(page, station).dispatchEvent('click');
   await page.getByLabel(`Station ${station.name}`).getByRole('button', { name: 'Details' }).click();
   await page
     .getByRole('radio', { name: `${charger.charger_name}, ` })

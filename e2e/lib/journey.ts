@@ -54,6 +54,10 @@ export async function signIn(page: Page, phone: string, password: string, tab?: 
   await logIn(page, phone, password);
 }
 
+/** The browser map's pin of a station (the pins are told apart by their place). */
+export const markerOf = (page: Page, station: { lat: number; lon: number }): Locator =>
+  page.locator(`img.leaflet-marker-icon[data-testid="marker-${station.lat},${station.lon}"]`);
+
 /** Drags the duration dial's thumb clockwise from the top to `minutes` of its 65, slowly, as a finger would. */
 export async function dragDial(page: Page, minutes: number): Promise<void> {
   const box = await page.getByRole('slider', { name: 'Charging duration' }).boundingBox();

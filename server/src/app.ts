@@ -90,6 +90,10 @@ export async function buildServer({ config, store, logger = false }: ServerOptio
 
   app.decorate('config', config);
   app.decorate('store', store);
+  // The store carries on without its checkpoint thread, checkpointing in its commits: worth one line.
+  store.handle.onCheckpointFailure?.((reason) => {
+    app.log.error({ reason }, 'the SQLite checkpoint thread stopped; commits checkpoint for themselves now');
+  });
   let origin: string | undefined;
   app.decorate('publicOrigin', () => {
     if (origin) return origin;

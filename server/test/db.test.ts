@@ -11,8 +11,8 @@ import { loadConfig } from '../src/config.ts';
 import { loadDemoData } from '../src/demo/index.ts';
 import { openStore } from '../src/store/index.ts';
 import { listMigrations, migrate } from '../src/store/migrate.ts';
-import { DB_FILE_NAME, openStoreHandle } from '../src/store/open.ts';
-import { engineEnv, engineTest, eventually, exec, getJson, portOf, postJson, scalar, tempDir, testStore } from './helpers.ts';
+import { CHECKPOINT_EVERY_MS, DB_FILE_NAME, checkpointInBackground, openStoreHandle } from '../src/store/open.ts';
+import { engineEnv, engineTest, eventually, exec, getJson, logCapture, portOf, postJson, scalar, tempDir, testStore } from './helpers.ts';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -93,6 +93,40 @@ test('on SQLite, committed pages reach the database file from the log in the bac
   );
   assert.ok(after > before + 1_500_000, `the database file grew from ${before} to ${after} bytes`);
   assert.equal(Number(await scalar(store, "SELECT count(*) FROM users WHERE phone LIKE 'bulk%'")), 2000);
+});
+
+test('a checkpoint thread that fails hands the checkpoints back to the connection and says why, once', async (t) => {
+  const dir = tempDir(t);
+  const sqlite = new BetterSqlite3(path.join(dir, DB_FILE_NAME));
+  t.after(() => sqlite.close());
+  sqlite.pragma('journal_mode = WAL');
+  const reasons: string[] = [];
+  // The thread is pointed at a file that is not there: it cannot open it.
+  const stop = checkpointInBackground(sqlite, (reason) => reasons.push(reason), path.join(dir, 'gone.sqlite'));
+  t.after(stop);
+  assert.equal(sqlite.pragma('wal_autocheckpoint', { simple: true }), 0, 'the thread checkpoints while it runs');
+  await eventually(
+    async () => reasons.length,
+    (count) => count > 0,
+  );
+  assert.equal(sqlite.pragma('wal_autocheckpoint', { simple: true }), 1000, 'the connection checkpoints for itself');
+  await new Promise((resolve) => setTimeout(resolve, 3 * CHECKPOINT_EVERY_MS));
+  assert.equal(reasons.length, 1);
+  assert.match(reasons[0] ?? '', /^SQLITE_CANTOPEN: unable to open/);
+});
+
+test("the server logs the store's checkpoint failure once, with its reason", async (t) => {
+  const { store, config } = await testStore(t);
+  const { lines, logger } = logCapture();
+  const handle = { ...store.handle, onCheckpointFailure: (hear: (reason: string) => void) => hear('disk I/O error') };
+  const app = await buildServer({ config, store: { ...store, handle }, logger });
+  t.after(() => app.close());
+  await app.ready();
+  const logged = lines.filter((line) => line.msg.includes('checkpoint thread stopped'));
+  assert.deepEqual(
+    logged.map((line) => [line.level, line.reason]),
+    [[50, 'disk I/O error']],
+  );
 });
 
 test('a data folder made by the first SQL migrations keeps its accounts, tokens and stations', async (t) => {

@@ -2,7 +2,7 @@
 // (the driver's requests), GET api/v1/adminreq (the requests for the host's stations) and
 // PUT api/v1/changestatus (accept, decline, cancel, complete), each change pushed to the other side.
 import { isReservableDuration, MAX_DURATION, MIN_DURATION } from '@zelvo/contract/rules/durations';
-import { dollarsValue, feeProblem, totalCents, totalProblem } from '@zelvo/contract/rules/money';
+import { dollarsValue, totalCents } from '@zelvo/contract/rules/money';
 import type { HostActive, UserActive } from '@zelvo/contract';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth.ts';
@@ -71,15 +71,8 @@ export default async function requests(app: FastifyInstance): Promise<void> {
       now: Date.now(),
       maxPending,
     };
-    const reserved = await store.reserve(reservation, (charger) => {
-      if (charger.hostPhone === user.phone) throw httpError(403, 'You cannot reserve a charger at your own station');
-      if (charger.engagedPorts >= charger.ports) throw httpError(409, 'All the ports of this charger are reserved');
-      if (!Number.isFinite(Number(charger.fee)) || charger.fee.trim() === '') throw httpError(409, 'This charger has no price yet');
-      // Older chargers may carry a fee no card can be charged for (below a cent, a fraction of one).
-      if (feeProblem(charger.fee)) throw httpError(409, "This charger's fee cannot be charged by card; please choose another charger");
-      const tooLittle = totalProblem(totalCents(charger.fee, duration) ?? 0);
-      if (tooLittle) throw httpError(400, tooLittle);
-    });
+    const reserved = await store.reserve(reservation);
+    if ('declined' in reserved) throw httpError(reserved.declined.status, reserved.declined.message);
     if ('refused' in reserved) {
       if (reserved.refused === 'no_charger') throw httpError(404, 'No such charger at this station');
       throw httpError(

@@ -1,9 +1,11 @@
 // Accounts and their sign-in tokens (stored only as their sha256).
 import { createHash, randomBytes } from 'node:crypto';
+import type BetterSqlite3 from 'better-sqlite3';
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, UsersTable } from './schema.ts';
 import { inTransaction, nowText } from './migrate.ts';
 import type { Engine } from './open.ts';
+import { preparedOnce, standIn } from './prepared.ts';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -15,8 +17,20 @@ export interface ProfileFields {
   picture: string;
 }
 
-export function accountStore(db: Kysely<Database>, engine: Engine) {
+/** `sqlite`: the store's own connection, for the token read every signed-in request makes. */
+export function accountStore(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
   const now = nowText(engine);
+  /** The signed-in account of a token's hash, with the token's expiry. */
+  const tokenQuery = (tokenHash: string, at: number) =>
+    db
+      .selectFrom('tokens')
+      .innerJoin('users', 'users.phone', 'tokens.phone')
+      .selectAll('users')
+      .select('tokens.expires_at')
+      .where('tokens.token_hash', '=', tokenHash)
+      .where('tokens.expires_at', '>', at);
+  type TokenRow = UserRow & { expires_at: number };
+  let tokenRead: ReturnType<typeof preparedOnce> | undefined;
   return {
     find: (phone: string): Promise<UserRow | undefined> => db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst(),
 
@@ -94,14 +108,12 @@ export function accountStore(db: Kysely<Database>, engine: Engine) {
      */
     async userOfToken(token: string, lifetimeMs: number, now = Date.now()): Promise<UserRow | undefined> {
       const tokenHash = hashToken(token);
-      const row = await db
-        .selectFrom('tokens')
-        .innerJoin('users', 'users.phone', 'tokens.phone')
-        .selectAll('users')
-        .select('tokens.expires_at')
-        .where('tokens.token_hash', '=', tokenHash)
-        .where('tokens.expires_at', '>', now)
-        .executeTakeFirst();
+      // Read on the connection straight away unless a transaction of the builder holds it now (its
+      // half-done writes are not every request's to see).
+      const row =
+        sqlite && !sqlite.inTransaction
+          ? (tokenRead ??= preparedOnce(sqlite, tokenQuery(standIn('tokenHash'), standIn('now')))).get<TokenRow>({ tokenHash, now })
+          : await tokenQuery(tokenHash, now).executeTakeFirst();
       if (!row) return undefined;
       const { expires_at: expiresAt, ...user } = row;
       if (expiresAt < now + lifetimeMs - Math.min(60_000, lifetimeMs / 10)) {

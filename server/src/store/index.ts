@@ -14,9 +14,10 @@ import { DB_FILE_NAME, openStoreHandle, type Engine, type StoreHandle } from './
 import { paymentStore } from './payments.ts';
 import { pushStore } from './push.ts';
 import { quotaStore } from './quotas.ts';
-import { requestStore } from './requests.ts';
+import { reservationQueries, requestStore } from './requests.ts';
 import type { Database } from './schema.ts';
 import { settingsStore } from './settings.ts';
+import { sqliteReservationWriter, type ReservationWriter } from './sqlite_writer.ts';
 import type { StationGrid } from './station_grid.ts';
 import { postgresStationGrid } from './station_grid_postgres.ts';
 import { sqliteStationGrid } from './station_grid_sqlite.ts';
@@ -24,10 +25,13 @@ import { stationStore, type StationAccess } from './stations.ts';
 import { stripeStandinStore } from './stripe_standin.ts';
 import { supportStore } from './support.ts';
 
+/** The store's own connections and writers, for work outside any transaction. */
+type Direct = StationAccess & { writer?: ReservationWriter | undefined };
+
 /** The store's modules over one connection or transaction (`direct`: the store's own connections, outside any transaction). */
-export function storeModules(db: Kysely<Database>, engine: Engine, direct?: StationAccess) {
+export function storeModules(db: Kysely<Database>, engine: Engine, direct?: Direct) {
   return {
-    accounts: accountStore(db, engine),
+    accounts: accountStore(db, engine, direct?.sqlite),
     codes: codeStore(db),
     loginAttempts: loginAttemptStore(db),
     addressAttempts: addressAttemptStore(db),
@@ -36,7 +40,7 @@ export function storeModules(db: Kysely<Database>, engine: Engine, direct?: Stat
     stations: stationStore(db, engine, direct),
     demo: demoStore(db, engine),
     push: pushStore(db, engine),
-    requests: requestStore(db, engine, direct?.sqlite),
+    requests: requestStore(db, engine, direct?.writer),
     favourites: favouriteStore(db),
     stripeStandin: stripeStandinStore(db),
     payments: paymentStore(db, engine),
@@ -64,12 +68,17 @@ function gridOf(handle: StoreHandle): StationGrid | undefined {
 /** `stationGrid: false` for a store that only writes (a bulk load, a command-line tool). */
 export function storeOf(handle: StoreHandle, { stationGrid = true }: { stationGrid?: boolean } = {}): Store {
   const grid = stationGrid ? gridOf(handle) : undefined;
+  const writer =
+    handle.sqlite && handle.writeTurns
+      ? sqliteReservationWriter(handle.sqlite, reservationQueries(handle.db), handle.writeTurns)
+      : undefined;
   return {
-    ...storeModules(handle.db, handle.engine, { sqlite: handle.sqlite, pool: handle.pool, grid }),
+    ...storeModules(handle.db, handle.engine, { sqlite: handle.sqlite, pool: handle.pool, grid, writer }),
     handle,
     engine: handle.engine,
     transaction: (work) => handle.db.transaction().execute((trx) => work(storeModules(trx, handle.engine))),
     async close() {
+      await writer?.close();
       await grid?.close();
       await handle.close();
     },

@@ -5,9 +5,20 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import BetterSqlite3 from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type DatabaseConnection, type Driver, type SqliteDatabase } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type DatabaseConnection,
+  type Driver,
+  type SqliteDatabase,
+  type SqliteDialectConfig,
+} from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
+import { configureSqlite } from './sqlite_settings.ts';
+import { WriteTurns } from './write_turns.ts';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -21,12 +32,16 @@ export interface StoreHandle {
   readonly engine: Engine;
   /** SQLite's own connection, for the few statements kept prepared outside the query builder. */
   readonly sqlite?: BetterSqlite3.Database;
+  /** SQLite: the turns of this process's writers (the connection and the reservation writer). */
+  readonly writeTurns?: WriteTurns;
   /** PostgreSQL's address, for connections of their own (LISTEN). */
   readonly databaseUrl?: string;
   /** PostgreSQL's pool, for the few statements kept prepared by name outside the query builder. */
   readonly pool?: pg.Pool;
   /** PostgreSQL: this process's writes to the listed stations, as they begin and end. */
   readonly stationWrites?: StationWrites;
+  /** SQLite: `hear` is told once why the checkpoint thread stopped, also when it stopped before this call. */
+  onCheckpointFailure?(hear: (reason: string) => void): void;
   close(): Promise<void>;
 }
 
@@ -60,15 +75,47 @@ function reusingStatements(sqlite: BetterSqlite3.Database): SqliteDatabase {
  * SQLite's transactions take the file's write lock at their start (BEGIN IMMEDIATE), unless asked
  * for as "read only": a transaction that reads first and writes later would otherwise fail at
  * once with "database is locked" when another process wrote in between, where waiting for the
- * lock succeeds.
+ * lock succeeds. Whatever may write (any statement but a select) first waits for its turn among
+ * this process's writers (`turns`), and holds it until the connection goes back.
  */
 class ImmediateWritesDialect extends SqliteDialect {
+  readonly #turns: WriteTurns;
+
+  constructor(config: SqliteDialectConfig, turns: WriteTurns) {
+    super(config);
+    this.#turns = turns;
+  }
+
   override createDriver(): Driver {
     const driver = super.createDriver();
+    const turns = this.#turns;
     const begin = driver.beginTransaction.bind(driver);
     driver.beginTransaction = async (connection, settings) => {
       if (settings.accessMode !== 'read only') await connection.executeQuery(CompiledQuery.raw('begin immediate'));
       else await begin(connection, settings);
+    };
+    const watched = new WeakSet<DatabaseConnection>();
+    const holding = new WeakSet<DatabaseConnection>();
+    const acquire = driver.acquireConnection.bind(driver);
+    driver.acquireConnection = async () => {
+      const connection = await acquire();
+      if (watched.has(connection)) return connection;
+      watched.add(connection);
+      const execute = connection.executeQuery.bind(connection);
+      connection.executeQuery = async <R>(query: CompiledQuery) => {
+        if (!holding.has(connection) && query.query.kind !== 'SelectQueryNode') {
+          await turns.take();
+          holding.add(connection);
+        }
+        return execute<R>(query);
+      };
+      return connection;
+    };
+    const release = driver.releaseConnection.bind(driver);
+    driver.releaseConnection = async (connection) => {
+      const held = holding.delete(connection);
+      await release(connection);
+      if (held) turns.give();
     };
     return driver;
   }
@@ -79,38 +126,64 @@ export const CHECKPOINT_EVERY_MS = 100;
 
 // The checkpointer's thread: a connection of its own that copies committed pages from the log
 // into the database file, without waiting for (or holding up) readers and writers. Another
-// process's checkpointer at work at the same moment only means this pass has nothing to do.
+// process's checkpointer at work at the same moment only means this pass has nothing to do (the
+// pragma answers "busy"); any error is a lasting one (the file unreadable, the disk failing) and
+// ends the thread. The driver's errors would cross to the server without their message, so they
+// leave as plain Errors with SQLite's code and message. It stops when asked, between checkpoints:
+// ended from outside in the middle of one, the thread can take the whole process down with it.
 const CHECKPOINTER = `
-const { workerData } = require('node:worker_threads');
+const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.module);
-const db = new Database(workerData.file, { fileMustExist: true });
-setInterval(() => {
-  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
-}, workerData.everyMs);
+const plainly = (work) => {
+  try {
+    return work();
+  } catch (error) {
+    throw new Error((error.code ? error.code + ': ' : '') + error.message);
+  }
+};
+const db = plainly(() => new Database(workerData.file, { fileMustExist: true }));
+const timer = setInterval(() => plainly(() => db.pragma('wal_checkpoint(PASSIVE)')), workerData.everyMs);
+parentPort.once('message', () => {
+  clearInterval(timer);
+  db.close();
+  process.exit(0);
+});
 `;
 
 /**
- * Checkpoints off the event loop: done by the committing connection, a checkpoint copies a
- * thousand pages and syncs the file, holding every request up for tens of milliseconds. Should
- * the thread stop, the connection checkpoints for itself again.
+ * Checkpoints `file` (the connection's own) off the event loop: done by the committing
+ * connection, a checkpoint copies a thousand pages and syncs the file, holding every request up
+ * for tens of milliseconds. Should the thread fail, the connection checkpoints for itself again
+ * and `onFailure` hears the error's message.
  */
-function checkpointInBackground(sqlite: BetterSqlite3.Database): () => Promise<void> {
+export function checkpointInBackground(
+  sqlite: BetterSqlite3.Database,
+  onFailure: (reason: string) => void,
+  file = sqlite.name,
+): () => Promise<void> {
   const worker = new Worker(CHECKPOINTER, {
     eval: true,
-    workerData: { module: createRequire(import.meta.url).resolve('better-sqlite3'), file: sqlite.name, everyMs: CHECKPOINT_EVERY_MS },
+    workerData: { module: createRequire(import.meta.url).resolve('better-sqlite3'), file, everyMs: CHECKPOINT_EVERY_MS },
   });
   // The thread never keeps the process alive.
   worker.unref();
   let stopping = false;
+  const exited = new Promise((resolve) => worker.once('exit', resolve));
   const selfCheckpointing = () => {
     if (!stopping && sqlite.open) sqlite.pragma('wal_autocheckpoint = 1000');
   };
-  worker.on('error', selfCheckpointing);
+  worker.on('error', (error: unknown) => {
+    selfCheckpointing();
+    onFailure(error instanceof Error ? error.message : 'the thread failed');
+  });
   worker.on('exit', selfCheckpointing);
   sqlite.pragma('wal_autocheckpoint = 0');
   return async () => {
     stopping = true;
-    await worker.terminate();
+    // Waited for, it keeps the process alive until it has stopped.
+    worker.ref();
+    worker.postMessage('stop');
+    await exited;
   };
 }
 
@@ -118,23 +191,25 @@ function checkpointInBackground(sqlite: BetterSqlite3.Database): () => Promise<v
 export function openSqlite(dataDir: string): StoreHandle {
   fs.mkdirSync(dataDir, { recursive: true });
   const sqlite = new BetterSqlite3(path.join(dataDir, DB_FILE_NAME));
-  sqlite.pragma('journal_mode = WAL');
-  // Every commit synced to disk before it is acknowledged: in WAL mode this build of SQLite would
-  // otherwise sync only at checkpoints, and a power cut could lose acknowledged writes.
-  sqlite.pragma('synchronous = FULL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  // Reads straight from the file's pages in memory: the station list touches a few scattered
-  // pages per request, and copying each through SQLite's own small cache costs more than the query.
-  sqlite.pragma('mmap_size = 1073741824');
-  sqlite.pragma('cache_size = -65536');
-  const db = new Kysely<Database>({ dialect: new ImmediateWritesDialect({ database: reusingStatements(sqlite) }) });
-  const stopCheckpointing = checkpointInBackground(sqlite);
+  configureSqlite(sqlite);
+  const writeTurns = new WriteTurns();
+  const db = new Kysely<Database>({ dialect: new ImmediateWritesDialect({ database: reusingStatements(sqlite) }, writeTurns) });
+  let checkpointFailure: string | undefined;
+  let hearFailure: ((reason: string) => void) | undefined;
+  const stopCheckpointing = checkpointInBackground(sqlite, (reason) => {
+    checkpointFailure = reason;
+    hearFailure?.(reason);
+  });
   let closed = false;
   return {
     db,
     engine: 'sqlite',
     sqlite,
+    writeTurns,
+    onCheckpointFailure(hear) {
+      hearFailure = hear;
+      if (checkpointFailure !== undefined) hear(checkpointFailure);
+    },
     async close() {
       if (closed) return;
       closed = true;

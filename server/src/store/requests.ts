@@ -4,12 +4,15 @@
 // cannot both win on either engine; leaving "accepted" gives the port back.
 import crypto from 'node:crypto';
 import type { HostActive, RequestStatus, UserActive } from '@zelvo/contract';
-import type BetterSqlite3 from 'better-sqlite3';
-import { sql, type Compilable, type Kysely, type Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
+import { declinedOf, type Declined } from '../requests/admission.ts';
 import { inTransaction } from './migrate.ts';
 import type { Engine } from './open.ts';
 import { holdAccount } from './row_locks.ts';
 import type { MaybePaidColumns } from './payments.ts';
+import { compiledOnce, standIn } from './prepared.ts';
+import { checkWaiting, Refused, type ReservationQueries } from './sqlite_reservations.ts';
+import type { ReservationWriter } from './sqlite_writer.ts';
 import type { Database, RequestsTable } from './schema.ts';
 
 export type { RequestStatus };
@@ -55,8 +58,9 @@ export interface Reservation {
   maxPending?: number;
 }
 
-/** A reservation stored with the charger it copied, or why not (`admit` refuses by throwing instead). */
-export type Reserved = { requestId: string; charger: ReservableCharger } | { refused: 'no_charger' | 'same_charger' | 'too_many' };
+/** A reservation stored with the charger it copied, or why not: no such charger, over a cap, or declined by admission. */
+export type Reserved =
+  { requestId: string; charger: ReservableCharger } | { refused: 'no_charger' | 'same_charger' | 'too_many' } | { declined: Declined };
 
 /**
  * What a listed request's entry is worked out from beside the keys it sends as stored: the fee
@@ -103,12 +107,6 @@ export interface Transition {
 export type TransitionOutcome = 'changed' | 'stale' | 'no_free_port';
 
 class NoFreePort extends Error {}
-
-class Refused extends Error {
-  constructor(readonly reason: 'same_charger' | 'too_many') {
-    super(reason);
-  }
-}
 
 /**
  * The charger `stationNo` of station `stationId` with what a request copies from it, its
@@ -196,12 +194,6 @@ const waitingOf = (db: Kysely<Database>, driverPhone: string, chargerRef: number
     })
     .where('driver_phone', '=', driverPhone);
 
-/** Throws Refused when the waiting requests, the new one counted, pass a cap. */
-function checkWaiting(waiting: { all: number | null; same: number | null }, maxPending: number): void {
-  if (Number(waiting.same) > 1) throw new Refused('same_charger');
-  if (Number(waiting.all) > maxPending) throw new Refused('too_many');
-}
-
 /**
  * Writes a "pending" request and then counts the driver's waiting ones, in the caller's
  * transaction, which must hold the driver's account (PostgreSQL) or the write lock (SQLite) so
@@ -214,22 +206,6 @@ async function insertPending(trx: Kysely<Database>, request: NewRequest): Promis
   if (maxPending === Infinity) return requestId;
   checkWaiting(await waitingOf(trx, request.driverPhone, request.charger.chargerRef).executeTakeFirstOrThrow(), maxPending);
   return requestId;
-}
-
-/** Marks a value of a query compiled once by its name, taken from each run's values. */
-const STAND_IN = '\u0000';
-const standIn = <T>(name: string): T => `${STAND_IN}${name}` as T;
-
-/** A query of the builder (its values given as stand-ins) prepared once on SQLite's connection. */
-function preparedOnce(sqlite: BetterSqlite3.Database, query: Compilable) {
-  const { sql: text, parameters } = query.compile();
-  const take = parameters.map((p) => (typeof p === 'string' && p.startsWith(STAND_IN) ? p.slice(STAND_IN.length) : undefined));
-  const statement = sqlite.prepare(text);
-  const valuesOf = (values: Record<string, unknown>) => take.map((name, i) => (name === undefined ? parameters[i] : values[name]));
-  return {
-    get: <R>(values: Record<string, unknown>) => statement.get(valuesOf(values)) as R | undefined,
-    run: (values: Record<string, unknown>) => statement.run(valuesOf(values)),
-  };
 }
 
 /** What a new request copies from its charger. */
@@ -246,67 +222,26 @@ const COPIED = [
   'fee',
 ];
 
-/**
- * SQLite: a reservation as one synchronous transaction on the store's own connection, its
- * statements prepared once. Nothing else runs on the thread until it ends, so no other request
- * waits for it or sees it half done (the station list keeps answering from memory).
- */
-function sqliteReservations(db: Kysely<Database>, sqlite: BetterSqlite3.Database) {
-  const prepare = () => {
-    const charger = preparedOnce(sqlite, chargerOf(db, standIn('stationId'), standIn('stationNo')));
-    const row = pendingRow(
-      {
-        charger: Object.fromEntries(COPIED.map((k) => [k, standIn(k)])) as unknown as ReservableCharger,
-        driverPhone: standIn('driverPhone'),
-        duration: standIn('duration'),
-        now: standIn('now'),
-      },
-      standIn('requestId'),
-    );
-    return {
-      begin: sqlite.prepare('BEGIN IMMEDIATE'),
-      commit: sqlite.prepare('COMMIT'),
-      rollback: sqlite.prepare('ROLLBACK'),
-      charger,
-      insert: preparedOnce(sqlite, db.insertInto('requests').values(row)),
-      waiting: preparedOnce(sqlite, waitingOf(db, standIn('driverPhone'), standIn('chargerRef'))),
-    };
-  };
-  let statements: ReturnType<typeof prepare> | undefined;
-
-  /** The reservation stored, or undefined when a transaction of the query builder holds the connection now. */
-  return (reservation: Reservation, admit: (charger: ReservableCharger) => void): Reserved | undefined => {
-    if (sqlite.inTransaction) return undefined;
-    const s = (statements ??= prepare());
-    const { stationId, stationNo, driverPhone, duration, now, maxPending = Infinity } = reservation;
-    s.begin.run();
-    try {
-      const charger = s.charger.get<ReservableCharger>({ stationId, stationNo });
-      let reserved: Reserved = { refused: 'no_charger' };
-      if (charger) {
-        admit(charger);
-        const requestId = crypto.randomBytes(12).toString('hex');
-        s.insert.run({ ...charger, driverPhone, duration, now, requestId });
-        if (maxPending !== Infinity) {
-          checkWaiting(
-            s.waiting.get<{ all: number; same: number }>({ driverPhone, chargerRef: charger.chargerRef }) ?? { all: 0, same: 0 },
-            maxPending,
-          );
-        }
-        reserved = { requestId, charger };
-      }
-      s.commit.run();
-      return reserved;
-    } catch (error) {
-      if (sqlite.inTransaction) s.rollback.run();
-      throw error;
-    }
+/** The reservation's statements on SQLite, compiled once, their values named (see sqlite_reservations.ts). */
+export function reservationQueries(db: Kysely<Database>): ReservationQueries {
+  const row = pendingRow(
+    {
+      charger: Object.fromEntries(COPIED.map((k) => [k, standIn(k)])) as unknown as ReservableCharger,
+      driverPhone: standIn('driverPhone'),
+      duration: standIn('duration'),
+      now: standIn('now'),
+    },
+    standIn('requestId'),
+  );
+  return {
+    charger: compiledOnce(chargerOf(db, standIn('stationId'), standIn('stationNo'))),
+    insert: compiledOnce(db.insertInto('requests').values(row)),
+    waiting: compiledOnce(waitingOf(db, standIn('driverPhone'), standIn('chargerRef'))),
   };
 }
 
-/** `sqlite`: the store's own connection, outside any transaction, for the reservation's prepared statements. */
-export function requestStore(db: Kysely<Database>, engine: Engine, sqlite?: BetterSqlite3.Database) {
-  const reserveOnSqlite = sqlite && sqliteReservations(db, sqlite);
+/** `writer`: on SQLite outside any transaction, what stores reservations off the event loop. */
+export function requestStore(db: Kysely<Database>, engine: Engine, writer?: ReservationWriter) {
   /** A list's requests, newest first, with their payments and the columns every entry reads. */
   const listed = () =>
     db
@@ -327,22 +262,22 @@ export function requestStore(db: Kysely<Database>, engine: Engine, sqlite?: Bett
      * Stores a driver's new "pending" request in one transaction of three statements: the charger
      * with everything the request copies (on PostgreSQL holding the driver's account as well;
      * SQLite's transaction holds the write lock from its start), the row, and the driver's waiting
-     * requests counted after it. `admit` sees the charger before anything is written and refuses
-     * it by throwing, which ends the transaction. On SQLite it runs without a pause (see
-     * sqliteReservations) unless a transaction of the query builder holds the connection.
+     * requests counted after it. Admission sees the charger before anything is written. On SQLite
+     * the writer thread runs it (see sqlite_writer.ts).
      */
-    async reserve(reservation: Reservation, admit: (charger: ReservableCharger) => void): Promise<Reserved> {
+    async reserve(reservation: Reservation): Promise<Reserved> {
+      const written = await writer?.reserve(reservation);
+      if (written) return written;
       const { stationId, stationNo, driverPhone, duration, now, maxPending = Infinity } = reservation;
       try {
-        const reserved = reserveOnSqlite?.(reservation, admit);
-        if (reserved) return reserved;
         return await db
           .transaction()
           .setAccessMode('read write')
-          .execute(async (trx) => {
+          .execute(async (trx): Promise<Reserved> => {
             const charger = await chargerOf(trx, stationId, stationNo, engine === 'postgres' ? driverPhone : undefined).executeTakeFirst();
-            if (!charger) return { refused: 'no_charger' as const };
-            admit(charger);
+            if (!charger) return { refused: 'no_charger' };
+            const declined = declinedOf(charger, driverPhone, duration);
+            if (declined) return { declined };
             const requestId = await insertPending(trx, { charger, driverPhone, duration, now, maxPending });
             return { requestId, charger };
           });
