@@ -50,12 +50,15 @@ const marketplace = await startMarketplace({ webDir: ensureWebBuild(), dataDir }
 // Runs in the page before the app, when it may have no body yet (so it reads the root element):
 // stamps the first painted frame with the splash text and the first that shows the bottom bar's
 // "Map" tab (a main window built in advance is in the page, hidden, before it is shown), and
-// the longest gap between frames while the splash turns.
+// the longest gap between frames while the splash turns. A frame is stamped when its callback
+// runs: the time a callback is handed is when its frame began, which comes before a long task
+// that held the frame back, and so before the work that drew what the frame shows.
 function watchFrames(turnMs: number) {
   const seen: Frames = {};
   window.__zelvoFrames = seen;
   let previous: number | undefined;
-  const check = (now: number) => {
+  const check = () => {
+    const now = performance.now();
     if (seen.splash === undefined && document.documentElement.innerText.includes('Welcome To Zelvo')) seen.splash = now;
     if (seen.splash !== undefined && previous !== undefined && now - seen.splash <= turnMs) {
       seen.longestSplashFrame = Math.max(seen.longestSplashFrame ?? 0, now - previous);
@@ -97,8 +100,9 @@ const openings = {
 } as const;
 type Goal = (typeof openings)[keyof typeof openings]['goal'];
 
-// Runs in the page before the app: stamps (on the clock that starts at navigation) the first
-// frame that shows the goal, and every long task the browser reports.
+// Runs in the page before the app: stamps (on the clock that starts at navigation, when its
+// callback runs, as watchFrames does) the first frame that shows the goal, and every long task
+// the browser reports.
 function watchOpening(goal: Goal) {
   const seen: Opening = { longTasks: [] };
   window.__zelvoOpening = seen;
@@ -123,8 +127,8 @@ function watchOpening(goal: Goal) {
         return img !== null && img.complete && img.naturalWidth > 0 && img.checkVisibility();
       }),
   };
-  const check = (now: number) => {
-    if (shown[goal]()) seen.shown = now;
+  const check = () => {
+    if (shown[goal]()) seen.shown = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

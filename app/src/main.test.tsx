@@ -99,7 +99,7 @@ describe('the app shell', () => {
     LocalStorage.setUser({ token: 'tok' });
     await openMainWindow();
     await tap('Favourite', [['/navigationWindow'], ['/favourite']]);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Back' })).at(-1)!);
     await waitFor(() => expect(GlobalVariable.context.stack()).toEqual(['/home']));
     expect(selectedTab()).toEqual(['Map']);
   });

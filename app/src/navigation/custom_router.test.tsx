@@ -24,9 +24,9 @@ describe('CustomRouter', () => {
   it.each([
     [undefined, 0],
     [{ currentTab: 1 }, 1],
-  ])('opens "/activity" with %p on tab %i', (args, tab) => {
+  ])('opens "/activity" with %p on tab %i', async (args, tab) => {
     render(inAppScopes(CustomRouter.onGenerateRoute({ name: '/activity', arguments: args })!.page));
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab === 0 ? 'User' : 'Host');
+    expect(await screen.findByRole('tab', { selected: true })).toHaveTextContent(tab === 0 ? 'User' : 'Host');
   });
 
   it('gives no route for a name outside the table, nor for a route without a required argument', () => {

@@ -5,7 +5,6 @@ import { Easing, StyleSheet, View } from 'react-native';
 import { useAppState, type AppState } from '../providers/app_state_context';
 import { ActivityProvider } from '../providers/activity/activity_provider';
 import { NavigationWindow } from '../navigation_window/navigation_window';
-import { Activity } from '../view/activity/activity';
 import { ReserveProvider } from '../providers/reserve/reserve_provider';
 import { CreatePassProvider } from '../providers/authentication/create_pass_provider';
 import { ForgetPassProvider } from '../providers/authentication/forget_pass_provider';
@@ -17,7 +16,6 @@ import { FavouriteProvider } from '../providers/favourite/favourite_provider';
 import { HomeProvider } from '../providers/home/home_provider';
 import { PaymentProvider } from '../providers/payment/payment_provider';
 import { StationDetailsProvider } from '../providers/station/station_details_provider';
-import { Favourite } from '../view/favourite/favourite';
 import { HomeScreen } from '../view/home/home_screen';
 import { SplashScreen } from '../view/splash_screen/splash_screen';
 import { CarAddProvider } from '../providers/car_add/car_add_provider';
@@ -29,7 +27,6 @@ import { StationListProvider } from '../providers/station_list/station_list_prov
 import { VerifyAccountsProvider } from '../providers/verify_accounts_provider';
 import { PrivacyPolicyProvider } from '../providers/privacy_policy/privacy_policy_provider';
 import { ProfileProvider } from '../providers/profile/profile_provider';
-import { Profile } from '../view/profile/profile';
 import { ContactProvider } from '../providers/contact/contact_provider';
 import { FaqProvider } from '../providers/faq/faq_provider';
 import { RefundProvider } from '../providers/refund/refund_provider';
@@ -62,12 +59,24 @@ function onDemand<R extends RouteName>(load: () => Promise<Screen<R>>): Screen<R
   return lazy(async () => ({ default: await load() }));
 }
 
+/**
+ * A screen of the first script whose module runs when the screen is first drawn. The browser
+ * build runs a module at its first use (inline requires), and naming the screen in the table
+ * would be a use at start: an address that opens another page then does not wait for it.
+ */
+function whenDrawn<R extends RouteName>(screen: () => Screen<R>): Screen<R> {
+  return function Drawn(props: { args: RouteParams[R] }) {
+    const Shown = screen();
+    return <Shown {...props} />;
+  };
+}
+
 const atOnce = { time: 0, transition: 0.0 };
 
 const table: { [R in RouteName]: RouteEntry<R> } = {
-  '/splash': { screen: SplashScreen },
-  '/navigationWindow': { screen: NavigationWindow },
-  '/login': { screen: LoginScreen, stateHolder: () => new LoginProvider() },
+  '/splash': { screen: whenDrawn(() => SplashScreen) },
+  '/navigationWindow': { screen: whenDrawn(() => NavigationWindow) },
+  '/login': { screen: whenDrawn(() => LoginScreen), stateHolder: () => new LoginProvider() },
   '/register': {
     screen: onDemand(() => import('../view/authentication/registration_screen').then((m) => m.RegistrationScreen)),
     stateHolder: () => new RegisterProvider(),
@@ -84,10 +93,26 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
     screen: onDemand(() => import('../view/authentication/create_password').then((m) => m.CreatePassword)),
     stateHolder: (args) => new CreatePassProvider(args.phone),
   },
-  '/home': { screen: HomeScreen, stateHolder: (args, app) => new HomeProvider(app.suggestionProvider, {}, args?.directionTo), ...atOnce },
-  '/favourite': { screen: Favourite, stateHolder: () => new FavouriteProvider(), ...atOnce },
-  '/profile': { screen: Profile, stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider), ...atOnce },
-  '/activity': { screen: Activity, stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0) },
+  '/home': {
+    screen: whenDrawn(() => HomeScreen),
+    stateHolder: (args, app) => new HomeProvider(app.suggestionProvider, {}, args?.directionTo),
+    ...atOnce,
+  },
+  // The bottom bar's other tabs: the first page is the map, or a page over it.
+  '/favourite': {
+    screen: onDemand(() => import('../view/favourite/favourite').then((m) => m.Favourite)),
+    stateHolder: () => new FavouriteProvider(),
+    ...atOnce,
+  },
+  '/profile': {
+    screen: onDemand(() => import('../view/profile/profile').then((m) => m.Profile)),
+    stateHolder: (_, app, route) => new ProfileProvider(route, app.appProvider),
+    ...atOnce,
+  },
+  '/activity': {
+    screen: onDemand(() => import('../view/activity/activity').then((m) => m.Activity)),
+    stateHolder: (args) => new ActivityProvider(args?.currentTab ?? 0),
+  },
   '/stationdetails': {
     screen: onDemand(() => import('../view/station_details/station_details_screen').then((m) => m.StationDetailsScreen)),
     stateHolder: (args) => new StationDetailsProvider(args.stationId),

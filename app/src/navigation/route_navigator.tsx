@@ -1,12 +1,30 @@
-import { useNavigationState } from '@react-navigation/native';
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import { createStackNavigator, StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+
+import { afterPaint } from '../utils/after_paint';
 
 import { CustomRouter } from './custom_router';
 import type { RouteName, RouteParams } from './route_params';
 import { isPrepared, RouteShownContext, useRouteShown } from './route_shown';
 
 const Stack = createStackNavigator<RouteParams>();
+
+/**
+ * Whether a page may be built now. One in front is built at once. One that first comes under
+ * another page (the map under a login opened by its address) or is prepared out of sight waits
+ * for the front page's first paint, then builds as a transition, in short slices that leave the
+ * page responsive; coming to the front meanwhile builds it at once.
+ */
+function useBuildNow(): boolean {
+  const inFront = useIsFocused();
+  const [built, setBuilt] = useState(inFront);
+  useEffect(() => {
+    if (built) return;
+    return afterPaint(() => startTransition(() => setBuilt(true)));
+  }, [built]);
+  return built || inFront;
+}
 
 /**
  * Builds a route's page once, when the navigator first shows or prepares the route, and tells
@@ -16,7 +34,10 @@ function GeneratedPage({ route }: StackScreenProps<RouteParams>) {
   const [pageRoute] = useState(() => CustomRouter.onGenerateRoute({ name: route.name, arguments: route.params, key: route.key }));
   const holderShown = useRouteShown();
   const prepared = useNavigationState((state) => isPrepared(state, route.key));
-  return <RouteShownContext.Provider value={holderShown && !prepared}>{pageRoute?.page ?? null}</RouteShownContext.Provider>;
+  const buildNow = useBuildNow();
+  return (
+    <RouteShownContext.Provider value={holderShown && !prepared}>{buildNow ? (pageRoute?.page ?? null) : null}</RouteShownContext.Provider>
+  );
 }
 
 /** The root navigator's own routes, which the main window's nested navigator does not carry. */

@@ -5,33 +5,47 @@ import { CustomInterceptors } from './custom_interceptors';
 
 const TWO_MINUTES = 120_000;
 
+interface ClientSettings {
+  overrides: CreateAxiosDefaults;
+  logHttp: boolean;
+}
+
+let settings: ClientSettings | undefined;
 let client: AxiosInstance | undefined;
+
+function makeClient({ overrides, logHttp }: ClientSettings): AxiosInstance {
+  const instance = create({
+    baseURL: AppConfig.backendBaseUrl,
+    timeout: TWO_MINUTES,
+    headers: { accept: 'application/json', 'Content-Type': 'application/json' },
+    responseType: 'json',
+    maxRedirects: 5,
+    // Every status reaches the hooks; the error hook turns error answers back into answers.
+    validateStatus: (status) => status >= 200 && status < 300,
+    ...overrides,
+  });
+  const hooks = new CustomInterceptors(logHttp);
+  instance.interceptors.request.use(hooks.onRequest);
+  instance.interceptors.response.use(hooks.onResponse, hooks.onError);
+  return instance;
+}
 
 /** Owner of the app's single HTTP client. */
 export const MyClient = {
   /**
-   * Creates the client; `overrides` lets tests point it elsewhere or shorten the time-out, and
+   * Sets the client up; `overrides` lets tests point it elsewhere or shorten the time-out, and
    * `logHttp` (EXPO_PUBLIC_LOG_HTTP=1 by default) writes every request and answer to the debug log.
+   * The client itself (and the HTTP library's code) is made at the first call, which a first
+   * page without calls, such as the login, then does not wait for.
    */
   async initializeDio(overrides: CreateAxiosDefaults = {}, { logHttp = AppConfig.logHttp }: { logHttp?: boolean } = {}): Promise<void> {
-    const instance = create({
-      baseURL: AppConfig.backendBaseUrl,
-      timeout: TWO_MINUTES,
-      headers: { accept: 'application/json', 'Content-Type': 'application/json' },
-      responseType: 'json',
-      maxRedirects: 5,
-      // Every status reaches the hooks; the error hook turns error answers back into answers.
-      validateStatus: (status) => status >= 200 && status < 300,
-      ...overrides,
-    });
-    const hooks = new CustomInterceptors(logHttp);
-    instance.interceptors.request.use(hooks.onRequest);
-    instance.interceptors.response.use(hooks.onResponse, hooks.onError);
-    client = instance;
+    settings = { overrides, logHttp };
+    client = undefined;
   },
 
   get dio(): AxiosInstance {
-    if (!client) throw new Error('MyClient.initializeDio() must run at start-up first');
+    if (!settings) throw new Error('MyClient.initializeDio() must run at start-up first');
+    client ??= makeClient(settings);
     return client;
   },
 };

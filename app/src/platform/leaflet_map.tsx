@@ -242,11 +242,16 @@ export function LeafletMapView({ initialCamera, markers, polylines, onMapCreated
     leaflet.on('click', (event: L.LeafletMouseEvent) => tap.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
     // The owner's first camera move comes before the markers known by now, whose first view then wins.
     onMapCreated({ animateCamera: (target, zoom) => camera.move(toLatLng(target), zoom) });
-    showMarkers(leaflet, latest.current.markers);
-    showLines(leaflet, latest.current.polylines);
+    // The markers and lines known by now go in a task of their own: with the map's making they
+    // would hold the page for too long on a slow phone.
+    const showKnown = setTimeout(() => {
+      showMarkers(leaflet, latest.current.markers);
+      showLines(leaflet, latest.current.polylines);
+    }, 0);
     const badgeQueue = badges.current;
     return () => {
       gone = true;
+      clearTimeout(showKnown);
       badgeQueue.clear();
       sizeWatch.disconnect();
       cancelStreets?.();

@@ -61,11 +61,41 @@ function clockIn(timeZone: string): Intl.DateTimeFormat {
   return clock;
 }
 
+interface LocalClock {
+  weekday: number;
+  minutes: number;
+}
+
+// Reading a zone's clock is still slow next to the rest of a check, and a list of stations asks
+// the same few zones for the same minute: each zone's reading is kept for the minute it is in.
+let readMinute = Number.NaN;
+const readings = new Map<string, LocalClock>();
+
+/**
+ * Sets up the runtime's date and time zone data, which its first clock reading does (tens of
+ * milliseconds on a phone): a screen about to read many calls it while it waits for them.
+ */
+export function prepareClocks(): void {
+  clockIn('UTC').formatToParts(0);
+}
+
 /** The weekday (0 Sunday) and the minutes after midnight of `now` in `timeZone`. */
-export function localClock(now: Date, timeZone: string): { weekday: number; minutes: number } {
+export function localClock(now: Date, timeZone: string): Readonly<LocalClock> {
+  const minute = Math.floor(now.getTime() / 60_000);
+  if (minute !== readMinute) {
+    readMinute = minute;
+    readings.clear();
+  }
+  const known = readings.get(timeZone);
+  if (known) return known;
   const parts = clockIn(timeZone).formatToParts(now);
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return { weekday: Math.max(0, WEEK.indexOf(part('weekday'))), minutes: (Number(part('hour')) % 24) * 60 + Number(part('minute')) };
+  const reading = {
+    weekday: Math.max(0, WEEK.indexOf(part('weekday'))),
+    minutes: (Number(part('hour')) % 24) * 60 + Number(part('minute')),
+  };
+  readings.set(timeZone, reading);
+  return reading;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { prepareClocks } from '@zelvo/contract/rules/opening_hours';
+
 import type { AssetPath } from '../../app_resources/app_images';
 import { type Station, type StationLook, stationLook } from '../../models/station_model';
 import { locationService } from '../../platform/location';
@@ -99,7 +101,11 @@ export class HomeViewModel {
   }
 
   async getStations({ lat, lon, search = '' }: { lat?: number; lon?: number; search?: string } = {}): Promise<void> {
-    const result = await this.stationRepo.getAllStations(lat, lon, search);
+    const answer = this.stationRepo.getAllStations(lat, lon, search);
+    // Each pin's look reads its station's clock, and a runtime's first clock reading sets up its
+    // time zone data: done in a task of its own while the list is on its way.
+    setTimeout(prepareClocks, 0);
+    const result = await answer;
     if (!result.isSuccess) {
       this.listener.onFailed(result.message);
       return;
