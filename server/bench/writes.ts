@@ -169,7 +169,7 @@ async function mixedLoad(prep: Prepared, cursor: Cursor, port: number) {
   const next = listPaths(STATIONS, 13);
   await listLatencies(port, next, 1000);
   const alone: number[] = [];
-  const beside = ARRIVALS.map(() => ({ mixed: [] as number[], ratios: [] as number[], writes: [] as number[] }));
+  const beside = ARRIVALS.map(() => ({ mixed: [] as number[], ratios: [] as number[], writes: [] as number[], answered: [] as number[] }));
   for (let round = 0; round < MIXED.rounds; round += 1) {
     // The last round's answers and what follows them (its checkpoints) are let settle first: the
     // list alone is timed on a quiet server.
@@ -197,6 +197,7 @@ async function mixedLoad(prep: Prepared, cursor: Cursor, port: number) {
       figures?.mixed.push(busy);
       figures?.ratios.push(busy / quiet);
       figures?.writes.push(Number(outcome.perSecond));
+      figures?.answered.push(Number(outcome.p99Ms));
     }
   }
   return { alone, beside };
@@ -229,9 +230,10 @@ async function main(): Promise<void> {
       const { alone, beside } = await mixedLoad(sqlite, cursor, port);
       console.log(`SQLite: list p99 alone ${shown(spreadOf(alone))} ms (min / median / max of ${alone.length} rounds)`);
       ARRIVALS.forEach(({ shown: how }, way) => {
-        const { mixed, ratios, writes } = beside[way] ?? { mixed: [], ratios: [], writes: [] };
+        const { mixed, ratios, writes, answered } = beside[way] ?? { mixed: [], ratios: [], writes: [], answered: [] };
         console.log(
-          `SQLite: list p99 beside ${MIXED.rate} reservations/s sent ${how} (sent ${shown(spreadOf(writes), 0)}/s) ` +
+          `SQLite: list p99 beside ${MIXED.rate} reservations/s sent ${how} (sent ${shown(spreadOf(writes), 0)}/s, ` +
+            `answered within ${shown(spreadOf(answered), 1)} ms at p99) ` +
             `${shown(spreadOf(mixed))} ms; ratio ${shown(spreadOf(ratios))}`,
         );
       });
