@@ -93,8 +93,9 @@ const table: { [R in RouteName]: RouteEntry<R> } = {
     screen: onDemand(() => import('../view/authentication/create_password').then((m) => m.CreatePassword)),
     stateHolder: (args) => new CreatePassProvider(args.phone),
   },
+  // Run at start: the splash's main window shows it the moment the turn ends.
   '/home': {
-    screen: whenDrawn(() => HomeScreen),
+    screen: HomeScreen,
     stateHolder: (args, app) => new HomeProvider(app.suggestionProvider, {}, args?.directionTo),
     ...atOnce,
   },
