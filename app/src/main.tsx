@@ -20,6 +20,7 @@ import { AppStateScope } from './providers/app_state_context';
 import { SuggestionProvider } from './providers/suggestion_provider';
 import { afterNavigation, putMapUnderAddress } from './navigation/address_entry';
 import { AppNotificationService } from './services/app_notification_service';
+import { afterPaint } from './utils/after_paint';
 import { debugLog } from './utils/debug_log';
 import { GlobalVariable } from './navigation/global_variable';
 import { linking } from './navigation/linking';
@@ -120,6 +121,8 @@ export async function main(): Promise<void> {
   await pushMessaging.initializeApp().catch((failure) => debugLog('Push messaging unavailable', failure));
   if (Platform.OS === 'web') putMapUnderAddress(window.location, window.history);
   registerRootComponent(FramedApp);
+  // The splash's main window calls at once when its turn ends: the client is ready by then.
+  afterPaint(() => MyClient.prepare());
 }
 
 const styles = StyleSheet.create({

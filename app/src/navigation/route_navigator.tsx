@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigationState } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { createStackNavigator, StackScreenProps } from '@react-navigation/stack';
 import { startTransition, useEffect, useState } from 'react';
 
@@ -11,19 +11,19 @@ import { isPrepared, RouteShownContext, useRouteShown } from './route_shown';
 const Stack = createStackNavigator<RouteParams>();
 
 /**
- * Whether a page may be built now. One in front is built at once. One that first comes under
- * another page (the map under a login opened by its address) or is prepared out of sight waits
- * for the front page's first paint, then builds as a transition, in short slices that leave the
- * page responsive; coming to the front meanwhile builds it at once.
+ * Whether a page may be built now. One that first comes in under another page of its navigator
+ * (the map under a login opened by its address) waits for the front page's first paint, then
+ * builds as a transition, in short slices that leave the page responsive; coming to the front
+ * meanwhile builds it at once. Any other page (in front, or prepared in advance by whoever chose
+ * that moment) is built at once.
  */
-function useBuildNow(): boolean {
-  const inFront = useIsFocused();
-  const [built, setBuilt] = useState(inFront);
+function useBuildNow(covered: boolean): boolean {
+  const [built, setBuilt] = useState(!covered);
   useEffect(() => {
     if (built) return;
     return afterPaint(() => startTransition(() => setBuilt(true)));
   }, [built]);
-  return built || inFront;
+  return built || !covered;
 }
 
 /**
@@ -34,7 +34,8 @@ function GeneratedPage({ route }: StackScreenProps<RouteParams>) {
   const [pageRoute] = useState(() => CustomRouter.onGenerateRoute({ name: route.name, arguments: route.params, key: route.key }));
   const holderShown = useRouteShown();
   const prepared = useNavigationState((state) => isPrepared(state, route.key));
-  const buildNow = useBuildNow();
+  const covered = useNavigationState((state) => !isPrepared(state, route.key) && state.routes[state.index]?.key !== route.key);
+  const buildNow = useBuildNow(covered);
   return (
     <RouteShownContext.Provider value={holderShown && !prepared}>{buildNow ? (pageRoute?.page ?? null) : null}</RouteShownContext.Provider>
   );

@@ -43,6 +43,11 @@ export const MyClient = {
     client = undefined;
   },
 
+  /** Makes the client now, if no call has yet: once the first page is painted, before the next page calls. */
+  prepare(): void {
+    if (settings) client ??= makeClient(settings);
+  },
+
   get dio(): AxiosInstance {
     if (!settings) throw new Error('MyClient.initializeDio() must run at start-up first');
     client ??= makeClient(settings);
