@@ -17,7 +17,6 @@ import path from 'node:path';
 import { openStore } from '../src/store/index.ts';
 import { embeddedPostgresAvailability, startEmbeddedPostgres, type EmbeddedPostgres } from '../test/support/embedded_postgres.ts';
 import {
-  collectGarbage,
   drivers,
   fill,
   listPaths,
@@ -149,8 +148,6 @@ async function reservationRate(prep: Prepared, cursor: Cursor, budget: number, p
 async function listLatencies(port: number, next: () => string, ms: number): Promise<number[]> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const latencies: number[] = [];
-  // The client's own collections are done before, not while it times.
-  collectGarbage();
   try {
     const started = performance.now();
     while (performance.now() - started < ms) {

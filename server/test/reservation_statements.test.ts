@@ -6,7 +6,7 @@ import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
-import { writerQueries } from '../src/store/index.ts';
+import { openStore, writerQueries } from '../src/store/index.ts';
 import { sqliteReservations } from '../src/store/sqlite_reservations.ts';
 import { sqliteReservationWriter } from '../src/store/sqlite_writer.ts';
 import { engineTest, postJson, scalar, startServer, type Engine } from './helpers.ts';
@@ -191,4 +191,20 @@ test("should SQLite's writer thread fail, the store's own connection stores the 
     ['stored', 'stored', 'same_charger'],
   );
   assert.equal(Number(await scalar(server.store, 'SELECT count(*) FROM requests')), 2);
+});
+
+test("closing the store waits for the reservations sent to SQLite's writer thread, and they are stored", async (t) => {
+  const { server, stationId } = await marketOf(t, 'sqlite');
+  const dataDir = path.dirname(server.store.handle.sqlite?.name ?? '');
+  const store = await openStore({ dataDir, databaseUrl: '', stationGrid: false });
+  const ask = (driverPhone: string) => ({ stationId, stationNo: 'A1', driverPhone, duration: 20, now: Date.now(), maxPending: 3 });
+  // The first starts the thread; the others are sent while it starts, and close is asked for at once.
+  const sent = DRIVERS.map((phone) => store.requests.reserve(ask(phone)));
+  await store.close();
+  const outcomes = await Promise.all(sent);
+  assert.ok(
+    outcomes.every((o) => 'requestId' in o),
+    JSON.stringify(outcomes),
+  );
+  assert.equal(Number(await scalar(server.store, 'SELECT count(*) FROM requests')), DRIVERS.length);
 });

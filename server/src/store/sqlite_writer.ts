@@ -58,6 +58,8 @@ export function sqliteReservationWriter(sqlite: BetterSqlite3.Database, queries:
   /** The batch with the thread (or waiting for its turn), answered in order. */
   let sent: Waiting[] = [];
   let writing = false;
+  /** close() waits: the thread keeps the process alive until it has ended. */
+  let closing = false;
   let drained: (() => void) | undefined;
 
   const onConnection = (job: Write): Written | undefined => {
@@ -81,7 +83,7 @@ export function sqliteReservationWriter(sqlite: BetterSqlite3.Database, queries:
   function done(): void {
     writing = false;
     turns.give();
-    thread?.unref();
+    if (!closing) thread?.unref();
     if (queue.length > 0) void send();
     else drained?.();
   }
@@ -135,7 +137,7 @@ export function sqliteReservationWriter(sqlite: BetterSqlite3.Database, queries:
     worker.on('message', (message: 'ready' | BatchAnswer) => {
       if (message === 'ready') {
         ready = true;
-        if (queue.length === 0) worker.unref();
+        if (queue.length === 0 && !closing) worker.unref();
         void send();
         return;
       }
@@ -168,7 +170,7 @@ export function sqliteReservationWriter(sqlite: BetterSqlite3.Database, queries:
 
     async close() {
       if (!thread || gone) return;
-      // Waited for, the thread must keep the process alive.
+      closing = true;
       thread.ref();
       if (writing || queue.length > 0) {
         await new Promise<void>((resolve) => {
