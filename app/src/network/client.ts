@@ -35,8 +35,8 @@ export const MyClient = {
   /**
    * Sets the client up; `overrides` lets tests point it elsewhere or shorten the time-out, and
    * `logHttp` (EXPO_PUBLIC_LOG_HTTP=1 by default) writes every request and answer to the debug log.
-   * The client itself (and the HTTP library's code) is made at the first call, which a first
-   * page without calls, such as the login, then does not wait for.
+   * The client itself (and the HTTP library's code) is made later (`prepare`, or the first
+   * call), so a first page without calls, such as the login, does not wait for it.
    */
   async initializeDio(overrides: CreateAxiosDefaults = {}, { logHttp = AppConfig.logHttp }: { logHttp?: boolean } = {}): Promise<void> {
     settings = { overrides, logHttp };
