@@ -34,8 +34,8 @@ function GeneratedPage({ route }: StackScreenProps<RouteParams>) {
   const [pageRoute] = useState(() => CustomRouter.onGenerateRoute({ name: route.name, arguments: route.params, key: route.key }));
   const holderShown = useRouteShown();
   const prepared = useNavigationState((state) => isPrepared(state, route.key));
-  const covered = useNavigationState((state) => !isPrepared(state, route.key) && state.routes[state.index]?.key !== route.key);
-  const buildNow = useBuildNow(covered);
+  const inFront = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  const buildNow = useBuildNow(!prepared && !inFront);
   return (
     <RouteShownContext.Provider value={holderShown && !prepared}>{buildNow ? (pageRoute?.page ?? null) : null}</RouteShownContext.Provider>
   );
